@@ -1,0 +1,75 @@
+// What the parts of the local backend share: the database, the authentication service and
+// object storage. The protocol server builds one context; the web API stand-in and the seed use it.
+
+export interface QueryResult<Row> {
+  rows: Row[];
+  affectedRows?: number;
+}
+
+export interface Queryable {
+  /** Values are always bound parameters ($1, $2, ...); never interpolate request text. */
+  query<Row = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<QueryResult<Row>>;
+}
+
+/** Claims of a verified access token (or of the anonymous / service key). */
+export interface AccessClaims {
+  sub?: string;
+  role: 'anon' | 'authenticated' | 'service_role';
+  email?: string;
+  phone?: string;
+  session_id?: string;
+  exp: number;
+  [claim: string]: unknown;
+}
+
+export interface Db extends Queryable {
+  /** One transaction as the database owner (row security bypassed). */
+  transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** One transaction under the claims' role with "request.jwt.claims" set, as a REST request runs. */
+  asClaims<T>(claims: AccessClaims, fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface AuthUser {
+  id: string;
+  email: string | null;
+  phone: string | null;
+  userMetadata: Record<string, unknown>;
+  createdAt: string;
+}
+
+export interface AuthService {
+  /** Verifies a bearer token (access token, anon or service key); null when invalid or expired. */
+  verifyAccessToken(token: string): Promise<AccessClaims | null>;
+  createUser(input: {
+    email?: string;
+    phone?: string;
+    password?: string;
+    userMetadata?: Record<string, unknown>;
+  }): Promise<AuthUser>;
+  findUserByEmail(email: string): Promise<AuthUser | null>;
+  findUserByPhone(phone: string): Promise<AuthUser | null>;
+  getUser(id: string): Promise<AuthUser | null>;
+  updatePassword(userId: string, password: string): Promise<void>;
+  /** Deletes the user and signs out every session of theirs. */
+  deleteUser(userId: string): Promise<void>;
+}
+
+export interface StorageService {
+  putObject(bucket: string, path: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** An absolute, time-limited link that serves the object with byte ranges. */
+  signedUrl(bucket: string, path: string, expiresInSeconds: number): Promise<string>;
+  publicUrl(bucket: string, path: string): string;
+}
+
+export interface ServerContext {
+  db: Db;
+  auth: AuthService;
+  storage: StorageService;
+  /** Origin the server answers on, such as "http://127.0.0.1:54321". */
+  publicUrl: string;
+  anonKey: string;
+  serviceKey: string;
+  /** Development stand-ins (SMS codes, captcha) are on only when true. */
+  development: boolean;
+}

@@ -1,0 +1,4 @@
+export interface ScreenOrientation {
+  /** Resolves once the platform has applied the lock. */
+  lockPortraitUp(): Promise<void>;
+}

@@ -1,0 +1,3 @@
+export interface PerformanceCollector {
+  setCollectionEnabled(enabled: boolean): Promise<void>;
+}
