@@ -1,0 +1,33 @@
+// Build-time configuration, from Vite settings. `npm start` fills them for the local backend.
+
+function setting(name: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+export const appConfig = {
+  /** The hosted backend project's URL, e.g. "https://xyz.supabase.co". */
+  supabaseUrl: setting('VITE_SUPABASE_URL'),
+  /** The project's publishable (anonymous) key. */
+  supabaseKey: setting('VITE_SUPABASE_KEY'),
+  /** `API_BASE_URL`: the product web API's origin. */
+  apiBaseUrl: setting('VITE_API_BASE_URL'),
+  /** The product web site (legal pages "/cgu" and "/confidentialite"). */
+  websiteOrigin: setting('VITE_WEBSITE_ORIGIN') || 'https://vorel.app',
+  /** Domain of the pseudo e-mail addresses that carry usernames, and the legacy one. */
+  pseudoEmailDomain: setting('VITE_PSEUDO_EMAIL_DOMAIN') || 'users.vorel.app',
+  legacyPseudoEmailDomain: setting('VITE_LEGACY_PSEUDO_EMAIL_DOMAIN') || 'vorel.local',
+  captchaSiteKey: setting('VITE_CAPTCHA_SITE_KEY'),
+  supportUserId: setting('VITE_SUPPORT_USER_ID'),
+  updateBucketHost: setting('VITE_UPDATE_BUCKET_HOST'),
+  /**
+   * Development stand-ins (local captcha challenge, SMS outbox): only in development and test
+   * builds (`vite --mode development|test`), never in a production build.
+   */
+  developmentStandIns: setting('VITE_DEV_STANDINS') === '1' && import.meta.env.MODE !== 'production',
+  /** Version name and build number, used by telemetry, device health, feedback and updates. */
+  appVersion: '1.0.64',
+  buildNumber: 66,
+} as const;
+
+export type AppConfig = typeof appConfig;

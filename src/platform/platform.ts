@@ -1,0 +1,29 @@
+import type { Clock } from './clock/types';
+import type { CrashReporter } from './crashReporter/types';
+import type { AppFiles } from './files/types';
+import type { AppLifecycle } from './lifecycle/types';
+import type { NativeBridge } from './nativeBridge/types';
+import type { NetworkStatus } from './network/types';
+import type { ScreenOrientation } from './orientation/types';
+import type { PerformanceCollector } from './performance/types';
+import type { LoadPreferences } from './preferences/types';
+import type { RandomSource, SecureRandom } from './random/types';
+import type { SecureStorage } from './secureStorage/types';
+
+/** Every platform facility the app uses, as one bundle chosen once per process. */
+export interface Platform {
+  kind: 'android' | 'web' | 'test';
+  loadPreferences: LoadPreferences;
+  secureStorage: SecureStorage;
+  files: AppFiles;
+  network: NetworkStatus;
+  lifecycle: AppLifecycle;
+  orientation: ScreenOrientation;
+  nativeBridge: NativeBridge;
+  crashReporter: CrashReporter;
+  performance: PerformanceCollector;
+  clock: Clock;
+  /** The one pseudo-random generator of the process (jitter, back-off). */
+  random: RandomSource;
+  secureRandom: SecureRandom;
+}

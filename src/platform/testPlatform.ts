@@ -1,0 +1,61 @@
+// The platform of tests in Node: every facility in memory, files under a temporary folder.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { webcrypto } from 'node:crypto';
+import { ManualClock } from './clock/manual';
+import { MemoryCrashReporter } from './crashReporter/memory';
+import { NodeFileStore } from './files/node';
+import { MemoryLifecycle } from './lifecycle/memory';
+import { MemoryNativeBridge } from './nativeBridge/memory';
+import { MemoryNetworkStatus } from './network/memory';
+import { MemoryScreenOrientation } from './orientation/memory';
+import { MemoryPerformanceCollector } from './performance/memory';
+import { MemoryPreferences } from './preferences/memory';
+import type { PreferenceValue } from './preferences/types';
+import { seededRandom } from './random/seeded';
+import type { RandomSource, SecureRandom } from './random/types';
+import { MemorySecureStorage } from './secureStorage/memory';
+import type { Platform } from './platform';
+
+export interface TestPlatform extends Platform {
+  kind: 'test';
+  preferences: MemoryPreferences;
+  secureStorage: MemorySecureStorage;
+  network: MemoryNetworkStatus;
+  lifecycle: MemoryLifecycle;
+  orientation: MemoryScreenOrientation;
+  nativeBridge: MemoryNativeBridge;
+  crashReporter: MemoryCrashReporter;
+  performance: MemoryPerformanceCollector;
+  clock: ManualClock;
+  /** The temporary folder that holds documents/ and temporary/. */
+  root: string;
+}
+
+export function createTestPlatform(
+  options: { preferences?: Record<string, PreferenceValue>; random?: RandomSource; secureRandom?: SecureRandom } = {},
+): TestPlatform {
+  const root = mkdtempSync(join(tmpdir(), 'vorel-test-'));
+  const preferences = new MemoryPreferences(options.preferences);
+  return {
+    kind: 'test',
+    root,
+    preferences,
+    loadPreferences: async () => preferences,
+    secureStorage: new MemorySecureStorage(),
+    files: {
+      documents: new NodeFileStore(join(root, 'documents')),
+      temporary: new NodeFileStore(join(root, 'temporary')),
+    },
+    network: new MemoryNetworkStatus(true),
+    lifecycle: new MemoryLifecycle(),
+    orientation: new MemoryScreenOrientation(),
+    nativeBridge: new MemoryNativeBridge(),
+    crashReporter: new MemoryCrashReporter(),
+    performance: new MemoryPerformanceCollector(),
+    clock: new ManualClock(),
+    random: options.random ?? seededRandom(),
+    secureRandom: options.secureRandom ?? { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },
+  };
+}
