@@ -27,6 +27,8 @@ export interface Db extends Queryable {
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /** One transaction under the claims' role with "request.jwt.claims" set, as a REST request runs. */
   asClaims<T>(claims: AccessClaims, fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /** Calls onPayload for every notification on the channel; the returned function stops listening. */
+  listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 

@@ -1,0 +1,78 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { DevelopmentSmsOutbox } from '../auth/otp';
+import type { ServerContext } from '../context';
+import { HttpError } from '../http/body';
+import { sendJson, sendText } from '../http/respond';
+import { DevelopmentCaptcha, developmentCaptchaScript } from './captcha';
+import { deleteAccount } from './deleteAccount';
+import { apiError } from './errors';
+import { readJsonObject } from './json';
+import { signLessonDocument, signLessonVideo, signQuizIntro } from './mediaSign';
+import { normalizePhoneE164 } from './phone';
+import { resetPassword, smsAddress, startRecovery, verifyRecovery } from './recovery';
+import { register } from './register';
+
+export interface ApiOptions {
+  /** Domain of the pseudo e-mail addresses behind usernames (a setting of the product). */
+  pseudoEmailDomain: string;
+  /** Development outbox for recovery codes; pass the phone-code outbox so both land in one place. */
+  smsOutbox?: DevelopmentSmsOutbox;
+}
+
+type Handler = (req: IncomingMessage, url: URL, res: ServerResponse) => Promise<unknown>;
+
+/**
+ * The web API stand-in: the "/api/..." paths, and in development the captcha and SMS stand-ins.
+ * Answers true when the request was one of its paths.
+ */
+export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
+  const captcha = ctx.development ? new DevelopmentCaptcha() : null;
+  const sms = ctx.development ? (options.smsOutbox ?? new DevelopmentSmsOutbox()) : null;
+  const accountDeps = { ctx, captcha, sms, pseudoEmailDomain: options.pseudoEmailDomain };
+
+  const routes: Record<string, Handler> = {
+    'POST /api/auth/register': async (req) => register(accountDeps, await readJsonObject(req)),
+    'POST /api/auth/recovery/start': async (req) => startRecovery(accountDeps, await readJsonObject(req)),
+    'POST /api/auth/recovery/verify': async (req) => verifyRecovery(accountDeps, await readJsonObject(req)),
+    'POST /api/auth/recovery/reset': async (req) => resetPassword(accountDeps, await readJsonObject(req)),
+    'POST /api/account/delete': (req) => deleteAccount(ctx, req),
+    'GET /api/media/sign': (req, url) => signLessonVideo(ctx, req, url),
+    'GET /api/quiz-intro/sign': (req, url) => signQuizIntro(ctx, req, url),
+    'GET /api/lesson-doc/sign': (req, url) => signLessonDocument(ctx, req, url),
+  };
+  if (captcha && sms) {
+    routes['GET /turnstile/v0/api.js'] = async (_req, _url, res) =>
+      sendText(res, 200, developmentCaptchaScript, {
+        'content-type': 'application/javascript; charset=utf-8',
+      });
+    routes['POST /turnstile/v0/standin/token'] = async () => ({ token: captcha.issue() });
+    routes['GET /dev/recovery/latest'] = async (_req, url) => {
+      const phone = normalizePhoneE164(url.searchParams.get('phone') ?? '');
+      const code = phone && sms.latest(smsAddress(phone));
+      if (!code) throw apiError(404, 'Aucun code envoyé à ce numéro.');
+      return { code };
+    };
+  }
+  const paths = new Set(Object.keys(routes).map((route) => route.split(' ')[1]));
+
+  return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> => {
+    const handler = routes[`${req.method} ${url.pathname}`];
+    if (!handler && !paths.has(url.pathname) && !url.pathname.startsWith('/api/')) return false;
+    try {
+      if (!handler)
+        throw paths.has(url.pathname)
+          ? apiError(405, 'Méthode non autorisée.')
+          : apiError(404, 'Chemin inconnu.');
+      const answer = await handler(req, url, res);
+      if (!res.headersSent) sendJson(res, 200, answer);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, error.body);
+      } else {
+        console.error(`${req.method} ${url.pathname} failed:`, error);
+        sendJson(res, 500, { error: 'Erreur interne du serveur. Réessaie dans un instant.' });
+      }
+    }
+    return true;
+  };
+}

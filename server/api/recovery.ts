@@ -1,0 +1,109 @@
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { ServerContext } from '../context';
+import type { SmsSender } from '../auth/otp';
+import { readNewPassword, readPhone, readUsername } from './accountRules';
+import type { CaptchaVerifier } from './captcha';
+import { apiError } from './errors';
+import { textField, type JsonObject } from './json';
+import { verifyCaptcha } from './register';
+
+export interface RecoveryDeps {
+  ctx: ServerContext;
+  captcha: CaptchaVerifier | null;
+  sms: SmsSender | null;
+}
+
+const codeLifetime = '10 minutes';
+const resetLifetime = '15 minutes';
+const resendSeconds = 60;
+const maxAttempts = 5;
+const wrongCode = () => apiError(400, 'Code incorrect ou expiré. Redemande un code si besoin.');
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+const codeHash = (userId: string, code: string) => sha256(`${userId}:${code}`);
+
+/** The digits of an E.164 number, the form SMS are addressed to. */
+export const smsAddress = (e164: string) => e164.replace(/^\+/, '');
+
+/** The account of that username whose stored phone is that number, or null. */
+async function findAccount(ctx: ServerContext, username: string, phone: string): Promise<string | null> {
+  const found = await ctx.db.query<{ id: string }>(
+    'select id from public.profiles where username = $1 and phone_e164 = $2',
+    [username, phone],
+  );
+  return found.rows[0]?.id ?? null;
+}
+
+/**
+ * Sends a 6-digit code when the username and phone belong to one account. The answer is the same
+ * either way, so that the form cannot be used to find out who has an account.
+ */
+export async function startRecovery(deps: RecoveryDeps, body: JsonObject): Promise<{ ok: true }> {
+  const username = readUsername(body);
+  const phone = readPhone(body);
+  if (!deps.sms) throw apiError(503, "L'envoi des codes est indisponible sur ce serveur.");
+  await verifyCaptcha(deps.captcha, body);
+  const userId = await findAccount(deps.ctx, username, phone);
+  if (!userId) return { ok: true };
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const stored = await deps.ctx.db.query(
+    `insert into app_private.recovery_codes (user_id, code_hash, attempts, expires_at, created_at)
+     values ($1, $2, 0, now() + $3::interval, now())
+     on conflict (user_id) do update set code_hash = excluded.code_hash, attempts = 0,
+       expires_at = excluded.expires_at, created_at = excluded.created_at
+     where recovery_codes.created_at < now() - make_interval(secs => $4)
+     returning user_id`,
+    [userId, codeHash(userId, code), codeLifetime, resendSeconds],
+  );
+  // Within a minute of the last code nothing new is sent; that code stays valid.
+  if (stored.rows.length > 0) await deps.sms.send(smsAddress(phone), code);
+  return { ok: true };
+}
+
+/** Trades a valid code for a one-time reset token. */
+export async function verifyRecovery(deps: RecoveryDeps, body: JsonObject): Promise<{ resetToken: string }> {
+  const username = readUsername(body);
+  const phone = readPhone(body);
+  const code = textField(body, 'code', { maxLength: 10 });
+  if (!/^\d{4,10}$/.test(code)) throw wrongCode();
+  const userId = await findAccount(deps.ctx, username, phone);
+  if (!userId) throw wrongCode();
+  return deps.ctx.db.transaction(async (tx) => {
+    const pending = await tx.query<{ code_hash: string }>(
+      `select code_hash from app_private.recovery_codes
+       where user_id = $1 and expires_at > now() and attempts < $2 for update`,
+      [userId, maxAttempts],
+    );
+    const expected = pending.rows[0]?.code_hash;
+    if (!expected) throw wrongCode();
+    const given = codeHash(userId, code);
+    if (!timingSafeEqual(Buffer.from(given), Buffer.from(expected))) {
+      await tx.query('update app_private.recovery_codes set attempts = attempts + 1 where user_id = $1', [
+        userId,
+      ]);
+      throw wrongCode();
+    }
+    await tx.query('delete from app_private.recovery_codes where user_id = $1', [userId]);
+    const resetToken = randomBytes(32).toString('base64url');
+    await tx.query(
+      'insert into app_private.reset_tokens (token_hash, user_id, expires_at) values ($1, $2, now() + $3::interval)',
+      [sha256(resetToken), userId, resetLifetime],
+    );
+    return { resetToken };
+  });
+}
+
+/** Sets the new password with a reset token; the token works once. */
+export async function resetPassword(deps: RecoveryDeps, body: JsonObject): Promise<{ ok: true }> {
+  const resetToken = textField(body, 'resetToken', { maxLength: 200 });
+  const password = readNewPassword(body, 'newPassword');
+  await deps.ctx.db.query('delete from app_private.reset_tokens where expires_at <= now()');
+  const used = await deps.ctx.db.query<{ user_id: string }>(
+    'delete from app_private.reset_tokens where token_hash = $1 returning user_id',
+    [sha256(resetToken)],
+  );
+  const userId = used.rows[0]?.user_id;
+  if (!userId) throw apiError(400, 'Lien de réinitialisation expiré. Recommence depuis le début.');
+  await deps.ctx.auth.updatePassword(userId, password);
+  return { ok: true };
+}

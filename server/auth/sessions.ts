@@ -1,0 +1,90 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Queryable } from '../context';
+import { accessTokenSeconds, type TokenSigner } from './tokens';
+import { toUserJson, type UserRow } from './users';
+import { authError } from './errors';
+
+const hashToken = (token: string) => createHash('sha256').update(token).digest('base64url');
+
+async function issueRefreshToken(db: Queryable, sessionId: string, userId: string): Promise<string> {
+  const token = randomBytes(24).toString('base64url');
+  await db.query('insert into auth.refresh_tokens (token_hash, session_id, user_id) values ($1, $2, $3)', [
+    hashToken(token),
+    sessionId,
+    userId,
+  ]);
+  return token;
+}
+
+async function sessionResponse(signer: TokenSigner, user: UserRow, sessionId: string, refreshToken: string) {
+  const accessToken = await signer.sign(
+    {
+      sub: user.id,
+      aud: 'authenticated',
+      role: 'authenticated',
+      email: user.email ?? '',
+      phone: user.phone ?? '',
+      session_id: sessionId,
+      app_metadata: user.raw_app_meta_data,
+      user_metadata: user.raw_user_meta_data,
+      is_anonymous: false,
+    },
+    accessTokenSeconds,
+  );
+  return {
+    access_token: accessToken,
+    token_type: 'bearer',
+    expires_in: accessTokenSeconds,
+    expires_at: Math.floor(Date.now() / 1000) + accessTokenSeconds,
+    refresh_token: refreshToken,
+    user: toUserJson(user),
+  };
+}
+
+/** Signs the user in: a new session with its first refresh token. */
+export async function startSession(db: Queryable, signer: TokenSigner, user: UserRow) {
+  const session = await db.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id', [
+    user.id,
+  ]);
+  await db.query('update auth.users set last_sign_in_at = now() where id = $1', [user.id]);
+  const sessionId = session.rows[0].id;
+  return sessionResponse(signer, user, sessionId, await issueRefreshToken(db, sessionId, user.id));
+}
+
+/** Trades a refresh token for a new pair; each refresh token works once. */
+export async function refreshSession(
+  db: Queryable,
+  signer: TokenSigner,
+  refreshToken: string,
+  loadUser: (id: string) => Promise<UserRow | null>,
+) {
+  const used = await db.query<{ session_id: string; user_id: string }>(
+    `update auth.refresh_tokens set revoked = true
+     where token_hash = $1 and not revoked returning session_id, user_id`,
+    [hashToken(refreshToken)],
+  );
+  const row = used.rows[0];
+  if (!row) {
+    const known = await db.query('select 1 from auth.refresh_tokens where token_hash = $1', [hashToken(refreshToken)]);
+    throw known.rows.length > 0
+      ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
+      : authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  }
+  const user = await loadUser(row.user_id);
+  if (!user) throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  await db.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
+  return sessionResponse(signer, user, row.session_id, await issueRefreshToken(db, row.session_id, row.user_id));
+}
+
+export async function sessionExists(db: Queryable, sessionId: string): Promise<boolean> {
+  const result = await db.query('select 1 from auth.sessions where id = $1', [sessionId]);
+  return result.rows.length > 0;
+}
+
+/** Ends the current session ("local"), every session ("global") or all but the current ("others"). */
+export async function endSessions(db: Queryable, userId: string, sessionId: string, scope: string) {
+  if (scope === 'local') await db.query('delete from auth.sessions where id = $1', [sessionId]);
+  else if (scope === 'others')
+    await db.query('delete from auth.sessions where user_id = $1 and id <> $2', [userId, sessionId]);
+  else await db.query('delete from auth.sessions where user_id = $1', [userId]);
+}

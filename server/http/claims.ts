@@ -1,0 +1,33 @@
+import type { IncomingMessage } from 'node:http';
+import type { AccessClaims, AuthService } from '../context';
+import { HttpError } from './body';
+import { bearerToken } from './respond';
+
+/** The project's keys; every request must carry one of them as "apikey", as the hosted gateway demands. */
+export interface ApiKeys {
+  anonKey: string;
+  serviceKey: string;
+}
+
+export function apiKeyOf(req: IncomingMessage, url: URL): string | null {
+  const header = req.headers.apikey;
+  return (Array.isArray(header) ? header[0] : header) ?? url.searchParams.get('apikey');
+}
+
+export function requireApiKey(req: IncomingMessage, url: URL, keys: ApiKeys) {
+  const key = apiKeyOf(req, url);
+  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
+  if (key !== keys.anonKey && key !== keys.serviceKey) throw new HttpError(401, { message: 'Invalid API key' });
+}
+
+/**
+ * Who is calling: the bearer token's claims (a session, or one of the keys), else the apikey's.
+ * A token that does not verify is refused rather than treated as anonymous.
+ */
+export async function claimsOf(req: IncomingMessage, url: URL, auth: AuthService): Promise<AccessClaims> {
+  const token = bearerToken(req.headers.authorization) ?? apiKeyOf(req, url);
+  const claims = token ? await auth.verifyAccessToken(token) : null;
+  if (!claims)
+    throw new HttpError(401, { code: 'PGRST301', details: null, hint: null, message: 'JWT expired or invalid' });
+  return claims;
+}

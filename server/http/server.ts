@@ -1,0 +1,67 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AccessClaims } from '../context';
+import { HttpError } from './body';
+import { applyCors } from './cors';
+import { sendJson } from './respond';
+import { serveStatic } from './static';
+
+export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, path: string) => Promise<void>;
+export type ClaimedRouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  path: string,
+  claims: AccessClaims,
+) => Promise<void>;
+
+export interface Routes {
+  auth: RouteHandler;
+  rest: RouteHandler;
+  storage: RouteHandler;
+  /** Development stand-ins (/dev/...), absent in production. */
+  dev?: RouteHandler;
+  webApi: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
+  staticDir?: string;
+}
+
+function prefixed(pathname: string, prefix: string): string | null {
+  if (pathname === prefix) return '/';
+  return pathname.startsWith(`${prefix}/`) ? pathname.slice(prefix.length) : null;
+}
+
+async function route(routes: Routes, req: IncomingMessage, res: ServerResponse) {
+  const url = new URL(req.url ?? '/', 'http://localhost');
+  const table: [string, RouteHandler | undefined][] = [
+    ['/auth/v1', routes.auth],
+    ['/rest/v1', routes.rest],
+    ['/storage/v1', routes.storage],
+    ['/dev', routes.dev],
+  ];
+  for (const [prefix, handler] of table) {
+    const path = prefixed(url.pathname, prefix);
+    if (path !== null && handler) return handler(req, res, url, path);
+  }
+  if (await routes.webApi(req, res, url)) return;
+  if (routes.staticDir && (req.method === 'GET' || req.method === 'HEAD'))
+    return serveStatic(routes.staticDir, url.pathname, req, res);
+  sendJson(res, 404, { message: 'Not found' });
+}
+
+/** One HTTP server for every protocol of the backend; a failing request never stops the server. */
+export function createHttpServer(routes: Routes): Server {
+  return createServer((req, res) => {
+    if (applyCors(req, res)) return;
+    route(routes, req, res).catch((error: unknown) => {
+      if (res.headersSent) {
+        res.destroy();
+        return;
+      }
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, error.body, error.headers);
+        return;
+      }
+      console.error('Request failed:', req.method, req.url, error);
+      sendJson(res, 500, { code: 'unexpected_failure', message: 'Internal server error' });
+    });
+  });
+}

@@ -1,0 +1,101 @@
+import type { AddressInfo } from 'node:net';
+import { createDevRoutes } from './dev/routes';
+import { createAuthRoutes } from './auth/routes';
+import { DevelopmentSmsOutbox, OtpCodes } from './auth/otp';
+import { LocalAuthService } from './auth/service';
+import { loadJwtSecret, makeApiKeys, TokenSigner } from './auth/tokens';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/index';
+import { claimsOf, requireApiKey } from './http/claims';
+import { createHttpServer } from './http/server';
+import { RealtimeHub } from './realtime/hub';
+import { CatalogueCache } from './rest/catalogue';
+import { createRestRoutes } from './rest/routes';
+import { createStorageRoutes } from './storage/routes';
+import { LocalStorageService } from './storage/service';
+import { createApiHandler } from './api/index';
+import { seedDemoContent } from './seed/index';
+
+export interface LocalBackendOptions {
+  /** 0 = any free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+  /** Absent = in memory. */
+  dataDir?: string;
+  databaseUrl?: string;
+  seed?: boolean;
+  staticDir?: string;
+  /** Development stand-ins (SMS codes); default true. */
+  development?: boolean;
+  /** Extra migration folders applied after server/schema (tests' own tables). */
+  extraMigrations?: string[];
+}
+
+export interface LocalBackend {
+  url: string;
+  context: ServerContext;
+  close(): Promise<void>;
+}
+
+/** Starts the database, the protocol server and the web API stand-in on one HTTP port. */
+export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
+  const development = options.development ?? true;
+  const database = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
+  for (const folder of options.extraMigrations ?? []) await database.migrate(folder);
+  const { db } = database;
+  const signer = new TokenSigner(
+    await loadJwtSecret({ setting: process.env.VOREL_JWT_SECRET, dataDir: options.databaseUrl ? undefined : options.dataDir }),
+  );
+  const keys = await makeApiKeys(signer);
+  const auth = new LocalAuthService(db, signer);
+  let publicUrl = '';
+  const storage = new LocalStorageService(db, signer, () => publicUrl);
+  const context: ServerContext = { db, auth, storage, publicUrl, ...keys, development };
+  const catalogue = new CatalogueCache(db);
+  const outbox = new DevelopmentSmsOutbox();
+  const claims = (req: Parameters<typeof claimsOf>[0], url: URL) => {
+    requireApiKey(req, url, keys);
+    return claimsOf(req, url, auth);
+  };
+
+  const authRoutes = createAuthRoutes({ db, signer, otp: new OtpCodes(), sms: development ? outbox : null });
+  const restRoutes = createRestRoutes({ db, catalogue });
+  const server = createHttpServer({
+    auth: async (req, res, url, path) => {
+      if (path !== '/health') requireApiKey(req, url, keys);
+      return authRoutes(req, res, url, path);
+    },
+    rest: async (req, res, url, path) => restRoutes(req, res, url, path, await claims(req, url)),
+    storage: createStorageRoutes({ db, storage, claimsOf: claims }),
+    dev: development ? createDevRoutes(outbox) : undefined,
+    webApi: createApiHandler(context, {
+      pseudoEmailDomain: process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app',
+      smsOutbox: outbox,
+    }),
+    staticDir: options.staticDir,
+  });
+  const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys });
+  await realtime.start(server);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const address = server.address() as AddressInfo;
+  publicUrl = `http://${address.address}:${address.port}`;
+  context.publicUrl = publicUrl;
+
+  if (options.seed) await database.runOnce('demo-seed', () => seedDemoContent(context));
+
+  return {
+    url: publicUrl,
+    context,
+    close: async () => {
+      await realtime.close();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await db.close();
+    },
+  };
+}

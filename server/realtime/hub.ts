@@ -1,0 +1,247 @@
+import type { IncomingMessage, Server } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { AccessClaims, AuthService, Db } from '../context';
+import type { CatalogueCache, Table } from '../rest/catalogue';
+import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
+import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
+import { primaryKeyOf, visibleRow } from './visibility';
+
+type Row = Record<string, unknown>;
+
+interface Subscription {
+  id: number;
+  event: string;
+  table: string | undefined;
+  filterText: string | undefined;
+  filter: ChangeFilter | null;
+}
+
+interface Channel {
+  topic: string;
+  joinRef: string | null;
+  claims: AccessClaims;
+  broadcastSelf: boolean;
+  subscriptions: Subscription[];
+}
+
+interface Connection {
+  socket: WebSocket;
+  version: Version;
+  apiKeyClaims: AccessClaims;
+  channels: Map<string, Channel>;
+}
+
+interface Change {
+  schema: string;
+  table: string;
+  type: 'INSERT' | 'UPDATE' | 'DELETE';
+  commit_timestamp: string;
+  record: Row | null;
+  old_record: Row | null;
+}
+
+export interface RealtimeDeps {
+  db: Db;
+  auth: AuthService;
+  catalogue: CatalogueCache;
+  apiKeys: { anonKey: string; serviceKey: string };
+}
+
+/** The realtime server: Phoenix channels with broadcast and row changes filtered by row security. */
+export class RealtimeHub {
+  private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+  private readonly connections = new Set<Connection>();
+  private nextSubscriptionId = 1;
+  private deliveries: Promise<void> = Promise.resolve();
+  private stopListening: (() => Promise<void>) | null = null;
+
+  constructor(private readonly deps: RealtimeDeps) {}
+
+  async start(server: Server) {
+    this.stopListening = await this.deps.db.listen('realtime_changes', (payload) => {
+      // One at a time, so that each subscriber sees changes in commit order.
+      this.deliveries = this.deliveries.then(() => this.deliver(JSON.parse(payload) as Change)).catch((error) => {
+        console.error('Realtime delivery failed:', error);
+      });
+    });
+    server.on('upgrade', (req, socket, head) => void this.upgrade(req, socket, head));
+  }
+
+  async close() {
+    await this.stopListening?.();
+    for (const connection of this.connections) connection.socket.terminate();
+    this.sockets.close();
+  }
+
+  private async upgrade(req: IncomingMessage, socket: Duplex, head: Buffer) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    if (url.pathname !== '/realtime/v1/websocket') return socket.destroy();
+    const apiKey = url.searchParams.get('apikey') ?? '';
+    const claims =
+      apiKey === this.deps.apiKeys.anonKey || apiKey === this.deps.apiKeys.serviceKey
+        ? await this.deps.auth.verifyAccessToken(apiKey)
+        : null;
+    if (!claims) {
+      socket.end('HTTP/1.1 401 Unauthorized\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    const version: Version = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
+    this.sockets.handleUpgrade(req, socket, head, (ws) => {
+      const connection: Connection = { socket: ws, version, apiKeyClaims: claims, channels: new Map() };
+      this.connections.add(connection);
+      ws.on('message', (data, isBinary) => {
+        const message = decodeMessage(Buffer.from(data as Buffer), isBinary, version);
+        if (message) void this.handle(connection, message).catch((error) => console.error('Realtime message failed:', error));
+      });
+      ws.on('close', () => this.connections.delete(connection));
+    });
+  }
+
+  private send(connection: Connection, message: Message) {
+    if (connection.socket.readyState === connection.socket.OPEN)
+      connection.socket.send(encodeMessage(message, connection.version));
+  }
+
+  private reply(connection: Connection, message: Message, status: 'ok' | 'error', response: Row = {}) {
+    this.send(connection, {
+      join_ref: message.join_ref,
+      ref: message.ref,
+      topic: message.topic,
+      event: 'phx_reply',
+      payload: { status, response },
+    });
+  }
+
+  private async claimsFor(connection: Connection, token: unknown): Promise<AccessClaims | null> {
+    if (typeof token !== 'string' || token === '') return connection.apiKeyClaims;
+    return this.deps.auth.verifyAccessToken(token);
+  }
+
+  private async handle(connection: Connection, message: Message) {
+    const channel = connection.channels.get(message.topic);
+    switch (message.event) {
+      case 'heartbeat':
+        return this.reply(connection, message, 'ok');
+      case 'phx_join':
+        return this.join(connection, message);
+      case 'phx_leave':
+        connection.channels.delete(message.topic);
+        return this.reply(connection, message, 'ok');
+      case 'access_token': {
+        if (!channel) return;
+        const claims = await this.claimsFor(connection, message.payload.access_token);
+        if (claims) channel.claims = claims;
+        else {
+          connection.channels.delete(message.topic);
+          this.send(connection, { ...message, event: 'system', payload: { status: 'error', message: 'Invalid token', extension: 'system', channel: message.topic } });
+        }
+        return;
+      }
+      case 'broadcast':
+        if (!channel) return;
+        this.broadcast(message.topic, message.payload, channel.broadcastSelf ? null : connection);
+        if (message.ref) this.reply(connection, message, 'ok');
+        return;
+      default:
+        // Presence and anything else: acknowledged, not tracked.
+        if (message.ref) this.reply(connection, message, 'ok');
+    }
+  }
+
+  /** Sends a broadcast to every channel of the topic, except the sender's own unless it asked for self. */
+  broadcast(topic: string, payload: Row, except: Connection | null) {
+    for (const connection of this.connections) {
+      const channel = connection.channels.get(topic);
+      if (!channel || connection === except) continue;
+      this.send(connection, { join_ref: channel.joinRef, ref: null, topic, event: 'broadcast', payload });
+    }
+  }
+
+  private async join(connection: Connection, message: Message) {
+    const claims = await this.claimsFor(connection, message.payload.access_token);
+    if (!claims) return this.reply(connection, message, 'error', { reason: 'Invalid token' });
+    const config = (message.payload.config ?? {}) as {
+      broadcast?: { self?: boolean };
+      postgres_changes?: { event?: string; schema?: string; table?: string; filter?: string }[];
+    };
+    const subscriptions: Subscription[] = [];
+    for (const wanted of config.postgres_changes ?? []) {
+      const table = wanted.table === '*' ? undefined : wanted.table;
+      const filter = parseChangeFilter(wanted.filter);
+      const known = table === undefined ? null : await this.table(table);
+      const invalid =
+        (wanted.schema ?? 'public') !== 'public' ||
+        filter === 'invalid' ||
+        (table !== undefined && !known) ||
+        (filter !== null && known !== null && !known.columns.has(filter.column)) ||
+        !['*', 'INSERT', 'UPDATE', 'DELETE'].includes(wanted.event ?? '*');
+      if (invalid)
+        return this.reply(connection, message, 'error', {
+          reason: 'Unable to subscribe to changes with given parameters. Please check Realtime is enabled for the given connect parameters: ' + JSON.stringify(wanted),
+        });
+      subscriptions.push({
+        id: this.nextSubscriptionId++,
+        event: wanted.event ?? '*',
+        table,
+        filterText: wanted.filter,
+        filter: filter as ChangeFilter | null,
+      });
+    }
+    connection.channels.set(message.topic, {
+      topic: message.topic,
+      joinRef: message.join_ref ?? message.ref,
+      claims,
+      broadcastSelf: config.broadcast?.self === true,
+      subscriptions,
+    });
+    this.reply(connection, message, 'ok', {
+      postgres_changes: subscriptions.map((s) => ({ id: s.id, event: s.event, schema: 'public', table: s.table ?? '*', filter: s.filterText })),
+    });
+  }
+
+  private async table(name: string): Promise<Table | null> {
+    return (await this.deps.catalogue.get()).tables.get(name) ?? (await this.deps.catalogue.reload()).tables.get(name) ?? null;
+  }
+
+  private async deliver(change: Change) {
+    if (change.schema !== 'public') return;
+    const table = await this.table(change.table);
+    if (!table) return;
+    for (const connection of this.connections) {
+      for (const channel of connection.channels.values()) {
+        const candidates = channel.subscriptions.filter(
+          (s) => (s.table === undefined || s.table === change.table) && (s.event === '*' || s.event === change.type),
+        );
+        if (candidates.length === 0) continue;
+        // Old rows can no longer be checked against row security: only their key travels.
+        const oldRecord = primaryKeyOf(table, change.old_record);
+        const record =
+          change.type === 'DELETE' ? null : await visibleRow(this.deps.db, channel.claims, table, change.record ?? {});
+        const compared = change.type === 'DELETE' ? change.old_record : record;
+        if (!compared || (change.type === 'DELETE' && !oldRecord)) continue;
+        const ids = candidates.filter((s) => matchesChangeFilter(s.filter, compared)).map((s) => s.id);
+        if (ids.length === 0) continue;
+        this.send(connection, {
+          join_ref: channel.joinRef,
+          ref: null,
+          topic: channel.topic,
+          event: 'postgres_changes',
+          payload: {
+            ids,
+            data: {
+              schema: 'public',
+              table: change.table,
+              commit_timestamp: change.commit_timestamp,
+              type: change.type,
+              record: record ?? {},
+              old_record: oldRecord ?? {},
+              columns: [...table.columns.values()].map((c) => ({ name: c.name, type: c.type })),
+              errors: null,
+            },
+          },
+        });
+      }
+    }
+  }
+}

@@ -1,0 +1,32 @@
+import type { AccessClaims, Db } from '../context';
+import type { Table } from '../rest/catalogue';
+import { ident } from '../rest/sql-params';
+
+type Row = Record<string, unknown>;
+
+export function primaryKeyOf(table: Table, record: Row | null): Row | null {
+  if (!record || table.primaryKey.length === 0) return null;
+  return Object.fromEntries(table.primaryKey.map((column) => [column, record[column]]));
+}
+
+/**
+ * The row as the subscriber may read it now, or null when their row security hides it
+ * (or it is gone). Tables without a primary key cannot be checked, so nothing is sent.
+ */
+export async function visibleRow(db: Db, claims: AccessClaims, table: Table, record: Row): Promise<Row | null> {
+  const key = primaryKeyOf(table, record);
+  if (!key) return null;
+  const params: string[] = [];
+  const conditions = table.primaryKey.map((column) => {
+    params.push(JSON.stringify(key[column] ?? null));
+    const type = table.columns.get(column)!.type;
+    return `_t.${ident(column)} = ($${params.length}::json #>> '{}')::${type}`;
+  });
+  const result = await db.asClaims(claims, (tx) =>
+    tx.query<{ row: string }>(
+      `select row_to_json(_t)::text as row from public.${ident(table.name)} _t where ${conditions.join(' and ')}`,
+      params,
+    ),
+  );
+  return result.rows[0] ? (JSON.parse(result.rows[0].row) as Row) : null;
+}

@@ -1,0 +1,43 @@
+-- Lesson progress save: the caller's own row, keyed by user and course.
+
+create function public.save_course_progress(
+  p_course text,
+  p_percent double precision,
+  p_position integer,
+  p_completed boolean
+) returns void
+language plpgsql security definer
+set search_path = ''
+as $$
+declare
+  v_uid uuid := auth.uid();
+  v_subject text;
+begin
+  if v_uid is null then
+    raise exception 'Connecte-toi pour enregistrer ta progression.';
+  end if;
+  select subject_id into v_subject from public.courses where id = p_course;
+  if not found then
+    raise exception 'Cours introuvable.';
+  end if;
+  insert into public.user_course_progress as p
+    (id, user_id, course_id, subject_id, progress_percent, last_position_seconds, is_completed, updated_at)
+  values (
+    v_uid::text || '_' || p_course, v_uid, p_course, v_subject,
+    least(greatest(coalesce(p_percent, 0), 0), 1),
+    greatest(coalesce(p_position, 0), 0),
+    coalesce(p_completed, false),
+    now()
+  )
+  on conflict (id) do update set
+    progress_percent = excluded.progress_percent,
+    last_position_seconds = excluded.last_position_seconds,
+    -- A lesson once completed stays completed, whatever order queued saves arrive in.
+    is_completed = p.is_completed or excluded.is_completed,
+    updated_at = excluded.updated_at;
+end
+$$;
+
+revoke execute on function public.save_course_progress(text, double precision, integer, boolean) from public, anon;
+grant execute on function public.save_course_progress(text, double precision, integer, boolean)
+  to authenticated, service_role;

@@ -1,0 +1,175 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AccessClaims, Db, Queryable } from '../context';
+import { parseJson, readBody } from '../http/body';
+import { sendJson } from '../http/respond';
+import { fromStorageDatabaseError, objectNotFound, storageError } from './errors';
+import { checkUpload, findBucket, findObject, readBytes, writeObject } from './objects';
+import { parseByteRange } from './range';
+import type { LocalStorageService } from './service';
+
+const maxUploadBytes = 200 * 1024 * 1024;
+const serviceClaims: AccessClaims = { role: 'service_role', exp: 0 };
+
+export interface StorageRouteDeps {
+  db: Db;
+  storage: LocalStorageService;
+  /** The caller's claims; throws when the request carries no valid key or token. */
+  claimsOf(req: IncomingMessage, url: URL): Promise<AccessClaims>;
+}
+
+function splitObjectPath(rest: string): { bucket: string; name: string } {
+  const [bucket, ...segments] = rest.split('/').map((segment) => decodeURIComponent(segment));
+  const name = segments.join('/');
+  if (!bucket || !name || segments.some((segment) => segment === '' || segment === '.' || segment === '..'))
+    throw storageError(400, 'InvalidKey', 'Invalid key');
+  return { bucket, name };
+}
+
+/** The file of an upload: a multipart form's file part (as Blob uploads send it) or the raw body. */
+async function readUpload(req: IncomingMessage): Promise<{ bytes: Uint8Array; contentType: string; cacheControl: string }> {
+  const body = await readBody(req, maxUploadBytes, () =>
+    storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'),
+  );
+  const type = req.headers['content-type'] ?? 'application/octet-stream';
+  if (!type.startsWith('multipart/form-data'))
+    return {
+      bytes: body,
+      contentType: type,
+      cacheControl: String(req.headers['cache-control'] ?? 'max-age=3600'),
+    };
+  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData().catch(() => {
+    throw storageError(400, 'invalid_request', 'Malformed multipart body');
+  });
+  const file = [...form.values()].find((value): value is File => typeof value !== 'string');
+  if (!file) throw storageError(400, 'invalid_request', 'The form holds no file');
+  const cacheControl = form.get('cacheControl');
+  return {
+    bytes: new Uint8Array(await file.arrayBuffer()),
+    contentType: file.type || 'application/octet-stream',
+    cacheControl: typeof cacheControl === 'string' ? `max-age=${cacheControl}` : 'max-age=3600',
+  };
+}
+
+/** Sends the object, or the asked byte range of it (206), through `db` under the role that may read it. */
+async function sendObject(db: Queryable, req: IncomingMessage, res: ServerResponse, bucket: string, name: string) {
+  const object = await findObject(db, bucket, name);
+  if (!object) throw objectNotFound();
+  const range = parseByteRange(req.headers.range, object.size);
+  const common = {
+    'accept-ranges': 'bytes',
+    'content-type': object.mimetype,
+    'cache-control': object.cache_control,
+    'last-modified': object.updated_at,
+    etag: object.etag,
+  };
+  if (range === 'unsatisfiable') {
+    res.writeHead(416, { ...common, 'content-range': `bytes */${object.size}`, 'content-length': '0' });
+    res.end();
+    return;
+  }
+  const start = range?.start ?? 0;
+  const length = range ? range.end - range.start + 1 : object.size;
+  const headers: Record<string, string> = { ...common, 'content-length': String(length) };
+  if (range) headers['content-range'] = `bytes ${range.start}-${range.end}/${object.size}`;
+  res.writeHead(range ? 206 : 200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  res.end(await readBytes(db, object.id, start, length));
+}
+
+async function upload(deps: StorageRouteDeps, req: IncomingMessage, url: URL, rest: string, res: ServerResponse) {
+  const claims = await deps.claimsOf(req, url);
+  const { bucket, name } = splitObjectPath(rest);
+  const file = await readUpload(req);
+  const mode = req.method === 'PUT' ? 'update' : req.headers['x-upsert'] === 'true' ? 'upsert' : 'create';
+  const object = await deps.db
+    .asClaims(claims, async (tx) => {
+      checkUpload(await findBucket(tx, bucket), file.bytes.length, file.contentType);
+      return writeObject(tx, { bucket, name, ...file, owner: claims.sub ?? null }, mode);
+    })
+    .catch((error: unknown) => {
+      throw fromStorageDatabaseError(error);
+    });
+  sendJson(res, 200, { Id: object.id, Key: `${bucket}/${name}` });
+}
+
+async function removeObjects(deps: StorageRouteDeps, req: IncomingMessage, url: URL, bucket: string, res: ServerResponse) {
+  const claims = await deps.claimsOf(req, url);
+  const body = parseJson(await readBody(req, 1024 * 1024, () => storageError(413, 'Payload too large', 'Too many names')), () =>
+    storageError(400, 'invalid_json', 'Invalid JSON body'),
+  ) as { prefixes?: unknown } | undefined;
+  const prefixes = body?.prefixes;
+  if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string'))
+    throw storageError(400, 'invalid_request', 'body must have a "prefixes" list of names');
+  const removed = await deps.db
+    .asClaims(claims, (tx) =>
+      tx.query(
+        `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
+         returning bucket_id, name, id, owner, metadata, to_json(created_at) #>> '{}' as created_at,
+           to_json(updated_at) #>> '{}' as updated_at`,
+        [decodeURIComponent(bucket), prefixes],
+      ),
+    )
+    .catch((error: unknown) => {
+      throw fromStorageDatabaseError(error);
+    });
+  sendJson(res, 200, removed.rows);
+}
+
+async function signObject(deps: StorageRouteDeps, req: IncomingMessage, url: URL, rest: string, res: ServerResponse) {
+  const claims = await deps.claimsOf(req, url);
+  const { bucket, name } = splitObjectPath(rest);
+  const body = parseJson(await readBody(req, 64 * 1024, () => storageError(413, 'Payload too large', 'Body too large')), () =>
+    storageError(400, 'invalid_json', 'Invalid JSON body'),
+  ) as { expiresIn?: unknown } | undefined;
+  const expiresIn = Number(body?.expiresIn);
+  if (!Number.isInteger(expiresIn) || expiresIn <= 0)
+    throw storageError(400, 'invalid_request', 'expiresIn must be a positive whole number of seconds');
+  // Only someone who may read the object may hand out a link to it.
+  const visible = await deps.db.asClaims(claims, (tx) => findObject(tx, bucket, name));
+  if (!visible) throw objectNotFound();
+  sendJson(res, 200, { signedURL: await deps.storage.signedPath(bucket, name, expiresIn) });
+}
+
+/** /storage/v1/...: uploads, downloads (with byte ranges), public and signed links, removal. */
+export function createStorageRoutes(deps: StorageRouteDeps) {
+  return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string) => {
+    const method = req.method ?? 'GET';
+    const reading = method === 'GET' || method === 'HEAD';
+    let match: RegExpExecArray | null;
+    if (reading && (match = /^\/object\/public\/(.+)$/.exec(path))) {
+      const { bucket, name } = splitObjectPath(match[1]);
+      const found = await deps.db.transaction(async (tx) => {
+        const record = await findBucket(tx, bucket).catch(() => null);
+        if (!record?.public) return false;
+        await sendObject(tx, req, res, bucket, name);
+        return true;
+      });
+      if (!found) throw storageError(400, 'not_found', 'Bucket not found or not public');
+      return;
+    }
+    if (reading && (match = /^\/object\/sign\/(.+)$/.exec(path))) {
+      const { bucket, name } = splitObjectPath(match[1]);
+      const token = url.searchParams.get('token') ?? '';
+      if (!(await deps.storage.verifySignedToken(token, bucket, name)))
+        throw storageError(400, 'InvalidSignature', 'Invalid signature or expired token');
+      await deps.db.asClaims(serviceClaims, (tx) => sendObject(tx, req, res, bucket, name));
+      return;
+    }
+    if (method === 'POST' && (match = /^\/object\/sign\/(.+)$/.exec(path))) return signObject(deps, req, url, match[1], res);
+    if (reading && (match = /^\/object\/(?:authenticated\/)?(.+)$/.exec(path))) {
+      const claims = await deps.claimsOf(req, url);
+      const { bucket, name } = splitObjectPath(match[1]);
+      await deps.db.asClaims(claims, (tx) => sendObject(tx, req, res, bucket, name));
+      return;
+    }
+    if ((method === 'POST' || method === 'PUT') && (match = /^\/object\/(.+)$/.exec(path)))
+      return upload(deps, req, url, match[1], res);
+    if (method === 'DELETE' && (match = /^\/object\/([^/]+)$/.exec(path)))
+      return removeObjects(deps, req, url, match[1], res);
+    throw storageError(404, 'not_found', 'Route not found');
+  };
+}
+

@@ -1,0 +1,83 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Clock } from '../../../platform/clock/types';
+import type { SharedPreferences } from '../../../platform/preferences/types';
+import { timeoutSignal, withTimeout } from '../shared/timeouts';
+import { decideSession, type SessionDecision } from './decideSession';
+
+export const sessionClaimedKey = (userId: string) => `session_claimed_${userId}`;
+const sessionsTable = 'user_sessions';
+
+export interface SessionClaimServiceDeps {
+  client: SupabaseClient;
+  preferences: SharedPreferences;
+  clock: Clock;
+  installId: () => Promise<string>;
+}
+
+/** The account's single-device claim: the "user_sessions" row naming the install that holds it. */
+export class SessionClaimService {
+  constructor(private readonly deps: SessionClaimServiceDeps) {}
+
+  wasClaimedHere(userId: string): boolean {
+    return this.deps.preferences.getBool(sessionClaimedKey(userId)) ?? false;
+  }
+
+  /** Reads the claim (8 s); its failures reach the caller. */
+  async checkClaim(userId: string): Promise<SessionDecision> {
+    const installId = await this.deps.installId();
+    const { data } = await this.withSignal(8_000, (signal) =>
+      this.deps.client
+        .from(sessionsTable)
+        .select('install_id')
+        .eq('user_id', userId)
+        .limit(1)
+        .abortSignal(signal)
+        .maybeSingle()
+        .throwOnError(),
+    );
+    const rowInstall = (data as { install_id?: unknown } | null)?.install_id;
+    return decideSession(this.wasClaimedHere(userId), installId, typeof rowInstall === 'string' ? rowInstall : null);
+  }
+
+  /** Writes this install into the claim (8 s; a failure reaches the caller), then marks it here. */
+  async claim(userId: string, signOutOthers = false): Promise<void> {
+    const { client, preferences, clock } = this.deps;
+    const installId = await this.deps.installId();
+    const row = { user_id: userId, install_id: installId, claimed_at: new Date(clock.now()).toISOString() };
+    await this.withSignal(8_000, (signal) =>
+      client.from(sessionsTable).upsert(row, { onConflict: 'user_id' }).abortSignal(signal).throwOnError(),
+    );
+    await preferences.setBool(sessionClaimedKey(userId), true).catch(() => undefined);
+    if (signOutOthers) {
+      await withTimeout(client.auth.signOut({ scope: 'others' }), 8_000, clock).catch(() => undefined);
+    }
+  }
+
+  /** Drops this device's claim; a claim that names another install stays. Never fails. */
+  async release(userId: string): Promise<void> {
+    await this.deps.preferences.remove(sessionClaimedKey(userId)).catch(() => undefined);
+    try {
+      const installId = await this.deps.installId();
+      await this.withSignal(3_000, (signal) =>
+        this.deps.client
+          .from(sessionsTable)
+          .delete()
+          .eq('user_id', userId)
+          .eq('install_id', installId)
+          .abortSignal(signal)
+          .throwOnError(),
+      );
+    } catch {
+      // The sign-out goes on; the next check of the other device decides by the row.
+    }
+  }
+
+  private async withSignal<T>(ms: number, request: (signal: AbortSignal) => PromiseLike<T>): Promise<T> {
+    const timeout = timeoutSignal(ms, this.deps.clock);
+    try {
+      return await request(timeout.signal);
+    } finally {
+      timeout.done();
+    }
+  }
+}
