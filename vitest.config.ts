@@ -7,6 +7,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'node',
+    // One local backend for every test file (url and keys through inject('backend')).
+    globalSetup: ['server/test/globalSetup.ts'],
     testTimeout: 20_000,
     hookTimeout: 60_000,
   },

@@ -9,6 +9,7 @@ import { openDatabase } from './db/index';
 import { claimsOf, requireApiKey } from './http/claims';
 import { createHttpServer } from './http/server';
 import { RealtimeHub } from './realtime/hub';
+import { createRealtimeRoutes } from './realtime/routes';
 import { CatalogueCache } from './rest/catalogue';
 import { createRestRoutes } from './rest/routes';
 import { createStorageRoutes } from './storage/routes';
@@ -45,7 +46,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   for (const folder of options.extraMigrations ?? []) await database.migrate(folder);
   const { db } = database;
   const signer = new TokenSigner(
-    await loadJwtSecret({ setting: process.env.VOREL_JWT_SECRET, dataDir: options.databaseUrl ? undefined : options.dataDir }),
+    await loadJwtSecret({
+      setting: process.env.VOREL_JWT_SECRET,
+      dataDir: options.databaseUrl ? undefined : options.dataDir,
+    }),
   );
   const keys = await makeApiKeys(signer);
   const auth = new LocalAuthService(db, signer);
@@ -61,6 +65,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
 
   const authRoutes = createAuthRoutes({ db, signer, otp: new OtpCodes(), sms: development ? outbox : null });
   const restRoutes = createRestRoutes({ db, catalogue });
+  const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys });
   const server = createHttpServer({
     auth: async (req, res, url, path) => {
       if (path !== '/health') requireApiKey(req, url, keys);
@@ -68,6 +73,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     },
     rest: async (req, res, url, path) => restRoutes(req, res, url, path, await claims(req, url)),
     storage: createStorageRoutes({ db, storage, claimsOf: claims }),
+    realtime: createRealtimeRoutes(realtime, claims),
     dev: development ? createDevRoutes(outbox) : undefined,
     webApi: createApiHandler(context, {
       pseudoEmailDomain: process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app',
@@ -75,7 +81,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     }),
     staticDir: options.staticDir,
   });
-  const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys });
   await realtime.start(server);
 
   await new Promise<void>((resolve, reject) => {

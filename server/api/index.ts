@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { DevelopmentSmsOutbox } from '../auth/otp';
+import type { SmsSender } from '../auth/otp';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http/body';
 import { sendJson, sendText } from '../http/respond';
@@ -8,26 +8,25 @@ import { deleteAccount } from './deleteAccount';
 import { apiError } from './errors';
 import { readJsonObject } from './json';
 import { signLessonDocument, signLessonVideo, signQuizIntro } from './mediaSign';
-import { normalizePhoneE164 } from './phone';
-import { resetPassword, smsAddress, startRecovery, verifyRecovery } from './recovery';
+import { resetPassword, startRecovery, verifyRecovery } from './recovery';
 import { register } from './register';
 
 export interface ApiOptions {
   /** Domain of the pseudo e-mail addresses behind usernames (a setting of the product). */
   pseudoEmailDomain: string;
-  /** Development outbox for recovery codes; pass the phone-code outbox so both land in one place. */
-  smsOutbox?: DevelopmentSmsOutbox;
+  /** Where recovery codes go in development: the phone-code outbox, read at /dev/sms/latest. */
+  smsOutbox?: SmsSender;
 }
 
 type Handler = (req: IncomingMessage, url: URL, res: ServerResponse) => Promise<unknown>;
 
 /**
- * The web API stand-in: the "/api/..." paths, and in development the captcha and SMS stand-ins.
+ * The web API stand-in: the "/api/..." paths, and in development the captcha stand-in.
  * Answers true when the request was one of its paths.
  */
 export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
   const captcha = ctx.development ? new DevelopmentCaptcha() : null;
-  const sms = ctx.development ? (options.smsOutbox ?? new DevelopmentSmsOutbox()) : null;
+  const sms = ctx.development ? (options.smsOutbox ?? null) : null;
   const accountDeps = { ctx, captcha, sms, pseudoEmailDomain: options.pseudoEmailDomain };
 
   const routes: Record<string, Handler> = {
@@ -40,18 +39,12 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
     'GET /api/quiz-intro/sign': (req, url) => signQuizIntro(ctx, req, url),
     'GET /api/lesson-doc/sign': (req, url) => signLessonDocument(ctx, req, url),
   };
-  if (captcha && sms) {
+  if (captcha) {
     routes['GET /turnstile/v0/api.js'] = async (_req, _url, res) =>
       sendText(res, 200, developmentCaptchaScript, {
         'content-type': 'application/javascript; charset=utf-8',
       });
     routes['POST /turnstile/v0/standin/token'] = async () => ({ token: captcha.issue() });
-    routes['GET /dev/recovery/latest'] = async (_req, url) => {
-      const phone = normalizePhoneE164(url.searchParams.get('phone') ?? '');
-      const code = phone && sms.latest(smsAddress(phone));
-      if (!code) throw apiError(404, 'Aucun code envoyé à ce numéro.');
-      return { code };
-    };
   }
   const paths = new Set(Object.keys(routes).map((route) => route.split(' ')[1]));
 

@@ -23,7 +23,7 @@ const sha256 = (text: string) => createHash('sha256').update(text).digest('hex')
 const codeHash = (userId: string, code: string) => sha256(`${userId}:${code}`);
 
 /** The digits of an E.164 number, the form SMS are addressed to. */
-export const smsAddress = (e164: string) => e164.replace(/^\+/, '');
+const smsAddress = (e164: string) => e164.replace(/^\+/, '');
 
 /** The account of that username whose stored phone is that number, or null. */
 async function findAccount(ctx: ServerContext, username: string, phone: string): Promise<string | null> {

@@ -20,7 +20,8 @@ export class OtpCodes {
   issue(phone: string): { code: string } | { retryAfterSeconds: number } {
     const previous = this.pending.get(phone);
     const elapsed = previous ? this.now() - previous.sentAt : Infinity;
-    if (elapsed < resendIntervalMs) return { retryAfterSeconds: Math.ceil((resendIntervalMs - elapsed) / 1000) };
+    if (elapsed < resendIntervalMs)
+      return { retryAfterSeconds: Math.ceil((resendIntervalMs - elapsed) / 1000) };
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.pending.set(phone, { code, sentAt: this.now(), attempts: 0 });
     return { code };
@@ -30,7 +31,8 @@ export class OtpCodes {
   consume(phone: string, code: string): boolean {
     const entry = this.pending.get(phone);
     if (!entry || this.now() - entry.sentAt > codeLifetimeMs) return false;
-    const matches = code.length === entry.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(entry.code));
+    const matches =
+      code.length === entry.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(entry.code));
     if (matches) {
       this.pending.delete(phone);
       return true;

@@ -23,7 +23,9 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const invalidCredentials = () => authError(400, 'invalid_credentials', 'Invalid login credentials');
 
 async function readJsonBody(req: IncomingMessage): Promise<Body> {
-  const bytes = await readBody(req, 1024 * 1024, () => authError(413, 'request_too_large', 'Request body too large'));
+  const bytes = await readBody(req, 1024 * 1024, () =>
+    authError(413, 'request_too_large', 'Request body too large'),
+  );
   const body = parseJson(bytes, () => authError(400, 'bad_json', 'Could not parse request body as JSON'));
   if (body === undefined) return {};
   if (typeof body !== 'object' || body === null || Array.isArray(body))
@@ -65,7 +67,8 @@ async function requireSession(deps: AuthRouteDeps, req: IncomingMessage) {
   const token = bearerToken(req.headers.authorization);
   if (!token) throw authError(401, 'no_authorization', 'This endpoint requires a valid Bearer token');
   const claims = await deps.signer.verify(token);
-  if (!claims) throw authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
+  if (!claims)
+    throw authError(403, 'bad_jwt', 'invalid JWT: unable to parse or verify signature, token is expired');
   if (claims.role !== 'authenticated' || !claims.sub || typeof claims.session_id !== 'string')
     throw authError(403, 'bad_jwt', 'invalid claim: missing sub claim');
   if (!(await sessionExists(deps.db, claims.session_id)))
@@ -109,7 +112,8 @@ async function signInWithPassword(deps: AuthRouteDeps, body: Body) {
 }
 
 async function sendOtp(deps: AuthRouteDeps, body: Body) {
-  if (body.phone === undefined) throw authError(422, 'email_provider_disabled', 'Only phone one-time codes are enabled');
+  if (body.phone === undefined)
+    throw authError(422, 'email_provider_disabled', 'Only phone one-time codes are enabled');
   const phone = readPhone(body.phone);
   if (!deps.sms) throw authError(500, 'sms_send_failed', 'Error sending confirmation OTP to provider');
   const existing = await findUser(deps.db, 'phone', phone);
@@ -129,22 +133,28 @@ async function sendOtp(deps: AuthRouteDeps, body: Body) {
 }
 
 async function verifyOtp(deps: AuthRouteDeps, body: Body) {
-  if (body.type !== 'sms') throw authError(400, 'validation_failed', 'Only the "sms" verification type is enabled');
+  if (body.type !== 'sms')
+    throw authError(400, 'validation_failed', 'Only the "sms" verification type is enabled');
   const phone = readPhone(body.phone);
   const code = typeof body.token === 'string' ? body.token.trim() : '';
   const user = await findUser(deps.db, 'phone', phone);
-  if (!user || !deps.otp.consume(phone, code)) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+  if (!user || !deps.otp.consume(phone, code))
+    throw authError(403, 'otp_expired', 'Token has expired or is invalid');
   return deps.db.transaction(async (tx) => {
-    await tx.query('update auth.users set phone_confirmed_at = coalesce(phone_confirmed_at, now()) where id = $1', [
-      user.id,
-    ]);
+    await tx.query(
+      'update auth.users set phone_confirmed_at = coalesce(phone_confirmed_at, now()) where id = $1',
+      [user.id],
+    );
     return startSession(tx, deps.signer, (await findUser(tx, 'id', user.id))!);
   });
 }
 
 async function updateUser(deps: AuthRouteDeps, req: IncomingMessage, body: Body) {
   const { user } = await requireSession(deps, req);
-  if ((body.email !== undefined && body.email !== user.email) || (body.phone !== undefined && body.phone !== user.phone))
+  if (
+    (body.email !== undefined && body.email !== user.email) ||
+    (body.phone !== undefined && body.phone !== user.phone)
+  )
     throw authError(422, 'validation_failed', 'Changing the email address or phone number is not available');
   const password = body.password === undefined ? undefined : readNewPassword(body.password);
   const metadata = body.data === undefined ? undefined : readMetadata(body.data);
@@ -154,7 +164,11 @@ async function updateUser(deps: AuthRouteDeps, req: IncomingMessage, body: Body)
        raw_user_meta_data = raw_user_meta_data || coalesce($3::jsonb, '{}'::jsonb),
        updated_at = now()
      where id = $1`,
-    [user.id, password === undefined ? null : await hashPassword(password), metadata && JSON.stringify(metadata)],
+    [
+      user.id,
+      password === undefined ? null : await hashPassword(password),
+      metadata && JSON.stringify(metadata),
+    ],
   );
   return toUserJson((await findUser(deps.db, 'id', user.id))!);
 }
@@ -165,7 +179,11 @@ export function createAuthRoutes(deps: AuthRouteDeps) {
     const route = `${req.method} ${path}`;
     switch (route) {
       case 'GET /health':
-        return sendJson(res, 200, { version: 'local', name: 'GoTrue', description: 'Vorel local authentication' });
+        return sendJson(res, 200, {
+          version: 'local',
+          name: 'GoTrue',
+          description: 'Vorel local authentication',
+        });
       case 'POST /signup':
         return sendJson(res, 200, await signUp(deps, await readJsonBody(req)));
       case 'POST /token': {
@@ -200,7 +218,12 @@ export function createAuthRoutes(deps: AuthRouteDeps) {
         return sendJson(res, 204, undefined);
       }
       default:
-        throw new HttpError(404, { code: 'not_found', error_code: 'not_found', msg: 'Not found', message: 'Not found' });
+        throw new HttpError(404, {
+          code: 'not_found',
+          error_code: 'not_found',
+          msg: 'Not found',
+          message: 'Not found',
+        });
     }
   };
 }

@@ -17,7 +17,8 @@ export class LocalAuthService implements AuthService {
     const claims = await this.signer.verify(token);
     if (!claims) return null;
     if (claims.role !== 'authenticated') return claims;
-    if (typeof claims.session_id !== 'string' || !(await sessionExists(this.db, claims.session_id))) return null;
+    if (typeof claims.session_id !== 'string' || !(await sessionExists(this.db, claims.session_id)))
+      return null;
     return claims;
   }
 

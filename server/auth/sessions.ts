@@ -43,9 +43,10 @@ async function sessionResponse(signer: TokenSigner, user: UserRow, sessionId: st
 
 /** Signs the user in: a new session with its first refresh token. */
 export async function startSession(db: Queryable, signer: TokenSigner, user: UserRow) {
-  const session = await db.query<{ id: string }>('insert into auth.sessions (user_id) values ($1) returning id', [
-    user.id,
-  ]);
+  const session = await db.query<{ id: string }>(
+    'insert into auth.sessions (user_id) values ($1) returning id',
+    [user.id],
+  );
   await db.query('update auth.users set last_sign_in_at = now() where id = $1', [user.id]);
   const sessionId = session.rows[0].id;
   return sessionResponse(signer, user, sessionId, await issueRefreshToken(db, sessionId, user.id));
@@ -65,15 +66,23 @@ export async function refreshSession(
   );
   const row = used.rows[0];
   if (!row) {
-    const known = await db.query('select 1 from auth.refresh_tokens where token_hash = $1', [hashToken(refreshToken)]);
+    const known = await db.query('select 1 from auth.refresh_tokens where token_hash = $1', [
+      hashToken(refreshToken),
+    ]);
     throw known.rows.length > 0
       ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
       : authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   }
   const user = await loadUser(row.user_id);
-  if (!user) throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  if (!user)
+    throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   await db.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
-  return sessionResponse(signer, user, row.session_id, await issueRefreshToken(db, row.session_id, row.user_id));
+  return sessionResponse(
+    signer,
+    user,
+    row.session_id,
+    await issueRefreshToken(db, row.session_id, row.user_id),
+  );
 }
 
 export async function sessionExists(db: Queryable, sessionId: string): Promise<boolean> {

@@ -24,9 +24,15 @@ const userColumns = `id, email, phone, encrypted_password, raw_user_meta_data, r
   to_json(created_at) #>> '{}' as created_at,
   to_json(updated_at) #>> '{}' as updated_at`;
 
-export async function findUser(db: Queryable, by: 'id' | 'email' | 'phone', value: string): Promise<UserRow | null> {
+export async function findUser(
+  db: Queryable,
+  by: 'id' | 'email' | 'phone',
+  value: string,
+): Promise<UserRow | null> {
   const column = { id: 'id', email: 'email', phone: 'phone' }[by];
-  const result = await db.query<UserRow>(`select ${userColumns} from auth.users where ${column} = $1`, [value]);
+  const result = await db.query<UserRow>(`select ${userColumns} from auth.users where ${column} = $1`, [
+    value,
+  ]);
   return result.rows[0] ?? null;
 }
 

@@ -9,7 +9,9 @@ export async function applyMigrations(driver: Driver, folder: string): Promise<s
     'create table if not exists local_backend.migrations (name text primary key, applied_at timestamptz not null default now())',
   );
   const applied = new Set(
-    (await driver.query<{ name: string }>('select name from local_backend.migrations')).rows.map((r) => r.name),
+    (await driver.query<{ name: string }>('select name from local_backend.migrations')).rows.map(
+      (r) => r.name,
+    ),
   );
   const files = (await readdir(folder)).filter((name) => name.endsWith('.sql')).sort();
   const newlyApplied: string[] = [];

@@ -12,7 +12,11 @@ export class HttpError extends Error {
 }
 
 /** Reads the whole body, refusing more than maxBytes (413) before reading it all into memory. */
-export async function readBody(req: IncomingMessage, maxBytes: number, tooLarge: () => HttpError): Promise<Buffer> {
+export async function readBody(
+  req: IncomingMessage,
+  maxBytes: number,
+  tooLarge: () => HttpError,
+): Promise<Buffer> {
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > maxBytes) throw tooLarge();
   const chunks: Buffer[] = [];

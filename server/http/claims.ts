@@ -16,8 +16,13 @@ export function apiKeyOf(req: IncomingMessage, url: URL): string | null {
 
 export function requireApiKey(req: IncomingMessage, url: URL, keys: ApiKeys) {
   const key = apiKeyOf(req, url);
-  if (!key) throw new HttpError(401, { message: 'No API key found in request', hint: 'No `apikey` request header or url param was found.' });
-  if (key !== keys.anonKey && key !== keys.serviceKey) throw new HttpError(401, { message: 'Invalid API key' });
+  if (!key)
+    throw new HttpError(401, {
+      message: 'No API key found in request',
+      hint: 'No `apikey` request header or url param was found.',
+    });
+  if (key !== keys.anonKey && key !== keys.serviceKey)
+    throw new HttpError(401, { message: 'Invalid API key' });
 }
 
 /**
@@ -28,6 +33,11 @@ export async function claimsOf(req: IncomingMessage, url: URL, auth: AuthService
   const token = bearerToken(req.headers.authorization) ?? apiKeyOf(req, url);
   const claims = token ? await auth.verifyAccessToken(token) : null;
   if (!claims)
-    throw new HttpError(401, { code: 'PGRST301', details: null, hint: null, message: 'JWT expired or invalid' });
+    throw new HttpError(401, {
+      code: 'PGRST301',
+      details: null,
+      hint: null,
+      message: 'JWT expired or invalid',
+    });
   return claims;
 }

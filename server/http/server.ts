@@ -5,7 +5,12 @@ import { applyCors } from './cors';
 import { sendJson } from './respond';
 import { serveStatic } from './static';
 
-export type RouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL, path: string) => Promise<void>;
+export type RouteHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  path: string,
+) => Promise<void>;
 export type ClaimedRouteHandler = (
   req: IncomingMessage,
   res: ServerResponse,
@@ -18,6 +23,7 @@ export interface Routes {
   auth: RouteHandler;
   rest: RouteHandler;
   storage: RouteHandler;
+  realtime: RouteHandler;
   /** Development stand-ins (/dev/...), absent in production. */
   dev?: RouteHandler;
   webApi: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<boolean>;
@@ -35,6 +41,7 @@ async function route(routes: Routes, req: IncomingMessage, res: ServerResponse) 
     ['/auth/v1', routes.auth],
     ['/rest/v1', routes.rest],
     ['/storage/v1', routes.storage],
+    ['/realtime/v1', routes.realtime],
     ['/dev', routes.dev],
   ];
   for (const [prefix, handler] of table) {

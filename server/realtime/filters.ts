@@ -14,7 +14,11 @@ export function parseChangeFilter(text: string | undefined): ChangeFilter | null
   if (operator !== 'in') return { column, operator: operator as ChangeFilter['operator'], values: [value] };
   const list = /^\((.*)\)$/.exec(value);
   if (!list) return 'invalid';
-  return { column, operator: 'in', values: list[1].split(',').map((item) => item.trim().replace(/^"(.*)"$/, '$1')) };
+  return {
+    column,
+    operator: 'in',
+    values: list[1].split(',').map((item) => item.trim().replace(/^"(.*)"$/, '$1')),
+  };
 }
 
 function compare(a: unknown, b: string): number {
@@ -24,7 +28,10 @@ function compare(a: unknown, b: string): number {
 
 const asText = (value: unknown) => (typeof value === 'object' ? JSON.stringify(value) : String(value));
 
-export function matchesChangeFilter(filter: ChangeFilter | null, record: Record<string, unknown> | null): boolean {
+export function matchesChangeFilter(
+  filter: ChangeFilter | null,
+  record: Record<string, unknown> | null,
+): boolean {
   if (!filter) return true;
   if (!record || !(filter.column in record)) return false;
   const value = record[filter.column];

@@ -61,9 +61,11 @@ export class RealtimeHub {
   async start(server: Server) {
     this.stopListening = await this.deps.db.listen('realtime_changes', (payload) => {
       // One at a time, so that each subscriber sees changes in commit order.
-      this.deliveries = this.deliveries.then(() => this.deliver(JSON.parse(payload) as Change)).catch((error) => {
-        console.error('Realtime delivery failed:', error);
-      });
+      this.deliveries = this.deliveries
+        .then(() => this.deliver(JSON.parse(payload) as Change))
+        .catch((error) => {
+          console.error('Realtime delivery failed:', error);
+        });
     });
     server.on('upgrade', (req, socket, head) => void this.upgrade(req, socket, head));
   }
@@ -92,7 +94,10 @@ export class RealtimeHub {
       this.connections.add(connection);
       ws.on('message', (data, isBinary) => {
         const message = decodeMessage(Buffer.from(data as Buffer), isBinary, version);
-        if (message) void this.handle(connection, message).catch((error) => console.error('Realtime message failed:', error));
+        if (message)
+          void this.handle(connection, message).catch((error) =>
+            console.error('Realtime message failed:', error),
+          );
       });
       ws.on('close', () => this.connections.delete(connection));
     });
@@ -134,7 +139,16 @@ export class RealtimeHub {
         if (claims) channel.claims = claims;
         else {
           connection.channels.delete(message.topic);
-          this.send(connection, { ...message, event: 'system', payload: { status: 'error', message: 'Invalid token', extension: 'system', channel: message.topic } });
+          this.send(connection, {
+            ...message,
+            event: 'system',
+            payload: {
+              status: 'error',
+              message: 'Invalid token',
+              extension: 'system',
+              channel: message.topic,
+            },
+          });
         }
         return;
       }
@@ -147,6 +161,20 @@ export class RealtimeHub {
         // Presence and anything else: acknowledged, not tracked.
         if (message.ref) this.reply(connection, message, 'ok');
     }
+  }
+
+  /** POST /realtime/v1/api/broadcast: what channel.send() uses before the channel is joined. */
+  broadcastFromHttp(body: unknown): boolean {
+    const messages = (body as { messages?: unknown } | undefined)?.messages;
+    if (!Array.isArray(messages)) return false;
+    for (const message of messages as { topic?: unknown; event?: unknown; payload?: unknown }[]) {
+      if (typeof message?.topic !== 'string' || typeof message.event !== 'string') return false;
+    }
+    for (const message of messages as { topic: string; event: string; payload?: unknown }[]) {
+      const payload = { type: 'broadcast', event: message.event, payload: message.payload ?? {} };
+      this.broadcast(`realtime:${message.topic}`, payload, null);
+    }
+    return true;
   }
 
   /** Sends a broadcast to every channel of the topic, except the sender's own unless it asked for self. */
@@ -178,7 +206,9 @@ export class RealtimeHub {
         !['*', 'INSERT', 'UPDATE', 'DELETE'].includes(wanted.event ?? '*');
       if (invalid)
         return this.reply(connection, message, 'error', {
-          reason: 'Unable to subscribe to changes with given parameters. Please check Realtime is enabled for the given connect parameters: ' + JSON.stringify(wanted),
+          reason:
+            'Unable to subscribe to changes with given parameters. Please check Realtime is enabled for the given connect parameters: ' +
+            JSON.stringify(wanted),
         });
       subscriptions.push({
         id: this.nextSubscriptionId++,
@@ -196,12 +226,22 @@ export class RealtimeHub {
       subscriptions,
     });
     this.reply(connection, message, 'ok', {
-      postgres_changes: subscriptions.map((s) => ({ id: s.id, event: s.event, schema: 'public', table: s.table ?? '*', filter: s.filterText })),
+      postgres_changes: subscriptions.map((s) => ({
+        id: s.id,
+        event: s.event,
+        schema: 'public',
+        table: s.table ?? '*',
+        filter: s.filterText,
+      })),
     });
   }
 
   private async table(name: string): Promise<Table | null> {
-    return (await this.deps.catalogue.get()).tables.get(name) ?? (await this.deps.catalogue.reload()).tables.get(name) ?? null;
+    return (
+      (await this.deps.catalogue.get()).tables.get(name) ??
+      (await this.deps.catalogue.reload()).tables.get(name) ??
+      null
+    );
   }
 
   private async deliver(change: Change) {
@@ -211,13 +251,17 @@ export class RealtimeHub {
     for (const connection of this.connections) {
       for (const channel of connection.channels.values()) {
         const candidates = channel.subscriptions.filter(
-          (s) => (s.table === undefined || s.table === change.table) && (s.event === '*' || s.event === change.type),
+          (s) =>
+            (s.table === undefined || s.table === change.table) &&
+            (s.event === '*' || s.event === change.type),
         );
         if (candidates.length === 0) continue;
         // Old rows can no longer be checked against row security: only their key travels.
         const oldRecord = primaryKeyOf(table, change.old_record);
         const record =
-          change.type === 'DELETE' ? null : await visibleRow(this.deps.db, channel.claims, table, change.record ?? {});
+          change.type === 'DELETE'
+            ? null
+            : await visibleRow(this.deps.db, channel.claims, table, change.record ?? {});
         const compared = change.type === 'DELETE' ? change.old_record : record;
         if (!compared || (change.type === 'DELETE' && !oldRecord)) continue;
         const ids = candidates.filter((s) => matchesChangeFilter(s.filter, compared)).map((s) => s.id);

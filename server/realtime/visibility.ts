@@ -13,7 +13,12 @@ export function primaryKeyOf(table: Table, record: Row | null): Row | null {
  * The row as the subscriber may read it now, or null when their row security hides it
  * (or it is gone). Tables without a primary key cannot be checked, so nothing is sent.
  */
-export async function visibleRow(db: Db, claims: AccessClaims, table: Table, record: Row): Promise<Row | null> {
+export async function visibleRow(
+  db: Db,
+  claims: AccessClaims,
+  table: Table,
+  record: Row,
+): Promise<Row | null> {
   const key = primaryKeyOf(table, record);
   if (!key) return null;
   const params: string[] = [];

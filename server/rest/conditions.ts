@@ -5,11 +5,21 @@ import { arrayLiteral, ident, type Params } from './sql-params';
 
 const comparisons: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: '>=', lt: '<', lte: '<=' };
 const containment: Record<string, string> = {
-  cs: '@>', cd: '<@', ov: '&&', sl: '<<', sr: '>>', nxl: '&<', nxr: '&>', adj: '-|-',
+  cs: '@>',
+  cd: '<@',
+  ov: '&&',
+  sl: '<<',
+  sr: '>>',
+  nxl: '&<',
+  nxr: '&>',
+  adj: '-|-',
 };
 const patterns: Record<string, string> = { like: 'like', ilike: 'ilike', match: '~', imatch: '~*' };
 const textSearch: Record<string, string> = {
-  fts: 'to_tsquery', plfts: 'plainto_tsquery', phfts: 'phraseto_tsquery', wfts: 'websearch_to_tsquery',
+  fts: 'to_tsquery',
+  plfts: 'plainto_tsquery',
+  phfts: 'phraseto_tsquery',
+  wfts: 'websearch_to_tsquery',
 };
 const isValues: Record<string, string> = { null: 'null', true: 'true', false: 'false', unknown: 'unknown' };
 
@@ -19,7 +29,8 @@ export function unknownColumn(table: string, column: string) {
 
 /** Items of "{a,b}" for the quantified forms like(any).{a*,b*}. */
 function braceItems(value: string): string[] {
-  if (!value.startsWith('{') || !value.endsWith('}')) throw restError(400, 'PGRST100', `"failed to parse filter" ${value}`);
+  if (!value.startsWith('{') || !value.endsWith('}'))
+    throw restError(400, 'PGRST100', `"failed to parse filter" ${value}`);
   return parseList(`(${value.slice(1, -1)})`);
 }
 
@@ -27,7 +38,8 @@ function filterSql(filter: Filter, column: string, type: string, params: Params)
   const { operator, modifier, value } = filter;
   const quantifier = modifier === 'any' || modifier === 'all' ? modifier : undefined;
   if (operator in comparisons) {
-    if (quantifier) return `${column} ${comparisons[operator]} ${quantifier}(${params.add(arrayLiteral(braceItems(value)))}::${type}[])`;
+    if (quantifier)
+      return `${column} ${comparisons[operator]} ${quantifier}(${params.add(arrayLiteral(braceItems(value)))}::${type}[])`;
     return `${column} ${comparisons[operator]} ${params.add(value)}::${type}`;
   }
   if (operator in patterns) {

@@ -1,7 +1,13 @@
 import { HttpError } from '../http/body';
 
 /** An error in the hosted REST API's shape: {code, details, hint, message}. */
-export function restError(status: number, code: string, message: string, details: string | null = null, hint: string | null = null) {
+export function restError(
+  status: number,
+  code: string,
+  message: string,
+  details: string | null = null,
+  hint: string | null = null,
+) {
   return new HttpError(status, { code, details, hint, message });
 }
 

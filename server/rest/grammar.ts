@@ -27,8 +27,31 @@ export interface Order {
 }
 
 export const operators = new Set([
-  'eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'like', 'ilike', 'match', 'imatch', 'is', 'isdistinct', 'in',
-  'cs', 'cd', 'ov', 'sl', 'sr', 'nxl', 'nxr', 'adj', 'fts', 'plfts', 'phfts', 'wfts',
+  'eq',
+  'neq',
+  'gt',
+  'gte',
+  'lt',
+  'lte',
+  'like',
+  'ilike',
+  'match',
+  'imatch',
+  'is',
+  'isdistinct',
+  'in',
+  'cs',
+  'cd',
+  'ov',
+  'sl',
+  'sr',
+  'nxl',
+  'nxr',
+  'adj',
+  'fts',
+  'plfts',
+  'phfts',
+  'wfts',
 ]);
 
 /** Splits on commas that are outside double quotes and parentheses. */
@@ -49,7 +72,8 @@ export function splitTopLevel(text: string): string[] {
     }
     if (depth < 0) throw parseError(`"failed to parse" unexpected ")" in ${text}`);
   }
-  if (quoted || depth !== 0) throw parseError(`"failed to parse" unbalanced quotes or parentheses in ${text}`);
+  if (quoted || depth !== 0)
+    throw parseError(`"failed to parse" unbalanced quotes or parentheses in ${text}`);
   parts.push(text.slice(start));
   return parts;
 }
@@ -72,7 +96,8 @@ function readName(text: string, what: string): string {
 function parseSelectItem(raw: string): SelectItem {
   const text = raw.trim();
   if (text === '*') return { kind: 'star' };
-  if (text.startsWith('...')) throw parseError('"failed to parse select parameter" spread embeds are not supported');
+  if (text.startsWith('...'))
+    throw parseError('"failed to parse select parameter" spread embeds are not supported');
   const open = text.indexOf('(');
   const head = open >= 0 ? text.slice(0, open) : text;
   const colon = /^(?:"[^"]*"|[^:"]+):(?!:)/.exec(head);
@@ -95,7 +120,8 @@ function parseSelectItem(raw: string): SelectItem {
   }
   const [nameText, cast, ...extra] = rest.split('::');
   if (extra.length > 0 || cast === '') throw parseError(`"failed to parse select parameter" (${text})`);
-  if (nameText.includes('->')) throw parseError('"failed to parse select parameter" JSON paths are not supported');
+  if (nameText.includes('->'))
+    throw parseError('"failed to parse select parameter" JSON paths are not supported');
   return { kind: 'column', name: readName(nameText, 'column'), alias, cast: cast?.trim() };
 }
 
@@ -111,7 +137,10 @@ export function parseFilter(column: string, text: string): Filter {
   const body = negate ? text.slice(4) : text;
   const match = /^([a-z]+)(?:\(([^)]*)\))?\.([\s\S]*)$/.exec(body);
   if (!match || !operators.has(match[1]))
-    throw parseError(`"failed to parse filter (${text})"`, `unknown operator or malformed filter on "${column}"`);
+    throw parseError(
+      `"failed to parse filter (${text})"`,
+      `unknown operator or malformed filter on "${column}"`,
+    );
   return { column, negate, operator: match[1], modifier: match[2], value: match[3] };
 }
 
@@ -129,13 +158,22 @@ function parseConditionItem(text: string): Condition {
   if (dot <= 0) throw parseError(`"failed to parse logic tree (${text})"`);
   const filter = parseFilter(readName(text.slice(0, dot), 'column'), text.slice(dot + 1));
   // Inside a logic tree a value may be double-quoted to hold commas or parentheses.
-  return { kind: 'filter', filter: { ...filter, value: filter.operator === 'in' ? filter.value : unquote(filter.value) } };
+  return {
+    kind: 'filter',
+    filter: { ...filter, value: filter.operator === 'in' ? filter.value : unquote(filter.value) },
+  };
 }
 
 /** The value of an "or" / "and" parameter: "(a.eq.1,and(b.gt.2,c.is.null))". */
 export function parseLogic(operator: 'and' | 'or', negate: boolean, text: string): Condition {
-  if (!text.startsWith('(') || !text.endsWith(')')) throw parseError(`"failed to parse logic tree (${text})"`);
-  return { kind: 'group', operator, negate, conditions: splitTopLevel(text.slice(1, -1)).map(parseConditionItem) };
+  if (!text.startsWith('(') || !text.endsWith(')'))
+    throw parseError(`"failed to parse logic tree (${text})"`);
+  return {
+    kind: 'group',
+    operator,
+    negate,
+    conditions: splitTopLevel(text.slice(1, -1)).map(parseConditionItem),
+  };
 }
 
 /** The list of an "in" filter: "(a,\"b,c\")" → ["a", "b,c"]. */
@@ -152,7 +190,8 @@ export function parseOrder(text: string): Order[] {
     const order: Order = { column: readName(columnText, 'column'), descending: false };
     for (const modifier of modifiers) {
       if (modifier === 'asc' || modifier === 'desc') order.descending = modifier === 'desc';
-      else if (modifier === 'nullsfirst' || modifier === 'nullslast') order.nulls = modifier === 'nullsfirst' ? 'first' : 'last';
+      else if (modifier === 'nullsfirst' || modifier === 'nullslast')
+        order.nulls = modifier === 'nullsfirst' ? 'first' : 'last';
       else throw parseError(`"failed to parse order (${text})"`, `unknown order modifier "${modifier}"`);
     }
     return order;

@@ -71,10 +71,20 @@ function innerOnly(items: SelectItem[]): SelectItem[] {
 }
 
 /** The number of rows the filters match, without paging. */
-export function countStatement(catalogue: Catalogue, source: Source, from: string, plan: QueryPlan): Statement {
+export function countStatement(
+  catalogue: Catalogue,
+  source: Source,
+  from: string,
+  plan: QueryPlan,
+): Statement {
   const params = new Params();
   const countPlan = { ...plan, select: innerOnly(plan.select) };
-  const selected = compileSelect(countPlan.select, source, '_t0', '', { catalogue, plan: countPlan, params, depth: 0 });
+  const selected = compileSelect(countPlan.select, source, '_t0', '', {
+    catalogue,
+    plan: countPlan,
+    params,
+    depth: 0,
+  });
   const where = rootWhere(source, countPlan, params, selected.innerConditions);
   return {
     sql: `select count(*)::bigint as total from (select ${selected.columns} from ${from} _t0${where}) _c`,

@@ -50,7 +50,10 @@ const quotedList = (text: string) => text.split(',').map((name) => name.trim().r
 
 /** Reads the query string; `ignored` names parameters that are not filters (procedure arguments). */
 export function parseQuery(params: URLSearchParams, ignored: Set<string> = new Set()): QueryPlan {
-  const plan: QueryPlan = { select: [{ kind: 'star' }], scopes: new Map([['', { conditions: [], order: [] }]]) };
+  const plan: QueryPlan = {
+    select: [{ kind: 'star' }],
+    scopes: new Map([['', { conditions: [], order: [] }]]),
+  };
   for (const [key, value] of params) {
     if (ignored.has(key)) continue;
     if (key === 'select') {
@@ -67,7 +70,9 @@ export function parseQuery(params: URLSearchParams, ignored: Set<string> = new S
     }
     const negatedLogic = /^(?:(.+)\.)?not\.(or|and)$/.exec(key);
     if (negatedLogic) {
-      scopeOf(plan, negatedLogic[1] ?? '').conditions.push(parseLogic(negatedLogic[2] as 'or' | 'and', true, value));
+      scopeOf(plan, negatedLogic[1] ?? '').conditions.push(
+        parseLogic(negatedLogic[2] as 'or' | 'and', true, value),
+      );
       continue;
     }
     const { path, name } = splitPath(key);

@@ -53,18 +53,30 @@ async function readPayload(req: IncomingMessage): Promise<unknown> {
 function asRows(payload: unknown): Row[] {
   const rows = Array.isArray(payload) ? payload : [payload];
   if (!rows.every((row) => typeof row === 'object' && row !== null && !Array.isArray(row)))
-    throw restError(400, 'PGRST102', 'All object keys must match', 'The payload must be an object or an array of objects');
+    throw restError(
+      400,
+      'PGRST102',
+      'All object keys must match',
+      'The payload must be an object or an array of objects',
+    );
   return rows as Row[];
 }
 
 async function runRows(tx: Queryable, statement: Statement) {
   const result = await tx.query<{ body: string; n: number }>(statement.sql, statement.params);
-  return { body: result.rows[0]?.body ?? '[]', rows: Number(result.rows[0]?.n ?? 0), affected: result.affectedRows };
+  return {
+    body: result.rows[0]?.body ?? '[]',
+    rows: Number(result.rows[0]?.n ?? 0),
+    affected: result.affectedRows,
+  };
 }
 
 /** Joins JSON array texts without parsing them (big integers keep every digit). */
 const joinArrays = (bodies: string[]) =>
-  `[${bodies.map((body) => body.trim().slice(1, -1).trim()).filter((inner) => inner !== '').join(',')}]`;
+  `[${bodies
+    .map((body) => body.trim().slice(1, -1).trim())
+    .filter((inner) => inner !== '')
+    .join(',')}]`;
 
 /** Compiles against the catalogue, then runs; may be called twice when the catalogue was stale. */
 type Plan = (catalogue: Catalogue) => (tx: Queryable) => Promise<Outcome>;
@@ -77,8 +89,16 @@ function readPlan(request: RestRequest, tableName: string, plan: QueryPlan): Pla
     const count = request.preferences.count ? countStatement(catalogue, table, from, plan) : null;
     return async (tx) => {
       const result = request.req.method === 'HEAD' ? { body: null, rows: 0 } : await runRows(tx, rows);
-      const total = count ? Number((await tx.query<{ total: string }>(count.sql, count.params)).rows[0].total) : undefined;
-      return { status: 200, body: result.body, rows: result.rows, total, offset: plan.scopes.get('')?.offset ?? 0 };
+      const total = count
+        ? Number((await tx.query<{ total: string }>(count.sql, count.params)).rows[0].total)
+        : undefined;
+      return {
+        status: 200,
+        body: result.body,
+        rows: result.rows,
+        total,
+        offset: plan.scopes.get('')?.offset ?? 0,
+      };
     };
   };
 }
@@ -89,7 +109,8 @@ function writePlan(request: RestRequest, tableName: string, plan: QueryPlan, pay
     const table = findTable(catalogue, tableName);
     const preferences = request.preferences;
     let statements: Statement[];
-    if (method === 'POST') statements = insertStatements(catalogue, table, asRows(payload), plan, preferences);
+    if (method === 'POST')
+      statements = insertStatements(catalogue, table, asRows(payload), plan, preferences);
     else if (method === 'PATCH') {
       const [row] = asRows(payload);
       if (Array.isArray(payload)) throw restError(400, 'PGRST102', 'An update takes one object');
@@ -112,7 +133,13 @@ function writePlan(request: RestRequest, tableName: string, plan: QueryPlan, pay
   };
 }
 
-function rpcPlan(request: RestRequest, name: string, args: Row, plan: QueryPlan, fromQueryString: boolean): Plan {
+function rpcPlan(
+  request: RestRequest,
+  name: string,
+  args: Row,
+  plan: QueryPlan,
+  fromQueryString: boolean,
+): Plan {
   return (catalogue) => {
     const procedure = chooseProcedure(catalogue, name, Object.keys(args));
     const call = callStatement(catalogue, procedure, args, plan, fromQueryString);
@@ -123,10 +150,19 @@ function rpcPlan(request: RestRequest, name: string, args: Row, plan: QueryPlan,
       }
       const result = await runRows(tx, call.statement);
       if (call.shape === 'single') {
-        const body = procedure.resultColumns ? (result.rows === 0 ? 'null' : joinArrays([result.body]).slice(1, -1)) : result.body;
+        const body = procedure.resultColumns
+          ? result.rows === 0
+            ? 'null'
+            : joinArrays([result.body]).slice(1, -1)
+          : result.body;
         return { status: 200, body: request.req.method === 'HEAD' ? null : body, rows: 1, single: true };
       }
-      return { status: 200, body: request.req.method === 'HEAD' ? null : result.body, rows: result.rows, total: result.rows };
+      return {
+        status: 200,
+        body: request.req.method === 'HEAD' ? null : result.body,
+        rows: result.rows,
+        total: result.rows,
+      };
     };
   };
 }
@@ -181,9 +217,20 @@ async function planFor(request: RestRequest): Promise<Plan> {
 
 /** Query-string keys that are never procedure arguments. */
 function isReservedKey(key: string): boolean {
-  return ['select', 'order', 'limit', 'offset', 'or', 'and', 'not.or', 'not.and', 'columns', 'on_conflict'].includes(
-    key.split('.').pop()!,
-  ) || key.includes('.');
+  return (
+    [
+      'select',
+      'order',
+      'limit',
+      'offset',
+      'or',
+      'and',
+      'not.or',
+      'not.and',
+      'columns',
+      'on_conflict',
+    ].includes(key.split('.').pop()!) || key.includes('.')
+  );
 }
 
 /** /rest/v1/...: tables, views and procedures of schema public, each request under the caller's role. */

@@ -27,7 +27,12 @@ export function chooseProcedure(catalogue: Catalogue, name: string, argNames: st
  * Each argument travels as one bound parameter: JSON from a POST body, text from a GET query string,
  * converted to the parameter's declared type.
  */
-function argumentSql(procedure: Procedure, args: Record<string, unknown>, fromQueryString: boolean, params: Params) {
+function argumentSql(
+  procedure: Procedure,
+  args: Record<string, unknown>,
+  fromQueryString: boolean,
+  params: Params,
+) {
   return procedure.args
     .filter((arg) => arg.name in args)
     .map((arg) => {
@@ -77,7 +82,10 @@ export function callStatement(
       shape: 'rows',
     };
   return {
-    statement: { sql: `select coalesce(to_json(${call}), 'null')::text as body, 1 as n`, params: params.values },
+    statement: {
+      sql: `select coalesce(to_json(${call}), 'null')::text as body, 1 as n`,
+      params: params.values,
+    },
     shape: 'single',
   };
 }

@@ -14,8 +14,27 @@ export interface Source {
 
 // Casts a client may ask for in a select list; anything else would be request text in SQL.
 const allowedCasts = new Set([
-  'text', 'int', 'int2', 'int4', 'int8', 'integer', 'bigint', 'smallint', 'numeric', 'float4', 'float8',
-  'real', 'double precision', 'bool', 'boolean', 'json', 'jsonb', 'date', 'timestamp', 'timestamptz', 'uuid',
+  'text',
+  'int',
+  'int2',
+  'int4',
+  'int8',
+  'integer',
+  'bigint',
+  'smallint',
+  'numeric',
+  'float4',
+  'float8',
+  'real',
+  'double precision',
+  'bool',
+  'boolean',
+  'json',
+  'jsonb',
+  'date',
+  'timestamp',
+  'timestamptz',
+  'uuid',
 ]);
 
 export const tableSource = (table: Table): Source => table;
@@ -24,7 +43,10 @@ function findRelationship(source: Source, embed: { name: string; hint?: string }
   const candidates = source.relationships.filter(
     (r) =>
       r.otherTable === embed.name &&
-      (embed.hint === undefined || r.constraint === embed.hint || r.columns.includes(embed.hint) || r.otherColumns.includes(embed.hint)),
+      (embed.hint === undefined ||
+        r.constraint === embed.hint ||
+        r.columns.includes(embed.hint) ||
+        r.otherColumns.includes(embed.hint)),
   );
   if (candidates.length === 0)
     throw restError(
@@ -85,7 +107,11 @@ export function compileSelect(
     if (item.kind === 'column') {
       if (!source.columns.has(item.name)) throw unknownColumn(source.name, item.name);
       if (item.cast !== undefined && !allowedCasts.has(item.cast.toLowerCase()))
-        throw restError(400, 'PGRST100', `"failed to parse select parameter" unsupported cast "${item.cast}"`);
+        throw restError(
+          400,
+          'PGRST100',
+          `"failed to parse select parameter" unsupported cast "${item.cast}"`,
+        );
       const cast = item.cast ? `::${item.cast.toLowerCase()}` : '';
       columns.push(`${alias}.${ident(item.name)}${cast} as ${ident(item.alias ?? item.name)}`);
       continue;
@@ -94,8 +120,13 @@ export function compileSelect(
     const table = context.catalogue.tables.get(relationship.otherTable)!;
     const childAlias = `_t${context.depth + 1}`;
     const childPath = path === '' ? (item.alias ?? item.name) : `${path}.${item.alias ?? item.name}`;
-    const scope = context.plan.scopes.get(childPath) ?? context.plan.scopes.get(path === '' ? item.name : `${path}.${item.name}`);
-    const child = compileSelect(item.select, table, childAlias, childPath, { ...context, depth: context.depth + 1 });
+    const scope =
+      context.plan.scopes.get(childPath) ??
+      context.plan.scopes.get(path === '' ? item.name : `${path}.${item.name}`);
+    const child = compileSelect(item.select, table, childAlias, childPath, {
+      ...context,
+      depth: context.depth + 1,
+    });
     const join = relationship.columns.map(
       (column, i) => `${childAlias}.${ident(relationship.otherColumns[i])} = ${alias}.${ident(column)}`,
     );

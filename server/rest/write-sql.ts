@@ -8,7 +8,11 @@ import { ident, Params } from './sql-params';
 type Row = Record<string, unknown>;
 
 export function unknownPayloadColumn(table: string, column: string) {
-  return restError(400, 'PGRST204', `Could not find the '${column}' column of '${table}' in the schema cache`);
+  return restError(
+    400,
+    'PGRST204',
+    `Could not find the '${column}' column of '${table}' in the schema cache`,
+  );
 }
 
 function checkColumns(table: Table, names: Iterable<string>): string[] {
@@ -27,7 +31,11 @@ function finish(
   representation: boolean,
 ): Statement {
   if (!representation) return { sql: write.replace(/ returning _t0\.\*$/, ''), params: params.values };
-  return selectStatement(catalogue, table, '_src', plan, { prefix: `with _src as (${write})`, params, filtered: false });
+  return selectStatement(catalogue, table, '_src', plan, {
+    prefix: `with _src as (${write})`,
+    params,
+    filtered: false,
+  });
 }
 
 const fromPayload = (table: Table, params: Params, row: Row) =>
@@ -46,12 +54,18 @@ export function insertStatements(
   if (preferences.resolution) {
     const target = checkColumns(table, plan.onConflict ?? table.primaryKey);
     if (target.length === 0)
-      throw restError(400, '42P10', 'there is no unique or exclusion constraint matching the ON CONFLICT specification');
+      throw restError(
+        400,
+        '42P10',
+        'there is no unique or exclusion constraint matching the ON CONFLICT specification',
+      );
     const targetSql = target.map(ident).join(', ');
     if (preferences.resolution === 'ignore') conflict = ` on conflict (${targetSql}) do nothing`;
     else {
       const updated = columns.filter((column) => !target.includes(column));
-      const assignments = (updated.length > 0 ? updated : target).map((c) => `${ident(c)} = excluded.${ident(c)}`);
+      const assignments = (updated.length > 0 ? updated : target).map(
+        (c) => `${ident(c)} = excluded.${ident(c)}`,
+      );
       conflict = ` on conflict (${targetSql}) do update set ${assignments.join(', ')}`;
     }
   }
@@ -89,7 +103,12 @@ export function updateStatement(
   return finish(catalogue, table, plan, write, params, preferences.representation);
 }
 
-export function deleteStatement(catalogue: Catalogue, table: Table, plan: QueryPlan, preferences: Preferences): Statement {
+export function deleteStatement(
+  catalogue: Catalogue,
+  table: Table,
+  plan: QueryPlan,
+  preferences: Preferences,
+): Statement {
   const params = new Params();
   const write = `delete from public.${ident(table.name)} as _t0${whereSql(table, plan, params)} returning _t0.*`;
   return finish(catalogue, table, plan, write, params, preferences.representation);

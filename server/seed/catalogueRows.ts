@@ -100,9 +100,12 @@ export function lessonDocuments(): DocumentSeed[] {
     const key = `${lesson.classId}|${lesson.subjectId}|${lesson.lesson}`;
     groups.set(key, [...(groups.get(key) ?? []), lesson]);
   }
-  return [...groups.values()].map((group, index) => {
+  const counts = new Map<string, number>();
+  return [...groups.values()].map((group) => {
     const { classId, subjectId, lesson } = group[0];
-    const id = `doc_${classId}_${subjectId}_${index + 1}`;
+    const n = (counts.get(`${classId}_${subjectId}`) ?? 0) + 1;
+    counts.set(`${classId}_${subjectId}`, n);
+    const id = `doc_${classId}_${subjectId}_${n}`;
     return {
       row: {
         id,

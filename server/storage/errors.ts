@@ -12,7 +12,8 @@ export const bucketNotFound = () => storageError(404, 'Bucket not found', 'Bucke
 export function fromStorageDatabaseError(error: unknown): HttpError {
   if (error instanceof HttpError) return error;
   const code = (error as { code?: string })?.code;
-  if (code === '42501') return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
+  if (code === '42501')
+    return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
   if (code === '23505') return storageError(409, 'Duplicate', 'The resource already exists');
   return storageError(500, 'internal', 'Internal storage error');
 }

@@ -31,7 +31,9 @@ function mimeAllowed(allowed: string[] | null, type: string): boolean {
   if (!allowed || allowed.length === 0) return true;
   const base = type.split(';')[0].trim().toLowerCase();
   return allowed.some((pattern) =>
-    pattern.endsWith('/*') ? base.startsWith(pattern.slice(0, -1).toLowerCase()) : base === pattern.toLowerCase(),
+    pattern.endsWith('/*')
+      ? base.startsWith(pattern.slice(0, -1).toLowerCase())
+      : base === pattern.toLowerCase(),
   );
 }
 
@@ -43,13 +45,23 @@ export function checkUpload(bucket: Bucket, size: number, contentType: string) {
     throw storageError(415, 'invalid_mime_type', `mime type ${contentType} is not supported`);
 }
 
+const upsertClause = `on conflict (bucket_id, name) do update set content = excluded.content,
+  metadata = excluded.metadata, owner = excluded.owner, updated_at = now()`;
+
 /**
  * Writes an object through `db` (under the caller's role, so storage.objects policies decide).
  * mode "create" fails on an existing name, "upsert" replaces it, "update" needs it to exist.
  */
 export async function writeObject(
   db: Queryable,
-  input: { bucket: string; name: string; bytes: Uint8Array; contentType: string; cacheControl: string; owner: string | null },
+  input: {
+    bucket: string;
+    name: string;
+    bytes: Uint8Array;
+    contentType: string;
+    cacheControl: string;
+    owner: string | null;
+  },
   mode: 'create' | 'upsert' | 'update',
 ): Promise<{ id: string }> {
   const metadata = JSON.stringify({
@@ -77,9 +89,6 @@ export async function writeObject(
   if (!result.rows[0]) throw storageError(404, 'not_found', 'Object not found');
   return result.rows[0];
 }
-
-const upsertClause = `on conflict (bucket_id, name) do update set content = excluded.content,
-  metadata = excluded.metadata, owner = excluded.owner, updated_at = now()`;
 
 /** The object's description, if the role behind `db` may see it. */
 export async function findObject(db: Queryable, bucket: string, name: string): Promise<StoredObject | null> {

@@ -26,7 +26,9 @@ function splitObjectPath(rest: string): { bucket: string; name: string } {
 }
 
 /** The file of an upload: a multipart form's file part (as Blob uploads send it) or the raw body. */
-async function readUpload(req: IncomingMessage): Promise<{ bytes: Uint8Array; contentType: string; cacheControl: string }> {
+async function readUpload(
+  req: IncomingMessage,
+): Promise<{ bytes: Uint8Array; contentType: string; cacheControl: string }> {
   const body = await readBody(req, maxUploadBytes, () =>
     storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'),
   );
@@ -37,9 +39,11 @@ async function readUpload(req: IncomingMessage): Promise<{ bytes: Uint8Array; co
       contentType: type,
       cacheControl: String(req.headers['cache-control'] ?? 'max-age=3600'),
     };
-  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } }).formData().catch(() => {
-    throw storageError(400, 'invalid_request', 'Malformed multipart body');
-  });
+  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': type } })
+    .formData()
+    .catch(() => {
+      throw storageError(400, 'invalid_request', 'Malformed multipart body');
+    });
   const file = [...form.values()].find((value): value is File => typeof value !== 'string');
   if (!file) throw storageError(400, 'invalid_request', 'The form holds no file');
   const cacheControl = form.get('cacheControl');
@@ -51,7 +55,13 @@ async function readUpload(req: IncomingMessage): Promise<{ bytes: Uint8Array; co
 }
 
 /** Sends the object, or the asked byte range of it (206), through `db` under the role that may read it. */
-async function sendObject(db: Queryable, req: IncomingMessage, res: ServerResponse, bucket: string, name: string) {
+async function sendObject(
+  db: Queryable,
+  req: IncomingMessage,
+  res: ServerResponse,
+  bucket: string,
+  name: string,
+) {
   const object = await findObject(db, bucket, name);
   if (!object) throw objectNotFound();
   const range = parseByteRange(req.headers.range, object.size);
@@ -79,7 +89,13 @@ async function sendObject(db: Queryable, req: IncomingMessage, res: ServerRespon
   res.end(await readBytes(db, object.id, start, length));
 }
 
-async function upload(deps: StorageRouteDeps, req: IncomingMessage, url: URL, rest: string, res: ServerResponse) {
+async function upload(
+  deps: StorageRouteDeps,
+  req: IncomingMessage,
+  url: URL,
+  rest: string,
+  res: ServerResponse,
+) {
   const claims = await deps.claimsOf(req, url);
   const { bucket, name } = splitObjectPath(rest);
   const file = await readUpload(req);
@@ -95,10 +111,17 @@ async function upload(deps: StorageRouteDeps, req: IncomingMessage, url: URL, re
   sendJson(res, 200, { Id: object.id, Key: `${bucket}/${name}` });
 }
 
-async function removeObjects(deps: StorageRouteDeps, req: IncomingMessage, url: URL, bucket: string, res: ServerResponse) {
+async function removeObjects(
+  deps: StorageRouteDeps,
+  req: IncomingMessage,
+  url: URL,
+  bucket: string,
+  res: ServerResponse,
+) {
   const claims = await deps.claimsOf(req, url);
-  const body = parseJson(await readBody(req, 1024 * 1024, () => storageError(413, 'Payload too large', 'Too many names')), () =>
-    storageError(400, 'invalid_json', 'Invalid JSON body'),
+  const body = parseJson(
+    await readBody(req, 1024 * 1024, () => storageError(413, 'Payload too large', 'Too many names')),
+    () => storageError(400, 'invalid_json', 'Invalid JSON body'),
   ) as { prefixes?: unknown } | undefined;
   const prefixes = body?.prefixes;
   if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string'))
@@ -118,11 +141,18 @@ async function removeObjects(deps: StorageRouteDeps, req: IncomingMessage, url: 
   sendJson(res, 200, removed.rows);
 }
 
-async function signObject(deps: StorageRouteDeps, req: IncomingMessage, url: URL, rest: string, res: ServerResponse) {
+async function signObject(
+  deps: StorageRouteDeps,
+  req: IncomingMessage,
+  url: URL,
+  rest: string,
+  res: ServerResponse,
+) {
   const claims = await deps.claimsOf(req, url);
   const { bucket, name } = splitObjectPath(rest);
-  const body = parseJson(await readBody(req, 64 * 1024, () => storageError(413, 'Payload too large', 'Body too large')), () =>
-    storageError(400, 'invalid_json', 'Invalid JSON body'),
+  const body = parseJson(
+    await readBody(req, 64 * 1024, () => storageError(413, 'Payload too large', 'Body too large')),
+    () => storageError(400, 'invalid_json', 'Invalid JSON body'),
   ) as { expiresIn?: unknown } | undefined;
   const expiresIn = Number(body?.expiresIn);
   if (!Number.isInteger(expiresIn) || expiresIn <= 0)
@@ -158,7 +188,8 @@ export function createStorageRoutes(deps: StorageRouteDeps) {
       await deps.db.asClaims(serviceClaims, (tx) => sendObject(tx, req, res, bucket, name));
       return;
     }
-    if (method === 'POST' && (match = /^\/object\/sign\/(.+)$/.exec(path))) return signObject(deps, req, url, match[1], res);
+    if (method === 'POST' && (match = /^\/object\/sign\/(.+)$/.exec(path)))
+      return signObject(deps, req, url, match[1], res);
     if (reading && (match = /^\/object\/(?:authenticated\/)?(.+)$/.exec(path))) {
       const claims = await deps.claimsOf(req, url);
       const { bucket, name } = splitObjectPath(match[1]);
@@ -172,4 +203,3 @@ export function createStorageRoutes(deps: StorageRouteDeps) {
     throw storageError(404, 'not_found', 'Route not found');
   };
 }
-

@@ -17,13 +17,17 @@ export class LocalStorageService implements StorageService {
   async putObject(bucket: string, path: string, bytes: Uint8Array, contentType: string): Promise<void> {
     await this.db.transaction(async (tx) => {
       checkUpload(await findBucket(tx, bucket), bytes.length, contentType);
-      await writeObject(tx, { bucket, name: path, bytes, contentType, cacheControl: 'max-age=3600', owner: null }, 'upsert');
+      await writeObject(
+        tx,
+        { bucket, name: path, bytes, contentType, cacheControl: 'max-age=3600', owner: null },
+        'upsert',
+      );
     });
   }
 
   /** The path part of a signed link ("/object/sign/<bucket>/<path>?token=..."), as the storage API returns it. */
   async signedPath(bucket: string, path: string, expiresInSeconds: number): Promise<string> {
-    const token = await this.signer.sign({ role: 'anon', url: `${bucket}/${path}` } as never, expiresInSeconds);
+    const token = await this.signer.sign({ role: 'anon', url: `${bucket}/${path}` }, expiresInSeconds);
     return `/object/sign/${encodeObjectPath(bucket, path)}?token=${token}`;
   }
 

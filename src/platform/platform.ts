@@ -1,14 +1,19 @@
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { AppFiles } from './files/types';
+import type { GlobalErrors } from './globalErrors/types';
+import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { NativeBridge } from './nativeBridge/types';
 import type { NetworkStatus } from './network/types';
+import type { LocalNotifications } from './notifications/types';
 import type { ScreenOrientation } from './orientation/types';
 import type { PerformanceCollector } from './performance/types';
 import type { LoadPreferences } from './preferences/types';
+import type { PushMessaging } from './push/types';
 import type { RandomSource, SecureRandom } from './random/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { WebSocketConstructor } from './webSocket/types';
 
 /** Every platform facility the app uses, as one bundle chosen once per process. */
 export interface Platform {
@@ -16,12 +21,17 @@ export interface Platform {
   loadPreferences: LoadPreferences;
   secureStorage: SecureStorage;
   files: AppFiles;
+  http: HttpClient;
+  webSocket: WebSocketConstructor;
   network: NetworkStatus;
   lifecycle: AppLifecycle;
   orientation: ScreenOrientation;
   nativeBridge: NativeBridge;
   crashReporter: CrashReporter;
   performance: PerformanceCollector;
+  globalErrors: GlobalErrors;
+  push: PushMessaging;
+  notifications: LocalNotifications;
   clock: Clock;
   /** The one pseudo-random generator of the process (jitter, back-off). */
   random: RandomSource;

@@ -3,20 +3,25 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { webcrypto } from 'node:crypto';
+import { WebSocket as NodeWebSocket } from 'ws';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { NodeFileStore } from './files/node';
+import { MemoryGlobalErrors } from './globalErrors/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { MemoryNativeBridge } from './nativeBridge/memory';
 import { MemoryNetworkStatus } from './network/memory';
+import { MemoryLocalNotifications } from './notifications/memory';
 import { MemoryScreenOrientation } from './orientation/memory';
 import { MemoryPerformanceCollector } from './performance/memory';
 import { MemoryPreferences } from './preferences/memory';
 import type { PreferenceValue } from './preferences/types';
+import { MemoryPushMessaging } from './push/memory';
 import { seededRandom } from './random/seeded';
 import type { RandomSource, SecureRandom } from './random/types';
 import { MemorySecureStorage } from './secureStorage/memory';
 import type { Platform } from './platform';
+import type { WebSocketConstructor } from './webSocket/types';
 
 export interface TestPlatform extends Platform {
   kind: 'test';
@@ -28,13 +33,20 @@ export interface TestPlatform extends Platform {
   nativeBridge: MemoryNativeBridge;
   crashReporter: MemoryCrashReporter;
   performance: MemoryPerformanceCollector;
+  globalErrors: MemoryGlobalErrors;
+  push: MemoryPushMessaging;
+  notifications: MemoryLocalNotifications;
   clock: ManualClock;
   /** The temporary folder that holds documents/ and temporary/. */
   root: string;
 }
 
 export function createTestPlatform(
-  options: { preferences?: Record<string, PreferenceValue>; random?: RandomSource; secureRandom?: SecureRandom } = {},
+  options: {
+    preferences?: Record<string, PreferenceValue>;
+    random?: RandomSource;
+    secureRandom?: SecureRandom;
+  } = {},
 ): TestPlatform {
   const root = mkdtempSync(join(tmpdir(), 'vorel-test-'));
   const preferences = new MemoryPreferences(options.preferences);
@@ -48,12 +60,18 @@ export function createTestPlatform(
       documents: new NodeFileStore(join(root, 'documents')),
       temporary: new NodeFileStore(join(root, 'temporary')),
     },
+    // Real requests: data tests talk to the local backend.
+    http: { fetch: (input, init) => globalThis.fetch(input, init) },
+    webSocket: NodeWebSocket as unknown as WebSocketConstructor,
     network: new MemoryNetworkStatus(true),
     lifecycle: new MemoryLifecycle(),
     orientation: new MemoryScreenOrientation(),
     nativeBridge: new MemoryNativeBridge(),
     crashReporter: new MemoryCrashReporter(),
     performance: new MemoryPerformanceCollector(),
+    globalErrors: new MemoryGlobalErrors(),
+    push: new MemoryPushMessaging(),
+    notifications: new MemoryLocalNotifications(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),
     secureRandom: options.secureRandom ?? { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },

@@ -28,7 +28,12 @@ export class AppEventLogger {
   private flushing = false;
 
   constructor(
-    private readonly deps: { sink: TelemetrySink; clock: Clock; lifecycle: AppLifecycle; random: RandomSource },
+    private readonly deps: {
+      sink: TelemetrySink;
+      clock: Clock;
+      lifecycle: AppLifecycle;
+      random: RandomSource;
+    },
   ) {
     this.sessionId = newSessionId(deps.clock, deps.random);
     deps.lifecycle.subscribe((state) => {

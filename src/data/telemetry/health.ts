@@ -36,7 +36,12 @@ export function logHealthStep(event: { flow: string; step: string; screen?: stri
   recordHealthEvent({ kind: 'step', ...event });
 }
 
-export function logHealthError(event: { flow: string; reason: string; screen?: string; detail?: unknown }): void {
+export function logHealthError(event: {
+  flow: string;
+  reason: string;
+  screen?: string;
+  detail?: unknown;
+}): void {
   recordHealthEvent({ kind: 'error', ...event });
 }
 
@@ -52,7 +57,8 @@ export function flushHealthEvents(): Promise<void> {
 export function registerHealthLifecycleListener(lifecycle: AppLifecycle): void {
   if (lifecycleListener) return;
   lifecycleListener = lifecycle.subscribe((state, previous) => {
-    const leaving = (state === 'hidden' && previous === 'inactive') || (state === 'paused' && previous === 'hidden');
+    const leaving =
+      (state === 'hidden' && previous === 'inactive') || (state === 'paused' && previous === 'hidden');
     if (leaving) void flushHealthEvents();
   });
 }

@@ -10,7 +10,12 @@ const error = (reason: string, extra: Partial<HealthEvent> = {}): HealthEvent =>
   screen: 'course',
   ...extra,
 });
-const step = (name: string | null): HealthEvent => ({ kind: 'step', flow: 'update', step: name, screen: 'update_banner' });
+const step = (name: string | null): HealthEvent => ({
+  kind: 'step',
+  flow: 'update',
+  step: name,
+  screen: 'update_banner',
+});
 
 describe('HealthTelemetry', () => {
   let clock: ManualClock;
@@ -30,7 +35,11 @@ describe('HealthTelemetry', () => {
 
   it('builds the row with its cuts and context', async () => {
     await record(
-      error('r'.repeat(100), { flow: 'f'.repeat(50), screen: 's'.repeat(70), detail: new Error('mail awa@x.ci') }),
+      error('r'.repeat(100), {
+        flow: 'f'.repeat(50),
+        screen: 's'.repeat(70),
+        detail: new Error('mail awa@x.ci'),
+      }),
     );
     await clock.advance(2_000);
     expect(sink.requests).toEqual([
@@ -149,7 +158,17 @@ describe('HealthTelemetry', () => {
 
   it('never throws, even when reading the user fails', async () => {
     sink.currentUserId = () => Promise.reject(new Error('no client'));
-    expect(() => telemetry.record(error('x', { detail: { toJSON: () => { throw new Error('bad') } } }))).not.toThrow();
+    expect(() =>
+      telemetry.record(
+        error('x', {
+          detail: {
+            toJSON: () => {
+              throw new Error('bad');
+            },
+          },
+        }),
+      ),
+    ).not.toThrow();
     await clock.advance(2_000);
     expect(sink.sentRows.map((r) => r.user_id)).toEqual([null]);
   });

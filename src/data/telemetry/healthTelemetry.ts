@@ -37,9 +37,7 @@ export class HealthTelemetry {
   private timer: TimerHandle | undefined;
   private flushing = false;
 
-  constructor(
-    private readonly deps: { sink: TelemetrySink; clock: Clock; context: TelemetryContext },
-  ) {}
+  constructor(private readonly deps: { sink: TelemetrySink; clock: Clock; context: TelemetryContext }) {}
 
   /** Queues one event; never throws and never waits for the network. */
   record(event: HealthEvent): void {
@@ -60,7 +58,9 @@ export class HealthTelemetry {
       // A row recorded under another account would be refused by the backend and block the
       // whole channel, so it goes without the user's id.
       const rows = batch.map((row) => (row.user_id === userId ? row : { ...row, user_id: null }));
-      await withTimeout(this.deps.clock, sendTimeoutMs, (signal) => this.deps.sink.insert(table, rows, signal));
+      await withTimeout(this.deps.clock, sendTimeoutMs, (signal) =>
+        this.deps.sink.insert(table, rows, signal),
+      );
       this.pending.splice(0, Math.min(batch.length, this.pending.length));
     } catch {
       this.arm(retryDelayMs);

@@ -11,8 +11,16 @@ describe('scrubLogText', () => {
     ['a 40-character token', `token ${'a1B2'.repeat(10)} refused`, 'token … refused'],
     ['24 digits are a long run before they are a phone', `id ${'1'.repeat(24)}`, 'id …'],
     ['a short run stays', 'abc123def456', 'abc123def456'],
-    ['a signed link loses its query', 'GET https://cdn.vorel.app/v/a.mp4?token=abc&exp=1 403', 'GET https://cdn.vorel.app/v/a.mp4 403'],
-    ['an auth redirect loses its fragment', 'at https://vorel.app/cb#access_token=xyz', 'at https://vorel.app/cb'],
+    [
+      'a signed link loses its query',
+      'GET https://cdn.vorel.app/v/a.mp4?token=abc&exp=1 403',
+      'GET https://cdn.vorel.app/v/a.mp4 403',
+    ],
+    [
+      'an auth redirect loses its fragment',
+      'at https://vorel.app/cb#access_token=xyz',
+      'at https://vorel.app/cb',
+    ],
     ['a bearer token', 'Authorization: Bearer abc.def', 'Authorization: Bearer …'],
     ['a short secret field', '{"password":"hunter2","n":1}', '{"password":"…","n":1}'],
     ['an Error uses its name and message', new TypeError('bad thing'), 'TypeError: bad thing'],

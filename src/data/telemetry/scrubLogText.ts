@@ -12,7 +12,8 @@ const maxDetailLength = 300;
 // form field can carry a short token that the long-run pattern below would miss.
 const urlQueryOrFragment = /(\bhttps?:\/\/[^\s?#"'<>]*)[?#][^\s"'<>]*/g;
 const bearerToken = /\b(Bearer)\s+\S+/gi;
-const secretField = /\b(access_token|refresh_token|token|apikey|api_key|password|secret|signature)(["']?\s*[=:]\s*["']?)[^\s&"',;]+/gi;
+const secretField =
+  /\b(access_token|refresh_token|token|apikey|api_key|password|secret|signature)(["']?\s*[=:]\s*["']?)[^\s&"',;]+/gi;
 
 // Tokens, keys and long ids; then e-mail addresses; then phone numbers. The order matters: a
 // run of 24 digits is gone before the phone pattern sees it.

@@ -1,7 +1,8 @@
 import type { Clock } from '../../../platform/clock/types';
 import { timeoutSignal } from '../shared/timeouts';
 
-export const configurationMissingMessage = "Configuration manquante (API_BASE_URL). Contacte l'administrateur.";
+export const configurationMissingMessage =
+  "Configuration manquante (API_BASE_URL). Contacte l'administrateur.";
 
 export interface WebApiAnswer {
   status: number;
@@ -18,7 +19,8 @@ const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
 export function webApiBase(baseUrl: string): URL | null {
   try {
     const url = new URL(baseUrl);
-    if (url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname))) return url;
+    if (url.protocol === 'https:' || (url.protocol === 'http:' && loopbackHosts.has(url.hostname)))
+      return url;
   } catch {
     // Not a URL: unusable like any other.
   }
@@ -27,9 +29,7 @@ export function webApiBase(baseUrl: string): URL | null {
 
 /** The product web API's account paths: JSON in, JSON out, errors as {"error": text}. */
 export class AccountWebApi {
-  constructor(
-    private readonly deps: { baseUrl: string; fetch: typeof fetch; clock: Clock },
-  ) {}
+  constructor(private readonly deps: { baseUrl: string; fetch: typeof fetch; clock: Clock }) {}
 
   /** Fails with the configuration message unless the base is usable. */
   requireBase(): URL {
@@ -45,7 +45,8 @@ export class AccountWebApi {
     const base = this.requireBase();
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (options.bearer) headers.Authorization = `Bearer ${options.bearer}`;
-    const timeout = options.timeoutMs === undefined ? null : timeoutSignal(options.timeoutMs, this.deps.clock);
+    const timeout =
+      options.timeoutMs === undefined ? null : timeoutSignal(options.timeoutMs, this.deps.clock);
     try {
       const response = await this.deps.fetch(new URL(path, base), {
         method: 'POST',
@@ -76,7 +77,8 @@ export function errorText(answer: WebApiAnswer): string | null {
 function decodeObject(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+    if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
   } catch {
     // Not JSON: an empty object.
   }

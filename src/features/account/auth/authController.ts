@@ -88,7 +88,8 @@ export class AuthController {
   private async finishSignOut(userId: string | null, backendSignOut: () => Promise<void>): Promise<void> {
     const { steps, clock } = this.deps;
     await ignoreFailure(() => withTimeout(steps.removeDeviceToken(), 3_000, clock));
-    if (userId !== null) await ignoreFailure(() => withTimeout(steps.releaseSessionClaim(userId), 4_000, clock));
+    if (userId !== null)
+      await ignoreFailure(() => withTimeout(steps.releaseSessionClaim(userId), 4_000, clock));
     await backendSignOut();
     await ignoreFailure(async () => steps.stopUsageEvents());
     await ignoreFailure(() => steps.wipeLocalUserData());

@@ -7,7 +7,10 @@ export { stripPhoneSeparators };
  * A stored phone as the profile form shows it: its country and the local part. A number without
  * an international prefix keeps the profile's country and stays as it is.
  */
-export function splitStoredPhone(phone: string, profileCountry: string): { country: CountryInfo; local: string } {
+export function splitStoredPhone(
+  phone: string,
+  profileCountry: string,
+): { country: CountryInfo; local: string } {
   const country = countryForPhone(phone);
   if (country === null) return { country: countryForName(profileCountry), local: phone };
   // "00 225 ..." is read like "+225 ...", so saving the form again never stores "+225 00225...".

@@ -61,7 +61,10 @@ export class BackendAccountRepository extends ProfileSession implements AccountR
 
   async signInWithUsername(username: string, password: string): Promise<UserProfile> {
     try {
-      return await this.signInWithPseudoEmail(usernameToPseudoEmail(username, this.domains.current), password);
+      return await this.signInWithPseudoEmail(
+        usernameToPseudoEmail(username, this.domains.current),
+        password,
+      );
     } catch (error) {
       // Accounts made before the domain changed still sign in under the legacy one.
       if (!isAuthApiError(error)) throw error;
@@ -152,7 +155,8 @@ export class BackendAccountRepository extends ProfileSession implements AccountR
       phone: phone.trim(),
       code: code.trim(),
     });
-    const token = answer.resetToken === undefined || answer.resetToken === null ? '' : String(answer.resetToken);
+    const token =
+      answer.resetToken === undefined || answer.resetToken === null ? '' : String(answer.resetToken);
     if (token === '') throw new Error('Code incorrect ou expiré. Redemande un code si besoin.');
     return token;
   }

@@ -6,7 +6,9 @@ export const cachedProfileKey = (userId: string) => `cached_profile_${userId}`;
 /** Writes the profile's cached form; a failed write is only a missed cache. */
 export function cacheProfile(preferences: SharedPreferences, profile: UserProfile): void {
   try {
-    preferences.setString(cachedProfileKey(profile.id), JSON.stringify(profile.toJson())).catch(() => undefined);
+    preferences
+      .setString(cachedProfileKey(profile.id), JSON.stringify(profile.toJson()))
+      .catch(() => undefined);
   } catch {
     // Same as above: the cache is best effort.
   }

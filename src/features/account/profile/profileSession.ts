@@ -75,7 +75,10 @@ export class ProfileSession {
 
   /** Reads the row with its retries; a missing row gives the blank profile, which is not cached. */
   async fetchProfile(userId: string, fallbackPhone?: string | null): Promise<UserProfile> {
-    return (await this.readProfileRow(userId, fallbackPhone, this.generation)) ?? UserProfile.empty(userId, fallbackPhone);
+    return (
+      (await this.readProfileRow(userId, fallbackPhone, this.generation)) ??
+      UserProfile.empty(userId, fallbackPhone)
+    );
   }
 
   async saveProfile(profile: UserProfile): Promise<UserProfile> {
@@ -85,7 +88,10 @@ export class ProfileSession {
     const userType = userTypeToSave(read, profile.userType);
     const now = new Date(this.clock.now());
     const saved = profile.copyWith({ updatedAt: now, userType });
-    await this.client.from(profilesTable).upsert(profileToRow(saved, now), { onConflict: 'id' }).throwOnError();
+    await this.client
+      .from(profilesTable)
+      .upsert(profileToRow(saved, now), { onConflict: 'id' })
+      .throwOnError();
     if (generation !== this.generation) return saved;
     this.current = saved;
     this.standInFor = null;

@@ -84,7 +84,13 @@ describe('UserProfile', () => {
 
   it('empty gives a blank student profile with the phone', () => {
     const blank = UserProfile.empty('u2', '+2250700000000');
-    expect(blank).toMatchObject({ id: 'u2', phone: '+2250700000000', firstName: '', country: '', city: null });
+    expect(blank).toMatchObject({
+      id: 'u2',
+      phone: '+2250700000000',
+      firstName: '',
+      country: '',
+      city: null,
+    });
     expect(blank.userType).toBe('student');
     expect(UserProfile.empty('u3', null).phone).toBe('');
   });
@@ -119,12 +125,20 @@ describe('parseTimestampOrNow', () => {
     expect(parseTimestampOrNow(value).getTime()).toBe(ms);
   });
 
-  it.each([null, undefined, 'not a date', 1.5, { toDate: () => 'nope' }, { toDate: () => { throw new Error('x'); } }])(
-    'gives now for %j',
-    (value) => {
-      expect(parseTimestampOrNow(value).getTime()).toBeGreaterThanOrEqual(before);
+  it.each([
+    null,
+    undefined,
+    'not a date',
+    1.5,
+    { toDate: () => 'nope' },
+    {
+      toDate: () => {
+        throw new Error('x');
+      },
     },
-  );
+  ])('gives now for %j', (value) => {
+    expect(parseTimestampOrNow(value).getTime()).toBeGreaterThanOrEqual(before);
+  });
 });
 
 describe('profiles row', () => {
@@ -154,9 +168,12 @@ describe('profiles row', () => {
     expect(profileFromRow(row).phone).toBe('');
   });
 
-  it.each([{ id: 7 }, { first_name: 3 }, { class_id: 12 }])('fails on a column of the wrong type: %j', (bad) => {
-    expect(() => profileFromRow({ ...row, ...bad })).toThrow(TypeError);
-  });
+  it.each([{ id: 7 }, { first_name: 3 }, { class_id: 12 }])(
+    'fails on a column of the wrong type: %j',
+    (bad) => {
+      expect(() => profileFromRow({ ...row, ...bad })).toThrow(TypeError);
+    },
+  );
 
   it('writes neither the username nor the creation time, and the E.164 phone', () => {
     const written = profileToRow(full, new Date('2026-01-05T08:00:00Z'));

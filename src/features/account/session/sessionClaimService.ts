@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { isAuthApiError, isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
 import type { Clock } from '../../../platform/clock/types';
 import type { SharedPreferences } from '../../../platform/preferences/types';
 import { timeoutSignal, withTimeout } from '../shared/timeouts';
@@ -22,8 +22,20 @@ export class SessionClaimService {
     return this.deps.preferences.getBool(sessionClaimedKey(userId)) ?? false;
   }
 
-  /** Reads the claim (8 s); its failures reach the caller. */
+  /**
+   * Reads the claim (8 s); its failures reach the caller. A read refused because the backend
+   * ended this device's sign-in (the other device's takeover revokes it) is an eviction too.
+   */
   async checkClaim(userId: string): Promise<SessionDecision> {
+    try {
+      return await this.readClaim(userId);
+    } catch (error) {
+      if (await this.signInRevoked()) return 'evicted';
+      throw error;
+    }
+  }
+
+  private async readClaim(userId: string): Promise<SessionDecision> {
     const installId = await this.deps.installId();
     const { data } = await this.withSignal(8_000, (signal) =>
       this.deps.client
@@ -36,7 +48,11 @@ export class SessionClaimService {
         .throwOnError(),
     );
     const rowInstall = (data as { install_id?: unknown } | null)?.install_id;
-    return decideSession(this.wasClaimedHere(userId), installId, typeof rowInstall === 'string' ? rowInstall : null);
+    return decideSession(
+      this.wasClaimedHere(userId),
+      installId,
+      typeof rowInstall === 'string' ? rowInstall : null,
+    );
   }
 
   /** Writes this install into the claim (8 s; a failure reaches the caller), then marks it here. */
@@ -69,6 +85,19 @@ export class SessionClaimService {
       );
     } catch {
       // The sign-out goes on; the next check of the other device decides by the row.
+    }
+  }
+
+  /** True only when the backend answers that this device's sign-in no longer exists. */
+  private async signInRevoked(): Promise<boolean> {
+    try {
+      const { error } = await withTimeout(this.deps.client.auth.getUser(), 8_000, this.deps.clock);
+      return (
+        isAuthSessionMissingError(error) ||
+        (isAuthApiError(error) && (error.status === 401 || error.status === 403))
+      );
+    } catch {
+      return false;
     }
   }
 

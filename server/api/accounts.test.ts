@@ -1,0 +1,177 @@
+import { randomUUID } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { newClient, serviceClient, testBackend } from '../test/backend';
+
+const domain = process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app';
+
+async function post(path: string, body: unknown, headers: Record<string, string> = {}) {
+  const response = await fetch(`${testBackend().url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+  return { status: response.status, body: await response.json() };
+}
+
+const captchaToken = async () => (await post('/turnstile/v0/standin/token', {})).body.token as string;
+const uniqueUsername = () => `Awa.${randomUUID().slice(0, 8)}`;
+const uniquePhone = () => `07 ${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+async function registration(overrides: Record<string, unknown> = {}) {
+  return {
+    username: uniqueUsername(),
+    password: 'motdepasse',
+    phone: uniquePhone(),
+    birthYear: new Date().getFullYear() - 15,
+    parentalConsent: true,
+    consentVersion: '2026-07',
+    installId: 'f'.repeat(32),
+    captchaToken: await captchaToken(),
+    ...overrides,
+  };
+}
+
+const signIn = (username: string, password: string) =>
+  newClient().auth.signInWithPassword({ email: `${username.trim().toLowerCase()}@${domain}`, password });
+
+describe('/api/auth/register', () => {
+  it('creates the account with its profile; the pupil signs in with the lower-case username', async () => {
+    const body = await registration();
+    expect(await post('/api/auth/register', body)).toEqual({ status: 200, body: { ok: true } });
+    const { data, error } = await signIn(body.username, body.password);
+    expect(error).toBeNull();
+    const profile = await serviceClient()
+      .from('profiles')
+      .select('username, phone_e164')
+      .eq('id', data.user!.id)
+      .single();
+    expect(profile.data).toEqual({
+      username: body.username.toLowerCase(),
+      phone_e164: `+225${body.phone.replace(/ /g, '')}`,
+    });
+  });
+
+  it('refuses a username already taken, whatever its case', async () => {
+    const first = await registration();
+    await post('/api/auth/register', first);
+    const second = await registration({ username: first.username.toUpperCase() });
+    expect(await post('/api/auth/register', second)).toEqual({
+      status: 409,
+      body: { error: 'Cet identifiant est déjà pris.' },
+    });
+  });
+
+  it.each([
+    ['a short username', { username: 'ab' }, 'Identifiant'],
+    ['a short password', { password: '1234567' }, 'Mot de passe : 8 caractères minimum.'],
+    ['a short phone', { phone: '0700' }, 'Entre un numéro de téléphone valide.'],
+    [
+      'a child under 13',
+      { birthYear: new Date().getFullYear() - 12 },
+      'Vorel est réservé aux 13 ans et plus.',
+    ],
+    ['a minor without consent', { parentalConsent: false }, 'parent ou tuteur'],
+    ['a missing captcha', { captchaToken: undefined }, 'captchaToken'],
+    ['a forged captcha', { captchaToken: 'dev.1.x.y' }, 'Vérification anti-robot échouée. Réessaie.'],
+  ])('refuses %s with 400 and creates nothing', async (_case, overrides, message) => {
+    const body = await registration(overrides);
+    const answer = await post('/api/auth/register', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.error).toContain(message);
+    expect((await signIn(body.username, body.password)).error).not.toBeNull();
+  });
+
+  it('answers bad bodies with a JSON error', async () => {
+    expect(await post('/api/auth/register', '{"username":')).toEqual({
+      status: 400,
+      body: { error: 'Requête JSON invalide.' },
+    });
+    expect((await post('/api/auth/register', '[1]')).status).toBe(400);
+    expect((await post('/api/auth/register', { padding: 'x'.repeat(20_000) })).status).toBe(413);
+    const wrongMethod = await fetch(`${testBackend().url}/api/auth/register`);
+    expect(wrongMethod.status).toBe(405);
+  });
+});
+
+describe('password recovery', () => {
+  const latestCode = async (phone: string) => {
+    const response = await fetch(`${testBackend().url}/dev/sms/latest?phone=${encodeURIComponent(phone)}`);
+    return response.ok ? ((await response.json()).code as string) : null;
+  };
+
+  it('sends a code to the stored phone, trades it for a reset token and sets the new password', async () => {
+    const account = await registration();
+    await post('/api/auth/register', account);
+    const identity = { username: account.username, phone: account.phone };
+    const started = await post('/api/auth/recovery/start', {
+      ...identity,
+      captchaToken: await captchaToken(),
+    });
+    expect(started.status).toBe(200);
+    const code = await latestCode(`+225${account.phone.replace(/ /g, '')}`);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const wrong = await post('/api/auth/recovery/verify', {
+      ...identity,
+      code: code === '000000' ? '111111' : '000000',
+    });
+    expect(wrong).toEqual({
+      status: 400,
+      body: { error: 'Code incorrect ou expiré. Redemande un code si besoin.' },
+    });
+    const verified = await post('/api/auth/recovery/verify', { ...identity, code });
+    expect(verified.status).toBe(200);
+    const { resetToken } = verified.body;
+    expect(typeof resetToken).toBe('string');
+    expect((await post('/api/auth/recovery/verify', { ...identity, code })).status).toBe(400);
+
+    expect(await post('/api/auth/recovery/reset', { resetToken, newPassword: 'nouveau-mdp' })).toEqual({
+      status: 200,
+      body: { ok: true },
+    });
+    expect((await signIn(account.username, 'nouveau-mdp')).error).toBeNull();
+    expect((await signIn(account.username, account.password)).error).not.toBeNull();
+    expect(
+      (await post('/api/auth/recovery/reset', { resetToken, newPassword: 'encore-un-autre' })).status,
+    ).toBe(400);
+  });
+
+  it('answers the same for a phone that is not the account’s, and sends nothing', async () => {
+    const account = await registration();
+    await post('/api/auth/register', account);
+    const otherPhone = uniquePhone();
+    const started = await post('/api/auth/recovery/start', {
+      username: account.username,
+      phone: otherPhone,
+      captchaToken: await captchaToken(),
+    });
+    expect(started).toEqual({ status: 200, body: { ok: true } });
+    expect(await latestCode(`+225${otherPhone.replace(/ /g, '')}`)).toBeNull();
+  });
+
+  it('needs a captcha token before sending a code', async () => {
+    const answer = await post('/api/auth/recovery/start', { username: 'awa_k', phone: '0700000000' });
+    expect(answer.status).toBe(400);
+  });
+});
+
+describe('/api/account/delete', () => {
+  it('answers 401 without a signed-in token', async () => {
+    expect((await post('/api/account/delete', '')).status).toBe(401);
+    const anon = await post('/api/account/delete', '', { authorization: `Bearer ${testBackend().anonKey}` });
+    expect(anon).toEqual({ status: 401, body: { error: 'Session expirée. Reconnecte-toi puis réessaie.' } });
+  });
+
+  it('deletes the caller’s account and profile', async () => {
+    const account = await registration();
+    await post('/api/auth/register', account);
+    const { data } = await signIn(account.username, account.password);
+    const userId = data.user!.id;
+    const answer = await post('/api/account/delete', '', {
+      authorization: `Bearer ${data.session!.access_token}`,
+    });
+    expect(answer).toEqual({ status: 200, body: { ok: true } });
+    expect((await serviceClient().from('profiles').select('id').eq('id', userId)).data).toEqual([]);
+    expect((await signIn(account.username, account.password)).error).not.toBeNull();
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import { serviceClient, signUpTestUser } from '../test/backend';
+import { matchesChangeFilter, parseChangeFilter } from './filters';
+
+function subscribed(channel: RealtimeChannel): Promise<void> {
+  return new Promise((resolve, reject) =>
+    channel.subscribe((status, error) => {
+      if (status === 'SUBSCRIBED') resolve();
+      else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') reject(error ?? new Error(status));
+    }),
+  );
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
+
+interface Change {
+  eventType: string;
+  new: Record<string, unknown>;
+  old: Record<string, unknown>;
+}
+
+async function watchItems(client: SupabaseClient, name: string, filter?: string) {
+  await client.realtime.setAuth((await client.auth.getSession()).data.session!.access_token);
+  const changes: Change[] = [];
+  const channel = client
+    .channel(name)
+    .on('postgres_changes', { event: '*', schema: 'public', table: 'test_items', filter }, (change) =>
+      changes.push(change as unknown as Change),
+    );
+  await subscribed(channel);
+  return { changes, channel };
+}
+
+describe('change filters', () => {
+  it.each([
+    ['owner_id=eq.7', { owner_id: 7 }, true],
+    ['owner_id=eq.7', { owner_id: 8 }, false],
+    ['score=gt.3', { score: 4 }, true],
+    ['score=lte.3', { score: 4 }, false],
+    ['title=in.(a,b)', { title: 'b' }, true],
+    ['title=neq.a', { title: null }, false],
+  ])('%s on %j', (text, record, matches) => {
+    const filter = parseChangeFilter(text);
+    expect(filter).not.toBe('invalid');
+    expect(matchesChangeFilter(filter as never, record)).toBe(matches);
+  });
+
+  it('refuses malformed filters', () => {
+    expect(parseChangeFilter('owner_id=like.x')).toBe('invalid');
+    expect(parseChangeFilter('title=in.a,b')).toBe('invalid');
+  });
+});
+
+describe('row changes', () => {
+  it("delivers the subscriber's own inserts, updates and deletes, and never another user's rows", async () => {
+    const watcher = await signUpTestUser('watcher');
+    const other = await signUpTestUser('other');
+    const filtered = await watchItems(watcher.client, 'mine', `owner_id=eq.${watcher.user.id}`);
+    // A subscription without a filter still sees only what row security lets it read.
+    const unfiltered = await watchItems(watcher.client, 'all');
+
+    await other.client.from('test_items').insert({ title: 'not for the watcher' });
+    const inserted = await watcher.client
+      .from('test_items')
+      .insert({ title: 'watched', score: 1 })
+      .select('id')
+      .single();
+    await watcher.client.from('test_items').update({ score: 2 }).eq('id', inserted.data!.id);
+    await watcher.client.from('test_items').delete().eq('id', inserted.data!.id);
+    await settle();
+
+    for (const { changes } of [filtered, unfiltered]) {
+      expect(changes.map((c) => c.eventType)).toEqual(['INSERT', 'UPDATE', 'DELETE']);
+      expect(changes[0].new).toMatchObject({ title: 'watched', score: 1 });
+      expect(changes[1].new).toMatchObject({ score: 2 });
+      expect(changes[2].old).toEqual({ id: inserted.data!.id });
+    }
+    await watcher.client.removeAllChannels();
+  });
+
+  it('refuses a subscription to an unknown table or column', async () => {
+    const { client } = await signUpTestUser('bad-sub');
+    const channel = client
+      .channel('bad')
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'test_items', filter: 'nope=eq.1' },
+        () => {},
+      );
+    await expect(subscribed(channel)).rejects.toBeDefined();
+    await client.removeAllChannels();
+  });
+});
+
+describe('broadcast', () => {
+  it('fans a message out to the other subscribers of the topic, not back to the sender', async () => {
+    const sender = await signUpTestUser('typing-a');
+    const receiver = serviceClient();
+    const received: unknown[] = [];
+    const echoed: unknown[] = [];
+    const inbound = receiver
+      .channel('typing:room')
+      .on('broadcast', { event: 'typing' }, (m) => received.push(m.payload));
+    const outbound = sender.client
+      .channel('typing:room')
+      .on('broadcast', { event: 'typing' }, (m) => echoed.push(m.payload));
+    await subscribed(inbound);
+    await subscribed(outbound);
+    await outbound.send({ type: 'broadcast', event: 'typing', payload: { who: 'Awa' } });
+    await settle();
+    // Before joining, the client sends over HTTP instead.
+    await sender.client.channel('typing:room-http').httpSend('typing', { who: 'Moussa' });
+    const late = receiver
+      .channel('typing:room-http')
+      .on('broadcast', { event: 'typing' }, (m) => received.push(m.payload));
+    await subscribed(late);
+    await sender.client.channel('typing:room-http').httpSend('typing', { who: 'Fatou' });
+    await settle();
+    expect(received).toEqual([{ who: 'Awa' }, { who: 'Fatou' }]);
+    expect(echoed).toEqual([]);
+    await receiver.removeAllChannels();
+    await sender.client.removeAllChannels();
+  });
+});

@@ -1,0 +1,25 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AccessClaims } from '../context';
+import { HttpError, parseJson, readBody } from '../http/body';
+import type { RealtimeHub } from './hub';
+
+/** /realtime/v1/api/broadcast: broadcasts sent over HTTP (channel.send() before the channel is joined). */
+export function createRealtimeRoutes(
+  hub: RealtimeHub,
+  claimsOf: (req: IncomingMessage, url: URL) => Promise<AccessClaims>,
+) {
+  return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string) => {
+    if (req.method !== 'POST' || path !== '/api/broadcast')
+      throw new HttpError(404, { message: 'Not found' });
+    await claimsOf(req, url);
+    const bytes = await readBody(
+      req,
+      1024 * 1024,
+      () => new HttpError(413, { message: 'Payload too large' }),
+    );
+    const body = parseJson(bytes, () => new HttpError(400, { message: 'Invalid JSON' }));
+    if (!hub.broadcastFromHttp(body))
+      throw new HttpError(400, { message: 'Expected {"messages": [{"topic", "event", "payload"}]}' });
+    res.writeHead(202).end();
+  };
+}

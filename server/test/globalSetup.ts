@@ -1,0 +1,27 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { TestProject } from 'vitest/node';
+import { startLocalBackend, type LocalBackend } from '../index';
+
+declare module 'vitest' {
+  interface ProvidedContext {
+    backend: { url: string; anonKey: string; serviceKey: string };
+  }
+}
+
+const testMigrations = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+let backend: LocalBackend | undefined;
+
+/** One in-memory backend, with the demo content and the tests' own tables, for every test file. */
+export async function setup(project: TestProject) {
+  backend = await startLocalBackend({ port: 0, seed: true, extraMigrations: [testMigrations] });
+  project.provide('backend', {
+    url: backend.url,
+    anonKey: backend.context.anonKey,
+    serviceKey: backend.context.serviceKey,
+  });
+}
+
+export async function teardown() {
+  await backend?.close();
+}

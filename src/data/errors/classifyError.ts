@@ -1,0 +1,24 @@
+import {
+  isBackendAuthError,
+  isDatabaseError,
+  isSocketError,
+  isStorageError,
+  isTimeoutError,
+  textNamesFetchFailure,
+  textOf,
+  typeNameOf,
+} from './errorKinds';
+
+const networkTexts = ['SocketException', 'Failed host lookup', 'Connection closed', 'ClientException'];
+
+/** A short category of an error for health events and logs; the first matching rule wins. */
+export function classifyError(error: unknown): string {
+  if (isSocketError(error)) return 'network';
+  const text = textOf(error);
+  if (networkTexts.some((t) => text.includes(t)) || textNamesFetchFailure(text)) return 'network';
+  if (isTimeoutError(error)) return 'timeout';
+  if (isBackendAuthError(error)) return `auth_${error.status ?? 'error'}`;
+  if (isDatabaseError(error)) return `db_${error.code || 'null'}`;
+  if (isStorageError(error)) return `storage_${error.status ?? 'error'}`;
+  return typeNameOf(error);
+}

@@ -1,0 +1,44 @@
+// What the rest of the app uses of accounts and profile.
+export { UserProfile, type UserProfileFields, type UserProfileChanges } from './profile/userProfile';
+export { UserType, userTypes } from './profile/userType';
+export { profileFromRow, profileToRow } from './profile/profileRow';
+export { cachedProfileKey } from './profile/profileCache';
+export { parseTimestampOrNow, parseDateOrNow } from './profile/timestamps';
+export {
+  BackendAccountRepository,
+  type AccountRepository,
+  type PhoneVerification,
+  type UsernameSignUp,
+} from './profile/accountRepository';
+export {
+  accountRepositoryProvider,
+  profileStreamProvider,
+  currentProfileProvider,
+  readAccountRepository,
+} from './profile/currentProfile';
+export { AuthController, type AuthState, type SignOutSteps } from './auth/authController';
+export { authControllerProvider, authStateProvider } from './auth/authProviders';
+export { usernameToPseudoEmail } from './auth/pseudoEmail';
+export { configurationMissingMessage } from './auth/accountWebApi';
+export { decideSession, type SessionDecision } from './session/decideSession';
+export { SessionClaimService, sessionClaimedKey } from './session/sessionClaimService';
+export { SessionEvictedNotifier } from './session/sessionEvicted';
+export { SessionGuard, sessionGuardIntervalMs, type SessionGuardDeps } from './session/sessionGuard';
+export {
+  sessionClaimServiceProvider,
+  sessionEvictedProvider,
+  sessionEvictedFlagProvider,
+} from './session/sessionProviders';
+export { SessionConflictDialog } from './session/SessionConflictDialog';
+export { SessionEvictedDialog } from './session/SessionEvictedDialog';
+export {
+  CountryTable,
+  defaultCountry,
+  countryForName,
+  countryForPhone,
+  type CountryInfo,
+} from './countries/countryTable';
+export { stripPhoneSeparators, splitStoredPhone, normalizePhoneE164 } from './countries/phoneNumbers';
+export { CityRepository, cleanCityQuery, searchCities, type City } from './countries/citySearch';
+export { cityRepositoryProvider } from './countries/cityProviders';
+export { CityPickerSearch, cityTypingDebounceMs, type CityPickerState } from './countries/cityPickerSearch';

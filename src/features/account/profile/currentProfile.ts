@@ -1,0 +1,47 @@
+import { appConfig } from '../../../data/config';
+import { backendClientProvider } from '../../../data/backend/backendClient';
+import { isBackendConfigured } from '../../../data/backend/isBackendConfigured';
+import { clockProvider, platformProvider, sharedPreferencesProvider } from '../../../platform/providers';
+import { atom, type AppStore } from '../../../state/store';
+import { AccountWebApi } from '../auth/accountWebApi';
+import { installIdReaderProvider } from '../shared/installIdReader';
+import { subscribedAtom } from '../shared/subscribedAtom';
+import { BackendAccountRepository, type AccountRepository } from './accountRepository';
+import type { UserProfile } from './userProfile';
+
+/** The account repository, created once; it follows the backend's authentication for the app's life. */
+export const accountRepositoryProvider = atom<AccountRepository>((get) => {
+  if (!isBackendConfigured()) throw new Error("Comptes indisponibles : le serveur n'est pas configuré.");
+  const clock = get(clockProvider);
+  return new BackendAccountRepository({
+    client: get(backendClientProvider),
+    preferences: get(sharedPreferencesProvider),
+    clock,
+    webApi: new AccountWebApi({
+      baseUrl: appConfig.apiBaseUrl,
+      fetch: get(platformProvider).http.fetch,
+      clock,
+    }),
+    installId: get(installIdReaderProvider),
+    pseudoEmailDomain: appConfig.pseudoEmailDomain,
+    legacyPseudoEmailDomain: appConfig.legacyPseudoEmailDomain,
+  });
+});
+
+/** Without a configured backend nobody can sign in: the profile is none. */
+const profileSourceProvider = atom((get) => (isBackendConfigured() ? get(accountRepositoryProvider) : null));
+
+/** The repository's profile stream: its latest profile, none while signed out or not yet known. */
+export const profileStreamProvider = subscribedAtom(
+  profileSourceProvider,
+  (repository) => repository?.currentProfile ?? null,
+  (repository, onChange) => repository?.profileStream(onChange) ?? (() => undefined),
+);
+
+/** The signed-in user's profile, or none; recomputed on every emission of the profile stream. */
+export const currentProfileProvider = atom<UserProfile | null>((get) => get(profileStreamProvider));
+
+/** For actions that use the repository without watching it. */
+export function readAccountRepository(store: AppStore): AccountRepository {
+  return store.get(accountRepositoryProvider);
+}

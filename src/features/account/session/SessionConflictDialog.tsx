@@ -1,0 +1,43 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useTranslate } from '../../../app/i18n/translate';
+
+/**
+ * Asks whether to take the account over from the device that holds it. A tap outside does not
+ * close it; the back key answers like "cancel".
+ */
+export function SessionConflictDialog({
+  open,
+  onAnswer,
+}: {
+  open: boolean;
+  onAnswer: (takeOver: boolean) => void;
+}) {
+  const t = useTranslate();
+  return (
+    <Dialog
+      open={open}
+      onClose={(_event, reason) => {
+        if (reason !== 'backdropClick') onAnswer(false);
+      }}
+      aria-labelledby="session-conflict-title"
+    >
+      <DialogTitle id="session-conflict-title">{t('auth.session.conflictTitle')}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t('auth.session.conflictBody')}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="text" onClick={() => onAnswer(false)}>
+          {t('auth.session.conflictCancel')}
+        </Button>
+        <Button variant="contained" onClick={() => onAnswer(true)}>
+          {t('auth.session.conflictContinue')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

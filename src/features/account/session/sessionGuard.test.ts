@@ -1,0 +1,167 @@
+import { describe, expect, it } from 'vitest';
+import { newClient } from '../../../../server/test/backend';
+import { ManualClock } from '../../../platform/clock/manual';
+import { MemoryLifecycle } from '../../../platform/lifecycle/memory';
+import { createTestDevice, testDomains, uniqueUsername, type TestDevice } from '../__tests__/testDevice';
+import { UserProfile } from '../profile/userProfile';
+import type { SessionDecision } from './decideSession';
+import { SessionGuard, sessionGuardIntervalMs, type SessionGuardDeps } from './sessionGuard';
+import { sessionClaimedKey } from './sessionClaimService';
+
+const password = 'secret-pass-1';
+
+/** One account signed in on two phones. */
+async function oneAccountTwoDevices(): Promise<{ a: TestDevice; b: TestDevice; userId: string }> {
+  const username = uniqueUsername('deux');
+  const made = await newClient().auth.signUp({
+    email: `${username}@${testDomains.pseudoEmailDomain}`,
+    password,
+  });
+  if (made.error || !made.data.user) throw made.error;
+  const a = createTestDevice();
+  const b = createTestDevice();
+  await a.repository.signInWithUsername(username, password);
+  await b.repository.signInWithUsername(username, password);
+  return { a, b, userId: made.data.user.id };
+}
+
+function guardFor(device: TestDevice, overrides: Partial<SessionGuardDeps> = {}) {
+  const clock = new ManualClock();
+  const lifecycle = new MemoryLifecycle();
+  const events: string[] = [];
+  const guard = new SessionGuard({
+    claims: device.claims,
+    clock,
+    lifecycle,
+    backendConfigured: true,
+    currentProfile: () => device.repository.currentProfile,
+    askTakeover: async () => {
+      events.push('asked');
+      return true;
+    },
+    signOut: async () => {
+      events.push('signed out');
+      await device.repository.signOut();
+    },
+    markEvicted: () => events.push('evicted flag'),
+    ...overrides,
+  });
+  return { guard, clock, lifecycle, events };
+}
+
+describe('single-device session against the backend', () => {
+  it('lets a second device take over and signs the first out at its next check', async () => {
+    const { a, b, userId } = await oneAccountTwoDevices();
+    const onA = guardFor(a);
+    await onA.guard.claimSessionOnStart();
+    expect(onA.events).toEqual([]);
+    expect(a.preferences.getBool(sessionClaimedKey(userId))).toBe(true);
+
+    const onB = guardFor(b);
+    await onB.guard.claimSessionOnStart();
+    expect(onB.events).toEqual(['asked']);
+    const row = await b.client.from('user_sessions').select('install_id').single();
+    expect(row.data?.install_id).toBe(b.installId);
+
+    await onA.clock.advance(sessionGuardIntervalMs);
+    await expect.poll(() => onA.events).toEqual(['evicted flag', 'signed out']);
+    expect(a.repository.currentProfile).toBeNull();
+    // "Continue here" ended the first device's sign-in on the backend.
+    expect((await a.client.auth.getSession()).data.session).toBeNull();
+    onA.guard.dispose();
+    onB.guard.dispose();
+  });
+
+  it('signs out a device that cancels the takeover, and the holder keeps its claim', async () => {
+    const { a, b } = await oneAccountTwoDevices();
+    await guardFor(a).guard.claimSessionOnStart();
+    const onB = guardFor(b, { askTakeover: async () => false });
+    onB.events.length = 0;
+    await onB.guard.claimSessionOnStart();
+    expect(onB.events).toEqual(['signed out']);
+    expect(await a.claims.checkClaim(a.repository.currentProfile!.id)).toBe('claimSilently');
+  });
+
+  it('releases only its own claim, after which the other device claims silently', async () => {
+    const { a, b, userId } = await oneAccountTwoDevices();
+    await a.claims.claim(userId);
+    await b.claims.release(userId);
+    expect(await a.claims.checkClaim(userId)).toBe('claimSilently');
+    await a.claims.release(userId);
+    expect(a.preferences.getBool(sessionClaimedKey(userId))).toBeUndefined();
+    expect(await b.claims.checkClaim(userId)).toBe('claimSilently');
+  });
+});
+
+describe('SessionGuard timing', () => {
+  function fakeGuard(decide: () => Promise<SessionDecision>) {
+    const clock = new ManualClock();
+    const lifecycle = new MemoryLifecycle();
+    const log: string[] = [];
+    const guard = new SessionGuard({
+      claims: {
+        checkClaim: async () => {
+          log.push('check');
+          return decide();
+        },
+        claim: async () => void log.push('claim'),
+      },
+      clock,
+      lifecycle,
+      backendConfigured: true,
+      currentProfile: () => new UserProfile({ id: 'u1' }),
+      askTakeover: async () => true,
+      signOut: async () => void log.push('sign out'),
+      markEvicted: () => log.push('evicted'),
+    });
+    return { guard, clock, lifecycle, log };
+  }
+
+  it('checks every 90 s in the foreground only, and at once on return', async () => {
+    const { guard, clock, lifecycle, log } = fakeGuard(async () => 'claimSilently');
+    await guard.claimSessionOnStart();
+    expect(log).toEqual(['check', 'claim']);
+    await clock.advance(sessionGuardIntervalMs);
+    expect(log).toEqual(['check', 'claim', 'check']);
+    lifecycle.moveTo('hidden');
+    await clock.advance(sessionGuardIntervalMs);
+    expect(log).toHaveLength(3);
+    lifecycle.moveTo('resumed');
+    await clock.advance(0);
+    expect(log).toHaveLength(4);
+    guard.dispose();
+    await clock.advance(sessionGuardIntervalMs * 3);
+    expect(log).toHaveLength(4);
+  });
+
+  it('never signs out on failed checks, and signs out once when two checks find the eviction', async () => {
+    let decision: Promise<SessionDecision> = Promise.reject(new Error('offline'));
+    decision.catch(() => undefined);
+    const { guard, clock, lifecycle, log } = fakeGuard(() => decision);
+    await guard.claimSessionOnStart();
+    await clock.advance(sessionGuardIntervalMs * 2);
+    expect(log).toEqual(['check', 'check', 'check']);
+    decision = Promise.resolve('evicted');
+    lifecycle.moveTo('hidden');
+    lifecycle.moveTo('resumed');
+    await clock.advance(sessionGuardIntervalMs);
+    expect(log.filter((entry) => entry === 'sign out')).toHaveLength(1);
+    expect(log.slice(-2)).toEqual(['evicted', 'sign out']);
+  });
+
+  it('does nothing without a configured backend', async () => {
+    const { log } = fakeGuard(async () => 'claimSilently');
+    const guard = new SessionGuard({
+      claims: { checkClaim: async () => 'evicted', claim: async () => undefined },
+      clock: new ManualClock(),
+      lifecycle: new MemoryLifecycle(),
+      backendConfigured: false,
+      currentProfile: () => new UserProfile({ id: 'u1' }),
+      askTakeover: async () => true,
+      signOut: async () => void log.push('sign out'),
+      markEvicted: () => undefined,
+    });
+    await guard.claimSessionOnStart();
+    expect(log).toEqual([]);
+  });
+});

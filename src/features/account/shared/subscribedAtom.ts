@@ -1,0 +1,22 @@
+import { atom, type Atom } from '../../../state/store';
+
+/**
+ * An atom over a long-lived source (a class with its own listeners): it reads `read(source)`
+ * again each time the source reports a change while the atom is watched.
+ */
+export function subscribedAtom<S, V>(
+  source: Atom<S>,
+  read: (source: S) => V,
+  subscribe: (source: S, onChange: () => void) => () => void,
+): Atom<V> {
+  const version = atom(0);
+  const feed = atom(
+    (get) => {
+      get(version);
+      return read(get(source));
+    },
+    (get, set) => subscribe(get(source), () => set(version, (v) => v + 1)),
+  );
+  feed.onMount = (start) => start();
+  return feed;
+}

@@ -1,0 +1,108 @@
+import type { AppFiles, FileStore } from './types';
+import { pathSegments } from './paths';
+
+function isNotFound(error: unknown): boolean {
+  return (error as DOMException)?.name === 'NotFoundError' || (error as DOMException)?.name === 'TypeMismatchError';
+}
+
+/** A folder tree in the browser's Origin Private File System. */
+export class OpfsFileStore implements FileStore {
+  constructor(private readonly root: Promise<FileSystemDirectoryHandle>) {}
+
+  async read(path: string): Promise<Uint8Array | null> {
+    const file = await this.file(path);
+    return file ? new Uint8Array(await file.arrayBuffer()) : null;
+  }
+
+  async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
+    const file = await this.file(path);
+    if (!file) throw new Error(`File not found: ${path}`);
+    return new Uint8Array(await file.slice(start, Math.max(start, end)).arrayBuffer());
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    const writable = await (await this.fileHandle(path, true)).createWritable();
+    await writable.write(data as Uint8Array<ArrayBuffer>);
+    await writable.close();
+  }
+
+  async append(path: string, data: Uint8Array): Promise<void> {
+    const handle = await this.fileHandle(path, true);
+    const size = (await handle.getFile()).size;
+    const writable = await handle.createWritable({ keepExistingData: true });
+    await writable.write({ type: 'write', position: size, data: data as Uint8Array<ArrayBuffer> });
+    await writable.close();
+  }
+
+  async size(path: string): Promise<number | null> {
+    return (await this.file(path))?.size ?? null;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return (await this.file(path)) !== null;
+  }
+
+  async list(dir: string): Promise<string[]> {
+    const folder = await this.directory(pathSegments(dir), false);
+    if (!folder) return [];
+    const names: string[] = [];
+    for await (const name of folder.keys()) names.push(name);
+    return names;
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const data = await this.read(from);
+    if (!data) throw new Error(`File not found: ${from}`);
+    // Copy then delete: moving handles is not offered by every browser.
+    await this.write(to, data);
+    await this.remove(from);
+  }
+
+  async remove(path: string): Promise<void> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    const parent = await this.directory(segments, false);
+    if (!parent || !name) return;
+    try {
+      await parent.removeEntry(name, { recursive: true });
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  }
+
+  private async directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle | null> {
+    let folder = await this.root;
+    try {
+      for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+      return folder;
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const segments = pathSegments(path);
+    const name = segments.pop();
+    if (!name) throw new Error(`Not a file path: ${path}`);
+    const folder = await this.directory(segments, create);
+    if (!folder) throw new DOMException(`File not found: ${path}`, 'NotFoundError');
+    return folder.getFileHandle(name, { create });
+  }
+
+  private async file(path: string): Promise<File | null> {
+    try {
+      return await (await this.fileHandle(path, false)).getFile();
+    } catch (error) {
+      if (isNotFound(error)) return null;
+      throw error;
+    }
+  }
+}
+
+/** The app's documents and temporary folders, two folders at the root of the origin's files. */
+export function createOpfsAppFiles(storage: StorageManager): AppFiles {
+  const root = storage.getDirectory();
+  const folder = (name: string) => root.then((r) => r.getDirectoryHandle(name, { create: true }));
+  return { documents: new OpfsFileStore(folder('documents')), temporary: new OpfsFileStore(folder('temporary')) };
+}

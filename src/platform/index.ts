@@ -1,0 +1,56 @@
+import { systemClock } from './clock/system';
+import { MemoryCrashReporter } from './crashReporter/memory';
+import { isNativePlatform } from './detection';
+import { createCapacitorAppFiles } from './files/capacitor';
+import { createOpfsAppFiles } from './files/web';
+import { createWebGlobalErrors } from './globalErrors/web';
+import { webHttpClient } from './http/web';
+import { createCapacitorLifecycle } from './lifecycle/capacitor';
+import { createWebLifecycle } from './lifecycle/web';
+import { createCapacitorNativeBridge } from './nativeBridge/capacitor';
+import { webNativeBridge } from './nativeBridge/web';
+import { capacitorNetworkStatus } from './network/capacitor';
+import { createCapacitorLocalNotifications } from './notifications/capacitor';
+import { createWebLocalNotifications } from './notifications/web';
+import { createCapacitorScreenOrientation } from './orientation/capacitor';
+import { MemoryPerformanceCollector } from './performance/memory';
+import type { Platform } from './platform';
+import { loadCapacitorPreferences } from './preferences/capacitor';
+import { webPreferencesLoader } from './preferences/web';
+import { createCapacitorPushMessaging } from './push/capacitor';
+import { createWebPushMessaging } from './push/web';
+import { mathRandom, webCryptoRandom } from './random/system';
+import { indexedDbVault } from './secureStorage/indexedDbVault';
+import { WebCryptoSecureStorage } from './secureStorage/webCrypto';
+
+/**
+ * The platform the app runs on: Capacitor plugins on Android, browser APIs otherwise. Both run
+ * in a web runtime, so several facilities are the same on both.
+ */
+export function createAppPlatform(): Platform {
+  const android = isNativePlatform();
+  return {
+    kind: android ? 'android' : 'web',
+    loadPreferences: android ? loadCapacitorPreferences : webPreferencesLoader(window.localStorage),
+    // Capacitor has no official secure-storage plugin, so the phone seals its secrets the same
+    // way inside the WebView: a non-extractable AES-GCM key kept in IndexedDB.
+    secureStorage: new WebCryptoSecureStorage(indexedDbVault(window.indexedDB), window.crypto),
+    files: android ? createCapacitorAppFiles() : createOpfsAppFiles(navigator.storage),
+    http: webHttpClient,
+    webSocket: window.WebSocket,
+    network: capacitorNetworkStatus,
+    lifecycle: android ? createCapacitorLifecycle() : createWebLifecycle(window),
+    orientation: createCapacitorScreenOrientation(),
+    nativeBridge: android ? createCapacitorNativeBridge() : webNativeBridge,
+    // No crash or performance service can be reached from a web runtime: stand-ins keep the
+    // switches and reports in memory.
+    crashReporter: new MemoryCrashReporter(),
+    performance: new MemoryPerformanceCollector(),
+    globalErrors: createWebGlobalErrors(window),
+    push: android ? createCapacitorPushMessaging() : createWebPushMessaging(),
+    notifications: android ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
+    clock: systemClock,
+    random: mathRandom,
+    secureRandom: webCryptoRandom,
+  };
+}

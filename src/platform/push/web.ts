@@ -1,0 +1,117 @@
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import type { Unsubscribe } from '../network/types';
+import { textData, type PushMessage, type PushMessaging } from './types';
+
+/** The Firebase web settings that push in a browser needs (all `VITE_FIREBASE_*` values). */
+export interface FirebaseWebPushConfig {
+  apiKey: string;
+  projectId: string;
+  messagingSenderId: string;
+  appId: string;
+  /** The public key of the project's web push certificate. */
+  vapidKey: string;
+}
+
+const appName = 'vorel-push';
+
+export function firebaseWebPushConfigFromEnv(): FirebaseWebPushConfig | null {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const config = {
+    apiKey: env.VITE_FIREBASE_API_KEY?.trim() ?? '',
+    projectId: env.VITE_FIREBASE_PROJECT_ID?.trim() ?? '',
+    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID?.trim() ?? '',
+    appId: env.VITE_FIREBASE_APP_ID?.trim() ?? '',
+    vapidKey: env.VITE_FIREBASE_VAPID_KEY?.trim() ?? '',
+  };
+  return Object.values(config).every(Boolean) ? config : null;
+}
+
+/** A browser without a push service: no token, and a reason that says why. */
+function unavailablePush(reason: string): PushMessaging {
+  const none: Unsubscribe = () => undefined;
+  return {
+    unavailableReason: reason,
+    requestPermission: async () => false,
+    getToken: async () => null,
+    subscribeToTopic: () => Promise.reject(new Error(reason)),
+    onTokenRefresh: () => none,
+    onMessageOpened: () => none,
+    getInitialMessage: async () => null,
+    onForegroundMessage: () => none,
+  };
+}
+
+/**
+ * Push in the browser through Firebase Cloud Messaging. Messages are received by the app's
+ * service worker, which must load Firebase's messaging worker code; a tap on its notification
+ * reaches this page as a "notification-clicked" message. Topics are subscribed by a server on
+ * the web, and the browser SDK reports no token refreshes.
+ */
+export function createWebPushMessaging(config = firebaseWebPushConfigFromEnv()): PushMessaging {
+  if (!config) return unavailablePush('Push is not configured for the web (no VITE_FIREBASE_* settings)');
+  if (!('serviceWorker' in navigator))
+    return unavailablePush('This browser has no service workers, so no push');
+  const { vapidKey, ...appOptions } = config;
+  let messaging: Promise<Messaging | null> | null = null;
+  const ready = () =>
+    (messaging ??= isSupported().then((supported) => {
+      if (!supported) return null;
+      const app: FirebaseApp =
+        getApps().find((a) => a.name === appName) ?? initializeApp(appOptions, appName);
+      return getMessaging(app);
+    }));
+
+  return {
+    unavailableReason: null,
+    async requestPermission() {
+      return typeof Notification !== 'undefined' && (await Notification.requestPermission()) === 'granted';
+    },
+    async getToken() {
+      const m = await ready();
+      if (!m) return null;
+      const serviceWorkerRegistration = await navigator.serviceWorker.getRegistration();
+      if (!serviceWorkerRegistration)
+        throw new Error('Web push needs the app service worker, which is not registered');
+      return getToken(m, { vapidKey, serviceWorkerRegistration });
+    },
+    subscribeToTopic: () => Promise.reject(new Error('Topics are subscribed by the server on the web')),
+    onTokenRefresh: () => () => undefined,
+    onMessageOpened(listener) {
+      const onWorkerMessage = (event: MessageEvent) => {
+        const payload = event.data as {
+          isFirebaseMessaging?: boolean;
+          messageType?: string;
+        } & Partial<PushMessageLike>;
+        if (payload?.isFirebaseMessaging && payload.messageType === 'notification-clicked')
+          listener(messageOf(payload));
+      };
+      navigator.serviceWorker.addEventListener('message', onWorkerMessage);
+      return () => navigator.serviceWorker.removeEventListener('message', onWorkerMessage);
+    },
+    getInitialMessage: async () => null,
+    onForegroundMessage(listener) {
+      let unsubscribe: Unsubscribe | null = null;
+      let cancelled = false;
+      void ready().then((m) => {
+        if (m && !cancelled) unsubscribe = onMessage(m, (payload) => listener(messageOf(payload)));
+      });
+      return () => {
+        cancelled = true;
+        unsubscribe?.();
+      };
+    },
+  } satisfies PushMessaging;
+}
+
+interface PushMessageLike {
+  data?: Record<string, unknown>;
+  notification?: { title?: string; body?: string };
+}
+
+function messageOf(payload: PushMessageLike): PushMessage {
+  return {
+    data: textData(payload.data),
+    notification: { title: payload.notification?.title, body: payload.notification?.body },
+  };
+}
