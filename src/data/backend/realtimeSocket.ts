@@ -168,6 +168,6 @@ export function installRealtimeBackoff(client: SupabaseClient, random: RandomSou
   const delay = (tries: number) => realtimeReconnectDelay(tries, random);
   realtime.reconnectAfterMs = delay;
   // The reconnect timer captured the previous function when the client was made.
-  realtime.reconnectTimer.timerCalc = delay;
+  if (realtime.reconnectTimer) realtime.reconnectTimer.timerCalc = delay;
   realtime.heartbeatIntervalMs = realtimePingIntervalMs;
 }
