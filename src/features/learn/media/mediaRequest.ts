@@ -22,7 +22,7 @@ export async function answerMediaRequest(request: MediaRequest, context: MediaRe
   try {
     const [token, id] = request.path.split('/').filter((segment) => segment !== '');
     if (!context.token || !token || !id || token !== context.token) return empty(404);
-    const path = await context.fileFor(decodeURIComponent(id));
+    const path = await context.fileFor(id);
     const length = path === undefined ? null : await context.files.size(path);
     if (path === undefined || length === null) return empty(404);
     const plainSize = length - ivLength;
