@@ -1,12 +1,17 @@
 import { systemClock } from './clock/system';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { isNativePlatform } from './detection';
+import { capacitorExternalLinks } from './externalLinks/capacitor';
+import { createWebExternalLinks } from './externalLinks/web';
 import { createCapacitorAppFiles } from './files/capacitor';
 import { createOpfsAppFiles } from './files/web';
+import { createWebFrameMessages } from './frameMessages/web';
 import { createWebGlobalErrors } from './globalErrors/web';
 import { webHttpClient } from './http/web';
+import { createWebLauncherBadge } from './launcherBadge/web';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createWebLifecycle } from './lifecycle/web';
+import { ServiceWorkerMediaHost } from './mediaServer/web';
 import { createCapacitorNativeBridge } from './nativeBridge/capacitor';
 import { webNativeBridge } from './nativeBridge/web';
 import { capacitorNetworkStatus } from './network/capacitor';
@@ -37,6 +42,8 @@ export function createAppPlatform(): Platform {
     secureStorage: new WebCryptoSecureStorage(indexedDbVault(window.indexedDB), window.crypto),
     files: android ? createCapacitorAppFiles() : createOpfsAppFiles(navigator.storage),
     http: webHttpClient,
+    // The same worker serves on Android: the WebView is a browser on a local origin.
+    mediaServer: new ServiceWorkerMediaHost(navigator.serviceWorker),
     webSocket: window.WebSocket,
     network: capacitorNetworkStatus,
     lifecycle: android ? createCapacitorLifecycle() : createWebLifecycle(window),
@@ -49,6 +56,9 @@ export function createAppPlatform(): Platform {
     globalErrors: createWebGlobalErrors(window),
     push: android ? createCapacitorPushMessaging() : createWebPushMessaging(),
     notifications: android ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
+    launcherBadge: createWebLauncherBadge(navigator),
+    externalLinks: android ? capacitorExternalLinks : createWebExternalLinks(window),
+    frameMessages: createWebFrameMessages(window),
     clock: systemClock,
     random: mathRandom,
     secureRandom: webCryptoRandom,

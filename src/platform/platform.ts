@@ -1,9 +1,13 @@
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporter/types';
+import type { ExternalLinks } from './externalLinks/types';
 import type { AppFiles } from './files/types';
+import type { FrameMessages } from './frameMessages/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
+import type { LauncherBadge } from './launcherBadge/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { MediaServerHost } from './mediaServer/types';
 import type { NativeBridge } from './nativeBridge/types';
 import type { NetworkStatus } from './network/types';
 import type { LocalNotifications } from './notifications/types';
@@ -22,6 +26,8 @@ export interface Platform {
   secureStorage: SecureStorage;
   files: AppFiles;
   http: HttpClient;
+  /** Where the loopback media server takes its requests: node:http in tests, a Service Worker in the app. */
+  mediaServer: MediaServerHost;
   webSocket: WebSocketConstructor;
   network: NetworkStatus;
   lifecycle: AppLifecycle;
@@ -32,6 +38,9 @@ export interface Platform {
   globalErrors: GlobalErrors;
   push: PushMessaging;
   notifications: LocalNotifications;
+  launcherBadge: LauncherBadge;
+  externalLinks: ExternalLinks;
+  frameMessages: FrameMessages;
   clock: Clock;
   /** The one pseudo-random generator of the process (jitter, back-off). */
   random: RandomSource;

@@ -6,9 +6,13 @@ import { webcrypto } from 'node:crypto';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
+import { MemoryExternalLinks } from './externalLinks/memory';
 import { NodeFileStore } from './files/node';
+import { MemoryFrameMessages } from './frameMessages/memory';
 import { MemoryGlobalErrors } from './globalErrors/memory';
+import { MemoryLauncherBadge } from './launcherBadge/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
+import { NodeMediaServerHost } from './mediaServer/node';
 import { MemoryNativeBridge } from './nativeBridge/memory';
 import { MemoryNetworkStatus } from './network/memory';
 import { MemoryLocalNotifications } from './notifications/memory';
@@ -36,6 +40,9 @@ export interface TestPlatform extends Platform {
   globalErrors: MemoryGlobalErrors;
   push: MemoryPushMessaging;
   notifications: MemoryLocalNotifications;
+  launcherBadge: MemoryLauncherBadge;
+  externalLinks: MemoryExternalLinks;
+  frameMessages: MemoryFrameMessages;
   clock: ManualClock;
   /** The temporary folder that holds documents/ and temporary/. */
   root: string;
@@ -63,6 +70,7 @@ export function createTestPlatform(
     // Real requests: data tests talk to the local backend.
     http: { fetch: (input, init) => globalThis.fetch(input, init) },
     webSocket: NodeWebSocket as unknown as WebSocketConstructor,
+    mediaServer: new NodeMediaServerHost(),
     network: new MemoryNetworkStatus(true),
     lifecycle: new MemoryLifecycle(),
     orientation: new MemoryScreenOrientation(),
@@ -72,6 +80,9 @@ export function createTestPlatform(
     globalErrors: new MemoryGlobalErrors(),
     push: new MemoryPushMessaging(),
     notifications: new MemoryLocalNotifications(),
+    launcherBadge: new MemoryLauncherBadge(),
+    externalLinks: new MemoryExternalLinks(),
+    frameMessages: new MemoryFrameMessages(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),
     secureRandom: options.secureRandom ?? { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },

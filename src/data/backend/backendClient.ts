@@ -5,8 +5,7 @@ import { atom, type AppStore } from '../../state/store';
 import { appConfig } from '../config';
 import type { ConnectivityAwareClient } from '../connectivity/connectivityAwareClient';
 import type { ConnectivityMonitor } from '../connectivity/connectivityMonitor';
-
-export const realtimeHeartbeatMs = 25_000;
+import { realtimePingIntervalMs, realtimeTransport } from './realtimeSocket';
 
 const backendClientHolder = atom<SupabaseClient | null>(null);
 
@@ -45,7 +44,10 @@ export async function initBackendClient(store: AppStore, http: ConnectivityAware
       persistSession: true,
       ...(platform.kind === 'android' ? { storage: secureAuthStorage(platform.secureStorage) } : {}),
     },
-    realtime: { heartbeatIntervalMs: realtimeHeartbeatMs },
+    realtime: {
+      transport: realtimeTransport({ WebSocket: platform.webSocket, random: platform.random, clock: platform.clock }),
+      heartbeatIntervalMs: realtimePingIntervalMs,
+    },
   });
   setBackendClient(store, client);
 }

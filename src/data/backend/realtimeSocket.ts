@@ -156,8 +156,8 @@ export function connectRealtimeSocket(
 /** The class the realtime client takes as its `transport`: each connection attempt is a new lazy channel. */
 export function realtimeTransport(deps: RealtimeSocketDeps) {
   return class RealtimeTransport extends LazyWebSocketChannel {
-    constructor(url: string, protocols?: string | string[]) {
-      super(url, protocols, {}, deps);
+    constructor(url: string | URL, protocols?: string | string[]) {
+      super(String(url), protocols, {}, deps);
     }
   };
 }

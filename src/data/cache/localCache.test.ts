@@ -90,7 +90,7 @@ describe('cachedList', () => {
   });
 
   it('treats an empty cached list as a copy, offline included', async () => {
-    const { cache, fetch, ids, network, backend } = setUp({ 'cache:levels': '[]' });
+    const { cache, fetch, ids, network } = setUp({ 'cache:levels': '[]' });
     network.offline = true;
     expect(await cache.cachedList('levels', fetch, ids)).toEqual([]);
   });

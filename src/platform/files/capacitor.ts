@@ -46,6 +46,13 @@ export class CapacitorFileStore implements FileStore {
     await Filesystem.appendFile({ path: normalisedPath(path), directory: this.directory, data: bytesToBase64(data) });
   }
 
+  async truncate(path: string, length: number): Promise<void> {
+    // The plugin cannot cut a file: keep its first bytes by rewriting them.
+    const size = await this.size(path);
+    if (size === null) throw new Error(`File not found: ${path}`);
+    if (size > length) await this.write(path, await this.readRange(path, 0, length));
+  }
+
   async size(path: string): Promise<number | null> {
     const info = await orNull(Filesystem.stat({ path: normalisedPath(path), directory: this.directory }));
     return info?.type === 'file' ? info.size : null;

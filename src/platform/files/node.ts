@@ -1,4 +1,4 @@
-import { mkdir, open, readdir, readFile, rename, rm, stat, writeFile, appendFile } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, truncate, writeFile, appendFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { FileStore } from './types';
 
@@ -40,6 +40,10 @@ export class NodeFileStore implements FileStore {
     const full = this.resolve(path);
     await mkdir(dirname(full), { recursive: true });
     await appendFile(full, data);
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    await truncate(this.resolve(path), length);
   }
 
   async size(path: string): Promise<number | null> {

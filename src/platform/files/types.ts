@@ -9,6 +9,8 @@ export interface FileStore {
   readRange(path: string, start: number, end: number): Promise<Uint8Array>;
   write(path: string, data: Uint8Array): Promise<void>;
   append(path: string, data: Uint8Array): Promise<void>;
+  /** Cuts an existing file to `length` bytes (a resumed download drops its untrusted tail). */
+  truncate(path: string, length: number): Promise<void>;
   /** Size in bytes, or null when absent. */
   size(path: string): Promise<number | null>;
   exists(path: string): Promise<boolean>;

@@ -34,6 +34,12 @@ export class OpfsFileStore implements FileStore {
     await writable.close();
   }
 
+  async truncate(path: string, length: number): Promise<void> {
+    const writable = await (await this.fileHandle(path, false)).createWritable({ keepExistingData: true });
+    await writable.truncate(length);
+    await writable.close();
+  }
+
   async size(path: string): Promise<number | null> {
     return (await this.file(path))?.size ?? null;
   }

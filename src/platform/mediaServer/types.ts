@@ -20,7 +20,7 @@ export type MediaRequestHandler = (request: MediaRequest) => Promise<MediaRespon
 export interface MediaServerSession {
   token: string;
   /** The raw at-rest key, for hosts that serve outside this context (a Service Worker). */
-  key: Uint8Array;
+  key(): Promise<Uint8Array>;
   /** The documents-relative path of the file registered for an item id. */
   fileFor(id: string): string | undefined;
   /** Answers a request in this context (hosts that serve in-process). */

@@ -37,10 +37,9 @@ export class LocalMediaServer {
     if (!this.bound) {
       const token = newMediaToken(this.deps.secureRandom);
       this.token = token;
-      this.bound = loadAtRestKey(this.deps.keyHolder).then((key) =>
-        this.deps.host.bind({
+      this.bound = this.deps.host.bind({
           token,
-          key,
+          key: () => loadAtRestKey(this.deps.keyHolder),
           fileFor: (id) => this.registrations.get(id),
           handle: (request) =>
             answerMediaRequest(request, {
@@ -49,8 +48,7 @@ export class LocalMediaServer {
               files: this.deps.files,
               key: () => this.deps.keyHolder.aesKey(),
             }),
-        }),
-      );
+        });
       this.bound.catch(() => {
         this.bound = undefined;
         this.token = undefined;

@@ -1,0 +1,47 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium, newPhoneContext } from './support/browser';
+import { createUserWithProfile } from './support/testUser';
+import '../src/app/startup/testHooks';
+
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openApp(): Promise<Page> {
+  const page = await (await newPhoneContext(browser)).newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('e2e').url + '/');
+  await page.getByRole('heading', { name: 'Vorel' }).waitFor();
+  expect(errors).toEqual([]);
+  return page;
+}
+
+describe('start-up', () => {
+  it('shows the start screen in dark mode and in French', async () => {
+    const page = await openApp();
+    await page.getByText('Chargement…').waitFor();
+    const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    expect(background).toBe('rgb(15, 10, 30)');
+    await page.context().close();
+  });
+
+  it('rebuilds the tree in English once a pupil from an English-speaking country signs in', async () => {
+    const { email, password } = await createUserWithProfile({ first_name: 'Ama', country: 'Ghana' });
+    const page = await openApp();
+    await page.getByText('Chargement…').waitFor();
+    await page.getByRole('heading', { name: 'Vorel' }).evaluate((heading) => heading.setAttribute('data-before', ''));
+
+    await page.evaluate(([e, p]) => window.vorelTest!.signIn(e, p), [email, password]);
+
+    await page.getByText('Loading…').waitFor();
+    expect(await page.locator('[data-before]').count()).toBe(0);
+    await page.context().close();
+  });
+});

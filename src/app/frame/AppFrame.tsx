@@ -1,0 +1,21 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { isOnlineProvider } from '../../data/connectivity/connectivityMonitor';
+import { useAtomValue } from '../../state/store';
+const OfflineBanner = (_: { belowPage: boolean }) => null;
+import { currentRouteProvider } from './currentRoute';
+import { useReconnectionCatchUp } from './reconnectionCatchUp';
+
+/** Wraps every page: the page area, and below it the offline banner (the home shell shows its own). */
+export function AppFrame({ children }: { children: ReactNode }) {
+  useReconnectionCatchUp();
+  const online = useAtomValue(isOnlineProvider);
+  const route = useAtomValue(currentRouteProvider);
+  const showBanner = !online && route !== '/home';
+  return (
+    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>{children}</Box>
+      {showBanner && <OfflineBanner belowPage />}
+    </Box>
+  );
+}

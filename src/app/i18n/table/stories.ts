@@ -1,0 +1,70 @@
+import type { TextGroup } from './textGroup';
+
+/** The activity feed. */
+export const storiesTexts = {
+  'stories.title': { fr: 'Activité', en: 'Activity' },
+  'stories.mine': { fr: 'Mon activité', en: 'My activity' },
+  'stories.empty': {
+    fr: 'Aucune activité récente de tes contacts.',
+    en: 'No recent activity from your contacts.',
+  },
+  'stories.quizDid': { fr: 'a fait un quiz', en: 'took a quiz' },
+  'stories.devoirDid': { fr: 'a relevé un défi', en: 'took on a challenge' },
+  'stories.lessonDone': { fr: 'a terminé une leçon', en: 'finished a lesson' },
+  'stories.subjectDone': { fr: 'a terminé les {n} leçons de', en: 'finished all {n} lessons of' },
+  'stories.streakDid': { fr: 'apprend chaque jour depuis', en: 'has been learning every day for' },
+  'stories.streakDays': { fr: "{n} jours d'affilée", en: '{n} days in a row' },
+  'stories.emptyMineHint': {
+    fr: 'Termine une leçon ou réussis un quiz : tes contacts le verront ici pendant 24 h.',
+    en: 'Finish a lesson or pass a quiz: your contacts will see it here for 24 h.',
+  },
+  'stories.disabledHint': {
+    fr: 'Le partage de ton activité est désactivé.',
+    en: 'Sharing your activity is turned off.',
+  },
+  'stories.doQuiz': { fr: 'Faire un quiz', en: 'Take a quiz' },
+  'stories.dayPrefix': { fr: "Aujourd'hui :", en: 'Today:' },
+  'stories.dayLesson': { fr: '{n} leçon terminée', en: '{n} lesson finished' },
+  'stories.dayLessons': { fr: '{n} leçons terminées', en: '{n} lessons finished' },
+  'stories.dayQuizzes': { fr: '{n} quiz', en: '{n} quizzes' },
+  'stories.seenBy': { fr: 'Vu par {n}', en: 'Seen by {n}' },
+  'stories.seenByNone': { fr: "Personne ne l'a encore vue.", en: 'Nobody has seen it yet.' },
+  'stories.doToo': { fr: 'Faire ce quiz', en: 'Take this quiz' },
+  'stories.seeLesson': { fr: 'Voir la leçon', en: 'See the lesson' },
+  'stories.bravo': { fr: 'Bravo', en: 'Bravo' },
+  'stories.bravoMessage': { fr: 'Bravo pour « {what} » !', en: 'Well done on “{what}”!' },
+  'stories.bravoSent': { fr: 'Bravo envoyé à {name}.', en: 'Bravo sent to {name}.' },
+  'stories.bravoFailed': {
+    fr: 'Envoi impossible. Vérifie ta connexion.',
+    en: "Couldn't send. Check your connection.",
+  },
+  'stories.notSharedHint': {
+    fr: "Ce résultat n'est pas partagé avec tes contacts.",
+    en: 'This result is not shared with your contacts.',
+  },
+  'stories.shareResult': { fr: 'Partager avec mes contacts', en: 'Share with my contacts' },
+  'stories.sharedToContacts': { fr: 'Partagé dans « Mon activité ».', en: 'Shared in “My activity”.' },
+  'stories.shareFailed': {
+    fr: 'Partage impossible. Vérifie ta connexion.',
+    en: "Couldn't share. Check your connection.",
+  },
+  'stories.deleteFailed': {
+    fr: 'Suppression impossible. Vérifie ta connexion.',
+    en: "Couldn't delete. Check your connection.",
+  },
+  'stories.scoreLabel': { fr: 'Score', en: 'Score' },
+  'stories.share': { fr: 'Partager', en: 'Share' },
+  'stories.delete': { fr: 'Supprimer', en: 'Delete' },
+  'stories.shareToChat': { fr: 'Partager dans une discussion', en: 'Share in a chat' },
+  'stories.shared': { fr: 'Partagé', en: 'Shared' },
+  'stories.deleted': { fr: 'Story supprimée.', en: 'Story deleted.' },
+  'stories.privacyTitle': { fr: 'Partager mon activité', en: 'Share my activity' },
+  'stories.privacySubtitle': {
+    fr: 'Tes scores, leçons et défis apparaissent à tes contacts.',
+    en: 'Your scores, lessons and challenges are shown to your contacts.',
+  },
+  'stories.now': { fr: "à l'instant", en: 'just now' },
+  'stories.minutesAgo': { fr: 'il y a {n} min', en: '{n} min ago' },
+  'stories.hoursAgo': { fr: 'il y a {n} h', en: '{n} h ago' },
+  'stories.daysAgo': { fr: 'il y a {n} j', en: '{n} d ago' },
+} satisfies TextGroup;

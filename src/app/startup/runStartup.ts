@@ -1,0 +1,40 @@
+import { isBackendConfigured } from '../../data/backend/isBackendConfigured';
+import type { Platform } from '../../platform/platform';
+import type { SharedPreferences } from '../../platform/preferences/types';
+import { overridePlatform, overrideSharedPreferences } from '../../platform/providers';
+import { createAppStore, type AppStore } from '../../state/store';
+import { startBackendServices } from './backendServices';
+import { clearLegacyCache } from './clearLegacyCache';
+import { startGuardedServices, type GuardedServices } from './guardedServices';
+import { trimLocalCache } from './trimLocalCache';
+
+export interface StartedApp extends GuardedServices {
+  store: AppStore;
+  preferences: SharedPreferences;
+}
+
+export interface StartupOptions {
+  backendConfigured?: boolean;
+  initFirebase?: () => void;
+}
+
+/** Everything before the first frame, in order; the caller then renders the root. */
+export async function runStartup(platform: Platform, options: StartupOptions = {}): Promise<StartedApp> {
+  const store = createAppStore();
+  // First, so that every later step reads its facilities through the providers.
+  overridePlatform(store, platform);
+  // One preferences instance per process: the telemetry context may need it before step 6.
+  let loading: Promise<SharedPreferences> | null = null;
+  const preferences = () => (loading ??= platform.loadPreferences());
+
+  // The video engine is the platform's own <video> element: there is nothing to initialise.
+  await platform.orientation.lockPortraitUp();
+  const guarded = await startGuardedServices(platform, options.initFirebase);
+  if (options.backendConfigured ?? isBackendConfigured()) await startBackendServices(store, preferences);
+
+  const loaded = await preferences();
+  await clearLegacyCache(loaded);
+  await trimLocalCache(loaded);
+  overrideSharedPreferences(store, loaded);
+  return { store, preferences: loaded, ...guarded };
+}

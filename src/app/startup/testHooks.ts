@@ -1,0 +1,20 @@
+import { readAccountRepository } from '../../features/account/profile/currentProfile';
+import type { AppStore } from '../../state/store';
+
+export interface TestHooks {
+  /** Signs in through the account repository, as the sign-in screens do. */
+  signIn(email: string, password: string): Promise<unknown>;
+}
+
+declare global {
+  interface Window {
+    vorelTest?: TestHooks;
+  }
+}
+
+/** Only test builds call this: browser tests reach what screens of later issues will offer. */
+export function exposeTestHooks(store: AppStore, page: Window): void {
+  page.vorelTest = {
+    signIn: (email, password) => readAccountRepository(store).signInWithPseudoEmail(email, password),
+  };
+}

@@ -1,0 +1,138 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { QuizQuestion } from '../../features/quiz/data/quizQuestion';
+import type { JsonRow, LocalCache } from '../cache/localCache';
+import { itemFromListsOrCache, subjectListRows } from './cacheReads';
+import { Course } from './course';
+import { Quiz } from './quiz';
+import { seriesMatches } from './seriesMatches';
+
+/** Courses, quizzes and quiz questions of the catalogue. */
+export interface CourseRepository {
+  recentCourses(classId: string, seriesId: string | undefined): Promise<Course[]>;
+  coursesFor(classId: string, seriesId: string | undefined, subjectId?: string): Promise<Course[]>;
+  courseById(courseId: string): Promise<Course | undefined>;
+  quizzesFor(classId: string, seriesId: string | undefined, subjectId: string | undefined): Promise<Quiz[]>;
+  quizById(quizId: string): Promise<Quiz | undefined>;
+  quizForCourse(courseId: string): Promise<Quiz | undefined>;
+  questionsFor(quizId: string): Promise<QuizQuestion[]>;
+}
+
+/** Oldest first, then by title, keeping the given order among equals. */
+export function sortCourses(courses: readonly Course[]): Course[] {
+  return [...courses].sort((a, b) => a.createdAt - b.createdAt || (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+}
+
+/** The hosted backend's catalogue, read through the local cache so that it works offline. */
+export class RemoteCourseRepository implements CourseRepository {
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly cache: LocalCache,
+  ) {}
+
+  async recentCourses(classId: string, seriesId: string | undefined): Promise<Course[]> {
+    const courses = await this.cache.cachedList(
+      `recent:${classId}`,
+      async (signal) => {
+        const { data } = await this.publishedCourses(classId)
+          .order('created_at', { ascending: false })
+          .limit(30)
+          .abortSignal(signal)
+          .throwOnError();
+        return data as JsonRow[];
+      },
+      (row) => Course.fromRow(row),
+    );
+    return courses.filter((course) => seriesMatches(course.seriesIds, seriesId)).slice(0, 6);
+  }
+
+  async coursesFor(classId: string, seriesId: string | undefined, subjectId?: string): Promise<Course[]> {
+    const rows = await subjectListRows(this.cache, {
+      key: `courses:${classId}:${subjectId ?? '_'}:true`,
+      classWideKey: `courses:${classId}:_:true`,
+      subjectId,
+      fetch: async (signal) => {
+        let query = this.publishedCourses(classId);
+        if (subjectId !== undefined) query = query.eq('subject_id', subjectId);
+        const { data } = await query
+          .order('created_at', { ascending: true })
+          .order('title', { ascending: true })
+          .limit(300)
+          .abortSignal(signal)
+          .throwOnError();
+        return data as JsonRow[];
+      },
+    });
+    const courses = rows.map((row) => Course.fromRow(row));
+    return sortCourses(courses.filter((course) => seriesMatches(course.seriesIds, seriesId)));
+  }
+
+  courseById(courseId: string): Promise<Course | undefined> {
+    return itemFromListsOrCache(this.cache, {
+      key: `course:${courseId}`,
+      listPrefix: 'courses:',
+      id: courseId,
+      fetch: (signal) => this.single('courses', 'id', courseId, signal),
+      map: (row) => Course.fromRow(row),
+    });
+  }
+
+  async quizzesFor(classId: string, seriesId: string | undefined, subjectId: string | undefined): Promise<Quiz[]> {
+    const rows = await subjectListRows(this.cache, {
+      key: `quizzes:${classId}:${subjectId ?? '_'}`,
+      classWideKey: `quizzes:${classId}:_`,
+      subjectId,
+      fetch: async (signal) => {
+        let query = this.client.from('quizzes').select('*').eq('class_id', classId);
+        if (subjectId !== undefined) query = query.eq('subject_id', subjectId);
+        const { data } = await query.order('created_at', { ascending: true }).limit(300).abortSignal(signal).throwOnError();
+        return data as JsonRow[];
+      },
+    });
+    return rows.map(Quiz.fromRow).filter((quiz) => seriesMatches(quiz.seriesIds, seriesId));
+  }
+
+  quizById(quizId: string): Promise<Quiz | undefined> {
+    return this.cache.cachedObject(`quiz:${quizId}`, (signal) => this.single('quizzes', 'id', quizId, signal), Quiz.fromRow);
+  }
+
+  quizForCourse(courseId: string): Promise<Quiz | undefined> {
+    return this.cache.cachedObject(
+      `quizForCourse:${courseId}`,
+      (signal) => this.single('quizzes', 'course_id', courseId, signal),
+      Quiz.fromRow,
+    );
+  }
+
+  questionsFor(quizId: string): Promise<QuizQuestion[]> {
+    return this.cache.cachedList(
+      `questions:${quizId}`,
+      async (signal) => {
+        const { data } = await this.client
+          .from('quiz_questions')
+          .select('*')
+          .eq('quiz_id', quizId)
+          .limit(200)
+          .abortSignal(signal)
+          .throwOnError();
+        return data as JsonRow[];
+      },
+      QuizQuestion.fromRow,
+    );
+  }
+
+  private publishedCourses(classId: string) {
+    return this.client.from('courses').select('*').contains('class_ids', [classId]).eq('is_published', true);
+  }
+
+  private async single(table: string, column: string, value: string, signal: AbortSignal): Promise<JsonRow | null> {
+    const { data } = await this.client
+      .from(table)
+      .select('*')
+      .eq(column, value)
+      .limit(1)
+      .abortSignal(signal)
+      .maybeSingle()
+      .throwOnError();
+    return data as JsonRow | null;
+  }
+}

@@ -1,0 +1,168 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { Clock } from '../../platform/clock/types';
+import { QuizResult, quizResultToRow } from '../../features/quiz/data/quizResult';
+import { fetchTimeoutMs, type JsonRow, type LocalCache, type QueueEntry } from '../cache/localCache';
+import { removeQueued, replayQueue, runByOp, withQueueLock } from '../cache/offlineQueue';
+import { withTimeout } from '../errors/timeoutError';
+import type { LiveStream, StreamObserver } from '../streams/liveStream';
+import { CourseProgress } from './courseProgress';
+
+export const progressQueue = 'progress';
+
+/** The pupil's lesson progress and quiz results. */
+export interface ProgressRepository {
+  watchProgress(userId: string): LiveStream<CourseProgress[]>;
+  courseProgressFor(userId: string, courseId: string): Promise<CourseProgress | undefined>;
+  /** Never fails for network reasons: a save that cannot be sent waits in the "progress" queue. */
+  saveCourseProgress(progress: CourseProgress): Promise<void>;
+  quizResults(userId: string): Promise<QuizResult[]>;
+  saveQuizResult(result: QuizResult, answers: Record<string, string>): Promise<void>;
+  /** Replays the "progress" queue. */
+  flushQueue(): Promise<void>;
+}
+
+function isForCourse(courseId: string) {
+  return (entry: QueueEntry) =>
+    entry.op === 'progress' && (entry.row as JsonRow | undefined)?.p_course === courseId;
+}
+
+export class RemoteProgressRepository implements ProgressRepository {
+  private lastProgress: CourseProgress[] = [];
+  private lastUserId?: string;
+  private readonly listeners = new Set<StreamObserver<CourseProgress[]>>();
+
+  constructor(
+    private readonly client: SupabaseClient,
+    private readonly cache: LocalCache,
+    private readonly clock: Clock,
+  ) {}
+
+  watchProgress(userId: string): LiveStream<CourseProgress[]> {
+    if (this.lastUserId !== undefined && this.lastUserId !== userId) this.publish([]);
+    this.lastUserId = userId;
+    const copy = this.cache.readJsonList(`progress:${userId}`);
+    if (this.lastProgress.length === 0 && copy) this.lastProgress = this.fromRows(copy);
+    void this.reloadProgress(userId);
+    return {
+      subscribe: (observer) => {
+        observer.next(this.lastProgress);
+        this.listeners.add(observer);
+        return () => void this.listeners.delete(observer);
+      },
+    };
+  }
+
+  async courseProgressFor(userId: string, courseId: string): Promise<CourseProgress | undefined> {
+    const matches = (p: CourseProgress) => p.userId === userId && p.courseId === courseId;
+    return this.lastProgress.find(matches) ?? (await this.courseProgress(userId)).find(matches);
+  }
+
+  async saveCourseProgress(progress: CourseProgress): Promise<void> {
+    this.publish([...this.lastProgress.filter((p) => p.courseId !== progress.courseId), progress]);
+    await this.cache.writeJson(`progress:${progress.userId}`, this.lastProgress.map(CourseProgress.toRow));
+    const params: JsonRow = {
+      p_course: progress.courseId,
+      p_percent: progress.progress,
+      p_position: Math.trunc(progress.lastPositionSeconds),
+      p_completed: progress.isCompleted,
+    };
+    // Saves and the queue's replay go one at a time, so a queued save never lands after a newer
+    // one; the newer save replaces the queued ones of its course and keeps their completion.
+    await withQueueLock(this.cache, progressQueue, async () => {
+      const forCourse = isForCourse(progress.courseId);
+      const queued = this.cache.readQueue(progressQueue).filter(forCourse);
+      if (queued.some((entry) => (entry.row as JsonRow).p_completed === true)) params.p_completed = true;
+      try {
+        await this.client.rpc('save_course_progress', params).throwOnError();
+        await removeQueued(this.cache, progressQueue, forCourse);
+      } catch {
+        await removeQueued(this.cache, progressQueue, forCourse);
+        await this.cache.enqueue(progressQueue, { op: 'progress', row: params });
+      }
+    });
+  }
+
+  async quizResults(userId: string): Promise<QuizResult[]> {
+    const key = `results:${userId}`;
+    try {
+      const rows = await withTimeout(this.clock, fetchTimeoutMs, async (signal) => {
+        const { data } = await this.client
+          .from('quiz_results')
+          .select('*')
+          .eq('user_id', userId)
+          .order('completed_at', { ascending: false })
+          .limit(200)
+          .abortSignal(signal)
+          .throwOnError();
+        return data as JsonRow[];
+      });
+      await this.cache.writeJson(key, rows);
+      return rows.map((row) => QuizResult.fromRow(row, this.clock.now()));
+    } catch {
+      return (this.cache.readJsonList(key) ?? []).map((row) => QuizResult.fromRow(row, this.clock.now()));
+    }
+  }
+
+  async saveQuizResult(result: QuizResult, answers: Record<string, string>): Promise<void> {
+    const key = `results:${result.userId}`;
+    await this.cache.writeJson(key, [quizResultToRow(result), ...(this.cache.readJsonList(key) ?? [])]);
+    const params = { p_quiz_id: result.quizId, p_answers: answers, p_subject_id: result.subjectId };
+    try {
+      await this.client.rpc('submit_quiz_graded', params).throwOnError();
+    } catch {
+      await this.cache.enqueue(progressQueue, { op: 'result', row: params });
+    }
+  }
+
+  async flushQueue(): Promise<void> {
+    await replayQueue(
+      this.cache,
+      progressQueue,
+      runByOp({
+        progress: async (row) => {
+          if ('p_course' in row) await this.client.rpc('save_course_progress', row).throwOnError();
+        },
+        result: async (row) => {
+          if ('p_quiz_id' in row) await this.client.rpc('submit_quiz_graded', row).throwOnError();
+        },
+      }),
+    );
+    if (this.lastUserId !== undefined) await this.reloadProgress(this.lastUserId);
+  }
+
+  private async fetchProgressRows(userId: string): Promise<JsonRow[]> {
+    const { data } = await this.client.from('user_course_progress').select('*').eq('user_id', userId).throwOnError();
+    return data as JsonRow[];
+  }
+
+  private async reloadProgress(userId: string): Promise<void> {
+    try {
+      const rows = await this.fetchProgressRows(userId);
+      await this.cache.writeJson(`progress:${userId}`, rows);
+      this.publish(this.fromRows(rows));
+    } catch {
+      // The last list stays; the next watch or flush reads again.
+    }
+  }
+
+  private async courseProgress(userId: string): Promise<CourseProgress[]> {
+    try {
+      const rows = await this.fetchProgressRows(userId);
+      await this.cache.writeJson(`progress:${userId}`, rows);
+      this.lastProgress = this.fromRows(rows);
+      return this.lastProgress;
+    } catch {
+      const copy = this.cache.readJsonList(`progress:${userId}`);
+      return copy ? this.fromRows(copy) : this.lastProgress;
+    }
+  }
+
+  private fromRows(rows: JsonRow[]): CourseProgress[] {
+    return rows.map((row) => CourseProgress.fromRow(row, this.clock.now()));
+  }
+
+  private publish(list: CourseProgress[]): void {
+    this.lastProgress = list;
+    for (const listener of [...this.listeners]) listener.next(list);
+  }
+}

@@ -1,0 +1,32 @@
+import { StrictMode } from 'react';
+import { createRoot, type RootOptions } from 'react-dom/client';
+import { App } from './app/App';
+import { runStartup } from './app/startup/runStartup';
+import { exposeTestHooks } from './app/startup/testHooks';
+import type { ToolkitErrorInfo } from './app/startup/errorHooks';
+import { createAppPlatform } from './platform';
+import { ProviderScope } from './state/store';
+
+async function main(): Promise<void> {
+  const started = await runStartup(createAppPlatform());
+  if (import.meta.env.MODE === 'test') exposeTestHooks(started.store, window);
+  const hook = started.toolkitErrorHook;
+  const errorOptions: RootOptions = hook
+    ? {
+        onCaughtError: (error, info: ToolkitErrorInfo) => hook(error, info, 'react-dom'),
+        onUncaughtError: (error, info: ToolkitErrorInfo) => hook(error, info, 'react-dom'),
+        onRecoverableError: (error, info: ToolkitErrorInfo) => hook(error, info, 'react-dom'),
+      }
+    : {};
+  // Jotai never retries a failed atom by itself: it stays failed until invalidated or until an
+  // atom it reads changes, which is the rule the app relies on.
+  createRoot(document.getElementById('root')!, errorOptions).render(
+    <StrictMode>
+      <ProviderScope store={started.store}>
+        <App />
+      </ProviderScope>
+    </StrictMode>,
+  );
+}
+
+void main();

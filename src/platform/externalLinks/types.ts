@@ -1,0 +1,4 @@
+/** Opens an address outside the app (the browser). */
+export interface ExternalLinks {
+  open(url: string): Promise<void>;
+}

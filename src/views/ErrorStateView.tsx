@@ -1,0 +1,67 @@
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import Refresh from '@mui/icons-material/Refresh';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useEffect } from 'react';
+import { useInRouterContext, useLocation } from 'react-router';
+
+import { useTranslate } from '../app/i18n/translate';
+import { Palette } from '../app/theme/palette';
+import { classifyError } from '../data/errors/classifyError';
+import { isNetworkError } from '../data/errors/isNetworkError';
+import { logHealthError } from '../data/telemetry/health';
+
+export interface ErrorStateViewProps {
+  error: unknown;
+  onRetry?: () => void;
+}
+
+/** The error body of lists and pages: offline texts for network failures, else the error's text. */
+export function ErrorStateView(props: ErrorStateViewProps) {
+  return useInRouterContext() ? <RoutedErrorStateView {...props} /> : <ErrorStateBody {...props} />;
+}
+
+function RoutedErrorStateView(props: ErrorStateViewProps) {
+  const location = useLocation();
+  return <ErrorStateBody {...props} screen={location.pathname} />;
+}
+
+function ErrorStateBody({ error, onRetry, screen }: ErrorStateViewProps & { screen?: string }) {
+  const t = useTranslate();
+  const network = isNetworkError(error);
+
+  // Recorded on every build; the health channel's 60 s dedupe keeps rebuilds from adding rows.
+  useEffect(() => {
+    logHealthError(
+      network
+        ? { flow: 'load', reason: 'network', screen }
+        : { flow: 'load', reason: classifyError(error), screen, detail: error },
+    );
+  });
+
+  const Icon = network ? CloudOffOutlined : ErrorOutline;
+  return (
+    <Box
+      sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+    >
+      <Icon sx={{ fontSize: 48, color: network ? Palette.textMuted : Palette.danger }} />
+      <Typography sx={{ mt: '12px', fontWeight: 600, color: Palette.textSecondary }}>
+        {t(network ? 'common.offlineTitle' : 'common.error')}
+      </Typography>
+      <Typography sx={{ mt: '6px', fontSize: 12, color: Palette.textMuted }}>
+        {network ? t('common.offlineHint') : errorText(error)}
+      </Typography>
+      {onRetry && (
+        <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: '16px' }}>
+          {t('common.retry')}
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,31 @@
+import Avatar from '@mui/material/Avatar';
+
+import { Palette } from '../app/theme/palette';
+
+const emojiBackground = '#4F2AA8';
+
+export interface GroupAvatarProps {
+  /** Absent or empty: the emoji on the group colour. */
+  photoUrl?: string | null;
+  emoji: string;
+  radius: number;
+}
+
+export function GroupAvatar({ photoUrl, emoji, radius }: GroupAvatarProps) {
+  const photo = photoUrl || undefined;
+  return (
+    <Avatar
+      src={photo}
+      sx={{
+        width: radius * 2,
+        height: radius * 2,
+        bgcolor: photo ? Palette.surfaceVariant : emojiBackground,
+        color: '#FFFFFF',
+        fontWeight: 700,
+        fontSize: radius * 0.7,
+      }}
+    >
+      {emoji || '🙂'}
+    </Avatar>
+  );
+}

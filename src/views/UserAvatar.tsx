@@ -1,0 +1,28 @@
+import Avatar from '@mui/material/Avatar';
+
+import { Palette } from '../app/theme/palette';
+
+export interface UserAvatarProps {
+  /** Absent or empty: the initials. An image that fails to load also shows them. */
+  imageUrl?: string | null;
+  initials: string;
+  radius: number;
+}
+
+export function UserAvatar({ imageUrl, initials, radius }: UserAvatarProps) {
+  return (
+    <Avatar
+      src={imageUrl || undefined}
+      alt={initials}
+      sx={{
+        width: radius * 2,
+        height: radius * 2,
+        bgcolor: Palette.surfaceVariant,
+        color: Palette.textPrimary,
+        fontSize: radius * 0.9,
+      }}
+    >
+      {initials}
+    </Avatar>
+  );
+}

@@ -1,0 +1,25 @@
+import Snackbar from '@mui/material/Snackbar';
+import { useSyncExternalStore } from 'react';
+
+import { currentSnack, dismissSnack, subscribeToSnacks } from './snackQueue';
+
+export const snackDurationMs = 4000;
+
+/** Shows the messages of `showSnackMessage`, one after the other. Mounted once, by the root. */
+export function SnackHost() {
+  const snack = useSyncExternalStore(subscribeToSnacks, currentSnack);
+  if (!snack) return null;
+  return (
+    <Snackbar
+      key={snack.id}
+      open
+      message={snack.text}
+      autoHideDuration={snackDurationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        // A tap elsewhere on the screen does not cut a message short.
+        if (reason !== 'clickaway') dismissSnack(snack.id);
+      }}
+    />
+  );
+}
