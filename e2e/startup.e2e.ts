@@ -4,7 +4,6 @@ import { launchChromium, newPhoneContext } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 import '../src/app/startup/testHooks';
 
-
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
@@ -24,21 +23,28 @@ async function openApp(): Promise<Page> {
 }
 
 describe('start-up', () => {
-  it('shows the start screen in dark mode and in French', async () => {
+  it('shows the start screen in dark mode and in French, with the offline banner while offline', async () => {
     const page = await openApp();
     await page.getByText('Chargement…').waitFor();
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(15, 10, 30)');
+
+    await page.context().setOffline(true);
+    await page.getByRole('status').waitFor();
+    await page.context().setOffline(false);
+    await page.getByRole('status').waitFor({ state: 'detached' });
     await page.context().close();
   });
 
   it('rebuilds the tree in English once a pupil from an English-speaking country signs in', async () => {
-    const { email, password } = await createUserWithProfile({ first_name: 'Ama', country: 'Ghana' });
+    const { username, password } = await createUserWithProfile({ first_name: 'Ama', country: 'Ghana' });
     const page = await openApp();
     await page.getByText('Chargement…').waitFor();
-    await page.getByRole('heading', { name: 'Vorel' }).evaluate((heading) => heading.setAttribute('data-before', ''));
+    await page
+      .getByRole('heading', { name: 'Vorel' })
+      .evaluate((heading) => heading.setAttribute('data-before', ''));
 
-    await page.evaluate(([e, p]) => window.vorelTest!.signIn(e, p), [email, password]);
+    await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
 
     await page.getByText('Loading…').waitFor();
     expect(await page.locator('[data-before]').count()).toBe(0);

@@ -28,5 +28,10 @@ export function launchChromium(): Promise<Browser> {
 
 /** A phone: 412 x 915, touch, device scale 2.6. */
 export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2.6 });
+  return browser.newContext({
+    viewport: { width: 412, height: 915 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2.6,
+  });
 }

@@ -25,7 +25,12 @@ export async function setup(project: TestProject) {
     VITE_API_BASE_URL: backend.url,
     VITE_DEV_STANDINS: '1',
   });
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: path.join(root, 'dist'), emptyOutDir: true } });
+  await build({
+    root,
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir: path.join(root, 'dist'), emptyOutDir: true },
+  });
   project.provide('e2e', { url: backend.url, anonKey: backend.context.anonKey });
 }
 

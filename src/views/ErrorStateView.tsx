@@ -1,5 +1,5 @@
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import ErrorOutline from '@mui/icons-material/ErrorOutline';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -41,7 +41,7 @@ function ErrorStateBody({ error, onRetry, screen }: ErrorStateViewProps & { scre
     );
   });
 
-  const Icon = network ? CloudOffOutlined : ErrorOutline;
+  const Icon = network ? CloudOffOutlined : ErrorOutlineOutlined;
   return (
     <Box
       sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}

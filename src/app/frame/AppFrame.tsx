@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { isOnlineProvider } from '../../data/connectivity/connectivityMonitor';
 import { useAtomValue } from '../../state/store';
-const OfflineBanner = (_: { belowPage: boolean }) => null;
+import { OfflineBanner } from '../../views/OfflineBanner';
 import { currentRouteProvider } from './currentRoute';
 import { useReconnectionCatchUp } from './reconnectionCatchUp';
 
@@ -15,7 +15,7 @@ export function AppFrame({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ flex: 1, minHeight: 0, position: 'relative', overflow: 'auto' }}>{children}</Box>
-      {showBanner && <OfflineBanner belowPage />}
+      {showBanner && <OfflineBanner keepClearOfBottomInset />}
     </Box>
   );
 }

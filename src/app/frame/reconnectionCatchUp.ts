@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
-import { resyncQuizDataWhenOnline, type ReloadableList } from '../../features/quiz/data/resyncQuizDataWhenOnline';
+import {
+  resyncQuizDataWhenOnline,
+  type ReloadableList,
+} from '../../features/quiz/data/resyncQuizDataWhenOnline';
 import { useStore } from '../../state/store';
 import { listenForReconnection } from './listenForReconnection';
 
@@ -10,5 +13,8 @@ const listsToReload: readonly ReloadableList[] = [];
 /** Back online: replay the quiz and homework queues and refresh the cache, without waiting. */
 export function useReconnectionCatchUp(): void {
   const store = useStore();
-  useEffect(() => listenForReconnection(store, () => void resyncQuizDataWhenOnline(store, listsToReload)), [store]);
+  useEffect(
+    () => listenForReconnection(store, () => void resyncQuizDataWhenOnline(store, listsToReload)),
+    [store],
+  );
 }

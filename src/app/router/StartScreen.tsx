@@ -6,7 +6,16 @@ import { brandPrimary } from '../theme/palette';
 export function StartScreen() {
   const t = useTranslate();
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 3, px: 6 }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        gap: 3,
+        px: 6,
+      }}
+    >
       <Typography component="h1" variant="h3" sx={{ textAlign: 'center', color: brandPrimary }}>
         Vorel
       </Typography>

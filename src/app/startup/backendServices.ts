@@ -1,4 +1,8 @@
-import { backendClientProvider, createBackendHttpClient, initBackendClient } from '../../data/backend/backendClient';
+import {
+  backendClientProvider,
+  createBackendHttpClient,
+  initBackendClient,
+} from '../../data/backend/backendClient';
 import { installRealtimeBackoff } from '../../data/backend/realtimeSocket';
 import { connectivityMonitorProvider } from '../../data/connectivity/connectivityMonitor';
 import { classifyError } from '../../data/errors/classifyError';
@@ -35,7 +39,11 @@ export async function startBackendServices(
     try {
       await run();
     } catch (error) {
-      logHealthError({ flow: 'load', reason: classifyError(error), detail: `startup ${name}: ${String(error)}` });
+      logHealthError({
+        flow: 'load',
+        reason: classifyError(error),
+        detail: `startup ${name}: ${String(error)}`,
+      });
       break;
     }
   }

@@ -28,7 +28,13 @@ describe('trimLocalCache', () => {
       'queue:progress': text(5_000),
     });
     await trimLocalCache(prefs);
-    expect(prefs.keys().sort()).toEqual(['cache:middle', 'cache:new', 'cachets:middle', 'cachets:new', 'queue:progress']);
+    expect(prefs.keys().sort()).toEqual([
+      'cache:middle',
+      'cache:new',
+      'cachets:middle',
+      'cachets:new',
+      'queue:progress',
+    ]);
   });
 
   it('removes an entry without a write time first', async () => {
@@ -42,7 +48,10 @@ describe('trimLocalCache', () => {
   });
 
   it('counts characters, not bytes', async () => {
-    const prefs = new MemoryPreferences({ 'cache:accents': 'é'.repeat(localCacheBudget), 'cachets:accents': 1 });
+    const prefs = new MemoryPreferences({
+      'cache:accents': 'é'.repeat(localCacheBudget),
+      'cachets:accents': 1,
+    });
     await trimLocalCache(prefs);
     expect(prefs.containsKey('cache:accents')).toBe(true);
   });

@@ -16,7 +16,10 @@ const obsoleteKeys = [
 
 /** Older per-conversation message caches had no user id: "cache:chat_msgs:<conversation>". */
 function isUnscopedMessageCache(key: string): boolean {
-  return (key.startsWith('cache:chat_msgs:') || key.startsWith('cachets:chat_msgs:')) && key.split(':').length === 3;
+  return (
+    (key.startsWith('cache:chat_msgs:') || key.startsWith('cachets:chat_msgs:')) &&
+    key.split(':').length === 3
+  );
 }
 
 /** Removes the keys that older versions left behind, once per install. */

@@ -18,7 +18,10 @@ export function createErrorHooks(crashReporter: CrashReporter): ErrorHooks {
   return {
     onToolkitError(error, info, library) {
       logHealthError({ flow: 'crash', reason: classifyError(error), screen: library, detail: String(error) });
-      crashReporter.recordError(error, info.componentStack, { fatal: false, reason: `toolkit error (${library})` });
+      crashReporter.recordError(error, info.componentStack, {
+        fatal: false,
+        reason: `toolkit error (${library})`,
+      });
       console.error(error, info.componentStack ?? '');
     },
     onUncaughtError(error, stack) {

@@ -19,7 +19,11 @@ async function quietly(step: () => unknown): Promise<void> {
 }
 
 /** Fills the install id, device model and SDK level that health events carry; never fails. */
-export async function initTelemetryContext({ platform, preferences, context }: TelemetryContextSources): Promise<void> {
+export async function initTelemetryContext({
+  platform,
+  preferences,
+  context,
+}: TelemetryContextSources): Promise<void> {
   await quietly(() => registerHealthLifecycleListener(platform.lifecycle));
   await quietly(async () => {
     context.installId = await getInstallId({

@@ -9,7 +9,10 @@ import { runStartup } from './runStartup';
 let recorded: HealthEvent[] = [];
 beforeEach(() => {
   recorded = [];
-  bindHealthTelemetry({ record: (e: HealthEvent) => recorded.push(e), flush: async () => {} } as unknown as HealthTelemetry);
+  bindHealthTelemetry({
+    record: (e: HealthEvent) => recorded.push(e),
+    flush: async () => {},
+  } as unknown as HealthTelemetry);
 });
 
 describe('runStartup', () => {
@@ -25,11 +28,15 @@ describe('runStartup', () => {
     expect(platform.preferences.containsKey('cache:stories:feed')).toBe(false);
 
     expect(platform.globalErrors.raise(new TypeError('boom'))).toBe(true);
-    expect(recorded).toContainEqual(expect.objectContaining({ kind: 'error', flow: 'crash', reason: 'TypeError', screen: 'async' }));
+    expect(recorded).toContainEqual(
+      expect.objectContaining({ kind: 'error', flow: 'crash', reason: 'TypeError', screen: 'async' }),
+    );
     expect(platform.crashReporter.reports).toHaveLength(1);
 
     started.toolkitErrorHook?.(new RangeError('render'), { componentStack: 'at App' }, 'react-dom');
-    expect(recorded).toContainEqual(expect.objectContaining({ flow: 'crash', reason: 'RangeError', screen: 'react-dom' }));
+    expect(recorded).toContainEqual(
+      expect.objectContaining({ flow: 'crash', reason: 'RangeError', screen: 'react-dom' }),
+    );
   });
 
   it('without Firebase skips the rest of the guarded block and still starts', async () => {
@@ -54,7 +61,11 @@ describe('runStartup', () => {
 
     expect(started.store.get(sharedPreferencesProvider)).toBe(platform.preferences);
     expect(recorded).toContainEqual(
-      expect.objectContaining({ kind: 'error', flow: 'load', detail: expect.stringContaining('startup backend_client') }),
+      expect.objectContaining({
+        kind: 'error',
+        flow: 'load',
+        detail: expect.stringContaining('startup backend_client'),
+      }),
     );
     expect(telemetryContext.installId).toMatch(/^[0-9a-f]{32}$/);
     expect(telemetryContext.deviceModel).toBe('Tecno Spark');

@@ -2,8 +2,8 @@ import { readAccountRepository } from '../../features/account/profile/currentPro
 import type { AppStore } from '../../state/store';
 
 export interface TestHooks {
-  /** Signs in through the account repository, as the sign-in screens do. */
-  signIn(email: string, password: string): Promise<unknown>;
+  /** Signs in through the account repository, as the username sign-in screen does. */
+  signIn(username: string, password: string): Promise<unknown>;
 }
 
 declare global {
@@ -15,6 +15,6 @@ declare global {
 /** Only test builds call this: browser tests reach what screens of later issues will offer. */
 export function exposeTestHooks(store: AppStore, page: Window): void {
   page.vorelTest = {
-    signIn: (email, password) => readAccountRepository(store).signInWithPseudoEmail(email, password),
+    signIn: (username, password) => readAccountRepository(store).signInWithUsername(username, password),
   };
 }

@@ -102,29 +102,45 @@ export function buildAppTheme(brightness: Brightness, language: AppLanguage = 'f
         MuiDivider: { styleOverrides: { root: { borderColor: c.border, borderBottomWidth: 1 } } },
         MuiChip: {
           styleOverrides: {
-            root: { backgroundColor: c.surfaceVariant, color: c.textSecondary, borderRadius: 8, border: 'none' },
+            root: {
+              backgroundColor: c.surfaceVariant,
+              color: c.textSecondary,
+              borderRadius: 8,
+              border: 'none',
+            },
             colorPrimary: { backgroundColor: brandPrimary },
           },
         },
         MuiDialog: {
-          styleOverrides: { paper: { backgroundColor: c.surface, backgroundImage: 'none', borderRadius: 16 } },
+          styleOverrides: {
+            paper: { backgroundColor: c.surface, backgroundImage: 'none', borderRadius: 16 },
+          },
         },
         MuiDrawer: { styleOverrides: { paper: { backgroundColor: c.surface, backgroundImage: 'none' } } },
         MuiMenu: {
-          styleOverrides: { paper: { backgroundColor: c.surfaceVariant, backgroundImage: 'none', borderRadius: 12 } },
+          styleOverrides: {
+            paper: { backgroundColor: c.surfaceVariant, backgroundImage: 'none', borderRadius: 12 },
+          },
         },
         MuiSwitch: {
           styleOverrides: {
             switchBase: {
               color: c.textMuted,
               '&.Mui-checked': { color: '#FFFFFF' },
-              '&.Mui-checked + .MuiSwitch-track': { backgroundColor: brandPrimary, opacity: 1, border: 'none' },
+              '&.Mui-checked + .MuiSwitch-track': {
+                backgroundColor: brandPrimary,
+                opacity: 1,
+                border: 'none',
+              },
             },
             track: { backgroundColor: c.surfaceVariant, opacity: 1, border: `1px solid ${c.border}` },
           },
         },
         MuiLinearProgress: {
-          styleOverrides: { root: { backgroundColor: c.surfaceVariant }, bar: { backgroundColor: brandPrimary } },
+          styleOverrides: {
+            root: { backgroundColor: c.surfaceVariant },
+            bar: { backgroundColor: brandPrimary },
+          },
         },
         MuiCircularProgress: { styleOverrides: { root: { color: brandPrimary } } },
       },

@@ -45,7 +45,11 @@ export async function initBackendClient(store: AppStore, http: ConnectivityAware
       ...(platform.kind === 'android' ? { storage: secureAuthStorage(platform.secureStorage) } : {}),
     },
     realtime: {
-      transport: realtimeTransport({ WebSocket: platform.webSocket, random: platform.random, clock: platform.clock }),
+      transport: realtimeTransport({
+        WebSocket: platform.webSocket,
+        random: platform.random,
+        clock: platform.clock,
+      }),
       heartbeatIntervalMs: realtimePingIntervalMs,
     },
   });

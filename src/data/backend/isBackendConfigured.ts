@@ -6,7 +6,12 @@ const publishableKeyPrefix = 'sb_publishable_';
 const jwtPrefix = 'eyJ';
 
 /** Whether the build names a hosted backend project; else the fallback repositories serve. */
-export function isBackendConfigured(config: { supabaseUrl: string; supabaseKey: string } = appConfig): boolean {
+export function isBackendConfigured(
+  config: { supabaseUrl: string; supabaseKey: string } = appConfig,
+): boolean {
   const { supabaseUrl, supabaseKey } = config;
-  return supabaseUrl.startsWith('http') && (supabaseKey.startsWith(publishableKeyPrefix) || supabaseKey.startsWith(jwtPrefix));
+  return (
+    supabaseUrl.startsWith('http') &&
+    (supabaseKey.startsWith(publishableKeyPrefix) || supabaseKey.startsWith(jwtPrefix))
+  );
 }

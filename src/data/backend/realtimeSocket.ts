@@ -92,9 +92,7 @@ export class LazyWebSocketChannel {
     this.deps.clock.clearTimeout(this.waitTimer);
     this.settle.reject(new Error('WebSocket fermé avant son ouverture'));
     // Like a real socket, the close event comes after the call returns.
-    void Promise.resolve().then(() =>
-      this.onclose?.(closeEvent(code ?? 1000, reason ?? '', true)),
-    );
+    void Promise.resolve().then(() => this.onclose?.(closeEvent(code ?? 1000, reason ?? '', true)));
   }
 
   addEventListener(type: string, listener: EventListener): void {

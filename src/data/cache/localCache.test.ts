@@ -57,7 +57,11 @@ describe('LocalCache entries', () => {
   });
 
   it('lists cached keys by prefix without the "cache:" part', () => {
-    const { cache } = setUp({ 'cache:courses:c1:_:true': '[]', 'cachets:courses:x': 1, 'cache:course:c1': '{}' });
+    const { cache } = setUp({
+      'cache:courses:c1:_:true': '[]',
+      'cachets:courses:x': 1,
+      'cache:course:c1': '{}',
+    });
     expect([...cache.cachedKeysWithPrefix('courses:')]).toEqual(['courses:c1:_:true']);
   });
 });
@@ -142,7 +146,10 @@ describe('cachedList', () => {
   });
 
   it('maps the rows anew on every call', async () => {
-    const { cache, fetch } = setUp({ 'cache:levels': '[{"id":"a"}]', 'cachets:levels': Date.UTC(2026, 0, 5, 8) });
+    const { cache, fetch } = setUp({
+      'cache:levels': '[{"id":"a"}]',
+      'cachets:levels': Date.UTC(2026, 0, 5, 8),
+    });
     const first = await cache.cachedList('levels', fetch, (row) => ({ ...row }));
     const second = await cache.cachedList('levels', fetch, (row) => ({ ...row }));
     expect(first).toEqual(second);
@@ -162,7 +169,9 @@ describe('cachedObject', () => {
     const { cache, network } = setUp();
     network.offline = true;
     const log: string[] = [];
-    expect(await cache.cachedObject('course:c1', objectFetch({ id: 'c1' }, log), (r) => r.id)).toBeUndefined();
+    expect(
+      await cache.cachedObject('course:c1', objectFetch({ id: 'c1' }, log), (r) => r.id),
+    ).toBeUndefined();
     expect(log).toEqual([]);
   });
 
@@ -181,7 +190,11 @@ describe('cachedObject', () => {
     await cache.writeJson('course:c1', { id: 'c1', title: 'old' });
     await clock.advance(hour);
     const log: string[] = [];
-    const read = await cache.cachedObject('course:c1', objectFetch({ id: 'c1', title: 'new' }, log), (r) => r.title);
+    const read = await cache.cachedObject(
+      'course:c1',
+      objectFetch({ id: 'c1', title: 'new' }, log),
+      (r) => r.title,
+    );
     expect(read).toBe('old');
     await clock.advance(0);
     expect(cache.readJson('course:c1')).toEqual({ id: 'c1', title: 'new' });
@@ -190,7 +203,12 @@ describe('cachedObject', () => {
 
 describe('clearAll', () => {
   it('removes copies, time stamps and queues, and nothing else', async () => {
-    const { cache, preferences } = setUp({ 'cache:a': '[]', 'cachets:a': 1, 'queue:progress': '[]', dark_mode: 'x' });
+    const { cache, preferences } = setUp({
+      'cache:a': '[]',
+      'cachets:a': 1,
+      'queue:progress': '[]',
+      dark_mode: 'x',
+    });
     await cache.clearAll();
     expect(preferences.keys()).toEqual(['dark_mode']);
   });

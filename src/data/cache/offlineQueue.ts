@@ -58,7 +58,8 @@ export function replayQueue(cache: LocalCache, name: string, replay: ReplayEntry
         replayed += 1;
       } catch {
         const tries = triesOf(entry) + 1;
-        if (tries < maxReplayTries) kept.push({ original: JSON.stringify(entry), entry: { ...entry, tries } });
+        if (tries < maxReplayTries)
+          kept.push({ original: JSON.stringify(entry), entry: { ...entry, tries } });
       }
     }
     await cache.writeQueue(name, mergeWithCurrent(snapshot, kept, cache.readQueue(name)));

@@ -15,7 +15,8 @@ export async function subjectListRows(
   },
 ): Promise<JsonRow[]> {
   const { key, classWideKey, subjectId, fetch } = options;
-  const classWide = subjectId !== undefined && !cache.readJsonList(key) ? cache.readJsonList(classWideKey) : undefined;
+  const classWide =
+    subjectId !== undefined && !cache.readJsonList(key) ? cache.readJsonList(classWideKey) : undefined;
   if (classWide) {
     void cache.refreshCacheInBackground(key, fetch);
     return classWide.filter((row) => row.subject_id === subjectId);

@@ -53,7 +53,9 @@ export class RemoteCatalogRepository implements CatalogRepository {
             return;
           }
           try {
-            const rows = await withTimeout(this.clock, fetchTimeoutMs, (signal) => this.fetchSubjects(classId, signal));
+            const rows = await withTimeout(this.clock, fetchTimeoutMs, (signal) =>
+              this.fetchSubjects(classId, signal),
+            );
             await this.cache.writeJson(key, rows);
             emit(rows);
           } catch (error) {

@@ -1,5 +1,14 @@
 import type { JsonRow } from '../cache/localCache';
-import { bool, integer, parseStringList, requiredText, sameFields, strictTimestamp, text, textOrNone } from './rowFields';
+import {
+  bool,
+  integer,
+  parseStringList,
+  requiredText,
+  sameFields,
+  strictTimestamp,
+  text,
+  textOrNone,
+} from './rowFields';
 
 /** A video lesson of the catalogue (row of "courses"). Times are milliseconds since the epoch. */
 export type Course = Readonly<{

@@ -14,7 +14,14 @@ export type CourseProgress = Readonly<{
   updatedAt: number;
 }>;
 
-const equalityFields = ['id', 'userId', 'courseId', 'progress', 'lastPositionSeconds', 'isCompleted'] as const;
+const equalityFields = [
+  'id',
+  'userId',
+  'courseId',
+  'progress',
+  'lastPositionSeconds',
+  'isCompleted',
+] as const;
 
 export function progressId(userId: string, courseId: string): string {
   return `${userId}_${courseId}`;
@@ -25,7 +32,10 @@ export const CourseProgress = {
     return Object.freeze({ ...fields, id: fields.id ?? progressId(fields.userId, fields.courseId) });
   },
   fromRow(row: JsonRow, now = Date.now()): CourseProgress {
-    const id = typeof row.id === 'string' ? row.id : progressId(String(row.user_id ?? null), String(row.course_id ?? null));
+    const id =
+      typeof row.id === 'string'
+        ? row.id
+        : progressId(String(row.user_id ?? null), String(row.course_id ?? null));
     return Object.freeze({
       id,
       userId: text(row, 'user_id'),

@@ -1,15 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { NetworkError } from '../errors/networkError';
+import type { LiveStream } from '../streams/liveStream';
 import { pupilOnBackend } from './__tests__/pupilOnBackend';
 import { RemoteCatalogRepository } from './catalogRepository';
 import { RemoteCourseRepository } from './courseRepository';
 import type { Subject } from './subject';
 
-function firstList<T>(stream: { subscribe(o: { next(v: T): void; error?(e: unknown): void }): () => void }) {
-  // The cached list may come while subscribing, before the stop function exists.
+/** The first list of a stream; the cached list may come while subscribing. */
+function firstList<T>(stream: LiveStream<T>) {
   return new Promise<T>((resolve, reject) => {
-    const stop = stream.subscribe({ next: resolve, error: reject });
-    void Promise.resolve().then(stop);
+    const subscription = { stop: undefined as (() => void) | undefined, received: false };
+    subscription.stop = stream.subscribe({
+      next: (value) => {
+        subscription.received = true;
+        subscription.stop?.();
+        resolve(value);
+      },
+      error: reject,
+    });
+    if (subscription.received) subscription.stop();
   });
 }
 

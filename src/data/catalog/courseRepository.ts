@@ -19,7 +19,9 @@ export interface CourseRepository {
 
 /** Oldest first, then by title, keeping the given order among equals. */
 export function sortCourses(courses: readonly Course[]): Course[] {
-  return [...courses].sort((a, b) => a.createdAt - b.createdAt || (a.title < b.title ? -1 : a.title > b.title ? 1 : 0));
+  return [...courses].sort(
+    (a, b) => a.createdAt - b.createdAt || (a.title < b.title ? -1 : a.title > b.title ? 1 : 0),
+  );
 }
 
 /** The hosted backend's catalogue, read through the local cache so that it works offline. */
@@ -76,7 +78,11 @@ export class RemoteCourseRepository implements CourseRepository {
     });
   }
 
-  async quizzesFor(classId: string, seriesId: string | undefined, subjectId: string | undefined): Promise<Quiz[]> {
+  async quizzesFor(
+    classId: string,
+    seriesId: string | undefined,
+    subjectId: string | undefined,
+  ): Promise<Quiz[]> {
     const rows = await subjectListRows(this.cache, {
       key: `quizzes:${classId}:${subjectId ?? '_'}`,
       classWideKey: `quizzes:${classId}:_`,
@@ -84,7 +90,11 @@ export class RemoteCourseRepository implements CourseRepository {
       fetch: async (signal) => {
         let query = this.client.from('quizzes').select('*').eq('class_id', classId);
         if (subjectId !== undefined) query = query.eq('subject_id', subjectId);
-        const { data } = await query.order('created_at', { ascending: true }).limit(300).abortSignal(signal).throwOnError();
+        const { data } = await query
+          .order('created_at', { ascending: true })
+          .limit(300)
+          .abortSignal(signal)
+          .throwOnError();
         return data as JsonRow[];
       },
     });
@@ -92,7 +102,11 @@ export class RemoteCourseRepository implements CourseRepository {
   }
 
   quizById(quizId: string): Promise<Quiz | undefined> {
-    return this.cache.cachedObject(`quiz:${quizId}`, (signal) => this.single('quizzes', 'id', quizId, signal), Quiz.fromRow);
+    return this.cache.cachedObject(
+      `quiz:${quizId}`,
+      (signal) => this.single('quizzes', 'id', quizId, signal),
+      Quiz.fromRow,
+    );
   }
 
   quizForCourse(courseId: string): Promise<Quiz | undefined> {
@@ -124,7 +138,12 @@ export class RemoteCourseRepository implements CourseRepository {
     return this.client.from('courses').select('*').contains('class_ids', [classId]).eq('is_published', true);
   }
 
-  private async single(table: string, column: string, value: string, signal: AbortSignal): Promise<JsonRow | null> {
+  private async single(
+    table: string,
+    column: string,
+    value: string,
+    signal: AbortSignal,
+  ): Promise<JsonRow | null> {
     const { data } = await this.client
       .from(table)
       .select('*')

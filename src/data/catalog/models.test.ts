@@ -27,7 +27,13 @@ describe('Course.fromRow', () => {
     expect(full).toMatchObject({ durationSeconds: 90, seriesIds: ['1', '2'], isPublished: false });
     expect(full.createdAt).toBe(Date.UTC(2026, 0, 2, 10));
     const bare = Course.fromRow({ id: 'c2', series_ids: 'A' }, now);
-    expect(bare).toMatchObject({ title: '', attachmentUrl: undefined, isPublished: true, seriesIds: [], createdAt: now });
+    expect(bare).toMatchObject({
+      title: '',
+      attachmentUrl: undefined,
+      isPublished: true,
+      seriesIds: [],
+      createdAt: now,
+    });
     expect(seriesMatches(bare.seriesIds, 'A')).toBe(true);
   });
 
@@ -42,7 +48,9 @@ describe('Course.fromRow', () => {
 
   it('compares by id, title, subject, class and series only', () => {
     const a = Course.fromRow({ id: 'c', title: 't', series_ids: ['s'], description: 'one' });
-    expect(Course.equals(a, Course.fromRow({ id: 'c', title: 't', series_ids: ['s'], description: 'two' }))).toBe(true);
+    expect(
+      Course.equals(a, Course.fromRow({ id: 'c', title: 't', series_ids: ['s'], description: 'two' })),
+    ).toBe(true);
     expect(Course.equals(a, Course.fromRow({ id: 'c', title: 't', series_ids: ['s', 'u'] }))).toBe(false);
   });
 });
@@ -58,9 +66,20 @@ describe('Quiz.fromRow', () => {
   });
 
   it('has intro media only with a media key, and a correction video only with its key', () => {
-    expect(Quiz.fromRow({ id: 'q', intro_media_type: 'pdf', intro_media_key: '' }).introMediaType).toBeUndefined();
-    const quiz = Quiz.fromRow({ id: 'q', intro_media_type: 'pdf', intro_media_key: 'k', correction_video_key: 'v' });
-    expect(quiz).toMatchObject({ introMediaType: 'pdf', hasCorrectionVideo: true, timeLimitMinutes: undefined });
+    expect(
+      Quiz.fromRow({ id: 'q', intro_media_type: 'pdf', intro_media_key: '' }).introMediaType,
+    ).toBeUndefined();
+    const quiz = Quiz.fromRow({
+      id: 'q',
+      intro_media_type: 'pdf',
+      intro_media_key: 'k',
+      correction_video_key: 'v',
+    });
+    expect(quiz).toMatchObject({
+      introMediaType: 'pdf',
+      hasCorrectionVideo: true,
+      timeLimitMinutes: undefined,
+    });
     expect(Quiz.fromRow({ id: 'q', time_limit_minutes: 12.7, course_id: null }).timeLimitMinutes).toBe(12);
   });
 
@@ -88,12 +107,12 @@ describe('other catalogue models', () => {
   });
 
   it('matches series: an empty list or no pupil series matches everything', () => {
-    expect([seriesMatches([], 'A'), seriesMatches(['C'], undefined), seriesMatches(['C'], 'A'), seriesMatches(['A'], 'A')]).toEqual([
-      true,
-      true,
-      false,
-      true,
-    ]);
+    expect([
+      seriesMatches([], 'A'),
+      seriesMatches(['C'], undefined),
+      seriesMatches(['C'], 'A'),
+      seriesMatches(['A'], 'A'),
+    ]).toEqual([true, true, false, true]);
   });
 
   it('sorts courses by creation time, then title, keeping the order of equals', () => {
@@ -104,7 +123,12 @@ describe('other catalogue models', () => {
       { id: '3', title: 'a', created_at: at },
       { id: '4', title: 'b', created_at: at },
     ];
-    expect(sortCourses(rows.map((row) => Course.fromRow(row))).map((c) => c.id)).toEqual(['3', '1', '4', '2']);
+    expect(sortCourses(rows.map((row) => Course.fromRow(row))).map((c) => c.id)).toEqual([
+      '3',
+      '1',
+      '4',
+      '2',
+    ]);
   });
 });
 
@@ -116,13 +140,22 @@ describe('CourseProgress', () => {
 
   it('round-trips through its cache form and ignores subject and update time in equality', () => {
     const progress = CourseProgress.fromRow(
-      { user_id: 'u', course_id: 'c', subject_id: 's', progress_percent: 0.5, last_position_seconds: 61, is_completed: false },
+      {
+        user_id: 'u',
+        course_id: 'c',
+        subject_id: 's',
+        progress_percent: 0.5,
+        last_position_seconds: 61,
+        is_completed: false,
+      },
       now,
     );
     expect(CourseProgress.fromRow(CourseProgress.toRow(progress))).toEqual(progress);
     const later = CourseProgress.create({ ...progress, subjectId: 'x', updatedAt: now + 1 });
     expect(CourseProgress.equals(progress, later)).toBe(true);
-    expect(CourseProgress.fromRow({ user_id: 'u', course_id: 'c', updated_at: 'garbage' }, now).updatedAt).toBe(now);
+    expect(
+      CourseProgress.fromRow({ user_id: 'u', course_id: 'c', updated_at: 'garbage' }, now).updatedAt,
+    ).toBe(now);
   });
 });
 
@@ -144,10 +177,19 @@ describe('quiz questions and results', () => {
 
   it('compares questions without their explanation and results without their subject', () => {
     const q = QuizQuestion.fromRow({ id: 'q', question: '1+1', explanation: 'a' });
-    expect(QuizQuestion.equals(q, QuizQuestion.fromRow({ id: 'q', question: '1+1', explanation: 'b' }))).toBe(true);
-    const r = QuizResult.fromRow({ id: 'r', score: 4.9, total_questions: 8, completed_at: '2026-01-03T09:00:00Z' });
+    expect(QuizQuestion.equals(q, QuizQuestion.fromRow({ id: 'q', question: '1+1', explanation: 'b' }))).toBe(
+      true,
+    );
+    const r = QuizResult.fromRow({
+      id: 'r',
+      score: 4.9,
+      total_questions: 8,
+      completed_at: '2026-01-03T09:00:00Z',
+    });
     expect(r.score).toBe(4);
-    expect(QuizResult.equals(r, QuizResult.fromRow({ ...quizResultToRow(r), subject_id: 'other' }))).toBe(true);
+    expect(QuizResult.equals(r, QuizResult.fromRow({ ...quizResultToRow(r), subject_id: 'other' }))).toBe(
+      true,
+    );
   });
 
   it('parses categories exactly', () => {

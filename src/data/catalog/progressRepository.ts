@@ -131,7 +131,11 @@ export class RemoteProgressRepository implements ProgressRepository {
   }
 
   private async fetchProgressRows(userId: string): Promise<JsonRow[]> {
-    const { data } = await this.client.from('user_course_progress').select('*').eq('user_id', userId).throwOnError();
+    const { data } = await this.client
+      .from('user_course_progress')
+      .select('*')
+      .eq('user_id', userId)
+      .throwOnError();
     return data as JsonRow[];
   }
 

@@ -1,6 +1,14 @@
 import { parseQuizCategory, type QuizCategory } from '../../features/quiz/data/quizCategory';
 import type { JsonRow } from '../cache/localCache';
-import { integerOrNone, parseStringList, requiredText, sameFields, strictTimestamp, text, textOrNone } from './rowFields';
+import {
+  integerOrNone,
+  parseStringList,
+  requiredText,
+  sameFields,
+  strictTimestamp,
+  text,
+  textOrNone,
+} from './rowFields';
 
 /** A bank quiz of the catalogue (row of "quizzes"). */
 export type Quiz = Readonly<{

@@ -15,23 +15,20 @@ import {
 /** Whether the hosted backend serves the data; asked once. Data tests set it for their backend. */
 export const backendConfiguredProvider = atom(isBackendConfigured());
 
-export const courseRepositoryProvider = atom(
-  (get): CourseRepository =>
-    get(backendConfiguredProvider)
-      ? new RemoteCourseRepository(get(backendClientProvider), get(localCacheProvider))
-      : unconfiguredCourseRepository,
+export const courseRepositoryProvider = atom((get): CourseRepository =>
+  get(backendConfiguredProvider)
+    ? new RemoteCourseRepository(get(backendClientProvider), get(localCacheProvider))
+    : unconfiguredCourseRepository,
 );
 
-export const catalogRepositoryProvider = atom(
-  (get): CatalogRepository =>
-    get(backendConfiguredProvider)
-      ? new RemoteCatalogRepository(get(backendClientProvider), get(localCacheProvider), get(clockProvider))
-      : unconfiguredCatalogRepository,
+export const catalogRepositoryProvider = atom((get): CatalogRepository =>
+  get(backendConfiguredProvider)
+    ? new RemoteCatalogRepository(get(backendClientProvider), get(localCacheProvider), get(clockProvider))
+    : unconfiguredCatalogRepository,
 );
 
-export const progressRepositoryProvider = atom(
-  (get): ProgressRepository =>
-    get(backendConfiguredProvider)
-      ? new RemoteProgressRepository(get(backendClientProvider), get(localCacheProvider), get(clockProvider))
-      : unconfiguredProgressRepository,
+export const progressRepositoryProvider = atom((get): ProgressRepository =>
+  get(backendConfiguredProvider)
+    ? new RemoteProgressRepository(get(backendClientProvider), get(localCacheProvider), get(clockProvider))
+    : unconfiguredProgressRepository,
 );

@@ -57,7 +57,9 @@ export function bool(row: JsonRow, column: string, fallback: boolean): boolean {
 
 /** Each element's text form when the value is a JSON array; any other value gives no items. */
 export function parseStringList(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item))) : [];
+  return Array.isArray(value)
+    ? value.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)))
+    : [];
 }
 
 const isoTimestamp = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?)?$/;
@@ -89,7 +91,8 @@ export function sameFields<T>(a: T, b: T, fields: readonly (keyof T)[]): boolean
   return fields.every((field) => {
     const x = a[field];
     const y = b[field];
-    if (Array.isArray(x) && Array.isArray(y)) return x.length === y.length && x.every((item, i) => item === y[i]);
+    if (Array.isArray(x) && Array.isArray(y))
+      return x.length === y.length && x.every((item, i) => item === y[i]);
     return x === y;
   });
 }

@@ -7,7 +7,11 @@ export type SchoolLevel = Readonly<{ id: string; name: string; order: number }>;
 
 export const SchoolLevel = {
   fromRow(row: JsonRow): SchoolLevel {
-    return Object.freeze({ id: requiredText(row, 'id'), name: text(row, 'name'), order: integer(row, 'order') });
+    return Object.freeze({
+      id: requiredText(row, 'id'),
+      name: text(row, 'name'),
+      order: integer(row, 'order'),
+    });
   },
   equals(a: SchoolLevel, b: SchoolLevel): boolean {
     return sameFields(a, b, ['id', 'name', 'order']);
@@ -15,7 +19,13 @@ export const SchoolLevel = {
 };
 
 /** A class of a level (row of "classes"). */
-export type SchoolClass = Readonly<{ id: string; name: string; levelId: string; order: number; hasSeries: boolean }>;
+export type SchoolClass = Readonly<{
+  id: string;
+  name: string;
+  levelId: string;
+  order: number;
+  hasSeries: boolean;
+}>;
 
 export const SchoolClass = {
   fromRow(row: JsonRow): SchoolClass {

@@ -13,7 +13,16 @@ export type Subject = Readonly<{
   order: number;
 }>;
 
-const equalityFields = ['id', 'name', 'icon', 'levelIds', 'classIds', 'seriesIds', 'description', 'order'] as const;
+const equalityFields = [
+  'id',
+  'name',
+  'icon',
+  'levelIds',
+  'classIds',
+  'seriesIds',
+  'description',
+  'order',
+] as const;
 
 export const defaultSubjectIcon = '📘';
 

@@ -12,7 +12,9 @@ function fakeHttp() {
     state.requests.push(String(input));
     if (state.mode === 'fail') return Promise.reject(new TypeError('fetch failed'));
     if (state.mode === 'answer') return Promise.resolve(new Response('{}', { status: state.status }));
-    return new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+    return new Promise((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+    );
   };
   return { state, http: { fetch } };
 }
@@ -26,7 +28,8 @@ function setUp() {
   monitor.subscribe((online) => changes.push(online));
   const client = monitor.httpClient();
   const send = () => client.fetch('http://backend.test/rest/v1/courses').catch(() => undefined);
-  const noInternetCalls = () => platform.nativeBridge.calls.filter((c) => c.method === 'reportNoInternet').length;
+  const noInternetCalls = () =>
+    platform.nativeBridge.calls.filter((c) => c.method === 'reportNoInternet').length;
   return { platform, state, monitor, changes, client, send, noInternetCalls };
 }
 

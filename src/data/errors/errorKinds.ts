@@ -1,5 +1,10 @@
 // Recognisers of the error kinds that the network, the backend client and the cache raise.
-import { isAuthError, isAuthRetryableFetchError, PostgrestError, type AuthError } from '@supabase/supabase-js';
+import {
+  isAuthError,
+  isAuthRetryableFetchError,
+  PostgrestError,
+  type AuthError,
+} from '@supabase/supabase-js';
 import { NetworkError } from './networkError';
 
 // What the runtimes' fetch says when no server was reached (Chromium, Node, WebKit, Firefox).
@@ -21,7 +26,8 @@ function wrapped(error: unknown): unknown {
 /** No server answered: a socket-kind failure of the HTTP client, the cache's offline miss included. */
 export function isSocketError(error: unknown, depth = 0): boolean {
   if (error instanceof NetworkError) return true;
-  if (error instanceof TypeError && fetchFailureTexts.some((text) => error.message.includes(text))) return true;
+  if (error instanceof TypeError && fetchFailureTexts.some((text) => error.message.includes(text)))
+    return true;
   // The auth client's wrapper of a failed fetch carries status 0 (502 to 504 keep their status).
   if (isAuthRetryableFetchError(error) && !error.status) return true;
   const inner = wrapped(error);
@@ -58,7 +64,11 @@ export function isStorageError(error: unknown): error is Error & { status?: numb
 
 export function textOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === 'object' && error !== null && typeof (error as { message?: unknown }).message === 'string') {
+  if (
+    typeof error === 'object' &&
+    error !== null &&
+    typeof (error as { message?: unknown }).message === 'string'
+  ) {
     return (error as { message: string }).message;
   }
   return String(error);

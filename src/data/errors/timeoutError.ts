@@ -9,7 +9,11 @@ export class TimeoutError extends Error {
  * Runs `run` with a signal that aborts after `ms` on the given clock and rejects with a
  * `TimeoutError` then, so a request that never answers cannot hold its caller.
  */
-export function withTimeout<T>(clock: Clock, ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function withTimeout<T>(
+  clock: Clock,
+  ms: number,
+  run: (signal: AbortSignal) => Promise<T>,
+): Promise<T> {
   const controller = new AbortController();
   return new Promise<T>((resolve, reject) => {
     const timer = clock.setTimeout(() => {

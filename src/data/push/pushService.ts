@@ -4,7 +4,7 @@ import { backendClientProvider } from '../backend/backendClient';
 import type { Clock } from '../../platform/clock/types';
 import { clockProvider, platformProvider } from '../../platform/providers';
 import type { PushMessaging } from '../../platform/push/types';
-import { withTimeout } from '../telemetry/withTimeout';
+import { withTimeout } from '../errors/timeoutError';
 import { routeNotificationPayload } from './routeNotificationPayload';
 
 const table = 'device_tokens';

@@ -10,7 +10,9 @@ export async function signedAvatarUrl(client: SupabaseClient, url: string): Prom
   if (at < 0) return url;
   try {
     const path = decodeURIComponent(url.slice(at + avatarsMarker.length).split('?')[0]);
-    const { data, error } = await client.storage.from('avatars').createSignedUrl(path, signedAvatarValiditySeconds);
+    const { data, error } = await client.storage
+      .from('avatars')
+      .createSignedUrl(path, signedAvatarValiditySeconds);
     return !error && data?.signedUrl ? data.signedUrl : url;
   } catch {
     return url;

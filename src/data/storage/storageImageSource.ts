@@ -22,7 +22,10 @@ function originOf(url: string): string | undefined {
  * authenticated path with the session's token, so private buckets show too; the token is never
  * sent to any other host.
  */
-export function storageImageSource(url: string, auth: { backendUrl: string; accessToken?: string }): ImageSource {
+export function storageImageSource(
+  url: string,
+  auth: { backendUrl: string; accessToken?: string },
+): ImageSource {
   const ownBackend = originOf(url) !== undefined && originOf(url) === originOf(auth.backendUrl);
   if (!ownBackend || !auth.accessToken || !url.includes(publicObjectMarker)) return { url, headers: {} };
   return {
@@ -32,7 +35,11 @@ export function storageImageSource(url: string, auth: { backendUrl: string; acce
 }
 
 /** `storageImageSource` with the client's current session; signed out, the URL is loaded as it is. */
-export async function storageImageProvider(client: SupabaseClient, backendUrl: string, url: string): Promise<ImageSource> {
+export async function storageImageProvider(
+  client: SupabaseClient,
+  backendUrl: string,
+  url: string,
+): Promise<ImageSource> {
   const { data } = await client.auth.getSession().catch(() => ({ data: { session: null } }));
   return storageImageSource(url, { backendUrl, accessToken: data.session?.access_token });
 }

@@ -7,7 +7,10 @@ const backend = 'https://proj.backend.test';
 describe('parseStorageUrl', () => {
   it.each([
     [`${backend}/storage/v1/object/public/avatars/u1/p.jpg?v=2`, { bucket: 'avatars', path: 'u1/p.jpg' }],
-    [`${backend}/storage/v1/object/sign/chat-media/g/m.m4a?token=abc`, { bucket: 'chat-media', path: 'g/m.m4a' }],
+    [
+      `${backend}/storage/v1/object/sign/chat-media/g/m.m4a?token=abc`,
+      { bucket: 'chat-media', path: 'g/m.m4a' },
+    ],
     [`${backend}/storage/v1/object/public/avatars/u1/a%20b.jpg`, { bucket: 'avatars', path: 'u1/a%20b.jpg' }],
     [`${backend}/storage/v1/object/public/avatars`, undefined],
     [`${backend}/storage/v1/object/public/avatars/`, undefined],

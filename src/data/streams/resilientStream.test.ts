@@ -33,7 +33,10 @@ describe('resilientStreamDelay', () => {
   it('waits half to all of a back-off from 2 s doubling up to 120 s', () => {
     const low = fixedRandom(0);
     const high = fixedRandom(0.9999999);
-    const ranges = [1, 2, 3, 4, 5, 6, 7, 12].map((n) => [resilientStreamDelay(n, low), resilientStreamDelay(n, high)]);
+    const ranges = [1, 2, 3, 4, 5, 6, 7, 12].map((n) => [
+      resilientStreamDelay(n, low),
+      resilientStreamDelay(n, high),
+    ]);
     expect(ranges).toEqual([
       [1_000, 2_000],
       [2_000, 4_000],
@@ -110,7 +113,12 @@ describe('resilientStream', () => {
 
   it('stays open and silent when the inner stream fails while opening, then reopens', async () => {
     const platform = createTestPlatform({ random: fixedRandom(0) });
-    const deps = { clock: platform.clock, random: platform.random, monitor: new ConnectivityMonitor(platform), network: platform.network };
+    const deps = {
+      clock: platform.clock,
+      random: platform.random,
+      monitor: new ConnectivityMonitor(platform),
+      network: platform.network,
+    };
     let opens = 0;
     const failing: LiveStream<number> = {
       subscribe(observer) {

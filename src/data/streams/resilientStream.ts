@@ -18,14 +18,12 @@ export interface ResilientStreamDeps {
 }
 
 /** What every resilient stream of the provider scope runs on. */
-export const resilientStreamDepsProvider = atom(
-  (get): ResilientStreamDeps => ({
-    clock: get(clockProvider),
-    random: get(randomProvider),
-    monitor: get(connectivityMonitorProvider),
-    network: get(networkStatusProvider),
-  }),
-);
+export const resilientStreamDepsProvider = atom((get): ResilientStreamDeps => ({
+  clock: get(clockProvider),
+  random: get(randomProvider),
+  monitor: get(connectivityMonitorProvider),
+  network: get(networkStatusProvider),
+}));
 
 /** The wait before reopening after the given failed attempt (1 or more): half to all of a back-off. */
 export function resilientStreamDelay(attempt: number, random: RandomSource): number {

@@ -63,11 +63,16 @@ describe('AppEventLogger', () => {
     expect(clock.pendingCount).toBe(0);
   });
 
-  it.each(['hidden', 'detached'] as const)('sends at once when the app becomes %s', async (state) => {
+  it.each([
+    ['sends at once when the app leaves the screen', [], ['inactive', 'hidden'], 1],
+    ['sends at once when the app is detached', [], ['detached'], 1],
+    ['waits when the app comes back from the background', ['inactive', 'hidden', 'paused'], ['hidden', 'inactive'], 0],
+  ] as const)('%s', async (_name, before, after, requests) => {
+    for (const state of before) lifecycle.moveTo(state);
     await log(3);
-    lifecycle.moveTo(state);
+    for (const state of after) lifecycle.moveTo(state);
     await flushMicrotasks();
-    expect(sink.requests.map((r) => r.rows.length)).toEqual([3]);
+    expect(sink.requests).toHaveLength(requests);
   });
 
   it('keeps the newest 200 while offline and sends them in four batches of 50 once back', async () => {

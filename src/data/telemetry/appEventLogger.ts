@@ -6,8 +6,9 @@ import type { Clock, TimerHandle } from '../../platform/clock/types';
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { RandomSource } from '../../platform/random/types';
 import { healthTelemetryProvider } from './healthTelemetryProvider';
+import { leavesScreen } from './leavesScreen';
 import { newSessionId } from './sessionId';
-import { backendTelemetrySink, type TelemetryRow, type TelemetrySink } from './telemetrySink';
+import { backendTelemetrySink, withoutSentRows, type TelemetryRow, type TelemetrySink } from './telemetrySink';
 
 export type EventProps = Record<string, unknown>;
 
@@ -36,8 +37,8 @@ export class AppEventLogger {
     },
   ) {
     this.sessionId = newSessionId(deps.clock, deps.random);
-    deps.lifecycle.subscribe((state) => {
-      if (state === 'hidden' || state === 'detached') void this.flush();
+    deps.lifecycle.subscribe((state, previous) => {
+      if (leavesScreen(state, previous) || state === 'detached') void this.flush();
     });
   }
 
@@ -75,7 +76,7 @@ export class AppEventLogger {
           if (!this.timer) this.arm();
           return;
         }
-        this.removeSent(batch);
+        this.pending = withoutSentRows(this.pending, batch);
       }
     } finally {
       this.flushing = false;
@@ -86,13 +87,6 @@ export class AppEventLogger {
   dispose(): void {
     this.cancelTimer();
     this.pending = [];
-  }
-
-  // Sent rows are removed by identity: a dispose or an overflow during the request may already
-  // have removed some of them.
-  private removeSent(batch: TelemetryRow[]): void {
-    const sent = new Set(batch);
-    this.pending = this.pending.filter((row) => !sent.has(row));
   }
 
   private arm(): void {

@@ -1,6 +1,7 @@
 import type { AppLifecycle } from '../../platform/lifecycle/types';
 import type { Unsubscribe } from '../../platform/network/types';
 import type { HealthEvent, HealthTelemetry } from './healthTelemetry';
+import { leavesScreen } from './leavesScreen';
 
 // Events recorded before the telemetry is bound (start-up, or a build without a backend) wait
 // here, at most as many as the channel itself keeps, and go through the channel's limits when
@@ -57,8 +58,6 @@ export function flushHealthEvents(): Promise<void> {
 export function registerHealthLifecycleListener(lifecycle: AppLifecycle): void {
   if (lifecycleListener) return;
   lifecycleListener = lifecycle.subscribe((state, previous) => {
-    const leaving =
-      (state === 'hidden' && previous === 'inactive') || (state === 'paused' && previous === 'hidden');
-    if (leaving) void flushHealthEvents();
+    if (leavesScreen(state, previous) || (state === 'paused' && previous === 'hidden')) void flushHealthEvents();
   });
 }

@@ -133,6 +133,23 @@ describe('HealthTelemetry', () => {
     expect(sink.sentRows.slice(50).map((r) => r.reason)).toEqual(['first', 'during the send']);
   });
 
+  it('keeps a row that pushes a sent one out of a full buffer during the send', async () => {
+    sink.failing = true;
+    for (let minute = 0; minute < 2; minute++) {
+      await record(...Array.from({ length: 25 }, (_, i) => error(`m${minute} r${i}`)));
+      await clock.advance(60_000);
+    }
+    sink.failing = false;
+    sink.hold = true;
+    await clock.advance(60_000);
+    await record(error('late'));
+    sink.release();
+    await flushMicrotasks();
+    await clock.advance(2_000);
+    expect(sink.requests.map((r) => r.rows.length)).toEqual([50, 1]);
+    expect(sink.sentRows.at(-1)?.reason).toBe('late');
+  });
+
   it('gives up a send after 10 s and keeps its rows for the retry 60 s later', async () => {
     sink.hold = true;
     await record(error('timeout'));

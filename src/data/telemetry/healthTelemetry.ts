@@ -1,9 +1,9 @@
 import { appConfig } from '../config';
+import { withTimeout } from '../errors/timeoutError';
 import type { Clock, TimerHandle } from '../../platform/clock/types';
 import { scrubLogText, truncateText } from './scrubLogText';
 import type { TelemetryContext } from './telemetryContext';
-import type { TelemetryRow, TelemetrySink } from './telemetrySink';
-import { withTimeout } from './withTimeout';
+import { withoutSentRows, type TelemetryRow, type TelemetrySink } from './telemetrySink';
 
 export interface HealthEvent {
   kind: 'step' | 'error';
@@ -61,7 +61,7 @@ export class HealthTelemetry {
       await withTimeout(this.deps.clock, sendTimeoutMs, (signal) =>
         this.deps.sink.insert(table, rows, signal),
       );
-      this.pending.splice(0, Math.min(batch.length, this.pending.length));
+      this.pending = withoutSentRows(this.pending, batch);
     } catch {
       this.arm(retryDelayMs);
     } finally {

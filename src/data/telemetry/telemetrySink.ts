@@ -10,6 +10,15 @@ export interface TelemetrySink {
   insert(table: string, rows: TelemetryRow[], signal?: AbortSignal): Promise<void>;
 }
 
+/**
+ * The pending rows without those just sent, matched by identity: an overflow or a dispose during
+ * the request may already have removed some of them, and rows queued meanwhile must stay.
+ */
+export function withoutSentRows(pending: TelemetryRow[], sent: TelemetryRow[]): TelemetryRow[] {
+  const sentRows = new Set(sent);
+  return pending.filter((row) => !sentRows.has(row));
+}
+
 export function backendTelemetrySink(client: SupabaseClient): TelemetrySink {
   return {
     async currentUserId() {

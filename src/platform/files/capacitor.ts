@@ -26,7 +26,9 @@ export class CapacitorFileStore implements FileStore {
   async readRange(path: string, start: number, end: number): Promise<Uint8Array> {
     const { uri } = await Filesystem.getUri({ path: normalisedPath(path), directory: this.directory });
     // The plugin has no ranged read; the WebView serves app files with byte ranges instead.
-    const response = await fetch(Capacitor.convertFileSrc(uri), { headers: { Range: `bytes=${start}-${end - 1}` } });
+    const response = await fetch(Capacitor.convertFileSrc(uri), {
+      headers: { Range: `bytes=${start}-${end - 1}` },
+    });
     if (!response.ok) throw new Error(`File not readable: ${path} (HTTP ${response.status})`);
     const bytes = new Uint8Array(await response.arrayBuffer());
     return response.status === 206 ? bytes : bytes.subarray(start, end);
@@ -43,7 +45,11 @@ export class CapacitorFileStore implements FileStore {
 
   async append(path: string, data: Uint8Array): Promise<void> {
     if (!(await this.exists(path))) return this.write(path, data);
-    await Filesystem.appendFile({ path: normalisedPath(path), directory: this.directory, data: bytesToBase64(data) });
+    await Filesystem.appendFile({
+      path: normalisedPath(path),
+      directory: this.directory,
+      data: bytesToBase64(data),
+    });
   }
 
   async truncate(path: string, length: number): Promise<void> {
@@ -63,7 +69,9 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async list(dir: string): Promise<string[]> {
-    const listing = await orNull(Filesystem.readdir({ path: normalisedPath(dir), directory: this.directory }));
+    const listing = await orNull(
+      Filesystem.readdir({ path: normalisedPath(dir), directory: this.directory }),
+    );
     return listing?.files.map((file) => file.name) ?? [];
   }
 
@@ -71,7 +79,12 @@ export class CapacitorFileStore implements FileStore {
     const target = normalisedPath(to);
     const folder = target.split('/').slice(0, -1).join('/');
     if (folder) await orNull(Filesystem.mkdir({ path: folder, directory: this.directory, recursive: true }));
-    await Filesystem.rename({ from: normalisedPath(from), to: target, directory: this.directory, toDirectory: this.directory });
+    await Filesystem.rename({
+      from: normalisedPath(from),
+      to: target,
+      directory: this.directory,
+      toDirectory: this.directory,
+    });
   }
 
   async remove(path: string): Promise<void> {
@@ -84,5 +97,8 @@ export class CapacitorFileStore implements FileStore {
 }
 
 export function createCapacitorAppFiles(): AppFiles {
-  return { documents: new CapacitorFileStore(Directory.Data), temporary: new CapacitorFileStore(Directory.Cache) };
+  return {
+    documents: new CapacitorFileStore(Directory.Data),
+    temporary: new CapacitorFileStore(Directory.Cache),
+  };
 }

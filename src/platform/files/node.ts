@@ -1,4 +1,15 @@
-import { mkdir, open, readdir, readFile, rename, rm, stat, truncate, writeFile, appendFile } from 'node:fs/promises';
+import {
+  mkdir,
+  open,
+  readdir,
+  readFile,
+  rename,
+  rm,
+  stat,
+  truncate,
+  writeFile,
+  appendFile,
+} from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
 import type { FileStore } from './types';
 
@@ -80,7 +91,8 @@ export class NodeFileStore implements FileStore {
 
   private resolve(path: string): string {
     const full = resolve(join(this.root, path));
-    if (full !== this.root && !full.startsWith(this.root + sep)) throw new Error(`Path outside store: ${path}`);
+    if (full !== this.root && !full.startsWith(this.root + sep))
+      throw new Error(`Path outside store: ${path}`);
     return full;
   }
 }

@@ -2,7 +2,9 @@ import type { AppFiles, FileStore } from './types';
 import { pathSegments } from './paths';
 
 function isNotFound(error: unknown): boolean {
-  return (error as DOMException)?.name === 'NotFoundError' || (error as DOMException)?.name === 'TypeMismatchError';
+  return (
+    (error as DOMException)?.name === 'NotFoundError' || (error as DOMException)?.name === 'TypeMismatchError'
+  );
 }
 
 /** A folder tree in the browser's Origin Private File System. */
@@ -110,5 +112,8 @@ export class OpfsFileStore implements FileStore {
 export function createOpfsAppFiles(storage: StorageManager): AppFiles {
   const root = storage.getDirectory();
   const folder = (name: string) => root.then((r) => r.getDirectoryHandle(name, { create: true }));
-  return { documents: new OpfsFileStore(folder('documents')), temporary: new OpfsFileStore(folder('temporary')) };
+  return {
+    documents: new OpfsFileStore(folder('documents')),
+    temporary: new OpfsFileStore(folder('temporary')),
+  };
 }

@@ -26,7 +26,8 @@ export class SteppedLifecycle implements AppLifecycle {
     const to = order.indexOf(target);
     if (from < 0) return;
     const direction = Math.sign(to - from);
-    for (let i = from + direction; direction !== 0 && i !== to + direction; i += direction) this.step(order[i]);
+    for (let i = from + direction; direction !== 0 && i !== to + direction; i += direction)
+      this.step(order[i]);
   }
 
   private step(state: LifecycleState): void {

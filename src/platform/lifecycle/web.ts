@@ -9,6 +9,8 @@ export function createWebLifecycle(page: Window): AppLifecycle {
     lifecycle.walkTo(document.visibilityState === 'hidden' ? 'hidden' : 'resumed'),
   );
   page.addEventListener('pagehide', () => lifecycle.walkTo('paused'));
-  page.addEventListener('pageshow', () => lifecycle.walkTo(document.visibilityState === 'hidden' ? 'hidden' : 'resumed'));
+  page.addEventListener('pageshow', () =>
+    lifecycle.walkTo(document.visibilityState === 'hidden' ? 'hidden' : 'resumed'),
+  );
   return lifecycle;
 }

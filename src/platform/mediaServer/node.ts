@@ -11,7 +11,11 @@ function write(response: ServerResponse, chunk: Uint8Array): Promise<void> {
 
 async function answer(handle: MediaRequestHandler, request: IncomingMessage, response: ServerResponse) {
   const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-  const result = await handle({ method: request.method ?? 'GET', path, range: request.headers.range ?? null });
+  const result = await handle({
+    method: request.method ?? 'GET',
+    path,
+    range: request.headers.range ?? null,
+  });
   response.writeHead(result.status, result.headers);
   if (request.method !== 'HEAD' && result.body) {
     for await (const chunk of result.body) {

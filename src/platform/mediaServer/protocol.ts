@@ -24,7 +24,11 @@ export interface MediaClose {
 
 export function isMediaLookup(data: unknown): data is MediaLookup {
   const message = data as Partial<MediaLookup> | null;
-  return message?.type === 'vorel-media-lookup' && typeof message.token === 'string' && typeof message.id === 'string';
+  return (
+    message?.type === 'vorel-media-lookup' &&
+    typeof message.token === 'string' &&
+    typeof message.id === 'string'
+  );
 }
 
 export function isMediaClose(data: unknown): data is MediaClose {

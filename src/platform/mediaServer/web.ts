@@ -50,7 +50,8 @@ export class ServiceWorkerMediaHost implements MediaServerHost {
     const session = this.sessions.get(event.data.token);
     const path = session?.fileFor(event.data.id);
     let reply: MediaLookupReply = null;
-    if (session && path !== undefined) reply = { key: await session.key().catch(() => new Uint8Array(0)), path };
+    if (session && path !== undefined)
+      reply = { key: await session.key().catch(() => new Uint8Array(0)), path };
     port.postMessage(reply);
   }
 }

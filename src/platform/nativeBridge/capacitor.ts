@@ -7,7 +7,10 @@ import type { ApkVerifyMethod, NativeBridge } from './types';
  */
 interface VorelApkVerifyPlugin {
   call(options: { method: ApkVerifyMethod; args: Record<string, unknown> }): Promise<{ value?: unknown }>;
-  addListener(event: 'netValidated', listener: (event: { value?: unknown }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'netValidated',
+    listener: (event: { value?: unknown }) => void,
+  ): Promise<PluginListenerHandle>;
 }
 
 export function createCapacitorNativeBridge(): NativeBridge {
@@ -19,8 +22,11 @@ export function createCapacitorNativeBridge(): NativeBridge {
     listenNetValidated(onEvent, onError) {
       const handle = plugin.addListener('netValidated', (event) => onEvent(event.value));
       handle.catch((error: unknown) => onError?.(error));
-      return () => void handle.then((h) => h.remove(), () => undefined);
+      return () =>
+        void handle.then(
+          (h) => h.remove(),
+          () => undefined,
+        );
     },
   } satisfies NativeBridge;
 }
-

@@ -32,8 +32,10 @@ export function indexedDbVault(factory: IDBFactory): SecretVault {
     return (await database).transaction(name, mode).objectStore(name);
   };
   return {
-    loadKey: async () => request<CryptoKey | undefined>((await store(keyStore, 'readonly')).get(wrappingKeyName)),
-    saveKey: async (key) => void (await request((await store(keyStore, 'readwrite')).put(key, wrappingKeyName))),
+    loadKey: async () =>
+      request<CryptoKey | undefined>((await store(keyStore, 'readonly')).get(wrappingKeyName)),
+    saveKey: async (key) =>
+      void (await request((await store(keyStore, 'readwrite')).put(key, wrappingKeyName))),
     get: async (name) => request<SealedValue | undefined>((await store(entryStore, 'readonly')).get(name)),
     put: async (name, value) => void (await request((await store(entryStore, 'readwrite')).put(value, name))),
     delete: async (name) => void (await request((await store(entryStore, 'readwrite')).delete(name))),

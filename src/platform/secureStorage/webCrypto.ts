@@ -31,7 +31,11 @@ export class WebCryptoSecureStorage implements SecureStorage {
     const sealed = await this.vault.get(name);
     if (!sealed) return null;
     try {
-      const plain = await this.crypto.subtle.decrypt({ name: 'AES-GCM', iv: sealed.iv }, await this.wrappingKey(), sealed.data);
+      const plain = await this.crypto.subtle.decrypt(
+        { name: 'AES-GCM', iv: sealed.iv },
+        await this.wrappingKey(),
+        sealed.data,
+      );
       return new TextDecoder().decode(plain);
     } catch (error) {
       throw new Error(`Secure storage entry "${name}" cannot be decrypted`, { cause: error });
@@ -63,7 +67,10 @@ export class WebCryptoSecureStorage implements SecureStorage {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const stored = await this.vault.loadKey();
     if (stored) return stored;
-    const key = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await this.crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await this.vault.saveKey(key);
     return key;
   }

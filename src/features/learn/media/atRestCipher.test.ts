@@ -22,7 +22,8 @@ describe('at-rest cipher', () => {
   describe.each(Object.entries(ivs))('IV %s', (_name, iv) => {
     const expected = referenceCtr(testKey, iv, plain);
     it.each([1, 15, 16, 65_536, plain.length])('gives node:crypto bytes in chunks of %i', async (chunk) => {
-      const input = chunk === 1 ? plain.subarray(0, 4_099) : plain;
+      // Small chunks on a shorter content: the same alignments, fewer calls.
+      const input = chunk < 100 ? plain.subarray(0, 4_099) : plain;
       expect(await encryptInChunks(iv, input, chunk)).toEqual(expected.subarray(0, input.length));
     });
   });

@@ -20,5 +20,8 @@ const fromBackendText: Record<string, QuizCategory> = {
 
 /** The kind a "category" column names, exactly; anything else is an interrogation. */
 export function parseQuizCategory(value: string | undefined): QuizCategory {
-  return (value !== undefined && Object.hasOwn(fromBackendText, value) && fromBackendText[value]) || 'interrogation';
+  return (
+    (value !== undefined && Object.hasOwn(fromBackendText, value) && fromBackendText[value]) ||
+    'interrogation'
+  );
 }

@@ -17,7 +17,10 @@ export function replayGroupDevoirQueue(client: SupabaseClient, cache: LocalCache
         await client.from('group_devoirs').insert(row).throwOnError();
       },
       submit: async (row) => {
-        await client.from('group_devoir_results').upsert(row, { onConflict: 'devoir_id,user_id' }).throwOnError();
+        await client
+          .from('group_devoir_results')
+          .upsert(row, { onConflict: 'devoir_id,user_id' })
+          .throwOnError();
       },
     }),
   );

@@ -15,7 +15,10 @@ export const resyncSpreadMs = 30_000;
  * devices, sends the queued homework, progress and results, marks every cached copy stale and
  * reloads the given lists in order. Never fails; callers do not wait for it.
  */
-export async function resyncQuizDataWhenOnline(store: AppStore, listsToReload: readonly ReloadableList[]): Promise<void> {
+export async function resyncQuizDataWhenOnline(
+  store: AppStore,
+  listsToReload: readonly ReloadableList[],
+): Promise<void> {
   try {
     const clock = store.get(clockProvider);
     const wait = store.get(randomProvider).nextInt(resyncSpreadMs);

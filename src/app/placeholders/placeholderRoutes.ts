@@ -1,0 +1,20 @@
+import { lazy } from 'react';
+import type { RouteObject } from 'react-router';
+
+/** A route of a feature still to come: its page says so. */
+export function placeholderRoute(path: string, options: { needsExtra?: boolean } = {}): RouteObject {
+  return {
+    path,
+    lazy: async () => {
+      const { FeatureUnavailableScreen } = await import('./FeatureUnavailableScreen');
+      if (!options.needsExtra) return { Component: FeatureUnavailableScreen };
+      const { requireExtra } = await import('../router/requireExtra');
+      return { Component: requireExtra(FeatureUnavailableScreen) };
+    },
+  };
+}
+
+/** A home-shell tab of a feature still to come, loaded when the tab is first built. */
+export function placeholderTab() {
+  return lazy(async () => ({ default: (await import('./FeatureUnavailableScreen')).FeatureUnavailableView }));
+}

@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import { QuizResult } from '../../features/quiz/data/quizResult';
+import { pupilOnBackend } from './__tests__/pupilOnBackend';
+import { CourseProgress } from './courseProgress';
+import { RemoteProgressRepository } from './progressRepository';
+
+async function setUp() {
+  const pupil = await pupilOnBackend();
+  const repository = new RemoteProgressRepository(pupil.client, pupil.cache, pupil.platform.clock);
+  const progress = (position: number, isCompleted = false) =>
+    CourseProgress.create({
+      userId: pupil.userId,
+      courseId: '6e_maths_1',
+      subjectId: 'maths',
+      progress: position / 600,
+      lastPositionSeconds: position,
+      isCompleted,
+      updatedAt: pupil.platform.clock.now(),
+    });
+  const serverRow = async () => {
+    const { data } = await pupil.client
+      .from('user_course_progress')
+      .select('*')
+      .eq('course_id', '6e_maths_1');
+    return data?.[0];
+  };
+  return { pupil, repository, progress, serverRow };
+}
+
+describe('RemoteProgressRepository on the backend', () => {
+  it('queues a save made offline and replays it when the network returns', async () => {
+    const { pupil, repository, progress, serverRow } = await setUp();
+    const seen: CourseProgress[][] = [];
+    repository.watchProgress(pupil.userId).subscribe({ next: (list) => seen.push(list) });
+
+    pupil.goOffline();
+    await repository.saveCourseProgress(progress(120));
+    expect(pupil.cache.readQueue('progress')).toEqual([
+      {
+        op: 'progress',
+        row: { p_course: '6e_maths_1', p_percent: 0.2, p_position: 120, p_completed: false },
+      },
+    ]);
+    expect(seen.at(-1)?.map((p) => p.lastPositionSeconds)).toEqual([120]);
+    expect(pupil.cache.readJsonList(`progress:${pupil.userId}`)?.[0].last_position_seconds).toBe(120);
+
+    pupil.goOnline();
+    await repository.flushQueue();
+    expect(pupil.cache.readQueue('progress')).toEqual([]);
+    expect(await serverRow()).toMatchObject({ last_position_seconds: 120, user_id: pupil.userId });
+    expect(seen.at(-1)?.[0].id).toBe(`${pupil.userId}_6e_maths_1`);
+  });
+
+  it('never lets a queued save overwrite a fresher one, and keeps its completion', async () => {
+    const { pupil, repository, progress, serverRow } = await setUp();
+    pupil.goOffline();
+    await repository.saveCourseProgress(progress(510, true));
+    await repository.saveCourseProgress(progress(530, true));
+    expect(pupil.cache.readQueue('progress')).toHaveLength(1);
+    pupil.goOnline();
+    // The pupil rewatches the start before the reconnection catch-up runs.
+    await repository.saveCourseProgress(progress(30));
+    expect(pupil.cache.readQueue('progress')).toEqual([]);
+    await repository.flushQueue();
+    expect(await serverRow()).toMatchObject({ last_position_seconds: 30, is_completed: true });
+  });
+
+  it('keeps a failing entry with its tries counted and drops it at the 20th failure', async () => {
+    const { pupil, repository } = await setUp();
+    await pupil.cache.enqueue('progress', {
+      op: 'progress',
+      row: { p_course: 'no-such-course', p_percent: 0, p_position: 0, p_completed: false },
+      tries: 18,
+    });
+    await pupil.cache.enqueue('progress', { op: 'progress', row: { p_percent: 1 } });
+    await repository.flushQueue();
+    expect(pupil.cache.readQueue('progress')).toEqual([
+      {
+        op: 'progress',
+        row: { p_course: 'no-such-course', p_percent: 0, p_position: 0, p_completed: false },
+        tries: 19,
+      },
+    ]);
+    await repository.flushQueue();
+    expect(pupil.cache.readQueue('progress')).toEqual([]);
+  });
+
+  it('saves a quiz result offline into the cached list and the queue, then submits it', async () => {
+    const { pupil, repository } = await setUp();
+    const result = QuizResult.fromRow({
+      id: `${pupil.userId}_q_3e_maths_fixation_1`,
+      user_id: pupil.userId,
+      quiz_id: 'q_3e_maths_fixation',
+      subject_id: 'maths',
+      score: 0,
+      total_questions: 3,
+      completed_at: '2026-01-05T08:00:00Z',
+    });
+    pupil.goOffline();
+    await repository.saveQuizResult(result, {});
+    expect((await repository.quizResults(pupil.userId)).map((r) => r.id)).toEqual([result.id]);
+    expect(pupil.cache.readQueue('progress')).toEqual([
+      { op: 'result', row: { p_quiz_id: 'q_3e_maths_fixation', p_answers: {}, p_subject_id: 'maths' } },
+    ]);
+    pupil.goOnline();
+    await repository.flushQueue();
+    expect(pupil.cache.readQueue('progress')).toEqual([]);
+    const fromBackend = await repository.quizResults(pupil.userId);
+    expect(fromBackend.map((r) => r.quizId)).toEqual(['q_3e_maths_fixation']);
+  });
+
+  it('starts a watch for another user with an empty list', async () => {
+    const { pupil, repository, progress } = await setUp();
+    await repository.saveCourseProgress(progress(60));
+    repository.watchProgress(pupil.userId);
+    const lists: CourseProgress[][] = [];
+    repository.watchProgress('someone-else').subscribe({ next: (list) => lists.push(list) });
+    expect(lists[0]).toEqual([]);
+  });
+});

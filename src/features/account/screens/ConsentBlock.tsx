@@ -1,0 +1,62 @@
+import Box from '@mui/material/Box';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import Link from '@mui/material/Link';
+import Typography from '@mui/material/Typography';
+import { Palette } from '../../../app/theme/palette';
+
+const linkSx = { color: Palette.accent, fontWeight: 700, cursor: 'pointer', verticalAlign: 'baseline' };
+
+/** The terms check box with its two legal links, and the parent's consent for a minor. */
+export function ConsentBlock({
+  acceptedTerms,
+  parentConsent,
+  minor,
+  onAcceptedTerms,
+  onParentConsent,
+  openLegalPage,
+}: {
+  acceptedTerms: boolean;
+  parentConsent: boolean;
+  minor: boolean;
+  onAcceptedTerms: (value: boolean) => void;
+  onParentConsent: (value: boolean) => void;
+  openLegalPage: (path: '/cgu' | '/confidentialite') => void;
+}) {
+  const legalLink = (label: string, path: '/cgu' | '/confidentialite') => (
+    <Link
+      component="button"
+      type="button"
+      sx={linkSx}
+      onClick={(event) => {
+        // The link sits inside the check box's label: it must not tick the box.
+        event.preventDefault();
+        openLegalPage(path);
+      }}
+    >
+      {label}
+    </Link>
+  );
+  return (
+    <Box>
+      <FormControlLabel
+        control={<Checkbox checked={acceptedTerms} onChange={(event) => onAcceptedTerms(event.target.checked)} />}
+        label={
+          <Typography variant="body2">
+            J'accepte les {legalLink('CGU', '/cgu')} et la {legalLink('politique de confidentialité', '/confidentialite')}
+          </Typography>
+        }
+      />
+      {minor && (
+        <FormControlLabel
+          control={<Checkbox checked={parentConsent} onChange={(event) => onParentConsent(event.target.checked)} />}
+          label={
+            <Typography variant="body2">
+              Un parent ou tuteur a lu la politique de confidentialité et consent à mon inscription.
+            </Typography>
+          }
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,49 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Toolbar from '@mui/material/Toolbar';
+import { useState } from 'react';
+import { FeatureUnavailableView } from '../../../app/placeholders/FeatureUnavailableScreen';
+import { useTranslate } from '../../../app/i18n/translate';
+import { Palette } from '../../../app/theme/palette';
+import { useAtomValue } from '../../../state/store';
+import { authControllerProvider } from '../auth/authProviders';
+import { SignOutConfirmDialog } from './SignOutConfirmDialog';
+import { useScreenSnack } from './useScreenSnack';
+
+const quitTexts = {
+  titleKey: 'profile.setup.quitTitle',
+  bodyKey: 'profile.setup.quitBody',
+  confirmKey: 'profile.setup.quitConfirm',
+};
+
+/** The profile set-up until its wizard comes: it says so, and keeps the wizard's way out. */
+export function ProfileSetupPlaceholder() {
+  const t = useTranslate();
+  const controller = useAtomValue(authControllerProvider);
+  const { isMounted } = useScreenSnack();
+  const [asking, setAsking] = useState(false);
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={0} color="transparent">
+        <Toolbar sx={{ justifyContent: 'flex-end' }}>
+          <Button sx={{ color: Palette.textSecondary }} onClick={() => setAsking(true)}>
+            {t('profile.setup.quit')}
+          </Button>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <FeatureUnavailableView />
+      </Box>
+      <SignOutConfirmDialog
+        open={asking}
+        texts={quitTexts}
+        onCancel={() => setAsking(false)}
+        onConfirm={() => {
+          setAsking(false);
+          if (isMounted()) void controller.signOut();
+        }}
+      />
+    </Box>
+  );
+}

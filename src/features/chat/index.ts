@@ -1,0 +1,12 @@
+// What the app frame uses of the chat: its routes and the discussions tab.
+import { placeholderRoute, placeholderTab } from '../../app/placeholders/placeholderRoutes';
+
+export const chatRoutes = [
+  placeholderRoute('/chat/new'),
+  placeholderRoute('/chat/:id/info'),
+  placeholderRoute('/group-media/:id'),
+  placeholderRoute('/chat/:id'),
+];
+
+/** Tab 2 of the home shell. */
+export const DiscussionsTab = placeholderTab();

@@ -1,0 +1,9 @@
+// What the app frame uses of the courses feature: its routes and its two home tabs.
+import { placeholderRoute, placeholderTab } from '../../app/placeholders/placeholderRoutes';
+
+export const learnRoutes = [placeholderRoute('/subject/:id'), placeholderRoute('/course/:id'), placeholderRoute('/search')];
+
+/** Tab 0 of the home shell. */
+export const HomeTab = placeholderTab();
+/** Tab 1 of the home shell: the pupil's subjects. */
+export const SubjectsTab = placeholderTab();

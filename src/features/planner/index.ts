@@ -1,0 +1,4 @@
+// What the app frame uses of the study planner: its routes.
+import { placeholderRoute } from '../../app/placeholders/placeholderRoutes';
+
+export const plannerRoutes = [placeholderRoute('/program'), placeholderRoute('/timetable'), placeholderRoute('/goals')];

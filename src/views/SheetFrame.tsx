@@ -1,0 +1,114 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Drawer from '@mui/material/Drawer';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+
+import { Palette } from '../app/theme/palette';
+import { useCountdown } from './useCountdown';
+
+const countdownMs = 20_000;
+
+export interface SheetContent {
+  title: string;
+  body: string;
+  color: string;
+  icon: SvgIconComponent;
+  buttonLabel: string;
+  buttonIcon: SvgIconComponent;
+  action: () => void;
+}
+
+export interface SheetFrameProps {
+  content: SheetContent;
+  /** Called once when the sheet should go away; the parent then unmounts it. */
+  onClose: () => void;
+}
+
+/**
+ * The bottom sheet of the home nudges. It closes itself after a 20 s count-down, which a tap on
+ * the ring pauses and resumes.
+ */
+export function SheetFrame({ content, onClose }: SheetFrameProps) {
+  const { fraction, running, toggle } = useCountdown(countdownMs, onClose);
+  const remaining = 1 - fraction;
+  const seconds = Math.min(20, Math.max(0, Math.ceil(remaining * 20)));
+  const { icon: Icon, buttonIcon: ButtonIcon, color } = content;
+
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={onClose}
+      slotProps={{ paper: { sx: { bgcolor: Palette.surface, borderRadius: '16px 16px 0 0' } } }}
+    >
+      <Box
+        sx={{
+          px: '24px',
+          pb: '24px',
+          pt: '16px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
+        <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+          <ButtonBase
+            data-testid="sheet-countdown"
+            aria-pressed={!running}
+            onClick={toggle}
+            sx={{ position: 'relative', width: 40, height: 40, borderRadius: '50%' }}
+          >
+            <CircularProgress
+              variant="determinate"
+              value={100}
+              size={40}
+              thickness={3.3}
+              sx={{ position: 'absolute', color: Palette.surfaceVariant }}
+            />
+            <CircularProgress
+              variant="determinate"
+              value={remaining * 100}
+              size={40}
+              thickness={3.3}
+              sx={{ position: 'absolute', color }}
+            />
+            <Typography sx={{ fontSize: 12, fontWeight: 800 }}>{seconds}</Typography>
+          </ButtonBase>
+          <IconButton data-testid="sheet-close" onClick={onClose} sx={{ color: Palette.textMuted }}>
+            <Close />
+          </IconButton>
+        </Box>
+        <Box sx={{ mt: '4px', p: '14px', borderRadius: '50%', bgcolor: alpha(color, 0.15), display: 'flex' }}>
+          <Icon sx={{ fontSize: 30, color }} />
+        </Box>
+        <Typography sx={{ mt: '14px', fontSize: 19, fontWeight: 800, textAlign: 'center' }}>
+          {content.title}
+        </Typography>
+        <Typography sx={{ mt: '8px', color: Palette.textSecondary, lineHeight: 1.4, textAlign: 'center' }}>
+          {content.body}
+        </Typography>
+        <Button
+          fullWidth
+          variant="contained"
+          startIcon={<ButtonIcon />}
+          onClick={() => {
+            onClose();
+            content.action();
+          }}
+          sx={{ mt: '20px', py: '14px', bgcolor: color, color: '#FFFFFF' }}
+        >
+          {content.buttonLabel}
+        </Button>
+        <Button onClick={onClose} sx={{ color: Palette.textMuted }}>
+          Plus tard
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}
