@@ -141,7 +141,8 @@ describe('HealthTelemetry', () => {
     }
     sink.failing = false;
     sink.hold = true;
-    await clock.advance(60_000);
+    // The retry armed by the last failure goes out, with all 50 rows.
+    await clock.advance(2_000);
     await record(error('late'));
     sink.release();
     await flushMicrotasks();

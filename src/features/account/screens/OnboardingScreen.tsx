@@ -1,7 +1,4 @@
 import ArrowForwardRounded from '@mui/icons-material/ArrowForwardRounded';
-import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
-import OndemandVideoOutlined from '@mui/icons-material/OndemandVideoOutlined';
-import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -11,8 +8,6 @@ import { useTranslate } from '../../../app/i18n/translate';
 import { brandPrimary, Palette } from '../../../app/theme/palette';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { onboardingSlides } from './onboardingSlides';
-
-const slideIcons = [AutoStoriesOutlined, OndemandVideoOutlined, QuizOutlined];
 
 /** Three slides that present the app, then the phone sign-in. */
 export function OnboardingScreen() {
@@ -49,8 +44,7 @@ export function OnboardingScreen() {
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        {slides.map((slide, index) => {
-          const Icon = slideIcons[index];
+        {slides.map(({ icon: Icon, ...slide }, index) => {
           return (
             <Box
               key={slide.title}

@@ -1,19 +1,24 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
+import OndemandVideoOutlined from '@mui/icons-material/OndemandVideoOutlined';
+import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import { translate } from '../../../app/i18n/translate';
 
 export interface OnboardingSlide {
-  /** A Material Icons code point. */
-  readonly icon: number;
+  readonly icon: SvgIconComponent;
   readonly title: string;
   readonly subtitle: string;
 }
 
+const slides = [
+  { icon: AutoStoriesOutlined, key: 'slide1' },
+  { icon: OndemandVideoOutlined, key: 'slide2' },
+  { icon: QuizOutlined, key: 'slide3' },
+];
+
 /** The three slides, in the current language (built again at each use). */
 export function onboardingSlides(): OnboardingSlide[] {
-  return [
-    { icon: 63668, key: 'slide1' },
-    { icon: 983202, key: 'slide2' },
-    { icon: 61509, key: 'slide3' },
-  ].map(({ icon, key }) => ({
+  return slides.map(({ icon, key }) => ({
     icon,
     title: translate(`auth.onboarding.${key}.title`),
     subtitle: translate(`auth.onboarding.${key}.subtitle`),

@@ -1,0 +1,25 @@
+import { lazy } from 'react';
+import type { RouteObject } from 'react-router';
+import { placeholderRoute } from '../../../app/placeholders/placeholderRoutes';
+
+// Each screen is its own chunk, loaded when its route is first shown.
+export const accountRoutes: RouteObject[] = [
+  { path: '/onboarding', lazy: async () => ({ Component: (await import('./OnboardingScreen')).OnboardingScreen }) },
+  { path: '/auth/phone', lazy: async () => ({ Component: (await import('./PhoneSignInScreen')).PhoneSignInScreen }) },
+  { path: '/auth/otp', lazy: async () => ({ Component: (await import('./OtpScreen')).OtpScreen }) },
+  { path: '/auth/email', lazy: async () => ({ Component: (await import('./UsernameAuthScreen')).UsernameAuthScreen }) },
+  {
+    path: '/auth/recovery',
+    lazy: async () => ({ Component: (await import('./PasswordRecoveryScreen')).PasswordRecoveryScreen }),
+  },
+  {
+    path: '/profile-setup',
+    lazy: async () => ({ Component: (await import('./ProfileSetupPlaceholder')).ProfileSetupPlaceholder }),
+  },
+  placeholderRoute('/settings'),
+  placeholderRoute('/admin'),
+  placeholderRoute('/blocked-users'),
+];
+
+/** Tab 4 of the home shell. */
+export const ProfileTab = lazy(async () => ({ default: (await import('./ProfileTabPlaceholder')).ProfileTabPlaceholder }));
