@@ -46,7 +46,7 @@ function setUp(overrides: Partial<LocalDataCleanerDeps> = {}) {
     }),
     attachments: new ChatAttachmentStore(platform.files),
     documents: platform.files.documents,
-    emptyImageCache: async () => void calls.push('images'),
+    clearImageCache: async () => void calls.push('images'),
     ...overrides,
   };
   return { platform, calls, cleaner: new LocalDataCleaner(deps) };
@@ -83,7 +83,7 @@ describe('LocalDataCleaner', () => {
         },
       },
       attachments: { clearAll: () => Promise.reject(new Error('async failure')) },
-      emptyImageCache: async () => void calls.push('images'),
+      clearImageCache: async () => void calls.push('images'),
     });
     await expect(cleaner.wipeLocalUserData()).resolves.toBeUndefined();
     const cacheKeys = removed.filter((key) => /^(cache:|cachets:|queue:)/.test(key));
@@ -93,7 +93,7 @@ describe('LocalDataCleaner', () => {
 
   it('still empties the image cache when the figure folder cannot be deleted', async () => {
     const calls: string[] = [];
-    const { platform, cleaner } = setUp({ emptyImageCache: async () => void calls.push('images') });
+    const { platform, cleaner } = setUp({ clearImageCache: async () => void calls.push('images') });
     await platform.files.documents.write('vorel_fig/a.png', new Uint8Array([1]));
     platform.files.documents.remove = () => Promise.reject(new Error('EACCES'));
     await cleaner.wipeLocalUserData();

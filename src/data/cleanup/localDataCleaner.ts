@@ -28,7 +28,7 @@ export interface LocalDataCleanerDeps {
   cache: { clearAll(): Promise<void> };
   attachments: { clearAll(): Promise<void> };
   documents: FileStore;
-  emptyImageCache: () => Promise<void>;
+  clearImageCache: () => Promise<void>;
 }
 
 /** Removes the pupil's local data at sign-out and keeps what belongs to the device. */
@@ -42,7 +42,7 @@ export class LocalDataCleaner {
       () => this.removeUserPrefs(),
       () => this.deps.attachments.clearAll(),
       () => this.deleteFigureCache(),
-      () => this.deps.emptyImageCache(),
+      () => this.deps.clearImageCache(),
     ];
     for (const step of steps) {
       try {
@@ -71,7 +71,7 @@ export class LocalDataCleaner {
  * Empties the network-image cache. The app has no such cache yet, so there is nothing to
  * empty; the image cache answers its own emptying here when it comes.
  */
-export const emptyImageCacheProvider = atom<() => Promise<void>>(() => async () => undefined);
+export const clearImageCacheProvider = atom<() => Promise<void>>(() => async () => undefined);
 
 export const localDataCleanerProvider = atom(
   (get) =>
@@ -80,6 +80,6 @@ export const localDataCleanerProvider = atom(
       cache: get(localCacheProvider),
       attachments: get(chatAttachmentStoreProvider),
       documents: get(filesProvider).documents,
-      emptyImageCache: get(emptyImageCacheProvider),
+      clearImageCache: get(clearImageCacheProvider),
     }),
 );

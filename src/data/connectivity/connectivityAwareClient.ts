@@ -11,6 +11,13 @@ export interface RequestOutcomeListener {
 
 export const connectionTimeoutMs = 10_000;
 
+function hasFileBody(init: RequestInit | undefined): boolean {
+  const body = init?.body;
+  return (
+    body !== undefined && body !== null && typeof body !== 'string' && !(body instanceof URLSearchParams)
+  );
+}
+
 /**
  * The HTTP client every backend request goes through: it forwards to the platform's fetch with a
  * connection time-out, and tells the connectivity monitor whether a server answered.
@@ -28,10 +35,14 @@ export class ConnectivityAwareClient {
     const forwardAbort = () => controller.abort(callerSignal?.reason);
     if (callerSignal?.aborted) forwardAbort();
     else callerSignal?.addEventListener('abort', forwardAbort, { once: true });
-    const timer = this.clock.setTimeout(
-      () => controller.abort(new TimeoutError(`No connection within ${connectionTimeoutMs} ms`)),
-      connectionTimeoutMs,
-    );
+    // fetch cannot tell connecting from sending: a file upload may rightly take longer than the
+    // connection time-out, so only requests without a file body get it.
+    const timer = hasFileBody(init)
+      ? undefined
+      : this.clock.setTimeout(
+          () => controller.abort(new TimeoutError(`No connection within ${connectionTimeoutMs} ms`)),
+          connectionTimeoutMs,
+        );
     try {
       const response = await this.inner.fetch(input, { ...init, signal: controller.signal });
       this.monitor.reportSuccess();

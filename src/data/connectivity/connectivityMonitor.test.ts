@@ -136,6 +136,21 @@ describe('ConnectivityAwareClient', () => {
     await expect(request).rejects.toBeDefined();
     expect(monitor.consecutiveFailures).toBe(0);
   });
+
+  it('gives a file upload no connection time-out', async () => {
+    const { platform, state, client } = setUp();
+    state.mode = 'hang';
+    let settled = false;
+    void client
+      .fetch('http://backend.test/storage/v1/object/chat-media/a.m4a', {
+        method: 'POST',
+        body: new Blob(['voice']),
+      })
+      .catch(() => undefined)
+      .finally(() => (settled = true));
+    await platform.clock.advance(60_000);
+    expect(settled).toBe(false);
+  });
 });
 
 describe('isOnlineProvider', () => {

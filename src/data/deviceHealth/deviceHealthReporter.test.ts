@@ -71,6 +71,18 @@ describe('DeviceHealthReporter', () => {
     expect(signedOut.keys()).toEqual([]);
   });
 
+  it.each([
+    ['a throwing write', { write: () => Promise.reject(new Error('KeyStoreException')) }, false],
+    ['a wrong read-back', { read: async () => null }, false],
+    ['a delete that fails after a good read-back', { delete: () => Promise.reject(new Error('busy')) }, true],
+  ])('probes %s as %s, once', async (_name, faults, expected) => {
+    const secureStorage = Object.assign(new MemorySecureStorage(), faults);
+    const probe = reporter({ client: newClient(), secureStorage }, randomUUID());
+    expect(await probe.probeKeystore()).toBe(expected);
+    secureStorage.write = () => Promise.reject(new Error('not probed again'));
+    expect(await probe.probeKeystore()).toBe(expected);
+  });
+
   it('keeps no fingerprint when the upsert fails, so the next start tries again', async () => {
     const { client } = await signUpTestUser('health-d');
     const preferences = new MemoryPreferences();

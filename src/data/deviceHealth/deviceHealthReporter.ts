@@ -70,7 +70,8 @@ export class DeviceHealthReporter {
     try {
       await secureStorage.write(probeKey, '1');
       const readBack = await secureStorage.read(probeKey);
-      await secureStorage.delete(probeKey);
+      // Tidying up is not part of what is probed.
+      await secureStorage.delete(probeKey).catch(() => undefined);
       return readBack === '1';
     } catch {
       return false;
@@ -92,6 +93,11 @@ export const deviceHealthReporterProvider = atom((get) => {
     secureStorage: platform.secureStorage,
     clock: get(clockProvider),
     installId: () => getInstallId(installIdSources),
-    sdkLevel: () => telemetryContext.sdkLevel ?? null,
+    sdkLevel: androidSdkLevel,
   });
 });
+
+/** The Android API level that the native side reported at start-up, or null where it is unknown. */
+export function androidSdkLevel(): number | null {
+  return telemetryContext.sdkLevel ?? null;
+}

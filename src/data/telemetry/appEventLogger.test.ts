@@ -66,7 +66,12 @@ describe('AppEventLogger', () => {
   it.each([
     ['sends at once when the app leaves the screen', [], ['inactive', 'hidden'], 1],
     ['sends at once when the app is detached', [], ['detached'], 1],
-    ['waits when the app comes back from the background', ['inactive', 'hidden', 'paused'], ['hidden', 'inactive'], 0],
+    [
+      'waits when the app comes back from the background',
+      ['inactive', 'hidden', 'paused'],
+      ['hidden', 'inactive'],
+      0,
+    ],
   ] as const)('%s', async (_name, before, after, requests) => {
     for (const state of before) lifecycle.moveTo(state);
     await log(3);

@@ -8,7 +8,12 @@ import type { RandomSource } from '../../platform/random/types';
 import { healthTelemetryProvider } from './healthTelemetryProvider';
 import { leavesScreen } from './leavesScreen';
 import { newSessionId } from './sessionId';
-import { backendTelemetrySink, withoutSentRows, type TelemetryRow, type TelemetrySink } from './telemetrySink';
+import {
+  backendTelemetrySink,
+  withoutSentRows,
+  type TelemetryRow,
+  type TelemetrySink,
+} from './telemetrySink';
 
 export type EventProps = Record<string, unknown>;
 

@@ -58,6 +58,7 @@ export function flushHealthEvents(): Promise<void> {
 export function registerHealthLifecycleListener(lifecycle: AppLifecycle): void {
   if (lifecycleListener) return;
   lifecycleListener = lifecycle.subscribe((state, previous) => {
-    if (leavesScreen(state, previous) || (state === 'paused' && previous === 'hidden')) void flushHealthEvents();
+    if (leavesScreen(state, previous) || (state === 'paused' && previous === 'hidden'))
+      void flushHealthEvents();
   });
 }

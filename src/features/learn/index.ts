@@ -1,7 +1,11 @@
 // What the app frame uses of the courses feature: its routes and its two home tabs.
 import { placeholderRoute, placeholderTab } from '../../app/placeholders/placeholderRoutes';
 
-export const learnRoutes = [placeholderRoute('/subject/:id'), placeholderRoute('/course/:id'), placeholderRoute('/search')];
+export const learnRoutes = [
+  placeholderRoute('/subject/:id'),
+  placeholderRoute('/course/:id'),
+  placeholderRoute('/search'),
+];
 
 /** Tab 0 of the home shell. */
 export const HomeTab = placeholderTab();

@@ -1,4 +1,8 @@
 // What the app frame uses of the study planner: its routes.
 import { placeholderRoute } from '../../app/placeholders/placeholderRoutes';
 
-export const plannerRoutes = [placeholderRoute('/program'), placeholderRoute('/timetable'), placeholderRoute('/goals')];
+export const plannerRoutes = [
+  placeholderRoute('/program'),
+  placeholderRoute('/timetable'),
+  placeholderRoute('/goals'),
+];

@@ -51,13 +51,21 @@ export function CaptchaDialog({ onResult }: { onResult: (result: CaptchaResult) 
       <DialogTitle id="captcha-title">{t('auth.captcha.title')}</DialogTitle>
       <DialogContent>
         <Box sx={{ position: 'relative', width: 320, maxWidth: '100%', height: 180 }}>
-          <CircularProgress sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px' }} />
+          <CircularProgress
+            sx={{ position: 'absolute', top: '50%', left: '50%', mt: '-20px', ml: '-20px' }}
+          />
           <iframe
             ref={frame}
             title={t('auth.captcha.title')}
             sandbox="allow-scripts"
             srcDoc={page}
-            style={{ position: 'relative', border: 0, width: '100%', height: '100%', background: 'transparent' }}
+            style={{
+              position: 'relative',
+              border: 0,
+              width: '100%',
+              height: '100%',
+              background: 'transparent',
+            }}
           />
         </Box>
       </DialogContent>

@@ -26,7 +26,8 @@ export class CaptchaSession {
     } catch {
       message = null;
     }
-    const fields = typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : {};
+    const fields =
+      typeof message === 'object' && message !== null ? (message as Record<string, unknown>) : {};
     if (typeof fields.token === 'string') return this.finishWithToken(fields.token);
     const error = fields.error;
     this.finishWithError(error === undefined || error === null ? null : String(error));

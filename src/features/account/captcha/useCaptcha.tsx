@@ -6,7 +6,10 @@ import { CaptchaDialog } from './CaptchaDialog';
  * `requestCaptchaToken` for a screen, with the dialog it shows: the screen renders
  * `captchaDialog`, and each request opens a fresh captcha page until it decides.
  */
-export function useCaptcha(): { requestCaptchaToken: () => Promise<CaptchaResult>; captchaDialog: ReactNode } {
+export function useCaptcha(): {
+  requestCaptchaToken: () => Promise<CaptchaResult>;
+  captchaDialog: ReactNode;
+} {
   const [request, setRequest] = useState<number | null>(null);
   const resolve = useRef<((result: CaptchaResult) => void) | null>(null);
   const requestCount = useRef(0);

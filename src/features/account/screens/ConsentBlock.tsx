@@ -40,16 +40,21 @@ export function ConsentBlock({
   return (
     <Box>
       <FormControlLabel
-        control={<Checkbox checked={acceptedTerms} onChange={(event) => onAcceptedTerms(event.target.checked)} />}
+        control={
+          <Checkbox checked={acceptedTerms} onChange={(event) => onAcceptedTerms(event.target.checked)} />
+        }
         label={
           <Typography variant="body2">
-            J'accepte les {legalLink('CGU', '/cgu')} et la {legalLink('politique de confidentialité', '/confidentialite')}
+            J'accepte les {legalLink('CGU', '/cgu')} et la{' '}
+            {legalLink('politique de confidentialité', '/confidentialite')}
           </Typography>
         }
       />
       {minor && (
         <FormControlLabel
-          control={<Checkbox checked={parentConsent} onChange={(event) => onParentConsent(event.target.checked)} />}
+          control={
+            <Checkbox checked={parentConsent} onChange={(event) => onParentConsent(event.target.checked)} />
+          }
           label={
             <Typography variant="body2">
               Un parent ou tuteur a lu la politique de confidentialité et consent à mon inscription.

@@ -87,7 +87,11 @@ export function OnboardingScreen() {
         {currentPage === last ? (
           <PrimaryActionButton
             label={t('auth.onboarding.start')}
-            icon={<ArrowForwardRounded sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }} />}
+            icon={
+              <ArrowForwardRounded
+                sx={{ transform: (theme) => (theme.direction === 'rtl' ? 'scaleX(-1)' : 'none') }}
+              />
+            }
             onPressed={next}
           />
         ) : (

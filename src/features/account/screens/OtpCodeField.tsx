@@ -19,8 +19,7 @@ export function OtpCodeField({
   onCompleted: (code: string) => void;
   label: string;
 }) {
-  const focusInput = (event: MouseEvent<HTMLElement>) =>
-    event.currentTarget.querySelector('input')?.focus();
+  const focusInput = (event: MouseEvent<HTMLElement>) => event.currentTarget.querySelector('input')?.focus();
   return (
     <Box onClick={focusInput} sx={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}>
       {Array.from({ length: 6 }, (_, index) => (
@@ -33,7 +32,8 @@ export function OtpCodeField({
             borderRadius: 3,
             backgroundColor: Palette.surfaceVariant,
             border: '1.5px solid',
-            borderColor: index === value.length ? brandPrimary : index < value.length ? filledBorder : 'transparent',
+            borderColor:
+              index === value.length ? brandPrimary : index < value.length ? filledBorder : 'transparent',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

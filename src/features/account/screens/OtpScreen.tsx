@@ -59,7 +59,11 @@ export function OtpScreen() {
         />
         <AuthErrorLine state={authState} />
         <Box sx={{ flex: 1 }} />
-        <PrimaryActionButton label={t('auth.otp.verify')} busy={loading} onPressed={() => void submitOtpCode(code)} />
+        <PrimaryActionButton
+          label={t('auth.otp.verify')}
+          busy={loading}
+          onPressed={() => void submitOtpCode(code)}
+        />
         <Button disabled={loading} onClick={() => void controller.sendCode(phone)}>
           {t('auth.otp.resend')}
         </Button>

@@ -85,7 +85,9 @@ export function PasswordRecoveryScreen() {
             />
           ))}
         </Stack>
-        <Typography sx={{ color: Palette.textMuted }}>{t('auth.recovery.stepOf', { n: step + 1 })}</Typography>
+        <Typography sx={{ color: Palette.textMuted }}>
+          {t('auth.recovery.stepOf', { n: step + 1 })}
+        </Typography>
         <Typography variant="h5" sx={{ fontWeight: 800 }}>
           {t(steps[step].title)}
         </Typography>
@@ -155,7 +157,11 @@ export function PasswordRecoveryScreen() {
               onChange={setConfirm}
               autoComplete="new-password"
             />
-            <PrimaryActionButton label={t('auth.recovery.save')} busy={busy} onPressed={() => void resetStep()} />
+            <PrimaryActionButton
+              label={t('auth.recovery.save')}
+              busy={busy}
+              onPressed={() => void resetStep()}
+            />
           </>
         )}
       </Stack>

@@ -79,13 +79,21 @@ export function PhoneSignInScreen() {
         </Stack>
         <AuthErrorLine state={authState} />
         <Box sx={{ flex: 1 }} />
-        <PrimaryActionButton label={t('auth.phone.submit')} busy={loading} onPressed={() => void submitPhoneNumber()} />
+        <PrimaryActionButton
+          label={t('auth.phone.submit')}
+          busy={loading}
+          onPressed={() => void submitPhoneNumber()}
+        />
       </Stack>
       <Drawer
         anchor="bottom"
         open={choosing}
         onClose={() => setChoosing(false)}
-        slotProps={{ paper: { sx: { backgroundColor: Palette.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+        slotProps={{
+          paper: {
+            sx: { backgroundColor: Palette.surface, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+          },
+        }}
       >
         <List>
           {phoneCountries.map((option) => (

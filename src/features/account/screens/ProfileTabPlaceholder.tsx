@@ -9,7 +9,11 @@ import { useAtomValue } from '../../../state/store';
 import { authControllerProvider } from '../auth/authProviders';
 import { SignOutConfirmDialog } from './SignOutConfirmDialog';
 
-const logoutTexts = { titleKey: 'profile.logoutTitle', bodyKey: 'profile.logoutBody', confirmKey: 'profile.logoutConfirm' };
+const logoutTexts = {
+  titleKey: 'profile.logoutTitle',
+  bodyKey: 'profile.logoutBody',
+  confirmKey: 'profile.logoutConfirm',
+};
 
 /** The profile tab until the profile screen comes: it says so, and keeps the sign-out. */
 export function ProfileTabPlaceholder() {

@@ -51,8 +51,12 @@ export function UsernameAuthScreen() {
   const minor = isMinor(birthYear, currentYear);
 
   useEffect(() => {
-    if (evictedNotifier.consumeSessionEvictedFlag()) setEvicted(true);
-  }, [evictedNotifier]);
+    // After the first frame, while the screen is shown: tell once why the user was signed out.
+    const firstFrame = clock.setTimeout(() => {
+      if (isMounted() && evictedNotifier.consumeSessionEvictedFlag()) setEvicted(true);
+    }, 0);
+    return () => clock.clearTimeout(firstFrame);
+  }, [clock, evictedNotifier, isMounted]);
 
   const submit = () =>
     submitUsernameAuth(
@@ -68,7 +72,9 @@ export function UsernameAuthScreen() {
     );
 
   const openLegalPage = (path: string) => {
-    externalLinks.open(new URL(path, appConfig.websiteOrigin).href).catch(() => showSnack(t('auth.username.trouble')));
+    externalLinks
+      .open(new URL(path, appConfig.websiteOrigin).href)
+      .catch(() => showSnack(t('auth.username.trouble')));
   };
 
   const chooseBirthYear = (year: number) => {
@@ -83,7 +89,9 @@ export function UsernameAuthScreen() {
         <Typography component="h1" variant="h5" sx={{ textAlign: 'center', fontWeight: 800 }}>
           {t(isSignUp ? 'auth.username.titleSignUp' : 'auth.username.titleSignIn')}
         </Typography>
-        <Typography sx={{ textAlign: 'center', color: Palette.textMuted }}>{t('auth.username.tagline')}</Typography>
+        <Typography sx={{ textAlign: 'center', color: Palette.textMuted }}>
+          {t('auth.username.tagline')}
+        </Typography>
         <AuthTextField
           icon={PersonOutlined}
           label={t('auth.username.fieldUsername')}
@@ -140,7 +148,11 @@ export function UsernameAuthScreen() {
           onPressed={() => void submit()}
         />
         {!isSignUp && (
-          <Button disabled={busy} sx={{ color: Palette.textMuted }} onClick={() => navigate('/auth/recovery')}>
+          <Button
+            disabled={busy}
+            sx={{ color: Palette.textMuted }}
+            onClick={() => navigate('/auth/recovery')}
+          >
             {t('auth.recovery.link')}
           </Button>
         )}

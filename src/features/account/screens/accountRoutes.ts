@@ -4,10 +4,19 @@ import { placeholderRoute } from '../../../app/placeholders/placeholderRoutes';
 
 // Each screen is its own chunk, loaded when its route is first shown.
 export const accountRoutes: RouteObject[] = [
-  { path: '/onboarding', lazy: async () => ({ Component: (await import('./OnboardingScreen')).OnboardingScreen }) },
-  { path: '/auth/phone', lazy: async () => ({ Component: (await import('./PhoneSignInScreen')).PhoneSignInScreen }) },
+  {
+    path: '/onboarding',
+    lazy: async () => ({ Component: (await import('./OnboardingScreen')).OnboardingScreen }),
+  },
+  {
+    path: '/auth/phone',
+    lazy: async () => ({ Component: (await import('./PhoneSignInScreen')).PhoneSignInScreen }),
+  },
   { path: '/auth/otp', lazy: async () => ({ Component: (await import('./OtpScreen')).OtpScreen }) },
-  { path: '/auth/email', lazy: async () => ({ Component: (await import('./UsernameAuthScreen')).UsernameAuthScreen }) },
+  {
+    path: '/auth/email',
+    lazy: async () => ({ Component: (await import('./UsernameAuthScreen')).UsernameAuthScreen }),
+  },
   {
     path: '/auth/recovery',
     lazy: async () => ({ Component: (await import('./PasswordRecoveryScreen')).PasswordRecoveryScreen }),
@@ -22,4 +31,6 @@ export const accountRoutes: RouteObject[] = [
 ];
 
 /** Tab 4 of the home shell. */
-export const ProfileTab = lazy(async () => ({ default: (await import('./ProfileTabPlaceholder')).ProfileTabPlaceholder }));
+export const ProfileTab = lazy(async () => ({
+  default: (await import('./ProfileTabPlaceholder')).ProfileTabPlaceholder,
+}));

@@ -20,7 +20,11 @@ export function isUnreachable(error: unknown, extraTexts: readonly string[] = []
 
 /** A library error without a sentence for the pupil (an authentication error of the client, say). */
 function isInternalError(error: unknown, text: string): boolean {
-  return isAuthError(error) || (error instanceof Error && error.name.startsWith('Auth')) || text.includes('Exception(');
+  return (
+    isAuthError(error) ||
+    (error instanceof Error && error.name.startsWith('Auth')) ||
+    text.includes('Exception(')
+  );
 }
 
 /** The message for a failed username sign-in or sign-up. */

@@ -67,7 +67,9 @@ export class PasswordRecoveryFlow {
       return;
     }
     await this.runBusy(async () => {
-      const token = await this.deps.repository().verifyRecoveryCode(fields.username.trim(), fields.phone.trim(), code);
+      const token = await this.deps
+        .repository()
+        .verifyRecoveryCode(fields.username.trim(), fields.phone.trim(), code);
       this.resetToken = token;
       this.set({ step: 2 });
     });

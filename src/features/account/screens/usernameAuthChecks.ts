@@ -25,11 +25,18 @@ export interface FailedCheck {
 /** The table's sentence names the sign-up minimum; sign-in shows the minimum that applies there. */
 function passwordTooShort(minimum: number): string {
   const text = translate('auth.username.invalidPassword');
-  return minimum === signUpPasswordMinimum ? text : text.replace(String(signUpPasswordMinimum), String(minimum));
+  return minimum === signUpPasswordMinimum
+    ? text
+    : text.replace(String(signUpPasswordMinimum), String(minimum));
 }
 
 /** The checks of both modes, in order; the first that fails, or null. */
-export function checkCredentials({ isSignUp, username, password, phone }: CredentialFields): FailedCheck | null {
+export function checkCredentials({
+  isSignUp,
+  username,
+  password,
+  phone,
+}: CredentialFields): FailedCheck | null {
   if (!usernamePattern.test(username))
     return { reason: 'invalid_username', message: translate('auth.username.invalidUsername') };
   const minimum = isSignUp ? signUpPasswordMinimum : signInPasswordMinimum;

@@ -8,7 +8,7 @@ import { NodeFileStore } from '../../../platform/files/node';
 import { NodeMediaServerHost } from '../../../platform/mediaServer/node';
 import { seededRandom } from '../../../platform/random/seeded';
 import { patternBytes, referenceAtRestFile, referenceCtr } from './__tests__/referenceCipher';
-import { serveContent, startScriptedServer } from './__tests__/scriptedServer';
+import { serveContent, startScriptedServer, type ServeOptions } from './__tests__/scriptedServer';
 import { testKey, testKeyHolder } from './__tests__/testKeyHolder';
 import { CourseDownloads } from './courseDownloads';
 import { DownloadInterrupted } from './downloadErrors';
@@ -129,7 +129,7 @@ describe('CourseDownloads.download', () => {
     expect(await plainOf(files, 'c3')).toEqual(content);
   });
 
-  it.each([
+  it.each<[string, { partial: number }, ServeOptions, (string | undefined)[]]>([
     ['a partial file shorter than its IV is ignored', { partial: 10 }, {}, [undefined]],
     ['a server ignoring Range rewrites from 0 with a new IV', { partial: 5_000 }, { ignoreRange: true }, ['bytes=4992-']],
     ['a total of "*" comes from the length plus the offset', { partial: 5_000 }, { announcedTotal: '*' as const }, ['bytes=4992-']],

@@ -1,0 +1,86 @@
+import { readFile } from 'node:fs/promises';
+import { createClient } from '@supabase/supabase-js';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { subjectVideos } from '../server/seed/schoolStructure';
+import { appConfig } from '../src/data/config';
+import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
+import { launchChromium, newPhoneContext } from './support/browser';
+import { createUserWithProfile } from './support/testUser';
+import '../src/app/startup/testHooks';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** A demo course with a video, as the signed-in pupil sees it. */
+async function demoCourse(username: string, password: string) {
+  const { url, anonKey } = inject('e2e');
+  const client = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  await client.auth.signInWithPassword({ email: usernameToPseudoEmail(username, appConfig.pseudoEmailDomain), password });
+  const { data } = await client.from('courses').select('id, subject_id').not('video_key', 'is', null).limit(1).throwOnError();
+  return (data as { id: string; subject_id: string }[])[0];
+}
+
+describe('lesson download', () => {
+  it('downloads a demo lesson, then plays and seeks it offline from the encrypted copy', async () => {
+    const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
+    const course = await demoCourse(username, password);
+    const original = await readFile(new URL(`../server/seed/media/${subjectVideos[course.subject_id]}`, import.meta.url));
+
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(inject('e2e').url + '/');
+    await page.waitForFunction(() => window.vorelTest !== undefined);
+    await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
+    await page.evaluate((id) => window.vorelTest!.media.downloadLesson(id), course.id);
+    expect(await page.evaluate((id) => window.vorelTest!.media.downloadEntry(id), course.id)).toEqual({
+      status: 'downloaded',
+      progress: 1,
+    });
+
+    await context.setOffline(true);
+    const url = await page.evaluate((id) => window.vorelTest!.media.lessonVideoUrl(id), course.id);
+    expect(url).toMatch(new RegExp(`^/__media/[0-9a-f]{32}/${course.id}$`));
+
+    const middle = Math.floor(original.length / 2);
+    const range = await page.evaluate(
+      async ([src, from]) => {
+        const response = await fetch(src, { headers: { range: `bytes=${from}-${from + 99}` } });
+        return { status: response.status, bytes: [...new Uint8Array(await response.arrayBuffer())] };
+      },
+      [url!, middle] as const,
+    );
+    expect(range.status).toBe(206);
+    expect(Buffer.from(range.bytes)).toEqual(original.subarray(middle, middle + 100));
+
+    const played = await page.evaluate(async (src) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      document.body.append(video);
+      const once = (name: string) =>
+        new Promise<void>((resolve, reject) => {
+          video.addEventListener(name, () => resolve(), { once: true });
+          video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)), { once: true });
+        });
+      const loaded = once('loadedmetadata');
+      video.src = src;
+      await loaded;
+      await video.play();
+      const seeked = once('seeked');
+      video.currentTime = video.duration / 2;
+      await seeked;
+      return { duration: video.duration, time: video.currentTime };
+    }, url!);
+    expect(played.duration).toBeGreaterThan(1);
+    expect(played.time).toBeCloseTo(played.duration / 2, 0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,20 @@
+import type { RouteObject } from 'react-router';
+import { accountRoutes } from '../../features/account/screens/accountRoutes';
+import { chatRoutes } from '../../features/chat';
+import { learnRoutes } from '../../features/learn';
+import { plannerRoutes } from '../../features/planner';
+import { quizRoutes } from '../../features/quiz';
+import { socialRoutes } from '../../features/social';
+import { StartScreen } from './StartScreen';
+
+/** Every route of the app; the router picks the most specific match ("/chat/new" before "/chat/:id"). */
+export const appRoutes: RouteObject[] = [
+  { path: '/', Component: StartScreen },
+  ...accountRoutes,
+  { path: '/home', lazy: async () => ({ Component: (await import('../home/HomeShell')).HomeShell }) },
+  ...learnRoutes,
+  ...quizRoutes,
+  ...plannerRoutes,
+  ...socialRoutes,
+  ...chatRoutes,
+];

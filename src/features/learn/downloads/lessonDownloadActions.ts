@@ -1,0 +1,18 @@
+import type { CourseDownloads } from '../media/courseDownloads';
+import type { SignedMediaLinks } from '../media/signedMediaLinks';
+
+export interface LessonDownloadServices {
+  downloads: CourseDownloads;
+  links: Pick<SignedMediaLinks, 'signedVideoUrl'>;
+}
+
+/** A first download: the course's signed link, then the download from it. */
+export async function downloadLesson({ downloads, links }: LessonDownloadServices, courseId: string): Promise<void> {
+  const { url } = await links.signedVideoUrl(courseId);
+  await downloads.download(courseId, url);
+}
+
+/** A resume: the store asks for a fresh link itself. */
+export function resumeLesson({ downloads }: LessonDownloadServices, courseId: string): Promise<void> {
+  return downloads.download(courseId);
+}
