@@ -45,6 +45,8 @@ describe('lesson download', () => {
       progress: 1,
     });
 
+    // The worker installs while online, as it does at the first start of the app.
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await context.setOffline(true);
     const url = await page.evaluate((id) => window.vorelTest!.media.lessonVideoUrl(id), course.id);
     expect(url).toMatch(new RegExp(`^/__media/[0-9a-f]{32}/${course.id}$`));

@@ -25,14 +25,22 @@ export class LocalStorageService implements StorageService {
     });
   }
 
-  /** The path part of a signed link ("/object/sign/<bucket>/<path>?token=..."), as the storage API returns it. */
+  /**
+   * The path part of a signed link ("/object/sign/<bucket>/<path>?token=..."), as the storage API
+   * returns it: the object path unescaped, since the client escapes the whole link itself.
+   */
   async signedPath(bucket: string, path: string, expiresInSeconds: number): Promise<string> {
-    const token = await this.signer.sign({ role: 'anon', url: `${bucket}/${path}` }, expiresInSeconds);
-    return `/object/sign/${encodeObjectPath(bucket, path)}?token=${token}`;
+    return `/object/sign/${bucket}/${path}?token=${await this.signToken(bucket, path, expiresInSeconds)}`;
   }
 
+  /** A complete signed link, escaped, for server code that hands links out itself. */
   async signedUrl(bucket: string, path: string, expiresInSeconds: number): Promise<string> {
-    return `${this.publicOrigin()}/storage/v1${await this.signedPath(bucket, path, expiresInSeconds)}`;
+    const token = await this.signToken(bucket, path, expiresInSeconds);
+    return `${this.publicOrigin()}/storage/v1/object/sign/${encodeObjectPath(bucket, path)}?token=${token}`;
+  }
+
+  private signToken(bucket: string, path: string, expiresInSeconds: number): Promise<string> {
+    return this.signer.sign({ role: 'anon', url: `${bucket}/${path}` }, expiresInSeconds);
   }
 
   publicUrl(bucket: string, path: string): string {

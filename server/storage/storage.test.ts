@@ -47,6 +47,19 @@ describe('objects', () => {
     expect((await fetch(tampered)).status).toBe(400);
   });
 
+  it('signs names with spaces and accents so that the link serves the object', async () => {
+    const { client, user } = await signUpTestUser('storage');
+    const bucket = client.storage.from('test-private');
+    for (const name of ['photo 1.png', 'leçon été.pdf']) {
+      const path = `${user.id}/${name}`;
+      expect((await bucket.upload(path, Buffer.from(bytes), { contentType: 'image/png' })).error).toBeNull();
+      const signed = await bucket.createSignedUrl(path, 60);
+      const served = await fetch(signed.data!.signedUrl);
+      expect(served.status).toBe(200);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+    }
+  });
+
   it('replaces only with upsert, serves public buckets only publicly, and removes', async () => {
     const { client, user } = await signUpTestUser('storage2');
     const path = `${user.id}/avatar.png`;

@@ -7,7 +7,7 @@ import { installRealtimeBackoff } from '../../data/backend/realtimeSocket';
 import { connectivityMonitorProvider } from '../../data/connectivity/connectivityMonitor';
 import { classifyError } from '../../data/errors/classifyError';
 import { logHealthError } from '../../data/telemetry/health';
-import { healthTelemetryProvider } from '../../data/telemetry/healthTelemetryProvider';
+import { appEventLoggerProvider } from '../../data/telemetry/appEventLogger';
 import { telemetryContext } from '../../data/telemetry/telemetryContext';
 import type { SharedPreferences } from '../../platform/preferences/types';
 import { platformProvider } from '../../platform/providers';
@@ -32,7 +32,8 @@ export async function startBackendServices(
         monitor.listenNetworkValidated();
       },
     ],
-    ['health_telemetry', () => store.get(healthTelemetryProvider)],
+    // Building the usage logger binds both telemetry channels (usage and health events).
+    ['telemetry', () => store.get(appEventLoggerProvider)],
     ['realtime_backoff', () => installRealtimeBackoff(store.get(backendClientProvider), platform.random)],
   ];
   for (const [name, run] of steps) {

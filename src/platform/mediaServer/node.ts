@@ -28,6 +28,8 @@ async function answer(handle: MediaRequestHandler, request: IncomingMessage, res
 
 /** An HTTP server on 127.0.0.1 with a port the system picks, serving in this process. */
 export class NodeMediaServerHost implements MediaServerHost {
+  prepare(): void {}
+
   async bind(session: MediaServerSession): Promise<BoundMediaServer> {
     const server = createServer((request, response) => {
       answer(session.handle, request, response).catch(() => {

@@ -36,5 +36,7 @@ export interface BoundMediaServer {
 
 /** Where the loopback media server takes its requests from: node:http, or a Service Worker. */
 export interface MediaServerHost {
+  /** Gets ready ahead of need (a worker must be installed while online to serve offline later). */
+  prepare(): void;
   bind(session: MediaServerSession): Promise<BoundMediaServer>;
 }

@@ -14,10 +14,12 @@ export class ServiceWorkerMediaHost implements MediaServerHost {
   // Absent outside secure contexts (plain http on another host than localhost).
   constructor(private readonly worker: ServiceWorkerContainer | undefined) {}
 
+  prepare(): void {
+    this.installed().catch(() => undefined);
+  }
+
   async bind(session: MediaServerSession): Promise<BoundMediaServer> {
-    this.ready ??= this.install();
-    this.ready.catch(() => (this.ready = undefined));
-    await this.ready;
+    await this.installed();
     this.sessions.set(session.token, session);
     return {
       baseUrl: mediaPathPrefix,
@@ -26,6 +28,12 @@ export class ServiceWorkerMediaHost implements MediaServerHost {
         this.worker?.controller?.postMessage({ type: 'vorel-media-close', token: session.token });
       },
     };
+  }
+
+  private installed(): Promise<void> {
+    this.ready ??= this.install();
+    this.ready.catch(() => (this.ready = undefined));
+    return this.ready;
   }
 
   private get container(): ServiceWorkerContainer {

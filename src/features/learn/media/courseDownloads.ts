@@ -69,6 +69,7 @@ export class CourseDownloads {
 
   start(): void {
     const { connectivity } = this.deps;
+    this.deps.mediaHost.prepare();
     this.startupScan = this.scanStore().then(
       () => {
         if (connectivity.isOnline) this.later(startupResumeDelayMs);
