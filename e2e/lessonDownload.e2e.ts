@@ -21,8 +21,16 @@ afterAll(async () => {
 async function demoCourse(username: string, password: string) {
   const { url, anonKey } = inject('e2e');
   const client = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
-  await client.auth.signInWithPassword({ email: usernameToPseudoEmail(username, appConfig.pseudoEmailDomain), password });
-  const { data } = await client.from('courses').select('id, subject_id').not('video_key', 'is', null).limit(1).throwOnError();
+  await client.auth.signInWithPassword({
+    email: usernameToPseudoEmail(username, appConfig.pseudoEmailDomain),
+    password,
+  });
+  const { data } = await client
+    .from('courses')
+    .select('id, subject_id')
+    .not('video_key', 'is', null)
+    .limit(1)
+    .throwOnError();
   return (data as { id: string; subject_id: string }[])[0];
 }
 
@@ -30,7 +38,9 @@ describe('lesson download', () => {
   it('downloads a demo lesson, then plays and seeks it offline from the encrypted copy', async () => {
     const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
     const course = await demoCourse(username, password);
-    const original = await readFile(new URL(`../server/seed/media/${subjectVideos[course.subject_id]}`, import.meta.url));
+    const original = await readFile(
+      new URL(`../server/seed/media/${subjectVideos[course.subject_id]}`, import.meta.url),
+    );
 
     const context = await newPhoneContext(browser);
     const page = await context.newPage();
@@ -69,7 +79,9 @@ describe('lesson download', () => {
       const once = (name: string) =>
         new Promise<void>((resolve, reject) => {
           video.addEventListener(name, () => resolve(), { once: true });
-          video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)), { once: true });
+          video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)), {
+            once: true,
+          });
         });
       const loaded = once('loadedmetadata');
       video.src = src;

@@ -5,6 +5,21 @@ function setting(name: string): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/** The Firebase web settings (all `VITE_FIREBASE_*` values), or null when any is missing. */
+function firebaseSettings() {
+  const settings = {
+    apiKey: setting('VITE_FIREBASE_API_KEY'),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID'),
+    messagingSenderId: setting('VITE_FIREBASE_MESSAGING_SENDER_ID'),
+    appId: setting('VITE_FIREBASE_APP_ID'),
+    /** The public key of the project's web push certificate. */
+    vapidKey: setting('VITE_FIREBASE_VAPID_KEY'),
+  };
+  return Object.values(settings).every(Boolean) ? settings : null;
+}
+
+export type FirebaseSettings = NonNullable<ReturnType<typeof firebaseSettings>>;
+
 export const appConfig = {
   /** The hosted backend project's URL, e.g. "https://xyz.supabase.co". */
   supabaseUrl: setting('VITE_SUPABASE_URL'),
@@ -18,6 +33,7 @@ export const appConfig = {
   pseudoEmailDomain: setting('VITE_PSEUDO_EMAIL_DOMAIN') || 'users.vorel.app',
   legacyPseudoEmailDomain: setting('VITE_LEGACY_PSEUDO_EMAIL_DOMAIN') || 'vorel.local',
   captchaSiteKey: setting('VITE_CAPTCHA_SITE_KEY'),
+  firebase: firebaseSettings(),
   supportUserId: setting('VITE_SUPPORT_USER_ID'),
   updateBucketHost: setting('VITE_UPDATE_BUCKET_HOST'),
   /**

@@ -24,6 +24,7 @@ import { loadCapacitorPreferences } from './preferences/capacitor';
 import { webPreferencesLoader } from './preferences/web';
 import { createCapacitorPushMessaging } from './push/capacitor';
 import { createWebPushMessaging } from './push/web';
+import { appConfig } from '../data/config';
 import { mathRandom, webCryptoRandom } from './random/system';
 import { indexedDbVault } from './secureStorage/indexedDbVault';
 import { WebCryptoSecureStorage } from './secureStorage/webCrypto';
@@ -54,7 +55,7 @@ export function createAppPlatform(): Platform {
     crashReporter: new MemoryCrashReporter(),
     performance: new MemoryPerformanceCollector(),
     globalErrors: createWebGlobalErrors(window),
-    push: android ? createCapacitorPushMessaging() : createWebPushMessaging(),
+    push: android ? createCapacitorPushMessaging() : createWebPushMessaging(appConfig.firebase),
     notifications: android ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
     launcherBadge: createWebLauncherBadge(navigator),
     externalLinks: android ? capacitorExternalLinks : createWebExternalLinks(window),

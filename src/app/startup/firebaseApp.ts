@@ -1,19 +1,10 @@
-import { getApp, getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
-
-function firebaseOptionsFromEnv(): FirebaseOptions | null {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const options = {
-    apiKey: env.VITE_FIREBASE_API_KEY?.trim() ?? '',
-    projectId: env.VITE_FIREBASE_PROJECT_ID?.trim() ?? '',
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID?.trim() ?? '',
-    appId: env.VITE_FIREBASE_APP_ID?.trim() ?? '',
-  };
-  return Object.values(options).every(Boolean) ? options : null;
-}
+import { getApp, getApps, initializeApp } from 'firebase/app';
+import { appConfig, type FirebaseSettings } from '../../data/config';
 
 /** The Firebase default app; a build without Firebase settings has none, which is a failure. */
-export function initFirebaseDefaultApp(options = firebaseOptionsFromEnv()): void {
+export function initFirebaseDefaultApp(settings: FirebaseSettings | null = appConfig.firebase): void {
   if (getApps().length > 0) return void getApp();
-  if (!options) throw new Error('Firebase is not configured (no VITE_FIREBASE_* settings)');
+  if (!settings) throw new Error('Firebase is not configured (no VITE_FIREBASE_* settings)');
+  const { vapidKey: _vapidKey, ...options } = settings;
   initializeApp(options);
 }

@@ -21,7 +21,11 @@ describe('createWebGlobalErrors', () => {
     expect(rejection.defaultPrevented).toBe(true);
 
     stop();
-    window.dispatchEvent(new ErrorEvent('error', { error: thrown }));
+    // Handled here so that the page does not report it as uncaught once the hook is gone.
+    const quiet = (event: Event) => event.preventDefault();
+    window.addEventListener('error', quiet);
+    window.dispatchEvent(new ErrorEvent('error', { error: thrown, cancelable: true }));
+    window.removeEventListener('error', quiet);
     expect(seen).toHaveLength(2);
   });
 });

@@ -1,31 +1,9 @@
-import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, onMessage, type Messaging } from 'firebase/messaging';
+import type { Messaging } from 'firebase/messaging';
+import type { FirebaseSettings } from '../../data/config';
 import type { Unsubscribe } from '../network/types';
 import { textData, type PushMessage, type PushMessaging } from './types';
 
-/** The Firebase web settings that push in a browser needs (all `VITE_FIREBASE_*` values). */
-export interface FirebaseWebPushConfig {
-  apiKey: string;
-  projectId: string;
-  messagingSenderId: string;
-  appId: string;
-  /** The public key of the project's web push certificate. */
-  vapidKey: string;
-}
-
 const appName = 'vorel-push';
-
-export function firebaseWebPushConfigFromEnv(): FirebaseWebPushConfig | null {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const config = {
-    apiKey: env.VITE_FIREBASE_API_KEY?.trim() ?? '',
-    projectId: env.VITE_FIREBASE_PROJECT_ID?.trim() ?? '',
-    messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID?.trim() ?? '',
-    appId: env.VITE_FIREBASE_APP_ID?.trim() ?? '',
-    vapidKey: env.VITE_FIREBASE_VAPID_KEY?.trim() ?? '',
-  };
-  return Object.values(config).every(Boolean) ? config : null;
-}
 
 /** A browser without a push service: no token, and a reason that says why. */
 function unavailablePush(reason: string): PushMessaging {
@@ -48,18 +26,20 @@ function unavailablePush(reason: string): PushMessaging {
  * reaches this page as a "notification-clicked" message. Topics are subscribed by a server on
  * the web, and the browser SDK reports no token refreshes.
  */
-export function createWebPushMessaging(config = firebaseWebPushConfigFromEnv()): PushMessaging {
+export function createWebPushMessaging(config: FirebaseSettings | null): PushMessaging {
   if (!config) return unavailablePush('Push is not configured for the web (no VITE_FIREBASE_* settings)');
   if (!('serviceWorker' in navigator))
     return unavailablePush('This browser has no service workers, so no push');
   const { vapidKey, ...appOptions } = config;
+  // Firebase's messaging code loads on first use, so it stays out of the first screen's bundle.
+  const sdk = () => Promise.all([import('firebase/app'), import('firebase/messaging')]);
   let messaging: Promise<Messaging | null> | null = null;
   const ready = () =>
-    (messaging ??= isSupported().then((supported) => {
-      if (!supported) return null;
-      const app: FirebaseApp =
-        getApps().find((a) => a.name === appName) ?? initializeApp(appOptions, appName);
-      return getMessaging(app);
+    (messaging ??= sdk().then(async ([firebase, fcm]) => {
+      if (!(await fcm.isSupported())) return null;
+      const app =
+        firebase.getApps().find((a) => a.name === appName) ?? firebase.initializeApp(appOptions, appName);
+      return fcm.getMessaging(app);
     }));
 
   return {
@@ -73,7 +53,8 @@ export function createWebPushMessaging(config = firebaseWebPushConfigFromEnv()):
       const serviceWorkerRegistration = await navigator.serviceWorker.getRegistration();
       if (!serviceWorkerRegistration)
         throw new Error('Web push needs the app service worker, which is not registered');
-      return getToken(m, { vapidKey, serviceWorkerRegistration });
+      const fcm = await import('firebase/messaging');
+      return fcm.getToken(m, { vapidKey, serviceWorkerRegistration });
     },
     subscribeToTopic: () => Promise.reject(new Error('Topics are subscribed by the server on the web')),
     onTokenRefresh: () => () => undefined,
@@ -93,8 +74,8 @@ export function createWebPushMessaging(config = firebaseWebPushConfigFromEnv()):
     onForegroundMessage(listener) {
       let unsubscribe: Unsubscribe | null = null;
       let cancelled = false;
-      void ready().then((m) => {
-        if (m && !cancelled) unsubscribe = onMessage(m, (payload) => listener(messageOf(payload)));
+      void Promise.all([ready(), import('firebase/messaging')]).then(([m, fcm]) => {
+        if (m && !cancelled) unsubscribe = fcm.onMessage(m, (payload) => listener(messageOf(payload)));
       });
       return () => {
         cancelled = true;

@@ -22,13 +22,20 @@ export function CourseOfflineSection({ courseId }: { courseId: string }) {
 
   // Success shows nothing here: the section itself changes.
   const run = (work: () => Promise<void>) =>
-    work().catch((error: unknown) => showSnackMessage(downloadFailureText(error, 'home.snackDownloadImpossible')));
+    work().catch((error: unknown) =>
+      showSnackMessage(downloadFailureText(error, 'home.snackDownloadImpossible')),
+    );
   const cancel = () => void services.downloads.cancel(courseId);
   const bar = (color: string) => (
     <LinearProgress
       variant="determinate"
       value={entry.progress * 100}
-      sx={{ height: 4, borderRadius: 2, bgcolor: palette.surfaceVariant, '& .MuiLinearProgress-bar': { bgcolor: color } }}
+      sx={{
+        height: 4,
+        borderRadius: 2,
+        bgcolor: palette.surfaceVariant,
+        '& .MuiLinearProgress-bar': { bgcolor: color },
+      }}
     />
   );
 

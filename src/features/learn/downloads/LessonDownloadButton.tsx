@@ -2,7 +2,17 @@ import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import DownloadIcon from '@mui/icons-material/DownloadRounded';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, CircularProgress, Dialog, DialogActions, DialogContent, DialogTitle, IconButton, Tooltip } from '@mui/material';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  IconButton,
+  Tooltip,
+} from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useTranslate } from '../../../app/i18n/translate';
 import { brandPrimary } from '../../../app/theme/palette';
@@ -73,7 +83,16 @@ export function LessonDownloadButton({ course }: { course: Pick<Course, 'id'> })
     [DownloadStatus.downloaded]: {
       tooltip: 'home.tooltipDownloaded',
       icon: (
-        <Box sx={{ width: 26, height: 26, borderRadius: '50%', bgcolor: brandPrimary, display: 'grid', placeItems: 'center' }}>
+        <Box
+          sx={{
+            width: 26,
+            height: 26,
+            borderRadius: '50%',
+            bgcolor: brandPrimary,
+            display: 'grid',
+            placeItems: 'center',
+          }}
+        >
           <CheckIcon sx={{ fontSize: 18, color: '#fff' }} />
         </Box>
       ),

@@ -7,7 +7,10 @@ export interface LessonDownloadServices {
 }
 
 /** A first download: the course's signed link, then the download from it. */
-export async function downloadLesson({ downloads, links }: LessonDownloadServices, courseId: string): Promise<void> {
+export async function downloadLesson(
+  { downloads, links }: LessonDownloadServices,
+  courseId: string,
+): Promise<void> {
   const { url } = await links.signedVideoUrl(courseId);
   await downloads.download(courseId, url);
 }

@@ -12,7 +12,8 @@ const ivs = {
 async function encryptInChunks(iv: Uint8Array, plain: Uint8Array, chunk: number): Promise<Uint8Array> {
   const cipher = await createAtRestCipher(testKeyHolder(), iv);
   const parts: Uint8Array[] = [];
-  for (let at = 0; at < plain.length; at += chunk) parts.push(await cipher.process(plain.subarray(at, at + chunk)));
+  for (let at = 0; at < plain.length; at += chunk)
+    parts.push(await cipher.process(plain.subarray(at, at + chunk)));
   return new Uint8Array(Buffer.concat(parts));
 }
 
@@ -41,7 +42,9 @@ describe('at-rest cipher', () => {
     for (const block of [0, 1, 255, 256, 4_097]) {
       const cipher = await ctrCipherAt(testKeyHolder(), iv, block);
       const from = block * 16;
-      expect(await cipher.process(plain.subarray(from, from + 100))).toEqual(expected.subarray(from, from + 100));
+      expect(await cipher.process(plain.subarray(from, from + 100))).toEqual(
+        expected.subarray(from, from + 100),
+      );
     }
   });
 });

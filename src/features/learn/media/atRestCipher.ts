@@ -35,12 +35,19 @@ export class AtRestCipher {
 }
 
 /** A fresh cipher whose first keystream block is AES(key, `counter`). */
-export async function createAtRestCipher(holder: AtRestKeyHolder, counter: Uint8Array): Promise<AtRestCipher> {
+export async function createAtRestCipher(
+  holder: AtRestKeyHolder,
+  counter: Uint8Array,
+): Promise<AtRestCipher> {
   await loadAtRestKey(holder);
   return new AtRestCipher(await holder.aesKey(), counter);
 }
 
 /** The cipher positioned at 16-byte block `blockIndex` of a file whose IV is `iv`. */
-export function ctrCipherAt(holder: AtRestKeyHolder, iv: Uint8Array, blockIndex: number): Promise<AtRestCipher> {
+export function ctrCipherAt(
+  holder: AtRestKeyHolder,
+  iv: Uint8Array,
+  blockIndex: number,
+): Promise<AtRestCipher> {
   return createAtRestCipher(holder, addToCounter(iv, blockIndex));
 }

@@ -64,7 +64,8 @@ async function readOrCreateKey(deps: AtRestKeyDeps): Promise<Uint8Array> {
     if (stored === null) {
       // A key left in the preferences by an earlier version moves to secure storage, so its files stay readable.
       const legacy = preferences.getString(atRestKeyEntry);
-      stored = legacy !== undefined && decodeKey(legacy) ? legacy : bytesToBase64(newRandomKey(deps.secureRandom));
+      stored =
+        legacy !== undefined && decodeKey(legacy) ? legacy : bytesToBase64(newRandomKey(deps.secureRandom));
       await secureStorage.write(atRestKeyEntry, stored);
     }
   } catch (error) {
@@ -73,12 +74,16 @@ async function readOrCreateKey(deps: AtRestKeyDeps): Promise<Uint8Array> {
   const key = decodeKey(stored);
   if (!key) return loadAtRestKeyFromPrefs(deps, new Error('The stored at-rest key is not valid base64'));
   // The secret must not stay in the clear once secure storage holds the key.
-  if (preferences.containsKey(atRestKeyEntry)) await preferences.remove(atRestKeyEntry).catch(() => undefined);
+  if (preferences.containsKey(atRestKeyEntry))
+    await preferences.remove(atRestKeyEntry).catch(() => undefined);
   return key;
 }
 
 /** The key an earlier version kept in the preferences, read only; fails with `storageError` when absent. */
-export function loadAtRestKeyFromPrefs(deps: Pick<AtRestKeyDeps, 'preferences'>, storageError: unknown): Uint8Array {
+export function loadAtRestKeyFromPrefs(
+  deps: Pick<AtRestKeyDeps, 'preferences'>,
+  storageError: unknown,
+): Uint8Array {
   const legacy = deps.preferences.getString(atRestKeyEntry);
   const key = legacy === undefined ? null : decodeKey(legacy);
   if (!key) throw storageError;

@@ -1,5 +1,6 @@
 /** The plain bytes a media request asks for: the whole content, a range, or nothing that fits. */
-export type MediaRange = { kind: 'whole' } | { kind: 'range'; start: number; end: number } | { kind: 'unsatisfiable' };
+export type MediaRange =
+  { kind: 'whole' } | { kind: 'range'; start: number; end: number } | { kind: 'unsatisfiable' };
 
 const prefix = 'bytes=';
 

@@ -43,7 +43,9 @@ afterEach(async () => {
   server.requests.length = 0;
 });
 
-function makeStore(options: { files?: NodeFileStore; connectivity?: FakeConnectivity; clock?: ManualClock } = {}) {
+function makeStore(
+  options: { files?: NodeFileStore; connectivity?: FakeConnectivity; clock?: ManualClock } = {},
+) {
   const files = options.files ?? new NodeFileStore(mkdtempSync(join(tmpdir(), 'vorel-downloads-')));
   const clock = options.clock ?? new ManualClock();
   const signed: string[] = [];
@@ -131,8 +133,18 @@ describe('CourseDownloads.download', () => {
 
   it.each<[string, { partial: number }, ServeOptions, (string | undefined)[]]>([
     ['a partial file shorter than its IV is ignored', { partial: 10 }, {}, [undefined]],
-    ['a server ignoring Range rewrites from 0 with a new IV', { partial: 5_000 }, { ignoreRange: true }, ['bytes=4992-']],
-    ['a total of "*" comes from the length plus the offset', { partial: 5_000 }, { announcedTotal: '*' as const }, ['bytes=4992-']],
+    [
+      'a server ignoring Range rewrites from 0 with a new IV',
+      { partial: 5_000 },
+      { ignoreRange: true },
+      ['bytes=4992-'],
+    ],
+    [
+      'a total of "*" comes from the length plus the offset',
+      { partial: 5_000 },
+      { announcedTotal: '*' as const },
+      ['bytes=4992-'],
+    ],
   ])('%s', async (_name, setup, options, ranges) => {
     const { store, files } = makeStore();
     if (setup.partial === 10) await files.write(`${dir}/c4.enc.part`, new Uint8Array(10));
@@ -167,7 +179,9 @@ describe('CourseDownloads.download', () => {
     const { store, files } = makeStore();
     await writePartial(files, 'c6', 5_000);
     server.answer((_req, res) => res.writeHead(416, { 'content-range': 'bytes */10' }).end());
-    await expect(store.download('c6')).rejects.toThrow(new MediaErrorMessage('Vidéo indisponible (HTTP 416).'));
+    await expect(store.download('c6')).rejects.toThrow(
+      new MediaErrorMessage('Vidéo indisponible (HTTP 416).'),
+    );
     expect(server.requests.map((r) => r.range)).toEqual(['bytes=4992-', undefined]);
     expect(store.entry('c6').status).toBe(DownloadStatus.none);
     expect(await files.list(dir)).toEqual(['.nomedia']);
@@ -187,10 +201,15 @@ describe('CourseDownloads.download', () => {
     await writePartial(files, 'c8', 5_000);
     server.answer((_req, res) => res.writeHead(503).end());
     await expect(store.download('c8')).rejects.toBeInstanceOf(DownloadInterrupted);
-    expect(store.entry('c8')).toEqual({ status: DownloadStatus.interrupted, progress: 4_992 / content.length });
+    expect(store.entry('c8')).toEqual({
+      status: DownloadStatus.interrupted,
+      progress: 4_992 / content.length,
+    });
     expect(await files.exists(`${dir}/c8.enc.part`)).toBe(true);
     server.answer((_req, res) => res.writeHead(403).end());
-    await expect(store.download('c8')).rejects.toThrow(new MediaErrorMessage('Vidéo indisponible (HTTP 403).'));
+    await expect(store.download('c8')).rejects.toThrow(
+      new MediaErrorMessage('Vidéo indisponible (HTTP 403).'),
+    );
     expect(store.entry('c8').status).toBe(DownloadStatus.none);
     expect(await files.list(dir)).toEqual(['.nomedia']);
   });
@@ -207,7 +226,9 @@ describe('CourseDownloads.download', () => {
 
   it('fails as interrupted with progress 0 when no server answers, and forgets nothing on disk', async () => {
     const { store, files } = makeStore();
-    await expect(store.download('c10', 'http://127.0.0.1:9/none')).rejects.toBeInstanceOf(DownloadInterrupted);
+    await expect(store.download('c10', 'http://127.0.0.1:9/none')).rejects.toBeInstanceOf(
+      DownloadInterrupted,
+    );
     expect(store.entry('c10')).toEqual({ status: DownloadStatus.interrupted, progress: 0 });
     expect(await files.list(dir)).toEqual(['.nomedia']);
   });
@@ -266,7 +287,10 @@ describe('CourseDownloads store', () => {
     await store.startupScan;
     expect(Object.fromEntries(store.getSnapshot())).toEqual({
       both: { status: DownloadStatus.downloaded, progress: 1 },
-      half: { status: DownloadStatus.interrupted, progress: (16 * Math.floor(150_000 / 16) + (150_000 % 16)) / content.length },
+      half: {
+        status: DownloadStatus.interrupted,
+        progress: (16 * Math.floor(150_000 / 16) + (150_000 % 16)) / content.length,
+      },
     });
     expect(await files.exists(`${dir}/old.mp4`)).toBe(false);
   });

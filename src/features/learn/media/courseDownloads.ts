@@ -5,7 +5,13 @@ import type { MediaServerHost } from '../../../platform/mediaServer/types';
 import type { RandomSource, SecureRandom } from '../../../platform/random/types';
 import type { AtRestKeyHolder } from './atRestKey';
 import { DownloadRestartNeeded } from './downloadErrors';
-import { correctionPrefix, DownloadStatus, entryOf, type DownloadEntry, type DownloadState } from './downloadEntry';
+import {
+  correctionPrefix,
+  DownloadStatus,
+  entryOf,
+  type DownloadEntry,
+  type DownloadState,
+} from './downloadEntry';
 import { runDownload } from './downloadRun';
 import { LocalMediaServer } from './localMediaServer';
 import {
@@ -220,7 +226,8 @@ export class CourseDownloads {
   }
 
   async resolveUrl(id: string): Promise<string> {
-    if (id.startsWith(correctionPrefix)) return this.deps.links.signedCorrectionUrl(id.slice(correctionPrefix.length));
+    if (id.startsWith(correctionPrefix))
+      return this.deps.links.signedCorrectionUrl(id.slice(correctionPrefix.length));
     return (await this.deps.links.signedVideoUrl(id)).url;
   }
 

@@ -17,7 +17,15 @@ import {
 } from './downloadErrors';
 import { DownloadStatus, type DownloadEntry } from './downloadEntry';
 import { MediaErrorMessage } from './mediaErrorMessage';
-import { downloadFraction, encFile, ivLength, partFile, partMetaFile, partTotalText, resumeOffset } from './mediaFiles';
+import {
+  downloadFraction,
+  encFile,
+  ivLength,
+  partFile,
+  partMetaFile,
+  partTotalText,
+  resumeOffset,
+} from './mediaFiles';
 
 export const headersTimeoutMs = 30_000;
 
@@ -92,7 +100,8 @@ export async function runDownload(job: DownloadJob): Promise<void> {
     if (response.status === 206 && resumeAt >= 1 && iv) {
       const range = parseContentRange(response.headers.get('content-range'));
       // A part that does not begin where the copy ends would be written at the wrong place.
-      if (range.start !== undefined && range.start !== resumeAt) throw new DownloadRestartNeeded('Range start moved');
+      if (range.start !== undefined && range.start !== resumeAt)
+        throw new DownloadRestartNeeded('Range start moved');
       const size = range.total ?? (length !== null ? length + resumeAt : undefined);
       if (size !== undefined && total > 0 && size !== total) throw new DownloadRestartNeeded('Total changed');
       total = size ?? total;

@@ -13,7 +13,12 @@ const plain = patternBytes(200_000);
 const size = plain.length;
 const files = new NodeFileStore(mkdtempSync(join(tmpdir(), 'vorel-media-')));
 const secureRandom = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
-const server = new LocalMediaServer({ keyHolder: testKeyHolder(), files, host: new NodeMediaServerHost(), secureRandom });
+const server = new LocalMediaServer({
+  keyHolder: testKeyHolder(),
+  files,
+  host: new NodeMediaServerHost(),
+  secureRandom,
+});
 let url: string;
 
 beforeAll(async () => {
@@ -40,9 +45,30 @@ describe('loopback media server', () => {
     ['no range', undefined, 200, 0, size - 1, undefined],
     ['bytes=0-', 'bytes=0-', 206, 0, size - 1, `bytes 0-${size - 1}/${size}`],
     ['bytes=100-199 (unaligned start)', 'bytes=100-199', 206, 100, 199, `bytes 100-199/${size}`],
-    ['an end beyond the content', 'bytes=199990-500000', 206, 199_990, size - 1, `bytes 199990-${size - 1}/${size}`],
-    ['the last 500 bytes', 'bytes=-500', 206, size - 500, size - 1, `bytes ${size - 500}-${size - 1}/${size}`],
-    ['90 % in, across 64 KiB reads', 'bytes=180001-', 206, 180_001, size - 1, `bytes 180001-${size - 1}/${size}`],
+    [
+      'an end beyond the content',
+      'bytes=199990-500000',
+      206,
+      199_990,
+      size - 1,
+      `bytes 199990-${size - 1}/${size}`,
+    ],
+    [
+      'the last 500 bytes',
+      'bytes=-500',
+      206,
+      size - 500,
+      size - 1,
+      `bytes ${size - 500}-${size - 1}/${size}`,
+    ],
+    [
+      '90 % in, across 64 KiB reads',
+      'bytes=180001-',
+      206,
+      180_001,
+      size - 1,
+      `bytes 180001-${size - 1}/${size}`,
+    ],
     ['a start that is not a number', 'bytes=abc-10', 206, 0, 10, `bytes 0-10/${size}`],
     ['another unit', 'items=0-10', 200, 0, size - 1, undefined],
   ])('%s', async (_name, range, status, start, end, contentRange) => {
@@ -72,9 +98,16 @@ describe('loopback media server', () => {
   it('serves an empty content as 200 with no body, and 416 for any range', async () => {
     const emptyUrl = await server.urlFor('empty', 'vorel_videos/empty.enc');
     const whole = await get(undefined, 'GET', emptyUrl);
-    expect([whole.response.status, whole.response.headers.get('content-length'), whole.body.length]).toEqual([200, '0', 0]);
+    expect([whole.response.status, whole.response.headers.get('content-length'), whole.body.length]).toEqual([
+      200,
+      '0',
+      0,
+    ]);
     const ranged = await get('bytes=0-', 'GET', emptyUrl);
-    expect([ranged.response.status, ranged.response.headers.get('content-range')]).toEqual([416, 'bytes */0']);
+    expect([ranged.response.status, ranged.response.headers.get('content-range')]).toEqual([
+      416,
+      'bytes */0',
+    ]);
   });
 
   it('answers 404 for a wrong token, an unknown id or a deleted file, and 500 for a file without IV', async () => {
@@ -103,7 +136,9 @@ describe('loopback media server', () => {
     await expect(fetch(before)).rejects.toThrow();
     const after = await server.urlFor('lesson', 'vorel_videos/lesson.enc');
     expect(new URL(after).pathname).not.toBe(new URL(before).pathname);
-    expect((await get(undefined, 'GET', `${new URL(after).origin}${new URL(before).pathname}`)).response.status).toBe(404);
+    expect(
+      (await get(undefined, 'GET', `${new URL(after).origin}${new URL(before).pathname}`)).response.status,
+    ).toBe(404);
     url = after;
   });
 });

@@ -38,17 +38,17 @@ export class LocalMediaServer {
       const token = newMediaToken(this.deps.secureRandom);
       this.token = token;
       this.bound = this.deps.host.bind({
-          token,
-          key: () => loadAtRestKey(this.deps.keyHolder),
-          fileFor: (id) => this.registrations.get(id),
-          handle: (request) =>
-            answerMediaRequest(request, {
-              token: this.token,
-              fileFor: async (id) => this.registrations.get(id),
-              files: this.deps.files,
-              key: () => this.deps.keyHolder.aesKey(),
-            }),
-        });
+        token,
+        key: () => loadAtRestKey(this.deps.keyHolder),
+        fileFor: (id) => this.registrations.get(id),
+        handle: (request) =>
+          answerMediaRequest(request, {
+            token: this.token,
+            fileFor: async (id) => this.registrations.get(id),
+            files: this.deps.files,
+            key: () => this.deps.keyHolder.aesKey(),
+          }),
+      });
       this.bound.catch(() => {
         this.bound = undefined;
         this.token = undefined;

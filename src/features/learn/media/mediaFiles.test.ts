@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { parseMediaRange } from './byteRange';
 import { parseContentRange } from './contentRange';
-import { downloadFraction, encFile, isSafeItemId, parsePartTotal, resumeOffset, storeFileKind } from './mediaFiles';
+import {
+  downloadFraction,
+  encFile,
+  isSafeItemId,
+  parsePartTotal,
+  resumeOffset,
+  storeFileKind,
+} from './mediaFiles';
 
 describe('store file rules', () => {
   it.each([

@@ -35,7 +35,11 @@ export function storeFileKind(name: string): { kind: StoreFileKind; id: string }
     const id = name.slice(0, -suffix.length);
     return name.endsWith(suffix) && isSafeItemId(id) ? { kind, id } : null;
   };
-  return match(partSuffix, 'partial') ?? match(encSuffix, 'complete') ?? (name.endsWith('.mp4') ? { kind: 'plainVideo', id: name } : null);
+  return (
+    match(partSuffix, 'partial') ??
+    match(encSuffix, 'complete') ??
+    (name.endsWith('.mp4') ? { kind: 'plainVideo', id: name } : null)
+  );
 }
 
 /** The "total" of a ".part.json" text: 0 when missing, unreadable or not a number; fractions truncated. */

@@ -26,7 +26,11 @@ export const signedMediaLinksProvider = atom((get) => {
 
 export const lessonPdfBytesProvider = atom((get) => {
   const platform = get(platformProvider);
-  return new LessonPdfBytes({ http: platform.http, clock: platform.clock, links: get(signedMediaLinksProvider) });
+  return new LessonPdfBytes({
+    http: platform.http,
+    clock: platform.clock,
+    links: get(signedMediaLinksProvider),
+  });
 });
 
 /** The one offline store of the app run, started (scan, resumes) when first read. */

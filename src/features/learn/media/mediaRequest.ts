@@ -18,7 +18,10 @@ const empty = (status: number, headers: Record<string, string> = {}): MediaRespo
 });
 
 /** Answers one request for "/<token>/<item id>" with bytes of the decrypted file. */
-export async function answerMediaRequest(request: MediaRequest, context: MediaRequestContext): Promise<MediaResponse> {
+export async function answerMediaRequest(
+  request: MediaRequest,
+  context: MediaRequestContext,
+): Promise<MediaResponse> {
   try {
     const [token, id] = request.path.split('/').filter((segment) => segment !== '');
     if (!context.token || !token || !id || token !== context.token) return empty(404);

@@ -27,7 +27,12 @@ function links(apiBaseUrl = testBackend().url, accessToken: string | null = toke
 beforeAll(async () => {
   const { client } = await signUpTestUser('media-links');
   token = (await client.auth.getSession()).data.session!.access_token;
-  const { data } = await client.from('courses').select('id').not('video_key', 'is', null).limit(1).throwOnError();
+  const { data } = await client
+    .from('courses')
+    .select('id')
+    .not('video_key', 'is', null)
+    .limit(1)
+    .throwOnError();
   courseId = (data as { id: string }[])[0].id;
 });
 
@@ -59,9 +64,17 @@ describe('signed media links from the web API', () => {
   it('refuses a support of a lesson not yet followed, and names an unknown course', async () => {
     const service = links();
     await expect(service.signedVideoUrl('no-such-course')).rejects.toThrow('Vidéo indisponible (HTTP 404).');
-    const { data } = await (await signUpTestUser('media-docs')).client.from('lesson_documents').select('id').limit(1);
+    const { data } = await (
+      await signUpTestUser('media-docs')
+    ).client
+      .from('lesson_documents')
+      .select('id')
+      .limit(1);
     const docId = (data as { id: string }[] | null)?.[0]?.id;
-    if (docId) await expect(service.signedLessonDocUrl(docId)).rejects.toThrow('Atteins 75% de la leçon pour débloquer ce support.');
+    if (docId)
+      await expect(service.signedLessonDocUrl(docId)).rejects.toThrow(
+        'Atteins 75% de la leçon pour débloquer ce support.',
+      );
   });
 
   it.each([
@@ -69,11 +82,14 @@ describe('signed media links from the web API', () => {
     ['signedCorrectionUrl', 'Connecte-toi pour voir la correction.'],
     ['signedLessonDocUrl', 'Connecte-toi pour ouvrir ce support.'],
     ['signedQuizIntro', "Connecte-toi pour ouvrir l'intro."],
-  ] as const)('%s without a session fails with its message and makes no request', async (operation, message) => {
-    requested.length = 0;
-    await expect(links(undefined, null)[operation]('x')).rejects.toThrow(new MediaErrorMessage(message));
-    expect(requested).toHaveLength(0);
-  });
+  ] as const)(
+    '%s without a session fails with its message and makes no request',
+    async (operation, message) => {
+      requested.length = 0;
+      await expect(links(undefined, null)[operation]('x')).rejects.toThrow(new MediaErrorMessage(message));
+      expect(requested).toHaveLength(0);
+    },
+  );
 });
 
 describe('signed media answers', () => {
@@ -90,7 +106,12 @@ describe('signed media answers', () => {
     ['signedVideoUrl', 200, '{"url": ""}', 'Réponse invalide du serveur média.'],
     ['signedVideoUrl', 200, 'not json', 'Réponse invalide du serveur média.'],
     ['signedCorrectionUrl', 500, '{}', 'Correction indisponible (HTTP 500).'],
-    ['signedCorrectionUrl', 403, '{}', "Obtiens au moins 50% au QCM pour voir la correction — revois d'abord les cours concernés."],
+    [
+      'signedCorrectionUrl',
+      403,
+      '{}',
+      "Obtiens au moins 50% au QCM pour voir la correction — revois d'abord les cours concernés.",
+    ],
     ['signedCorrectionUrl', 404, '{}', 'Aucune correction disponible pour ce QCM.'],
     ['signedLessonDocUrl', 403, '{}', 'Atteins 75% de la leçon pour débloquer ce support.'],
     ['signedLessonDocUrl', 502, '{}', 'Support indisponible (HTTP 502).'],
@@ -103,7 +124,10 @@ describe('signed media answers', () => {
 
   it('gives an introduction without type as a video, and leaves the video cache alone after a failure', async () => {
     answer(200, '{"url": "https://cdn.example/intro.mp4"}');
-    expect(await links(server.url('')).signedQuizIntro('q1')).toEqual({ type: 'video', url: 'https://cdn.example/intro.mp4' });
+    expect(await links(server.url('')).signedQuizIntro('q1')).toEqual({
+      type: 'video',
+      url: 'https://cdn.example/intro.mp4',
+    });
     const service = links(server.url(''));
     answer(500, '{}');
     await expect(service.signedVideoUrl('c1')).rejects.toThrow('Vidéo indisponible (HTTP 500).');

@@ -106,7 +106,10 @@ export class SignedMediaLinks {
     // The id is a query value: encoded, so it can never add parameters or change the path.
     const url = `${this.deps.apiBaseUrl}${request.path}?${request.param}=${encodeURIComponent(request.id)}`;
     return withTimeout(this.deps.clock, signTimeoutMs, async (signal) => {
-      const response = await this.deps.http.fetch(url, { headers: { Authorization: `Bearer ${token}` }, signal });
+      const response = await this.deps.http.fetch(url, {
+        headers: { Authorization: `Bearer ${token}` },
+        signal,
+      });
       if (response.status !== 200) {
         await response.body?.cancel().catch(() => undefined);
         const refusal = request.refusals?.[response.status];
@@ -117,7 +120,8 @@ export class SignedMediaLinks {
       if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
         throw new MediaErrorMessage(request.invalidMessage);
       }
-      if (typeof answer.url !== 'string' || answer.url === '') throw new MediaErrorMessage(request.invalidMessage);
+      if (typeof answer.url !== 'string' || answer.url === '')
+        throw new MediaErrorMessage(request.invalidMessage);
       return answer as SignedAnswer;
     });
   }

@@ -54,7 +54,8 @@ export function serveContent(content: Uint8Array, options: ServeOptions = {}): S
     const headers: Record<string, string> = {};
     if (!options.noLength) headers['content-length'] = String(body.length);
     if (ranged) {
-      headers['content-range'] = `bytes ${start}-${content.length - 1}/${options.announcedTotal ?? content.length}`;
+      headers['content-range'] =
+        `bytes ${start}-${content.length - 1}/${options.announcedTotal ?? content.length}`;
     }
     res.writeHead(ranged ? 206 : 200, headers);
     if (options.cutAfter === undefined) {

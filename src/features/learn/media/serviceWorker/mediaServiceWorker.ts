@@ -2,7 +2,11 @@
 // "/__media/<token>/<id>" with byte ranges of the decrypted file, read from the Origin Private
 // File System; everything else goes to the network untouched.
 import { createOpfsAppFiles } from '../../../../platform/files/web';
-import { isMediaClose, mediaPathPrefix, type MediaLookupReply } from '../../../../platform/mediaServer/protocol';
+import {
+  isMediaClose,
+  mediaPathPrefix,
+  type MediaLookupReply,
+} from '../../../../platform/mediaServer/protocol';
 import { answerMediaRequest } from '../mediaRequest';
 import { mediaResponseStream } from './mediaResponseStream';
 
@@ -32,7 +36,9 @@ self.addEventListener('fetch', (event) => {
 
 async function serve(event: FetchEvent, path: string): Promise<Response> {
   const [token = '', id = ''] = path.split('/').filter((segment) => segment !== '');
-  const known = sessions.get(token)?.paths.has(id) ? sessions.get(token) : await learn(event.clientId, token, id);
+  const known = sessions.get(token)?.paths.has(id)
+    ? sessions.get(token)
+    : await learn(event.clientId, token, id);
   const answer = await answerMediaRequest(
     { method: event.request.method, path, range: event.request.headers.get('range') },
     {
@@ -76,7 +82,10 @@ function ask(client: Client, token: string, id: string): Promise<MediaLookupRepl
 }
 
 function importKey(raw: Uint8Array): Promise<CryptoKey> {
-  const key = crypto.subtle.importKey('raw', raw as Uint8Array<ArrayBuffer>, 'AES-CTR', false, ['decrypt', 'encrypt']);
+  const key = crypto.subtle.importKey('raw', raw as Uint8Array<ArrayBuffer>, 'AES-CTR', false, [
+    'decrypt',
+    'encrypt',
+  ]);
   key.catch(() => undefined);
   return key;
 }

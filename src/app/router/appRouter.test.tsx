@@ -1,0 +1,86 @@
+// @vitest-environment jsdom
+import { render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { describe, expect, it } from 'vitest';
+import { UserProfile } from '../../features/account/profile/userProfile';
+import { createAppRouter, type AppRouter } from './appRouter';
+import { RouterRefreshNotifier } from './routerRefreshNotifier';
+import { appRoutes } from './routes';
+
+const complete = new UserProfile({ id: 'u1', firstName: 'Awa', levelId: 'l1', classId: 'c1' });
+
+/** A router over the app's routes, at `start`, with an account stream the test drives. */
+function routerAt(start: string, options: { redirectFor?: Parameters<typeof createAppRouter>[0]['redirectFor'] } = {}) {
+  let emit: (profile: UserProfile | null) => void = () => undefined;
+  const notifier = new RouterRefreshNotifier((onProfile) => {
+    emit = onProfile;
+    return () => undefined;
+  });
+  const router = createAppRouter({
+    routes: appRoutes,
+    notifier,
+    backendConfigured: true,
+    create: (routes) => createMemoryRouter(routes, { initialEntries: [start] }) as unknown as AppRouter,
+    ...options,
+  });
+  return { router, emit: (profile: UserProfile | null) => emit(profile) };
+}
+
+async function settled(router: AppRouter): Promise<string> {
+  for (let i = 0; i < 50 && router.state.navigation.state !== 'idle'; i++)
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return router.state.location.pathname;
+}
+
+describe('the app router', () => {
+  it('waits on "/" until the account stream speaks, then follows it', async () => {
+    const { router, emit } = routerAt('/course/7');
+    expect(await settled(router)).toBe('/');
+    emit(complete);
+    expect(await settled(router)).toBe('/home');
+    emit(null);
+    expect(await settled(router)).toBe('/auth/email');
+  });
+
+  it('keeps a signed-out user on the recovery page and redirects the rest', async () => {
+    const { router, emit } = routerAt('/');
+    emit(null);
+    await settled(router);
+    await router.navigate('/auth/recovery');
+    expect(await settled(router)).toBe('/auth/recovery');
+    await router.navigate('/course/3');
+    expect(await settled(router)).toBe('/auth/email');
+  });
+
+  it('opens the new-group page at "/chat/new", not a conversation "new"', async () => {
+    const { router, emit } = routerAt('/');
+    emit(complete);
+    await router.navigate('/chat/new');
+    await settled(router);
+    expect(router.state.matches.at(-1)?.route.path).toBe('/chat/new');
+    await router.navigate('/chat/abc/info');
+    await settled(router);
+    expect(router.state.matches.at(-1)?.route.path).toBe('/chat/:id/info');
+  });
+
+  it('shows the reloaded-screen page when a route lost its extra', async () => {
+    const { router, emit } = routerAt('/');
+    emit(complete);
+    await settled(router);
+    render(<RouterProvider router={router} />);
+    await router.navigate('/quiz-result');
+    expect(await screen.findByText('Cet écran a été rechargé')).toBeTruthy();
+    await router.navigate('/quiz-result', { state: { result: {} } });
+    expect(await screen.findByText('Pas encore disponible')).toBeTruthy();
+  });
+
+  it('gives up after five redirects in a row', async () => {
+    let hop = 0;
+    const { router, emit } = routerAt('/', { redirectFor: () => `/hop/${hop++}` });
+    emit(complete);
+    await settled(router);
+    expect(hop).toBe(6);
+    expect(router.state.errors?.root).toBeInstanceOf(Error);
+  });
+});
