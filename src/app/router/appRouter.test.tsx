@@ -27,7 +27,9 @@ function routerAt(start: string, options: { redirectFor?: Parameters<typeof crea
 }
 
 async function settled(router: AppRouter): Promise<string> {
-  for (let i = 0; i < 50 && router.state.navigation.state !== 'idle'; i++)
+  const busy = () =>
+    !router.state.initialized || router.state.navigation.state !== 'idle' || router.state.revalidation !== 'idle';
+  for (let i = 0; i < 50 && busy(); i++)
     await new Promise((resolve) => setTimeout(resolve, 10));
   await new Promise((resolve) => setTimeout(resolve, 0));
   return router.state.location.pathname;
