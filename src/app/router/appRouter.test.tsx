@@ -29,9 +29,11 @@ function routerAt(start: string, options: { redirectFor?: Parameters<typeof crea
 async function settled(router: AppRouter): Promise<string> {
   const busy = () =>
     !router.state.initialized || router.state.navigation.state !== 'idle' || router.state.revalidation !== 'idle';
-  for (let i = 0; i < 50 && busy(); i++)
+  // Idle twice in a row: a redirect starts its navigation right after the one it ends.
+  for (let idle = 0, i = 0; idle < 2 && i < 100; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
-  await new Promise((resolve) => setTimeout(resolve, 0));
+    idle = busy() ? 0 : idle + 1;
+  }
   return router.state.location.pathname;
 }
 
@@ -70,6 +72,7 @@ describe('the app router', () => {
     const { router, emit } = routerAt('/');
     emit(complete);
     await settled(router);
+    await router.navigate('/search');
     render(<RouterProvider router={router} />);
     await router.navigate('/quiz-result');
     expect(await screen.findByText('Cet écran a été rechargé')).toBeTruthy();
@@ -79,7 +82,7 @@ describe('the app router', () => {
 
   it('gives up after five redirects in a row', async () => {
     let hop = 0;
-    const { router, emit } = routerAt('/', { redirectFor: () => `/hop/${hop++}` });
+    const { router, emit } = routerAt('/', { redirectFor: () => (hop++ % 2 === 0 ? '/search' : '/program') });
     emit(complete);
     await settled(router);
     expect(hop).toBe(6);

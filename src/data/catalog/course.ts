@@ -1,3 +1,4 @@
+import { durationLabel } from '../../views/format/durationLabel';
 import type { JsonRow } from '../cache/localCache';
 import {
   bool,
@@ -51,5 +52,9 @@ export const Course = {
   },
   equals(a: Course, b: Course): boolean {
     return sameFields(a, b, equalityFields);
+  },
+  /** "2:05 min" under an hour, else "1h02". */
+  durationLabel(course: Course): string {
+    return durationLabel(course.durationSeconds);
   },
 };
