@@ -4,11 +4,15 @@ import { App } from './app/App';
 import { runStartup } from './app/startup/runStartup';
 import { exposeTestHooks } from './app/startup/testHooks';
 import type { ToolkitErrorInfo } from './app/startup/errorHooks';
+import { courseDownloadsProvider } from './features/learn/media/mediaProviders';
 import { createAppPlatform } from './platform';
 import { ProviderScope } from './state/store';
 
 async function main(): Promise<void> {
   const started = await runStartup(createAppPlatform());
+  // The offline store starts with the app: its scan, the resume of interrupted downloads and the
+  // media worker, which can only be installed while online.
+  started.store.get(courseDownloadsProvider);
   if (import.meta.env.MODE === 'test') exposeTestHooks(started.store, window);
   const hook = started.toolkitErrorHook;
   const errorOptions: RootOptions = hook
