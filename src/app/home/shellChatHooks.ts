@@ -30,4 +30,5 @@ export const chatNotInThisBuild: ShellChatHooks = {
   stopPresenceHeartbeat: () => undefined,
 };
 
-export const shellChatHooksProvider = atom<ShellChatHooks>(() => chatNotInThisBuild);
+/** The hooks in force; the chat subsystem sets its own when it is built. */
+export const shellChatHooksProvider = atom<ShellChatHooks>(chatNotInThisBuild);

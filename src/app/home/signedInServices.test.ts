@@ -60,7 +60,10 @@ describe('startSignedInServices', () => {
 
   it('goes on past a failing service', async () => {
     const { calls, deps } = services({
-      notifications: { init: async () => Promise.reject(new Error('no permission')), attach: () => undefined },
+      notifications: {
+        init: async () => Promise.reject(new Error('no permission')),
+        attach: () => undefined,
+      },
       push: { init: async () => Promise.reject(new Error('no push service')) },
     });
     await startSignedInServices(deps);

@@ -10,7 +10,10 @@ import { appRoutes } from './routes';
 const complete = new UserProfile({ id: 'u1', firstName: 'Awa', levelId: 'l1', classId: 'c1' });
 
 /** A router over the app's routes, at `start`, with an account stream the test drives. */
-function routerAt(start: string, options: { redirectFor?: Parameters<typeof createAppRouter>[0]['redirectFor'] } = {}) {
+function routerAt(
+  start: string,
+  options: { redirectFor?: Parameters<typeof createAppRouter>[0]['redirectFor'] } = {},
+) {
   let emit: (profile: UserProfile | null) => void = () => undefined;
   const notifier = new RouterRefreshNotifier((onProfile) => {
     emit = onProfile;
@@ -28,7 +31,9 @@ function routerAt(start: string, options: { redirectFor?: Parameters<typeof crea
 
 async function settled(router: AppRouter): Promise<string> {
   const busy = () =>
-    !router.state.initialized || router.state.navigation.state !== 'idle' || router.state.revalidation !== 'idle';
+    !router.state.initialized ||
+    router.state.navigation.state !== 'idle' ||
+    router.state.revalidation !== 'idle';
   // Idle twice in a row: a redirect starts its navigation right after the one it ends.
   for (let idle = 0, i = 0; idle < 2 && i < 100; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));

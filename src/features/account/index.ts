@@ -42,3 +42,4 @@ export { stripPhoneSeparators, splitStoredPhone, normalizePhoneE164 } from './co
 export { CityRepository, cleanCityQuery, searchCities, type City } from './countries/citySearch';
 export { cityRepositoryProvider } from './countries/cityProviders';
 export { CityPickerSearch, cityTypingDebounceMs, type CityPickerState } from './countries/cityPickerSearch';
+export { CityPickerSheet, type CityPickerSheetProps } from './countries/CityPickerSheet';

@@ -1,5 +1,5 @@
 import type { Clock } from '../../../platform/clock/types';
-import { timeoutSignal } from '../shared/timeouts';
+import { withTimeout } from '../../../data/errors/timeoutError';
 
 export const configurationMissingMessage =
   "Configuration manquante (API_BASE_URL). Contacte l'administrateur.";
@@ -42,22 +42,20 @@ export class AccountWebApi {
     path: string,
     options: { body?: Record<string, unknown>; bearer?: string; timeoutMs?: number } = {},
   ): Promise<WebApiAnswer> {
-    const base = this.requireBase();
+    // The base may carry a path of its own: the account paths go after it.
+    const url = `${this.requireBase().href.replace(/\/+$/, '')}${path}`;
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (options.bearer) headers.Authorization = `Bearer ${options.bearer}`;
-    const timeout =
-      options.timeoutMs === undefined ? null : timeoutSignal(options.timeoutMs, this.deps.clock);
-    try {
-      const response = await this.deps.fetch(new URL(path, base), {
+    const send = async (signal?: AbortSignal): Promise<WebApiAnswer> => {
+      const response = await this.deps.fetch(url, {
         method: 'POST',
         headers,
         body: options.body === undefined ? undefined : JSON.stringify(options.body),
-        signal: timeout?.signal,
+        signal,
       });
       return { status: response.status, body: decodeObject(await response.text()) };
-    } finally {
-      timeout?.done();
-    }
+    };
+    return options.timeoutMs === undefined ? send() : withTimeout(this.deps.clock, options.timeoutMs, send);
   }
 
   /** The recovery calls: 30 s, the object on status 200, else its "error" or the generic text. */

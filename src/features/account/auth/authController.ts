@@ -1,7 +1,7 @@
 import type { Clock } from '../../../platform/clock/types';
 import type { AccountRepository, PhoneVerification } from '../profile/accountRepository';
 import type { UserProfile } from '../profile/userProfile';
-import { withTimeout } from '../shared/timeouts';
+import { withTimeout } from '../../../data/errors/timeoutError';
 
 /** The controller's progress, watched by the screens for a spinner or an error. */
 export type AuthState = { status: 'data' } | { status: 'loading' } | { status: 'error'; error: unknown };
@@ -87,9 +87,9 @@ export class AuthController {
 
   private async finishSignOut(userId: string | null, backendSignOut: () => Promise<void>): Promise<void> {
     const { steps, clock } = this.deps;
-    await ignoreFailure(() => withTimeout(steps.removeDeviceToken(), 3_000, clock));
+    await ignoreFailure(() => withTimeout(clock, 3_000, () => steps.removeDeviceToken()));
     if (userId !== null)
-      await ignoreFailure(() => withTimeout(steps.releaseSessionClaim(userId), 4_000, clock));
+      await ignoreFailure(() => withTimeout(clock, 4_000, () => steps.releaseSessionClaim(userId)));
     await backendSignOut();
     await ignoreFailure(async () => steps.stopUsageEvents());
     await ignoreFailure(() => steps.wipeLocalUserData());

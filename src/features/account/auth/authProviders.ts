@@ -5,7 +5,7 @@ import { clockProvider } from '../../../platform/providers';
 import { atom, type Atom, type Getter } from '../../../state/store';
 import { accountRepositoryProvider } from '../profile/currentProfile';
 import { sessionClaimServiceProvider } from '../session/sessionProviders';
-import { subscribedAtom } from '../shared/subscribedAtom';
+import { subscribedAtom } from '../../../state/subscribedAtom';
 import { AuthController } from './authController';
 
 /** A collaborator of the sign-out, or the failure of building it (its step then fails, and is skipped). */

@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { captchaMessageText } from './frameMessage';
 
 const frameWindow = { name: 'captcha frame' };
-const fromFrame = { origin: 'null', source: frameWindow, data: { channel: 'Turnstile', text: '{"token":"t"}' } };
+const fromFrame = {
+  origin: 'null',
+  source: frameWindow,
+  data: { channel: 'Turnstile', text: '{"token":"t"}' },
+};
 
 describe('captchaMessageText', () => {
   it('accepts the sandboxed frame on the Turnstile channel', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newClient } from '../../../../server/test/backend';
+import { ManualClock } from '../../../platform/clock/manual';
 import {
   captchaToken,
   createTestDevice,
@@ -59,6 +60,16 @@ describe('username accounts', () => {
     await expect(device.repository.signInWithUsername(username, 'wrong-password')).rejects.toMatchObject({
       code: 'invalid_credentials',
     });
+  });
+
+  it('gives up on a sign-in that gets no answer within 20 s', async () => {
+    const clock = new ManualClock();
+    const device = createTestDevice({ clock, fetch: () => new Promise<Response>(() => undefined) });
+    const failed = expect(device.repository.signInWithUsername('awa', password)).rejects.toThrow(
+      'Serveur injoignable. Vérifie ta connexion Internet et réessaie.',
+    );
+    await clock.advance(20_000);
+    await failed;
   });
 
   it('passes the web API refusals on with their text', async () => {
@@ -187,15 +198,17 @@ describe('password recovery and deletion', () => {
   });
 });
 
-/** A fetch that fails like a dead network while `offline.value` is true, or holds requests back. */
+/**
+ * A fetch that fails like a dead network while `offline` is true (or, with `profilesDown`, for
+ * the "profiles" table alone), or holds the "profiles" requests back.
+ */
 function controllableFetch() {
-  const control = { offline: false, held: [] as (() => void)[], holdProfiles: false };
+  const control = { offline: false, profilesDown: false, held: [] as (() => void)[], holdProfiles: false };
   const wrapped: typeof fetch = async (input, init) => {
     if (control.offline) throw new TypeError('fetch failed');
-    if (
-      control.holdProfiles &&
-      String(input instanceof Request ? input.url : input).includes('/rest/v1/profiles')
-    ) {
+    const forProfiles = String(input instanceof Request ? input.url : input).includes('/rest/v1/profiles');
+    if (control.profilesDown && forProfiles) throw new TypeError('fetch failed');
+    if (control.holdProfiles && forProfiles) {
       await new Promise<void>((resolve) => control.held.push(resolve));
     }
     if (control.offline) throw new TypeError('fetch failed');
@@ -261,6 +274,30 @@ describe('signing out', () => {
 });
 
 describe('a profile row that cannot be read', () => {
+  it('gives the next user a blank profile, never the previous user’s', async () => {
+    const { control, fetch } = controllableFetch();
+    const device = createTestDevice({ fetch });
+    const { profile } = await passwordUser(device);
+    await device.repository.saveProfile(profile.copyWith({ firstName: 'Awa' }));
+    const next = uniqueUsername('suivant');
+    const made = await newClient().auth.signUp({
+      email: `${next}@${testDomains.pseudoEmailDomain}`,
+      password,
+    });
+    if (made.error) throw made.error;
+
+    control.profilesDown = true;
+    const seen: (UserProfile | null)[] = [];
+    device.repository.profileStream((p) => seen.push(p));
+    seen.length = 0;
+    await device.client.auth.signInWithPassword({
+      email: `${next}@${testDomains.pseudoEmailDomain}`,
+      password,
+    });
+    await expect.poll(() => seen.length, { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(seen[0]).toMatchObject({ id: made.data.user?.id, firstName: '' });
+  });
+
   it('is never overwritten by a save of the blank stand-in', async () => {
     const { control, fetch } = controllableFetch();
     const first = createTestDevice();

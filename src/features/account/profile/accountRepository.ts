@@ -1,7 +1,7 @@
 import { isAuthApiError, PostgrestError, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { AccountWebApi, errorText } from '../auth/accountWebApi';
 import { usernameToPseudoEmail } from '../auth/pseudoEmail';
-import { TimeoutError, withTimeout } from '../shared/timeouts';
+import { TimeoutError, withTimeout } from '../../../data/errors/timeoutError';
 import { ProfileSession, type ProfileSessionDeps } from './profileSession';
 import { UserProfile } from './userProfile';
 
@@ -73,12 +73,11 @@ export class BackendAccountRepository extends ProfileSession implements AccountR
   }
 
   async signInWithPseudoEmail(email: string, password: string): Promise<UserProfile> {
-    const { data, error } = await withTimeout(
+    const { data, error } = await withTimeout(this.clock, 20_000, () =>
       this.client.auth.signInWithPassword({ email: email.trim(), password }),
-      20_000,
-      this.clock,
-      () => new TimeoutError(unreachableMessage),
-    );
+    ).catch((failure: unknown) => {
+      throw failure instanceof TimeoutError ? new TimeoutError(unreachableMessage) : failure;
+    });
     if (error) throw error;
     if (!data.user) throw new Error('Identifiants invalides.');
     return this.readSignedInProfile(data.user);
@@ -169,7 +168,9 @@ export class BackendAccountRepository extends ProfileSession implements AccountR
   async signOut(): Promise<void> {
     this.forgetProfile();
     try {
-      const { error } = await withTimeout(this.client.auth.signOut({ scope: 'local' }), 5_000, this.clock);
+      const { error } = await withTimeout(this.clock, 5_000, () =>
+        this.client.auth.signOut({ scope: 'local' }),
+      );
       if (error) await forgetStoredSession(this.client);
     } catch {
       // Offline or slow: the session must still not sign the user back in at the next launch.
@@ -192,7 +193,7 @@ export class BackendAccountRepository extends ProfileSession implements AccountR
   private async readSignedInProfile(user: User): Promise<UserProfile> {
     const generation = this.currentGeneration;
     try {
-      const profile = await withTimeout(this.fetchProfile(user.id), 12_000, this.clock);
+      const profile = await withTimeout(this.clock, 12_000, () => this.fetchProfile(user.id));
       this.adoptProfile(profile, true, generation);
       return profile;
     } catch {

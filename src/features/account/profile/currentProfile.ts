@@ -2,10 +2,10 @@ import { appConfig } from '../../../data/config';
 import { backendClientProvider } from '../../../data/backend/backendClient';
 import { isBackendConfigured } from '../../../data/backend/isBackendConfigured';
 import { clockProvider, platformProvider, sharedPreferencesProvider } from '../../../platform/providers';
-import { atom, type AppStore } from '../../../state/store';
+import { atom, selectAtom, type AppStore } from '../../../state/store';
 import { AccountWebApi } from '../auth/accountWebApi';
 import { installIdReaderProvider } from '../shared/installIdReader';
-import { subscribedAtom } from '../shared/subscribedAtom';
+import { subscribedAtom } from '../../../state/subscribedAtom';
 import { BackendAccountRepository, type AccountRepository } from './accountRepository';
 import type { UserProfile } from './userProfile';
 
@@ -38,8 +38,14 @@ export const profileStreamProvider = subscribedAtom(
   (repository, onChange) => repository?.profileStream(onChange) ?? (() => undefined),
 );
 
-/** The signed-in user's profile, or none; recomputed on every emission of the profile stream. */
-export const currentProfileProvider = atom<UserProfile | null>((get) => get(profileStreamProvider));
+const sameProfile = (a: UserProfile | null, b: UserProfile | null) => a === b || (a?.equals(b) ?? false);
+
+/**
+ * The signed-in user's profile, or none; recomputed on every emission of the profile stream. Its
+ * watchers are told only of a change by value: the row read again at every token refresh gives
+ * an equal profile, which must not rebuild every data provider.
+ */
+export const currentProfileProvider = selectAtom(profileStreamProvider, (profile) => profile, sameProfile);
 
 /** For actions that use the repository without watching it. */
 export function readAccountRepository(store: AppStore): AccountRepository {

@@ -1,7 +1,8 @@
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import type { Clock } from '../../../platform/clock/types';
 import type { SharedPreferences } from '../../../platform/preferences/types';
-import { sleep, timeoutSignal } from '../shared/timeouts';
+import { withTimeout } from '../../../data/errors/timeoutError';
+import { sleep } from '../shared/sleep';
 import { cacheProfile, cachedProfileKey, readCachedProfile } from './profileCache';
 import { profileFromRow, profileToRow, profilesTable } from './profileRow';
 import { UserProfile } from './userProfile';
@@ -160,7 +161,9 @@ export class ProfileSession {
     }
     if (generation !== this.generation) return;
     if (row !== undefined) this.adoptProfile(row ?? UserProfile.empty(userId, phone), true, generation);
-    else if (this.current === null) this.adoptProfile(UserProfile.empty(userId, phone), false, generation);
+    // Only this user's own cached profile may stand in for the row; never the previous user's.
+    else if (this.current?.id !== userId)
+      this.adoptProfile(UserProfile.empty(userId, phone), false, generation);
     this.publishProfile();
   }
 
@@ -173,24 +176,23 @@ export class ProfileSession {
     let failure: unknown;
     for (let attempt = 1; attempt <= rowTries; attempt++) {
       if (generation !== this.generation) break;
-      const timeout = timeoutSignal(rowTimeoutMs, this.clock);
       try {
-        const { data } = await this.client
-          .from(profilesTable)
-          .select('*')
-          .eq('id', userId)
-          .limit(1)
-          .abortSignal(timeout.signal)
-          .maybeSingle()
-          .throwOnError();
+        const { data } = await withTimeout(this.clock, rowTimeoutMs, async (signal) =>
+          this.client
+            .from(profilesTable)
+            .select('*')
+            .eq('id', userId)
+            .limit(1)
+            .abortSignal(signal)
+            .maybeSingle()
+            .throwOnError(),
+        );
         if (data === null) return null;
         const profile = profileFromRow(data as Record<string, unknown>, fallbackPhone);
         if (generation === this.generation) cacheProfile(this.preferences, profile);
         return profile;
       } catch (error) {
         failure = error;
-      } finally {
-        timeout.done();
       }
       await sleep(500 * attempt, this.clock);
     }

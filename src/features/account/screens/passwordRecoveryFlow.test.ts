@@ -13,7 +13,9 @@ import { PasswordRecoveryFlow } from './passwordRecoveryFlow';
 const devices: TestDevice[] = [];
 afterEach(() => devices.splice(0).forEach((device) => device.repository.dispose()));
 
-function recoveryScreen(captcha: () => Promise<CaptchaResult> = async () => tokenResult(await captchaToken())) {
+function recoveryScreen(
+  captcha: () => Promise<CaptchaResult> = async () => tokenResult(await captchaToken()),
+) {
   const device = createTestDevice();
   devices.push(device);
   const snacks: string[] = [];
@@ -84,7 +86,10 @@ describe('PasswordRecoveryFlow', () => {
   });
 
   it.each([
-    [{ username: 'ab', phone: '+22507000000' }, 'Identifiant : 3 à 30 caractères (lettres, chiffres, . ou _).'],
+    [
+      { username: 'ab', phone: '+22507000000' },
+      'Identifiant : 3 à 30 caractères (lettres, chiffres, . ou _).',
+    ],
     [{ username: 'awa.k', phone: '+1234567' }, 'Entre un numéro de téléphone valide.'],
     [{ username: 'awa.k', phone: '(07) 00-0.0' }, 'Entre un numéro de téléphone valide.'],
   ])('refuses %o before any captcha', async (fields, message) => {

@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captchaToken, createTestDevice, uniquePhone, uniqueUsername, type TestDevice } from '../__tests__/testDevice';
+import {
+  captchaToken,
+  createTestDevice,
+  uniquePhone,
+  uniqueUsername,
+  type TestDevice,
+} from '../__tests__/testDevice';
 import { captchaError, captchaToken as tokenResult, type CaptchaResult } from '../captcha/captchaResult';
 import { submitUsernameAuth, type UsernameAuthForm } from './submitUsernameAuth';
 
@@ -60,7 +66,10 @@ describe('submitUsernameAuth', () => {
     await submitUsernameAuth(signUpForm(username), owner.deps);
 
     const wrong = screen();
-    await submitUsernameAuth({ ...signUpForm(username), isSignUp: false, password: 'pas-le-bon' }, wrong.deps);
+    await submitUsernameAuth(
+      { ...signUpForm(username), isSignUp: false, password: 'pas-le-bon' },
+      wrong.deps,
+    );
     expect(wrong.snacks).toEqual(['Identifiant ou mot de passe incorrect.']);
     expect(wrong.busy).toEqual([true, false]);
 

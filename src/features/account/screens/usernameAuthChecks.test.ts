@@ -22,8 +22,12 @@ describe('checkCredentials', () => {
   });
 
   it('names the minimum that applies to the mode', () => {
-    expect(checkCredentials({ ...signUp, password: '123' })?.message).toBe('Mot de passe : 8 caractères minimum.');
-    expect(checkCredentials({ ...signIn, password: '123' })?.message).toBe('Mot de passe : 6 caractères minimum.');
+    expect(checkCredentials({ ...signUp, password: '123' })?.message).toBe(
+      'Mot de passe : 8 caractères minimum.',
+    );
+    expect(checkCredentials({ ...signIn, password: '123' })?.message).toBe(
+      'Mot de passe : 6 caractères minimum.',
+    );
   });
 });
 
@@ -36,7 +40,9 @@ describe('the sign-up age and consent rules', () => {
   it('asks a minor for the parent consent and nobody else', () => {
     const consent = { birthYear: 2013, acceptedTerms: true, parentConsent: false };
     expect(isMinor(2013, 2026)).toBe(true);
-    expect(checkSignUpConsent(consent, 2026)).toBe("Pour un mineur, l'accord d'un parent ou tuteur est requis.");
+    expect(checkSignUpConsent(consent, 2026)).toBe(
+      "Pour un mineur, l'accord d'un parent ou tuteur est requis.",
+    );
     expect(checkSignUpConsent({ ...consent, parentConsent: true }, 2026)).toBeNull();
     expect(isMinor(2007, 2026)).toBe(false);
     expect(checkSignUpConsent({ ...consent, birthYear: 2007 }, 2026)).toBeNull();

@@ -1,7 +1,7 @@
 import { isAuthApiError, isAuthSessionMissingError, type SupabaseClient } from '@supabase/supabase-js';
 import type { Clock } from '../../../platform/clock/types';
 import type { SharedPreferences } from '../../../platform/preferences/types';
-import { timeoutSignal, withTimeout } from '../shared/timeouts';
+import { withTimeout } from '../../../data/errors/timeoutError';
 import { decideSession, type SessionDecision } from './decideSession';
 
 export const sessionClaimedKey = (userId: string) => `session_claimed_${userId}`;
@@ -65,7 +65,7 @@ export class SessionClaimService {
     );
     await preferences.setBool(sessionClaimedKey(userId), true).catch(() => undefined);
     if (signOutOthers) {
-      await withTimeout(client.auth.signOut({ scope: 'others' }), 8_000, clock).catch(() => undefined);
+      await withTimeout(clock, 8_000, () => client.auth.signOut({ scope: 'others' })).catch(() => undefined);
     }
   }
 
@@ -91,7 +91,7 @@ export class SessionClaimService {
   /** True only when the backend answers that this device's sign-in no longer exists. */
   private async signInRevoked(): Promise<boolean> {
     try {
-      const { error } = await withTimeout(this.deps.client.auth.getUser(), 8_000, this.deps.clock);
+      const { error } = await withTimeout(this.deps.clock, 8_000, () => this.deps.client.auth.getUser());
       return (
         isAuthSessionMissingError(error) ||
         (isAuthApiError(error) && (error.status === 401 || error.status === 403))
@@ -101,12 +101,8 @@ export class SessionClaimService {
     }
   }
 
-  private async withSignal<T>(ms: number, request: (signal: AbortSignal) => PromiseLike<T>): Promise<T> {
-    const timeout = timeoutSignal(ms, this.deps.clock);
-    try {
-      return await request(timeout.signal);
-    } finally {
-      timeout.done();
-    }
+  /** A request that aborts, and fails with a TimeoutError, after `ms`. */
+  private withSignal<T>(ms: number, request: (signal: AbortSignal) => PromiseLike<T>): Promise<T> {
+    return withTimeout(this.deps.clock, ms, async (signal) => request(signal));
   }
 }

@@ -2,7 +2,7 @@ import { backendClientProvider } from '../../../data/backend/backendClient';
 import { clockProvider, sharedPreferencesProvider } from '../../../platform/providers';
 import { atom } from '../../../state/store';
 import { installIdReaderProvider } from '../shared/installIdReader';
-import { subscribedAtom } from '../shared/subscribedAtom';
+import { subscribedAtom } from '../../../state/subscribedAtom';
 import { SessionClaimService } from './sessionClaimService';
 import { SessionEvictedNotifier } from './sessionEvicted';
 

@@ -1,8 +1,9 @@
-import { atom, type Atom } from '../../../state/store';
+import { atom, type Atom } from './store';
 
 /**
  * An atom over a long-lived source (a class with its own listeners): it reads `read(source)`
- * again each time the source reports a change while the atom is watched.
+ * again each time the source reports a change while the atom is watched, and once more when a
+ * watcher arrives, since changes while nobody watched went unseen.
  */
 export function subscribedAtom<S, V>(
   source: Atom<S>,
@@ -15,7 +16,12 @@ export function subscribedAtom<S, V>(
       get(version);
       return read(get(source));
     },
-    (get, set) => subscribe(get(source), () => set(version, (v) => v + 1)),
+    (get, set) => {
+      const refresh = () => set(version, (v) => v + 1);
+      const unsubscribe = subscribe(get(source), refresh);
+      refresh();
+      return unsubscribe;
+    },
   );
   feed.onMount = (start) => start();
   return feed;

@@ -1,0 +1,75 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { flushMicrotasks } from '../../platform/clock/manual';
+import { atom, ProviderScope } from '../../state/store';
+import { createTestStore } from '../../test/testStore';
+import { HomeShell } from './HomeShell';
+import { chatNotInThisBuild, shellChatHooksProvider } from './shellChatHooks';
+
+afterEach(cleanup);
+
+function openShell(counts = { unread: 0, requests: 0 }) {
+  const { store, platform } = createTestStore();
+  const flushes: number[] = [];
+  store.set(shellChatHooksProvider, {
+    ...chatNotInThisBuild,
+    totalUnreadCountProvider: atom(counts.unread),
+    incomingRequestCountProvider: atom(counts.requests),
+    flushOutbox: () => void flushes.push(1),
+  });
+  render(
+    <ProviderScope store={store}>
+      <HomeShell />
+    </ProviderScope>,
+  );
+  const settle = () => act(() => flushMicrotasks());
+  return { platform, flushes, settle };
+}
+
+/** Which tabs hold their screen, once the lazily loaded screens have arrived. */
+async function expectBuilt(built: boolean[]) {
+  await waitFor(() =>
+    expect(
+      screen.getAllByRole('tabpanel', { hidden: true }).map((panel) => panel.childElementCount > 0),
+    ).toEqual(built),
+  );
+}
+
+describe('HomeShell', () => {
+  it('builds the home tab first, the chat tab after 3 s, the others when selected', async () => {
+    const { platform, settle } = openShell();
+    await settle();
+    await expectBuilt([true, false, false, false, false]);
+    await act(() => platform.clock.advance(3_000));
+    await expectBuilt([true, false, true, false, false]);
+    fireEvent.click(screen.getByRole('button', { name: 'Progrès' }));
+    await settle();
+    await expectBuilt([true, false, true, true, false]);
+    fireEvent.click(screen.getByRole('button', { name: 'Accueil' }));
+    await expectBuilt([true, false, true, true, false]);
+  });
+
+  it('counts unread messages and contact requests on the chat badge, unread only on the launcher', async () => {
+    const { platform, settle } = openShell({ unread: 3, requests: 2 });
+    await act(() => platform.clock.advance(0));
+    await settle();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(platform.launcherBadge.counts.at(-1)).toBe(3);
+  });
+
+  it('shows the offline banner except on the profile tab, and flushes the outbox when back online', async () => {
+    const { platform, flushes, settle } = openShell();
+    await settle();
+    await act(async () => platform.network.setConnected(false));
+    await settle();
+    expect(screen.queryByRole('status')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Profil' }));
+    expect(screen.queryByRole('status')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Accueil' }));
+    await act(async () => platform.network.setConnected(true));
+    await settle();
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(flushes).toEqual([1]);
+  });
+});
