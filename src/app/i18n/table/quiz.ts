@@ -126,7 +126,7 @@ export const quizTexts = {
   },
   'quiz.devoirMeta': {
     fr: 'par « {owner} » · {members} participant(s) · {questions} question(s)',
-    en: 'by “{owner}” · {members} participant(s) · {questions} question(s)',
+    en: 'by « {owner} » · {members} participant(s) · {questions} question(s)',
   },
   'quiz.results': { fr: 'Résultats', en: 'Results' },
   'quiz.doDevoir': { fr: 'Faire', en: 'Do it' },
@@ -148,7 +148,7 @@ export const quizTexts = {
   'quiz.manageGroups': { fr: 'Gérer mes groupes', en: 'Manage my groups' },
   'quiz.devoirShared': {
     fr: 'Devoir partagé à {label}. Voir « Devoirs de groupe ».',
-    en: 'Assignment shared to {label}. See “Group assignments”.',
+    en: 'Assignment shared to {label}. See "Group assignments".',
   },
   'quiz.myAiQuizzesTitle': { fr: 'Mes quiz IA', en: 'My AI quizzes' },
   'quiz.subjectOther': { fr: 'Autres', en: 'Other' },
@@ -166,7 +166,7 @@ export const quizTexts = {
   'quiz.noGeneratedQuiz': { fr: 'Aucun quiz généré', en: 'No quiz generated' },
   'quiz.noGeneratedQuizSub': {
     fr: 'Appuie sur « Générer » : ton quiz sera sauvegardé ici.',
-    en: 'Tap “Generate”: your quiz will be saved here.',
+    en: 'Tap "Generate" — your quiz will be saved here.',
   },
   'quiz.noReceivedQuiz': { fr: 'Aucun quiz reçu', en: 'No quiz received' },
   'quiz.noReceivedQuizSub': {
@@ -285,7 +285,7 @@ export const quizTexts = {
   'quiz.noGroup': { fr: 'Aucun groupe', en: 'No group' },
   'quiz.noGroupSub': {
     fr: "Crée un groupe (ex. « Ma classe ») avec les identifiants de tes camarades pour partager un quiz à tout le monde d'un coup.",
-    en: 'Create a group (e.g. “My class”) with your classmates’ usernames to share a quiz with everyone at once.',
+    en: "Create a group (e.g. \"My class\") with your classmates' usernames to share a quiz with everyone at once.",
   },
   'quiz.memberCount': { fr: '{count} membre(s)', en: '{count} member(s)' },
   'quiz.newGroupDialog': { fr: 'Nouveau groupe', en: 'New group' },
