@@ -46,7 +46,8 @@ describe('start-up', () => {
 
     await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
 
-    await page.getByText('Loading…').waitFor();
+    // Her profile is not complete yet: the redirect takes her to the profile set-up, in English.
+    await page.getByRole('button', { name: 'Quit' }).waitFor();
     expect(await page.locator('[data-before]').count()).toBe(0);
     await page.context().close();
   });
