@@ -11,9 +11,10 @@ import { NodeFileStore } from '../src/platform/files/node';
 import { NodeMediaServerHost } from '../src/platform/mediaServer/node';
 import { MemoryPreferences } from '../src/platform/preferences/memory';
 import { MemorySecureStorage } from '../src/platform/secureStorage/memory';
-import { AtRestKeyHolder } from '../src/features/learn/media/atRestKey';
+import { AtRestKeyHolder, loadAtRestKey } from '../src/features/learn/media/atRestKey';
 import { createAtRestCipher } from '../src/features/learn/media/atRestCipher';
-import { readChunkBytes } from '../src/features/learn/media/decryptedRange';
+import { writeBatchBytes } from '../src/features/learn/media/batchedCipherWriter';
+import { chunksPerBatch, readChunkBytes } from '../src/features/learn/media/decryptedRange';
 import { LocalMediaServer } from '../src/features/learn/media/localMediaServer';
 
 const size = 64 * 1024 * 1024;
@@ -34,23 +35,31 @@ async function timed(run: () => Promise<unknown> | unknown): Promise<number> {
 const mibPerSecond = (ms: number) => size / 1024 / 1024 / (ms / 1000);
 
 async function cipherFigures(plain: Uint8Array, iv: Uint8Array) {
-  const key = await (await import('../src/features/learn/media/atRestKey')).loadAtRestKey(holder);
+  const key = await loadAtRestKey(holder);
   const reference = () => {
     const cipher = createCipheriv('aes-256-ctr', key, iv);
     for (let at = 0; at < size; at += chunk) cipher.update(plain.subarray(at, at + chunk));
   };
-  const app = async () => {
-    const cipher = await createAtRestCipher(holder, iv);
-    for (let at = 0; at < size; at += chunk) await cipher.process(plain.subarray(at, at + chunk));
-  };
-  await app();
   reference();
-  const appMs = Math.min(await timed(app), await timed(app));
   const referenceMs = Math.min(await timed(reference), await timed(reference));
-  console.log(`cipher, 64 MiB in 64 KiB chunks`);
-  console.log(`  app (WebCrypto)   ${mibPerSecond(appMs).toFixed(0)} MiB/s`);
-  console.log(`  node:crypto       ${mibPerSecond(referenceMs).toFixed(0)} MiB/s`);
-  console.log(`  ratio             ${(referenceMs / appMs).toFixed(2)} (aim: at least 0.5)`);
+  console.log('cipher, 64 MiB');
+  console.log(`  node:crypto, 64 KiB calls      ${mibPerSecond(referenceMs).toFixed(0)} MiB/s`);
+  // Each WebCrypto call has a fixed cost: the app's paths hand it batches.
+  for (const [label, batch] of [
+    ['app, 64 KiB calls', chunk],
+    ['app, media server batches', chunksPerBatch * chunk],
+    ['app, download batches', writeBatchBytes],
+  ] as const) {
+    const app = async () => {
+      const cipher = await createAtRestCipher(holder, iv);
+      for (let at = 0; at < size; at += batch) await cipher.process(plain.subarray(at, at + batch));
+    };
+    await app();
+    const appMs = Math.min(await timed(app), await timed(app));
+    console.log(
+      `  ${label.padEnd(30)} ${mibPerSecond(appMs).toFixed(0)} MiB/s, ratio ${(referenceMs / appMs).toFixed(2)} (aim: at least 0.5)`,
+    );
+  }
 }
 
 /** Whole-body time and time to the first byte of a range from 90 % of the content. */

@@ -25,8 +25,15 @@ export interface AccessClaims {
 export interface Db extends Queryable {
   /** One transaction as the database owner (row security bypassed). */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
-  /** One transaction under the claims' role with "request.jwt.claims" set, as a REST request runs. */
-  asClaims<T>(claims: AccessClaims, fn: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * One transaction under the claims' role with "request.jwt.claims" set, as a REST request runs;
+   * read-only for the reads of GET and HEAD, where a write fails with 25006.
+   */
+  asClaims<T>(
+    claims: AccessClaims,
+    fn: (tx: Queryable) => Promise<T>,
+    options?: { readOnly?: boolean },
+  ): Promise<T>;
   /** Calls onPayload for every notification on the channel; the returned function stops listening. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;

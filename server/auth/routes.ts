@@ -193,11 +193,7 @@ export function createAuthRoutes(deps: AuthRouteDeps) {
         if (grantType === 'refresh_token') {
           if (typeof body.refresh_token !== 'string')
             throw authError(400, 'validation_failed', 'A refresh_token is required');
-          const refreshToken = body.refresh_token;
-          const session = await deps.db.transaction((tx) =>
-            refreshSession(tx, deps.signer, refreshToken, (id) => findUser(tx, 'id', id)),
-          );
-          return sendJson(res, 200, session);
+          return sendJson(res, 200, await refreshSession(deps.db, deps.signer, body.refresh_token));
         }
         throw authError(400, 'validation_failed', 'unsupported_grant_type');
       }

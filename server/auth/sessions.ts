@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Queryable } from '../context';
+import type { Db, Queryable } from '../context';
 import { accessTokenSeconds, type TokenSigner } from './tokens';
-import { toUserJson, type UserRow } from './users';
+import { findUser, toUserJson, type UserRow } from './users';
 import { authError } from './errors';
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('base64url');
@@ -52,37 +52,45 @@ export async function startSession(db: Queryable, signer: TokenSigner, user: Use
   return sessionResponse(signer, user, sessionId, await issueRefreshToken(db, sessionId, user.id));
 }
 
+/**
+ * A token that was already used came back: it leaked (or its owner replays it), so the session it
+ * belongs to ends, as refresh-token rotation demands. False when the token was never issued.
+ */
+async function endSessionOfReusedToken(tx: Queryable, tokenHash: string): Promise<boolean> {
+  const ended = await tx.query(
+    'delete from auth.sessions where id = (select session_id from auth.refresh_tokens where token_hash = $1)',
+    [tokenHash],
+  );
+  return (ended.affectedRows ?? 0) > 0;
+}
+
 /** Trades a refresh token for a new pair; each refresh token works once. */
-export async function refreshSession(
-  db: Queryable,
-  signer: TokenSigner,
-  refreshToken: string,
-  loadUser: (id: string) => Promise<UserRow | null>,
-) {
-  const used = await db.query<{ session_id: string; user_id: string }>(
-    `update auth.refresh_tokens set revoked = true
-     where token_hash = $1 and not revoked returning session_id, user_id`,
-    [hashToken(refreshToken)],
-  );
-  const row = used.rows[0];
-  if (!row) {
-    const known = await db.query('select 1 from auth.refresh_tokens where token_hash = $1', [
-      hashToken(refreshToken),
-    ]);
-    throw known.rows.length > 0
-      ? authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used')
-      : authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-  }
-  const user = await loadUser(row.user_id);
-  if (!user)
+export async function refreshSession(db: Db, signer: TokenSigner, refreshToken: string) {
+  const tokenHash = hashToken(refreshToken);
+  // Ending a reused token's session must be committed, so that refusal comes after the transaction.
+  const outcome = await db.transaction(async (tx) => {
+    const used = await tx.query<{ session_id: string; user_id: string }>(
+      `update auth.refresh_tokens set revoked = true
+       where token_hash = $1 and not revoked returning session_id, user_id`,
+      [tokenHash],
+    );
+    const row = used.rows[0];
+    if (!row) return (await endSessionOfReusedToken(tx, tokenHash)) ? 'reused' : 'unknown';
+    const user = await findUser(tx, 'id', row.user_id);
+    if (!user) return 'unknown';
+    await tx.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
+    return sessionResponse(
+      signer,
+      user,
+      row.session_id,
+      await issueRefreshToken(tx, row.session_id, user.id),
+    );
+  });
+  if (outcome === 'reused')
+    throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
+  if (outcome === 'unknown')
     throw authError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
-  await db.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
-  return sessionResponse(
-    signer,
-    user,
-    row.session_id,
-    await issueRefreshToken(db, row.session_id, row.user_id),
-  );
+  return outcome;
 }
 
 export async function sessionExists(db: Queryable, sessionId: string): Promise<boolean> {

@@ -21,8 +21,10 @@ export function createDb(driver: Driver): Db {
     transaction: (fn) => driver.transaction(fn),
     listen: (channel, onPayload) => driver.listen(channel, onPayload),
     close: () => driver.close(),
-    asClaims: <T>(claims: AccessClaims, fn: (tx: Queryable) => Promise<T>) =>
+    asClaims: <T>(claims: AccessClaims, fn: (tx: Queryable) => Promise<T>, options = { readOnly: false }) =>
       driver.transaction(async (tx) => {
+        // Must come before any other statement of the transaction.
+        if (options.readOnly) await tx.query('set transaction read only');
         // The role is one of three fixed names, never request text; checked before it reaches SQL.
         if (!requestRoles.has(claims.role)) throw new Error(`Unknown request role: ${String(claims.role)}`);
         await tx.query(`set local role ${claims.role}`);

@@ -18,11 +18,20 @@ const types: Record<string, string> = {
   '.pdf': 'application/pdf',
 };
 
+function decodedPath(root: string, pathname: string): string | null {
+  try {
+    return path.resolve(root, `.${decodeURIComponent(pathname)}`);
+  } catch {
+    return null;
+  }
+}
+
 /** Serves a built app; unknown paths fall back to index.html (client-side routes). */
 export async function serveStatic(root: string, pathname: string, req: IncomingMessage, res: ServerResponse) {
   const resolvedRoot = path.resolve(root);
-  const candidate = path.resolve(resolvedRoot, `.${decodeURIComponent(pathname)}`);
-  const inside = candidate === resolvedRoot || candidate.startsWith(resolvedRoot + path.sep);
+  const candidate = decodedPath(resolvedRoot, pathname);
+  const inside =
+    candidate !== null && (candidate === resolvedRoot || candidate.startsWith(resolvedRoot + path.sep));
   let file = path.join(resolvedRoot, 'index.html');
   if (inside) {
     const info = await stat(candidate).catch(() => null);

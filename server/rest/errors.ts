@@ -26,6 +26,7 @@ function statusFor(code: string, signedIn: boolean): number {
   if (code === '23505' || code === '23503') return 409;
   if (code === '42883' || code === '42P01') return 404;
   if (code === '25006') return 405;
+  if (code.startsWith('0A')) return 501;
   if (code === 'P0001') return 400;
   if (code.startsWith('08')) return 503;
   if (['22', '23', '42'].includes(code.slice(0, 2)) && code !== '42P17') return 400;

@@ -88,6 +88,15 @@ describe('filters and logic trees', () => {
     expect(() => parseLogic('or', false, '(a.eq.1))(')).toThrow();
   });
 
+  it('refuses logic trees and embeds nested past the limit', () => {
+    const tree = (depth: number) => `(${'or('.repeat(depth)}a.eq.1${')'.repeat(depth)})`;
+    const embeds = (depth: number) => `${'t('.repeat(depth)}id${')'.repeat(depth)}`;
+    expect(() => parseLogic('or', false, tree(16))).not.toThrow();
+    expect(() => parseLogic('or', false, tree(17))).toThrow('nested');
+    expect(() => parseSelect(embeds(16))).not.toThrow();
+    expect(() => parseSelect(embeds(17))).toThrow('nested');
+  });
+
   it('reads back any "in" list the official client writes', () => {
     const reserved = /[,()]/;
     const value = fc

@@ -86,6 +86,13 @@ export function unquote(text: string): string {
 
 const identifierPattern = /^[^\s,().:!"]+$/;
 
+// Deeper logic trees and embeds than any client writes would only exhaust the stack.
+const maxNesting = 16;
+
+function checkNesting(depth: number, what: string) {
+  if (depth > maxNesting) throw parseError(`"failed to parse ${what}" nested more than ${maxNesting} levels`);
+}
+
 function readName(text: string, what: string): string {
   const name = unquote(text.trim());
   if (name.length === 0 || (!text.trim().startsWith('"') && !identifierPattern.test(name)))
@@ -93,7 +100,7 @@ function readName(text: string, what: string): string {
   return name;
 }
 
-function parseSelectItem(raw: string): SelectItem {
+function parseSelectItem(raw: string, depth: number): SelectItem {
   const text = raw.trim();
   if (text === '*') return { kind: 'star' };
   if (text.startsWith('...'))
@@ -115,7 +122,7 @@ function parseSelectItem(raw: string): SelectItem {
       alias,
       hint: hint === undefined ? undefined : readName(hint, 'hint'),
       inner: isInner,
-      select: parseSelect(inner),
+      select: parseSelect(inner, depth + 1),
     };
   }
   const [nameText, cast, ...extra] = rest.split('::');
@@ -126,9 +133,10 @@ function parseSelectItem(raw: string): SelectItem {
 }
 
 /** "id,name,subject:subjects!inner(name)" → items; empty means "*". */
-export function parseSelect(text: string): SelectItem[] {
+export function parseSelect(text: string, depth = 0): SelectItem[] {
+  checkNesting(depth, 'select parameter');
   if (text.trim() === '') return [{ kind: 'star' }];
-  return splitTopLevel(text).map(parseSelectItem);
+  return splitTopLevel(text).map((item) => parseSelectItem(item, depth));
 }
 
 /** "not.in.(1,2)" or "like(any).{a*,b*}" → the filter on the given column. */
@@ -144,14 +152,15 @@ export function parseFilter(column: string, text: string): Filter {
   return { column, negate, operator: match[1], modifier: match[2], value: match[3] };
 }
 
-function parseConditionItem(text: string): Condition {
+function parseConditionItem(text: string, depth: number): Condition {
   const group = /^(not\.)?(and|or)\(([\s\S]*)\)$/.exec(text);
   if (group) {
+    checkNesting(depth + 1, 'logic tree');
     return {
       kind: 'group',
       negate: group[1] !== undefined,
       operator: group[2] as 'and' | 'or',
-      conditions: splitTopLevel(group[3]).map(parseConditionItem),
+      conditions: splitTopLevel(group[3]).map((item) => parseConditionItem(item, depth + 1)),
     };
   }
   const dot = text.indexOf('.');
@@ -172,7 +181,7 @@ export function parseLogic(operator: 'and' | 'or', negate: boolean, text: string
     kind: 'group',
     operator,
     negate,
-    conditions: splitTopLevel(text.slice(1, -1)).map(parseConditionItem),
+    conditions: splitTopLevel(text.slice(1, -1)).map((item) => parseConditionItem(item, 0)),
   };
 }
 

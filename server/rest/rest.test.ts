@@ -228,6 +228,15 @@ describe('procedures', () => {
     expect((await owner.rpc('no_such_function')).error?.code).toBe('PGRST202');
     expect((await owner.rpc('test_add', { c: 1 })).error?.code).toBe('PGRST202');
     expect((await owner.rpc('test_add', { a: 'not a number' })).error?.code).toBe('22P02');
+    const trigger = await owner.rpc('guard_profile_user_type');
+    expect([trigger.status, trigger.error?.code]).toEqual([501, '0A000']);
+  });
+
+  it('runs GET calls read-only: a procedure that writes is refused and writes nothing', async () => {
+    const { client, user } = await signUpTestUser('get-rpc');
+    const refused = await client.rpc('claim_username', { p_username: `get_${Date.now()}` }, { get: true });
+    expect([refused.status, refused.error?.code]).toEqual([405, '25006']);
+    expect((await serviceClient().from('profiles').select('id').eq('id', user.id)).data).toEqual([]);
   });
 });
 
@@ -253,6 +262,10 @@ describe('bad input and security', () => {
       ['test_items?select=title,pg_shadow(*)', 400, 'PGRST200'],
       ['pg_catalog.pg_roles?select=*', 404, 'PGRST205'],
       ['test_items?other.title=eq.x', 400, 'PGRST100'],
+      ['bad%E0%A4%A', 404, 'PGRST125'],
+      ['rpc/bad%E0%A4%A', 404, 'PGRST125'],
+      [`test_items?or=(${'or('.repeat(3000)}score.eq.1${')'.repeat(3000)})`, 400, 'PGRST100'],
+      [`test_items?select=${'test_categories(test_items('.repeat(20)}id${'))'.repeat(20)}`, 400, 'PGRST100'],
     ];
     for (const [path, status, code] of cases) {
       const response = await rest(path);

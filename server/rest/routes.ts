@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessClaims, Db, Queryable } from '../context';
 import { HttpError, parseJson, readBody } from '../http/body';
+import { decodePath } from '../http/decodePath';
 import { sendText } from '../http/respond';
 import type { Catalogue, CatalogueCache, Table } from './catalogue';
 import { fromDatabaseError, restError } from './errors';
@@ -186,12 +187,14 @@ function contentRange(outcome: Outcome): string {
   return `${offset}-${offset + outcome.rows - 1}/${total}`;
 }
 
+const invalidPath = () => restError(404, 'PGRST125', 'Invalid path specified in request URL');
+
 async function planFor(request: RestRequest): Promise<Plan> {
   const { req, url, path } = request;
   const method = req.method ?? 'GET';
   const rpc = /^\/rpc\/([^/]+)$/.exec(path);
   if (rpc) {
-    const name = decodeURIComponent(rpc[1]);
+    const name = decodePath(rpc[1], invalidPath);
     if (method === 'GET' || method === 'HEAD') {
       const args = Object.fromEntries([...url.searchParams].filter(([key]) => !isReservedKey(key)));
       return rpcPlan(request, name, args, parseQuery(url.searchParams, new Set(Object.keys(args))), true);
@@ -203,8 +206,8 @@ async function planFor(request: RestRequest): Promise<Plan> {
     return rpcPlan(request, name, payload as Row, parseQuery(url.searchParams), false);
   }
   const table = /^\/([^/]+)$/.exec(path);
-  if (!table) throw restError(404, 'PGRST125', `Invalid path specified in request URL`);
-  const name = decodeURIComponent(table[1]);
+  if (!table) throw invalidPath();
+  const name = decodePath(table[1], invalidPath);
   const plan = parseQuery(url.searchParams);
   if (method === 'GET' || method === 'HEAD') {
     applyRangeHeader(plan, req.headers.range);
@@ -257,11 +260,16 @@ export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache }) {
     }
     let outcome: Outcome;
     try {
-      outcome = await deps.db.asClaims(claims, async (tx) => {
-        const result = await run(tx);
-        // Inside the transaction, so that a write refused here leaves nothing behind.
-        return request.wantsObject && !result.single ? toObject(result) : result;
-      });
+      outcome = await deps.db.asClaims(
+        claims,
+        async (tx) => {
+          const result = await run(tx);
+          // Inside the transaction, so that a write refused here leaves nothing behind.
+          return request.wantsObject && !result.single ? toObject(result) : result;
+        },
+        // As on the hosted API, GET and HEAD never write, not even through a procedure.
+        { readOnly: req.method === 'GET' || req.method === 'HEAD' },
+      );
     } catch (error) {
       throw fromDatabaseError(error, claims.role !== 'anon');
     }

@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessClaims, Db, Queryable } from '../context';
 import { parseJson, readBody } from '../http/body';
+import { decodePath } from '../http/decodePath';
 import { sendJson } from '../http/respond';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './errors';
 import { checkUpload, findBucket, findObject, readBytes, writeObject } from './objects';
@@ -17,11 +18,14 @@ export interface StorageRouteDeps {
   claimsOf(req: IncomingMessage, url: URL): Promise<AccessClaims>;
 }
 
+const invalidKey = () => storageError(400, 'InvalidKey', 'Invalid key');
+
+/** Bucket and object name; checked once decoded, so that an escaped "/" cannot hide a ".." segment. */
 function splitObjectPath(rest: string): { bucket: string; name: string } {
-  const [bucket, ...segments] = rest.split('/').map((segment) => decodeURIComponent(segment));
+  const [bucket, ...segments] = decodePath(rest, invalidKey).split('/');
   const name = segments.join('/');
   if (!bucket || !name || segments.some((segment) => segment === '' || segment === '.' || segment === '..'))
-    throw storageError(400, 'InvalidKey', 'Invalid key');
+    throw invalidKey();
   return { bucket, name };
 }
 
@@ -132,7 +136,7 @@ async function removeObjects(
         `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
          returning bucket_id, name, id, owner, metadata, to_json(created_at) #>> '{}' as created_at,
            to_json(updated_at) #>> '{}' as updated_at`,
-        [decodeURIComponent(bucket), prefixes],
+        [decodePath(bucket, invalidKey), prefixes],
       ),
     )
     .catch((error: unknown) => {

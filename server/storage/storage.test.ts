@@ -106,13 +106,21 @@ describe('objects', () => {
     expect(await kept.data!.text()).toBe('secret');
   });
 
-  it('refuses unknown buckets and unsafe names', async () => {
+  it('refuses unknown buckets and unsafe names, storing nothing', async () => {
     const { client, user } = await signUpTestUser('storage3');
-    expect(
-      (await client.storage.from('no-bucket').upload(`${user.id}/a`, new Blob(['x']))).error,
-    ).not.toBeNull();
-    expect(
-      (await client.storage.from('test-private').upload(`${user.id}/../x`, new Blob(['x']))).error,
-    ).not.toBeNull();
+    const cases: [string, string, number][] = [
+      ['no-bucket', `${user.id}/a`, 404],
+      // fetch resolves a plain (or escaped) ".." itself: the name reaches the server as "x", outside the folder.
+      ['test-private', `${user.id}/../x`, 403],
+      // An escaped slash must not smuggle a ".." segment past the check.
+      ['test-private', `${user.id}%2F..%2Fother/x`, 400],
+      ['test-private', `${user.id}/bad%E0%A4%A`, 400],
+    ];
+    for (const [bucket, path, status] of cases) {
+      const { error } = await client.storage.from(bucket).upload(path, new Blob(['x']));
+      expect(error, path).toMatchObject({ statusCode: String(status) });
+    }
+    const stored = await client.storage.from('test-private').download(`${user.id}/../other/x`);
+    expect(stored.error).not.toBeNull();
   });
 });

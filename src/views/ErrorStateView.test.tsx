@@ -47,9 +47,13 @@ describe('ErrorStateView', () => {
   it('names the current route as the screen', () => {
     const router = createMemoryRouter(
       [{ path: '/course/:id', element: <ErrorStateView error={new NetworkError('down')} /> }],
-      { initialEntries: ['/course/42'] },
+      { initialEntries: ['/course/42?from=home'] },
     );
     render(<RouterProvider router={router} />);
-    expect(logHealthError).toHaveBeenCalledWith({ flow: 'load', reason: 'network', screen: '/course/42' });
+    expect(logHealthError).toHaveBeenCalledWith({
+      flow: 'load',
+      reason: 'network',
+      screen: '/course/42?from=home',
+    });
   });
 });

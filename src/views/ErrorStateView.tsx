@@ -25,7 +25,7 @@ export function ErrorStateView(props: ErrorStateViewProps) {
 
 function RoutedErrorStateView(props: ErrorStateViewProps) {
   const location = useLocation();
-  return <ErrorStateBody {...props} screen={location.pathname} />;
+  return <ErrorStateBody {...props} screen={location.pathname + location.search} />;
 }
 
 function ErrorStateBody({ error, onRetry, screen }: ErrorStateViewProps & { screen?: string }) {

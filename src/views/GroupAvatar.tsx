@@ -1,6 +1,7 @@
 import Avatar from '@mui/material/Avatar';
 
 import { Palette } from '../app/theme/palette';
+import { useStorageImage } from './useStorageImage';
 
 const emojiBackground = '#4F2AA8';
 
@@ -12,7 +13,7 @@ export interface GroupAvatarProps {
 }
 
 export function GroupAvatar({ photoUrl, emoji, radius }: GroupAvatarProps) {
-  const photo = photoUrl || undefined;
+  const photo = useStorageImage(photoUrl);
   return (
     <Avatar
       src={photo}

@@ -1,18 +1,20 @@
 import Avatar from '@mui/material/Avatar';
 
 import { Palette } from '../app/theme/palette';
+import { useStorageImage } from './useStorageImage';
 
 export interface UserAvatarProps {
-  /** Absent or empty: the initials. An image that fails to load also shows them. */
+  /** Absent or empty: the initials. An image that is loading or fails to load also shows them. */
   imageUrl?: string | null;
   initials: string;
   radius: number;
 }
 
 export function UserAvatar({ imageUrl, initials, radius }: UserAvatarProps) {
+  const image = useStorageImage(imageUrl);
   return (
     <Avatar
-      src={imageUrl || undefined}
+      src={image}
       alt={initials}
       sx={{
         width: radius * 2,

@@ -76,6 +76,11 @@ describe('avatars', () => {
     expect(document.querySelector('img')).toBeNull();
   });
 
+  it('UserAvatar without a backend client shows the image URL as it is', async () => {
+    render(<UserAvatar imageUrl="https://cdn.example/a.png" initials="AK" radius={20} />);
+    expect((await screen.findByRole('img')).getAttribute('src')).toBe('https://cdn.example/a.png');
+  });
+
   it('GroupAvatar without photo or emoji shows the default emoji', () => {
     render(<GroupAvatar photoUrl="" emoji="" radius={26} />);
     expect(screen.getByText('🙂')).toBeTruthy();

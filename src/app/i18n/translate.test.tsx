@@ -39,6 +39,42 @@ describe('translate', () => {
   });
 });
 
+describe('texts the screens show', () => {
+  it.each([
+    [
+      'common.offlineBanner',
+      'Hors ligne — les changements seront synchronisés',
+      'Offline — changes will be synced',
+    ],
+    ['auth.signup.minAge', 'Vorel est réservé aux 13 ans et plus.', 'Vorel is for ages 13 and up.'],
+    ['profile.defaultName', 'Élève Vorel', 'Vorel Student'],
+    ['chat.voiceSnippet', '🎙️ Message vocal', '🎙️ Voice message'],
+    ['chat.sessionSnippet', 'Session de révision', 'Study session'],
+    ['chat.quizDuration', '~{n} min', '~{n} min'],
+    ['home.update.downloading', 'Téléchargement… {pct}%', 'Downloading… {pct}%'],
+    [
+      'quiz.devoirMeta',
+      'par « {owner} » · {members} participant(s) · {questions} question(s)',
+      'by « {owner} » · {members} participant(s) · {questions} question(s)',
+    ],
+    [
+      'quiz.noGeneratedQuizSub',
+      'Appuie sur « Générer » : ton quiz sera sauvegardé ici.',
+      'Tap "Generate" — your quiz will be saved here.',
+    ],
+    [
+      'quiz.devoirShared',
+      'Devoir partagé à {label}. Voir « Devoirs de groupe ».',
+      'Assignment shared to {label}. See "Group assignments".',
+    ],
+  ])('%s reads %j in French and %j in English', (key, french, english) => {
+    setCurrentLanguage('fr');
+    expect(translate(key)).toBe(french);
+    setCurrentLanguage('en');
+    expect(translate(key)).toBe(english);
+  });
+});
+
 describe('useTranslate', () => {
   function Greeting() {
     const t = useTranslate();

@@ -14,39 +14,41 @@ import { platformProvider } from '../../platform/providers';
 import type { AppStore } from '../../state/store';
 import { initTelemetryContext } from './initTelemetryContext';
 
+/** Runs one start-up step; a failure is recorded and reported back, never thrown. */
+async function attempt(name: string, run: () => unknown): Promise<boolean> {
+  try {
+    await run();
+    return true;
+  } catch (error) {
+    logHealthError({
+      flow: 'load',
+      reason: classifyError(error),
+      detail: `startup ${name}: ${String(error)}`,
+    });
+    return false;
+  }
+}
+
 /**
- * The hosted backend's client and what hangs on it. A failing step skips the steps that need
- * it and is recorded; the app still starts, offline-first, without that service.
+ * The hosted backend's client and what hangs on it. A failing step is recorded and skips only
+ * the steps that need it; the app still starts, offline-first, without that service.
  */
 export async function startBackendServices(
   store: AppStore,
   preferences: () => Promise<SharedPreferences>,
 ): Promise<void> {
   const platform = store.get(platformProvider);
-  const steps: [name: string, run: () => unknown][] = [
-    [
-      'backend_client',
-      async () => {
-        const monitor = store.get(connectivityMonitorProvider);
-        await initBackendClient(store, createBackendHttpClient(monitor));
-        monitor.listenNetworkValidated();
-      },
-    ],
+  const monitor = () => store.get(connectivityMonitorProvider);
+  const clientReady = await attempt('backend_client', () =>
+    initBackendClient(store, createBackendHttpClient(monitor())),
+  );
+  await attempt('net_validated', () => monitor().listenNetworkValidated());
+  if (clientReady) {
+    await attempt('realtime_backoff', () =>
+      installRealtimeBackoff(store.get(backendClientProvider), platform.random),
+    );
     // Building the usage logger binds both telemetry channels (usage and health events).
-    ['telemetry', () => store.get(appEventLoggerProvider)],
-    ['realtime_backoff', () => installRealtimeBackoff(store.get(backendClientProvider), platform.random)],
-  ];
-  for (const [name, run] of steps) {
-    try {
-      await run();
-    } catch (error) {
-      logHealthError({
-        flow: 'load',
-        reason: classifyError(error),
-        detail: `startup ${name}: ${String(error)}`,
-      });
-      break;
-    }
+    await attempt('telemetry', () => store.get(appEventLoggerProvider));
   }
   await initTelemetryContext({ platform, preferences, context: telemetryContext });
 }

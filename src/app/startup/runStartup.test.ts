@@ -67,6 +67,8 @@ describe('runStartup', () => {
         detail: expect.stringContaining('startup backend_client'),
       }),
     );
+    // Listening to the validated-network events does not need the client.
+    expect(platform.nativeBridge.netValidatedListenerCount).toBe(1);
     expect(telemetryContext.installId).toMatch(/^[0-9a-f]{32}$/);
     expect(telemetryContext.deviceModel).toBe('Tecno Spark');
     expect(telemetryContext.sdkLevel).toBeUndefined();

@@ -9,7 +9,7 @@ import { SchoolClass } from './schoolStructure';
 import { sortCourses } from './courseRepository';
 import { seriesMatches } from './seriesMatches';
 import { Subject } from './subject';
-import { RowFormatError } from './rowFields';
+import { parseIsoTimestamp, RowFormatError } from './rowFields';
 
 const now = Date.UTC(2026, 0, 5, 8);
 
@@ -129,6 +129,21 @@ describe('other catalogue models', () => {
       '4',
       '2',
     ]);
+  });
+});
+
+describe('parseIsoTimestamp', () => {
+  it.each([
+    ['2026-01-02T10:00:00Z', Date.UTC(2026, 0, 2, 10)],
+    ['2026-01-02T10:00:00.123456+00:00', Date.UTC(2026, 0, 2, 10, 0, 0, 123)],
+    ['2026-01-02 10:00:00+00', Date.UTC(2026, 0, 2, 10)],
+    ['2026-01-02T10:00:00.5-03', Date.UTC(2026, 0, 2, 13, 0, 0, 500)],
+    ['2026-01-02T10:00+0530', Date.UTC(2026, 0, 2, 4, 30)],
+    ['2026-01-02', Date.UTC(2026, 0, 2)],
+    ['yesterday', undefined],
+    [1_700_000_000_000, undefined],
+  ])('reads %s', (value, time) => {
+    expect(parseIsoTimestamp(value)).toBe(time);
   });
 });
 

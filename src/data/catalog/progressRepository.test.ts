@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QuizResult } from '../../features/quiz/data/quizResult';
 import { pupilOnBackend } from './__tests__/pupilOnBackend';
 import { CourseProgress } from './courseProgress';
@@ -116,5 +116,28 @@ describe('RemoteProgressRepository on the backend', () => {
     const lists: CourseProgress[][] = [];
     repository.watchProgress('someone-else').subscribe({ next: (list) => lists.push(list) });
     expect(lists[0]).toEqual([]);
+  });
+
+  it("never shows one user's progress to another user's watch", async () => {
+    const { pupil, repository, progress } = await setUp();
+    await repository.saveCourseProgress(progress(60));
+    await pupil.platform.preferences.remove(`cache:progress:${pupil.userId}`);
+    repository.watchProgress(pupil.userId);
+    const lists: CourseProgress[][] = [];
+    repository.watchProgress(crypto.randomUUID()).subscribe({ next: (list) => lists.push(list) });
+    // The first user's reload lands after the second watch began.
+    await vi.waitFor(() => expect(pupil.cache.readJsonList(`progress:${pupil.userId}`)).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(lists.flat().map((p) => p.userId)).not.toContain(pupil.userId);
+  });
+
+  it('sends nothing when the queue is empty', async () => {
+    const { pupil, repository } = await setUp();
+    const lists: CourseProgress[][] = [];
+    repository.watchProgress(pupil.userId).subscribe({ next: (list) => lists.push(list) });
+    await vi.waitFor(() => expect(lists).toHaveLength(2));
+    const requests = pupil.link.requests;
+    await repository.flushQueue();
+    expect(pupil.link.requests).toBe(requests);
   });
 });

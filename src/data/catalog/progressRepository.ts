@@ -38,8 +38,7 @@ export class RemoteProgressRepository implements ProgressRepository {
   ) {}
 
   watchProgress(userId: string): LiveStream<CourseProgress[]> {
-    if (this.lastUserId !== undefined && this.lastUserId !== userId) this.publish([]);
-    this.lastUserId = userId;
+    this.switchTo(userId);
     const copy = this.cache.readJsonList(`progress:${userId}`);
     if (this.lastProgress.length === 0 && copy) this.lastProgress = this.fromRows(copy);
     void this.reloadProgress(userId);
@@ -58,6 +57,7 @@ export class RemoteProgressRepository implements ProgressRepository {
   }
 
   async saveCourseProgress(progress: CourseProgress): Promise<void> {
+    this.switchTo(progress.userId);
     this.publish([...this.lastProgress.filter((p) => p.courseId !== progress.courseId), progress]);
     await this.cache.writeJson(`progress:${progress.userId}`, this.lastProgress.map(CourseProgress.toRow));
     const params: JsonRow = {
@@ -90,7 +90,7 @@ export class RemoteProgressRepository implements ProgressRepository {
           .from('quiz_results')
           .select('*')
           .eq('user_id', userId)
-          .order('completed_at', { ascending: false })
+          .order('completed_at', { ascending: false, nullsFirst: false })
           .limit(200)
           .abortSignal(signal)
           .throwOnError();
@@ -115,6 +115,13 @@ export class RemoteProgressRepository implements ProgressRepository {
   }
 
   async flushQueue(): Promise<void> {
+    // After any save under way, which may still queue its entry.
+    const pending = await withQueueLock(
+      this.cache,
+      progressQueue,
+      async () => this.cache.readQueue(progressQueue).length,
+    );
+    if (pending === 0) return;
     await replayQueue(
       this.cache,
       progressQueue,
@@ -143,7 +150,8 @@ export class RemoteProgressRepository implements ProgressRepository {
     try {
       const rows = await this.fetchProgressRows(userId);
       await this.cache.writeJson(`progress:${userId}`, rows);
-      this.publish(this.fromRows(rows));
+      // Another user may have signed in while the rows came.
+      if (userId === this.lastUserId) this.publish(this.fromRows(rows));
     } catch {
       // The last list stays; the next watch or flush reads again.
     }
@@ -153,12 +161,23 @@ export class RemoteProgressRepository implements ProgressRepository {
     try {
       const rows = await this.fetchProgressRows(userId);
       await this.cache.writeJson(`progress:${userId}`, rows);
-      this.lastProgress = this.fromRows(rows);
-      return this.lastProgress;
+      const list = this.fromRows(rows);
+      // Kept as the last list only when no other user's list is being watched.
+      if (this.lastUserId === undefined || this.lastUserId === userId) {
+        this.lastUserId = userId;
+        this.lastProgress = list;
+      }
+      return list;
     } catch {
       const copy = this.cache.readJsonList(`progress:${userId}`);
       return copy ? this.fromRows(copy) : this.lastProgress;
     }
+  }
+
+  /** `lastProgress` holds one user's list: another user starts from an empty one. */
+  private switchTo(userId: string): void {
+    if (this.lastUserId !== undefined && this.lastUserId !== userId) this.publish([]);
+    this.lastUserId = userId;
   }
 
   private fromRows(rows: JsonRow[]): CourseProgress[] {

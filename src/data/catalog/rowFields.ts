@@ -69,7 +69,8 @@ export function parseIsoTimestamp(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   const textForm = String(value);
   if (!isoTimestamp.test(textForm)) return undefined;
-  const time = Date.parse(textForm.replace(' ', 'T'));
+  // The runtime's parser wants "T" and a zone with minutes; Postgres may write " " and "+00".
+  const time = Date.parse(textForm.replace(' ', 'T').replace(/(:\d{2}(\.\d+)?[+-]\d{2})$/, '$1:00'));
   return Number.isNaN(time) ? undefined : time;
 }
 

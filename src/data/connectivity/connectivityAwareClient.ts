@@ -30,7 +30,7 @@ export class ConnectivityAwareClient {
   ) {}
 
   readonly fetch: typeof fetch = async (input, init) => {
-    const callerSignal = init?.signal ?? undefined;
+    const callerSignal = init?.signal ?? (input instanceof Request ? input.signal : undefined);
     const controller = new AbortController();
     const forwardAbort = () => controller.abort(callerSignal?.reason);
     if (callerSignal?.aborted) forwardAbort();
@@ -46,13 +46,14 @@ export class ConnectivityAwareClient {
     try {
       const response = await this.inner.fetch(input, { ...init, signal: controller.signal });
       this.monitor.reportSuccess();
+      // The caller's cancel still has to stop the body that is yet to come.
       return response;
     } catch (error) {
+      callerSignal?.removeEventListener('abort', forwardAbort);
       if (this.isNetworkLevel(error, callerSignal)) this.monitor.reportFailure();
       throw error;
     } finally {
       this.clock.clearTimeout(timer);
-      callerSignal?.removeEventListener('abort', forwardAbort);
     }
   };
 

@@ -3,6 +3,7 @@ import { fixedRandom } from '../../platform/random/seeded';
 import { createTestPlatform } from '../../platform/testPlatform';
 import { createTestStore } from '../../test/testStore';
 import { TimeoutError } from '../errors/timeoutError';
+import type { ConnectivityAwareClient } from './connectivityAwareClient';
 import { ConnectivityMonitor, connectivityMonitorProvider, isOnlineProvider } from './connectivityMonitor';
 
 /** A platform HTTP that answers with `status`, fails like a dead socket, or never answers. */
@@ -135,6 +136,34 @@ describe('ConnectivityAwareClient', () => {
     controller.abort();
     await expect(request).rejects.toBeDefined();
     expect(monitor.consecutiveFailures).toBe(0);
+  });
+
+  it.each([
+    [
+      'in the options',
+      (client: ConnectivityAwareClient, signal: AbortSignal) =>
+        client.fetch('http://backend.test/x', { signal }),
+    ],
+    [
+      'in a request object',
+      (client: ConnectivityAwareClient, signal: AbortSignal) =>
+        client.fetch(new Request('http://backend.test/x', { signal })),
+    ],
+  ])('passes a cancel given %s on to the request, even after the answer came', async (_label, send) => {
+    const platform = createTestPlatform();
+    let innerSignal: AbortSignal | undefined;
+    const http = {
+      fetch: (async (_input, init) => {
+        innerSignal = init?.signal ?? undefined;
+        return new Response('{}');
+      }) as typeof fetch,
+    };
+    const client = new ConnectivityMonitor({ ...platform, http }).httpClient();
+    const controller = new AbortController();
+    await send(client, controller.signal);
+    // The body of a download may still be coming.
+    controller.abort();
+    expect(innerSignal?.aborted).toBe(true);
   });
 
   it('gives a file upload no connection time-out', async () => {

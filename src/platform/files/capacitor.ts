@@ -4,6 +4,8 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 import { normalisedPath } from './paths';
 import type { AppFiles, FileStore } from './types';
 
+const copyPieceBytes = 1 << 20;
+
 async function orNull<T>(operation: Promise<T>): Promise<T | null> {
   try {
     return await operation;
@@ -53,10 +55,16 @@ export class CapacitorFileStore implements FileStore {
   }
 
   async truncate(path: string, length: number): Promise<void> {
-    // The plugin cannot cut a file: keep its first bytes by rewriting them.
     const size = await this.size(path);
     if (size === null) throw new Error(`File not found: ${path}`);
-    if (size > length) await this.write(path, await this.readRange(path, 0, length));
+    if (size <= length) return;
+    // The plugin cannot cut a file: copy its first bytes a piece at a time (the file may be a
+    // video of hundreds of MB), then put the copy in its place.
+    const copy = `${normalisedPath(path)}.cut`;
+    const piece = (at: number) => this.readRange(path, at, Math.min(length, at + copyPieceBytes));
+    await this.write(copy, length > 0 ? await piece(0) : new Uint8Array(0));
+    for (let at = copyPieceBytes; at < length; at += copyPieceBytes) await this.append(copy, await piece(at));
+    await this.rename(copy, path);
   }
 
   async size(path: string): Promise<number | null> {

@@ -7,6 +7,11 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+/** Moving handles is not offered by every browser. */
+type MovableFileHandle = FileSystemFileHandle & {
+  move?(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
 /** A folder tree in the browser's Origin Private File System. */
 export class OpfsFileStore implements FileStore {
   constructor(private readonly root: Promise<FileSystemDirectoryHandle>) {}
@@ -37,7 +42,10 @@ export class OpfsFileStore implements FileStore {
   }
 
   async truncate(path: string, length: number): Promise<void> {
-    const writable = await (await this.fileHandle(path, false)).createWritable({ keepExistingData: true });
+    const handle = await this.fileHandle(path, false);
+    // A writable that keeps the data starts as a copy of the whole file: skip it when nothing changes.
+    if ((await handle.getFile()).size === length) return;
+    const writable = await handle.createWritable({ keepExistingData: true });
     await writable.truncate(length);
     await writable.close();
   }
@@ -59,10 +67,16 @@ export class OpfsFileStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const data = await this.read(from);
-    if (!data) throw new Error(`File not found: ${from}`);
-    // Copy then delete: moving handles is not offered by every browser.
-    await this.write(to, data);
+    const source = (await this.fileHandle(from, false)) as MovableFileHandle;
+    const segments = pathSegments(to);
+    const name = segments.pop();
+    if (!name) throw new Error(`Not a file path: ${to}`);
+    const folder = (await this.directory(segments, true)) as FileSystemDirectoryHandle;
+    // A move replaces an older file of that name and copies nothing.
+    if (typeof source.move === 'function') return source.move(folder, name);
+    // Without it, the bytes stream over: a video of hundreds of MB never sits in memory.
+    const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+    await (await source.getFile()).stream().pipeTo(writable);
     await this.remove(from);
   }
 

@@ -285,7 +285,7 @@ export const quizTexts = {
   'quiz.noGroup': { fr: 'Aucun groupe', en: 'No group' },
   'quiz.noGroupSub': {
     fr: "Crée un groupe (ex. « Ma classe ») avec les identifiants de tes camarades pour partager un quiz à tout le monde d'un coup.",
-    en: "Create a group (e.g. \"My class\") with your classmates' usernames to share a quiz with everyone at once.",
+    en: 'Create a group (e.g. "My class") with your classmates\' usernames to share a quiz with everyone at once.',
   },
   'quiz.memberCount': { fr: '{count} membre(s)', en: '{count} member(s)' },
   'quiz.newGroupDialog': { fr: 'Nouveau groupe', en: 'New group' },

@@ -23,7 +23,7 @@ export function CourseOfflineSection({ courseId }: { courseId: string }) {
   // Success shows nothing here: the section itself changes.
   const run = (work: () => Promise<void>) =>
     work().catch((error: unknown) =>
-      showSnackMessage(downloadFailureText(error, 'home.snackDownloadImpossible')),
+      showSnackMessage(downloadFailureText(error, t('home.snackDownloadImpossible'))),
     );
   const cancel = () => void services.downloads.cancel(courseId);
   const bar = (color: string) => (

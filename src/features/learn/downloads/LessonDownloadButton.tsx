@@ -49,7 +49,7 @@ export function LessonDownloadButton({ course }: { course: Pick<Course, 'id'> })
   const run = (work: () => Promise<void>) => {
     work().then(
       () => showSnackMessage(t('home.snackVideoOffline')),
-      (error: unknown) => showSnackMessage(downloadFailureText(error, 'home.snackDownloadFailed')),
+      (error: unknown) => showSnackMessage(downloadFailureText(error, t('home.snackDownloadFailed'))),
     );
   };
 

@@ -2,12 +2,9 @@ import { translate } from '../../../app/i18n/translate';
 import { DownloadInterrupted } from '../media/downloadErrors';
 import { MediaErrorMessage } from '../media/mediaErrorMessage';
 
-/** The snack text of a failed download or resume; `otherKey` names the text of unexpected failures. */
-export function downloadFailureText(
-  error: unknown,
-  otherKey: 'home.snackDownloadFailed' | 'home.snackDownloadImpossible',
-) {
+/** The snack text of a failed download or resume; `otherText` is shown for unexpected failures. */
+export function downloadFailureText(error: unknown, otherText: string) {
   if (error instanceof DownloadInterrupted) return translate('home.snackDownloadInterrupted');
   if (error instanceof MediaErrorMessage) return error.message;
-  return translate(otherKey);
+  return otherText;
 }

@@ -109,6 +109,8 @@ describe('CourseDownloads.download', () => {
     const interrupted = store.entry('c2');
     expect(interrupted.status).toBe(DownloadStatus.interrupted);
     expect(interrupted.progress).toBeCloseTo(100_007 / content.length, 2);
+    // Only whole blocks were written, so the resume has nothing to cut.
+    expect(await files.size(`${dir}/c2.enc.part`)).toBe(16 + 16 * Math.floor(100_007 / 16));
     server.answer(serveContent(content));
     await store.download('c2');
     expect(server.requests.at(-1)?.range).toBe(`bytes=${16 * Math.floor(100_007 / 16)}-`);
@@ -187,9 +189,10 @@ describe('CourseDownloads.download', () => {
     expect(await files.list(dir)).toEqual(['.nomedia']);
   });
 
-  it('takes a 416 at the exact end of a whole copy as complete', async () => {
+  it('takes a 416 at the exact end of a whole copy as complete, without a stray tail', async () => {
     const { store, files } = makeStore();
     await writePartial(files, 'c7', content.length);
+    await files.append(`${dir}/c7.enc.part`, new Uint8Array(7));
     server.answer(serveContent(content));
     await store.download('c7');
     expect(server.requests).toHaveLength(1);

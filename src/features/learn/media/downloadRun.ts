@@ -6,6 +6,7 @@ import { isNetworkError } from '../../../data/errors/isNetworkError';
 import { TimeoutError } from '../../../data/errors/timeoutError';
 import { newRandomIv, type AtRestKeyHolder } from './atRestKey';
 import { ctrCipherAt } from './atRestCipher';
+import { BatchedCipherWriter } from './batchedCipherWriter';
 import { contentLengthOf, parseContentRange } from './contentRange';
 import { blockSize } from './counter';
 import {
@@ -113,7 +114,11 @@ export async function runDownload(job: DownloadJob): Promise<void> {
     } else if (response.status === 416 && resumeAt >= 1) {
       // Asked from the end of a copy that is already whole (its size a multiple of 16).
       const size = parseContentRange(response.headers.get('content-range')).total;
-      if (size === resumeAt && (total === 0 || total === size)) return await finish(job);
+      if (size === resumeAt && (total === 0 || total === size)) {
+        // A tail past the last whole block is no part of the content.
+        await files.truncate(part, ivLength + resumeAt);
+        return await finish(job);
+      }
       throw new DownloadRestartNeeded('Range not satisfiable');
     } else if (response.status >= 500) {
       throw new DownloadServerError(response.status);
@@ -130,29 +135,40 @@ export async function runDownload(job: DownloadJob): Promise<void> {
     if (start === 0) await files.write(part, iv);
     await files.truncate(part, ivLength + start);
     const cipher = await ctrCipherAt(job.keyHolder, iv, start / blockSize);
+    const writer = new BatchedCipherWriter(cipher, (bytes) => files.append(part, bytes), job.clock, job.owns);
     let written = start;
     reached = start;
     let lastPercent: number | undefined;
-    const reader = response.body.getReader();
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (!job.owns()) {
-        await reader.cancel().catch(() => undefined);
-        return;
-      }
-      if (done) break;
-      const encrypted = await cipher.process(value);
-      if (!job.owns()) return;
-      await files.append(part, encrypted);
-      written += value.length;
+    const wrote = (bytes: number) => {
+      written += bytes;
       reached = written;
-      if (!job.owns()) return;
       const percent = total >= 1 ? Math.floor((written * 100) / total) : 0;
       if (percent !== lastPercent) {
         lastPercent = percent;
         job.publish({ status: DownloadStatus.downloading, progress: downloadFraction(written, total) });
       }
+    };
+    const reader = response.body.getReader();
+    for (;;) {
+      let next: ReadableStreamReadResult<Uint8Array>;
+      try {
+        next = await reader.read();
+      } catch (error) {
+        // What arrived before the cut is good: its whole blocks stay for the resume.
+        if (job.owns()) wrote(await writer.write(false).catch(() => 0));
+        throw error;
+      }
+      if (!job.owns()) {
+        await reader.cancel().catch(() => undefined);
+        return;
+      }
+      if (next.done) break;
+      const appended = await writer.add(next.value);
+      if (!job.owns()) return;
+      wrote(appended);
     }
+    wrote(await writer.write(true));
+    if (!job.owns()) return;
     // Without an announced size the end of the body proves nothing: resume to learn it.
     if (total < 1 || written < total) throw new DownloadIncomplete(`Body ended at ${written} of ${total}`);
     await finish(job);

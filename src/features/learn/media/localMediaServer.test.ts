@@ -7,6 +7,7 @@ import { NodeFileStore } from '../../../platform/files/node';
 import { NodeMediaServerHost } from '../../../platform/mediaServer/node';
 import { patternBytes, referenceAtRestFile } from './__tests__/referenceCipher';
 import { testKey, testKeyHolder } from './__tests__/testKeyHolder';
+import { decryptedRange, readChunkBytes } from './decryptedRange';
 import { LocalMediaServer, newMediaToken } from './localMediaServer';
 
 const plain = patternBytes(200_000);
@@ -122,6 +123,29 @@ describe('loopback media server', () => {
     const goneUrl = await server.urlFor('gone', 'vorel_videos/gone.enc');
     await files.remove('vorel_videos/gone.enc');
     expect((await get(undefined, 'GET', goneUrl)).response.status).toBe(404);
+  });
+
+  it.each([
+    [0, size],
+    [100, 10],
+    [70_001, size - 70_001],
+  ])('hands out chunks of at most 64 KiB from %i, and reads nothing past the range', async (start, count) => {
+    const reads: number[] = [];
+    const counting = {
+      size: (path: string) => files.size(path),
+      readRange: async (path: string, from: number, to: number) => {
+        reads.push(to - from);
+        return files.readRange(path, from, to);
+      },
+    };
+    const key = await testKeyHolder().aesKey();
+    const chunks: Uint8Array[] = [];
+    for await (const chunk of decryptedRange(counting, 'vorel_videos/lesson.enc', key, start, count))
+      chunks.push(chunk);
+    expect(Math.max(...chunks.map((chunk) => chunk.length))).toBeLessThanOrEqual(readChunkBytes);
+    expect(new Uint8Array(Buffer.concat(chunks))).toEqual(plain.subarray(start, start + count));
+    const read = reads.slice(1).reduce((sum, bytes) => sum + bytes, 0);
+    expect(read).toBeLessThan(count + 16);
   });
 
   it('streams several ranges of one file at once', async () => {
