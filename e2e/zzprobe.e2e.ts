@@ -1,29 +1,129 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { launchChromium, newPhoneContext } from './support/browser';
 
 let browser: Browser;
-beforeAll(async () => { browser = await launchChromium(); });
-afterAll(async () => { await browser?.close(); });
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
 
-describe('probe', () => {
-  it('urls', async () => {
-    for (let i = 0; i < 8; i++) {
-      const context = await newPhoneContext(browser);
-      const page = await context.newPage();
-      const urls: string[] = [];
-      await page.exposeFunction('__u', (u: string) => urls.push(`${Date.now() % 100000} ${u}`));
-      await page.addInitScript(() => {
-        const w = window as unknown as { __u: (u: string) => void };
-        const push = history.pushState.bind(history);
-        const rep = history.replaceState.bind(history);
-        history.pushState = (...a: Parameters<typeof push>) => { push(...a); w.__u('push ' + location.pathname); };
-        history.replaceState = (...a: Parameters<typeof rep>) => { rep(...a); w.__u('replace ' + location.pathname); };
-      });
-      await page.goto(inject('e2e').url + '/auth/phone');
-      await page.waitForTimeout(2500);
-      console.log(i, new URL(page.url()).pathname, urls.join(' | '));
-      await context.close();
-    }
-  }, 120000);
+const unique = () => Math.random().toString(36).slice(2, 10);
+const uniquePhone = () => `+22507${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+async function openApp(path = '/'): Promise<{ page: Page; errors: string[] }> {
+  const page = await (await newPhoneContext(browser)).newPage();
+  page.setDefaultTimeout(12_000);
+  if (process.env.THROTTLE) { const cdp = await page.context().newCDPSession(page); await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.THROTTLE) }); }
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('e2e').url + path);
+  return { page, errors };
+}
+
+/** The last code that the backend's development outbox sent to the number. */
+async function latestCode(phone: string): Promise<string> {
+  const response = await fetch(`${inject('e2e').url}/dev/sms/latest?phone=${encodeURIComponent(phone)}`);
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { code: string }).code;
+}
+
+async function passCaptcha(page: Page): Promise<void> {
+  await page
+    .frameLocator('iframe[title="Vérification rapide"]')
+    .getByRole('button', { name: 'Je ne suis pas un robot' })
+    .click();
+  await page.getByRole('dialog', { name: 'Vérification rapide' }).waitFor({ state: 'detached' });
+}
+
+async function signUp(page: Page, username: string, password: string, phone: string): Promise<void> {
+  await page.getByRole('button', { name: 'Pas de compte ? Créer un compte' }).click();
+  await page.getByRole('heading', { name: 'Créer un compte' }).waitFor();
+  await page.getByLabel('Identifiant').fill(username);
+  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByLabel('Numéro de téléphone').fill(phone);
+  await page.getByRole('combobox', { name: 'Année de naissance' }).click();
+  await page.getByRole('option', { name: '2000' }).click();
+  await page.getByRole('checkbox').first().check();
+  await page.getByRole('button', { name: 'Créer le compte' }).click();
+  await passCaptcha(page);
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('heading', { name: 'Connexion' }).waitFor();
+  await page.getByLabel('Identifiant').fill(username);
+  await page.getByLabel('Mot de passe').fill(password);
+  await page.getByRole('button', { name: 'Se connecter' }).click();
+}
+
+/** There is no profile wizard yet: its "Quitter" is the way out of the set-up. */
+async function quitProfileSetup(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Quitter' }).click();
+  await page.getByRole('button', { name: 'Abandonner' }).click();
+  await page.waitForURL('**/auth/email');
+}
+
+for (let round = 0; round < Number(process.env.ROUNDS ?? 1); round++) describe(`signing in ${round}`, () => {
+  it('signs a new pupil up, out, in again, and recovers the password', async () => {
+    const { page, errors } = await openApp();
+    const username = `eleve_${unique()}`;
+    const phone = uniquePhone();
+    await page.waitForURL('**/auth/email');
+
+    await signUp(page, username, 'premier-mot', phone);
+    await page.waitForURL('**/profile-setup');
+    await page.getByText('Pas encore disponible', { exact: true }).waitFor();
+
+    await quitProfileSetup(page);
+    await signIn(page, username, 'premier-mot');
+    await page.waitForURL('**/profile-setup');
+    await quitProfileSetup(page);
+
+    await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
+    await page.waitForURL('**/auth/recovery');
+    await page.getByLabel('Identifiant').fill(username);
+    await page.getByLabel('Numéro WhatsApp').fill(phone);
+    await page.getByRole('button', { name: 'Recevoir le code sur WhatsApp' }).click();
+    await passCaptcha(page);
+    await page.getByText('Étape 2 sur 3').waitFor();
+    await page.getByLabel('Code à 6 chiffres').fill(await latestCode(phone));
+    await page.getByRole('button', { name: 'Vérifier le code' }).click();
+    await page.getByText('Étape 3 sur 3').waitFor();
+    await page.getByLabel('Nouveau mot de passe').fill('second-mot');
+    await page.getByLabel('Confirme le mot de passe').fill('second-mot');
+    await page.getByRole('button', { name: 'Changer le mot de passe' }).click();
+    await page.getByText('Mot de passe modifié. Connecte-toi avec le nouveau.').waitFor();
+    await page.waitForURL('**/auth/email');
+
+    await signIn(page, username, 'second-mot');
+    await page.waitForURL('**/profile-setup');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('tells a wrong password apart', async () => {
+    const { page } = await openApp();
+    await page.waitForURL('**/auth/email');
+    await signIn(page, `inconnu_${unique()}`, 'pas-le-bon');
+    await page.getByText('Identifiant ou mot de passe incorrect.').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/auth/email');
+    await page.context().close();
+  });
+
+  it('signs in by phone with the code of the SMS', async () => {
+    const { page, errors } = await openApp('/auth/phone');
+    const local = uniquePhone().slice(4);
+    await page.getByRole('heading', { name: 'Quel est ton numéro ?' }).waitFor();
+    await page.getByPlaceholder('07 00 00 00 00').fill(`${local.slice(0, 2)} ${local.slice(2)}`);
+    await page.getByRole('button', { name: 'Recevoir le code' }).click();
+    await page.waitForURL('**/auth/otp');
+    await page.getByText(`+225${local}`).waitFor();
+    // The sixth digit verifies at once.
+    await page.getByLabel('Vérification').fill(await latestCode(`+225${local}`));
+    await page.waitForURL('**/profile-setup');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

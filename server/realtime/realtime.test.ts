@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { serviceClient, signUpTestUser } from '../test/backend';
+import { serviceClient, signUpTestUser, testBackend } from '../test/backend';
 import { matchesChangeFilter, parseChangeFilter } from './filters';
 
 function subscribed(channel: RealtimeChannel): Promise<void> {
@@ -60,7 +60,13 @@ describe('row changes', () => {
     // A subscription without a filter still sees only what row security lets it read.
     const unfiltered = await watchItems(watcher.client, 'all');
 
-    await other.client.from('test_items').insert({ title: 'not for the watcher' });
+    // Another user's row, inserted and deleted: not even its key may reach the watcher.
+    const foreign = await other.client
+      .from('test_items')
+      .insert({ title: 'not for the watcher' })
+      .select('id')
+      .single();
+    await other.client.from('test_items').delete().eq('id', foreign.data!.id);
     const inserted = await watcher.client
       .from('test_items')
       .insert({ title: 'watched', score: 1 })
@@ -76,6 +82,22 @@ describe('row changes', () => {
       expect(changes[1].new).toMatchObject({ score: 2 });
       expect(changes[2].old).toEqual({ id: inserted.data!.id });
     }
+    await watcher.client.removeAllChannels();
+  });
+
+  it('stops delivering once the token of the channel is signed out', async () => {
+    const watcher = await signUpTestUser('signed-out');
+    const { changes } = await watchItems(watcher.client, 'after-logout');
+    const { access_token } = (await watcher.client.auth.getSession()).data.session!;
+    // Signed out from elsewhere: this client's socket still holds the old token.
+    const logout = await fetch(`${testBackend().url}/auth/v1/logout?scope=global`, {
+      method: 'POST',
+      headers: { apikey: testBackend().anonKey, authorization: `Bearer ${access_token}` },
+    });
+    expect(logout.status).toBe(204);
+    await serviceClient().from('test_items').insert({ owner_id: watcher.user.id, title: 'after logout' });
+    await settle();
+    expect(changes).toEqual([]);
     await watcher.client.removeAllChannels();
   });
 

@@ -35,3 +35,49 @@ export async function visibleRow(
   );
   return result.rows[0] ? (JSON.parse(result.rows[0].row) as Row) : null;
 }
+
+interface ReadRule {
+  readable: boolean;
+  /** Row security applies to this role on this table. */
+  checked: boolean;
+  permissive: (string | null)[];
+  restrictive: (string | null)[];
+}
+
+// The select policies of the table that apply to the role, as their expressions' text.
+const readRuleSql = `
+  select has_table_privilege($2::name, c.oid, 'SELECT') as readable,
+    c.relrowsecurity and not (select r.rolbypassrls from pg_roles r where r.rolname = $2::name) as checked,
+    coalesce(array_agg(p.qual) filter (where p.permissive = 'PERMISSIVE'), '{}') as permissive,
+    coalesce(array_agg(p.qual) filter (where p.permissive = 'RESTRICTIVE'), '{}') as restrictive
+  from pg_class c
+  left join pg_policies p on p.schemaname = 'public' and p.tablename = c.relname
+    and p.cmd in ('SELECT', 'ALL') and p.roles && array[$2::name, 'public'::name]
+  where c.relnamespace = 'public'::regnamespace and c.relname = $1
+  group by c.oid, c.relrowsecurity`;
+
+/**
+ * Whether the subscriber could read a row that is now deleted: its read policies are evaluated on
+ * the old values. The expressions come from the schema's own policies, never from a request.
+ */
+export async function wasVisible(db: Db, claims: AccessClaims, table: Table, oldRow: Row): Promise<boolean> {
+  const rule = (await db.query<ReadRule>(readRuleSql, [table.name, claims.role])).rows[0];
+  if (!rule?.readable) return false;
+  if (!rule.checked) return true;
+  // A policy without a read expression grants no read.
+  const expression = (qual: string | null) => `(${qual ?? 'false'})`;
+  if (rule.permissive.length === 0) return false;
+  const condition = [
+    `(${rule.permissive.map(expression).join(' or ')})`,
+    ...rule.restrictive.map(expression),
+  ].join(' and ');
+  const name = ident(table.name);
+  const result = await db.asClaims(claims, (tx) =>
+    tx.query<{ visible: boolean }>(
+      `select exists (select 1 from (select (json_populate_record(null::public.${name}, $1::json)).*) ${name}
+         where ${condition}) as visible`,
+      [JSON.stringify(oldRow)],
+    ),
+  );
+  return result.rows[0]?.visible === true;
+}

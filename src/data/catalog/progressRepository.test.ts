@@ -131,6 +131,17 @@ describe('RemoteProgressRepository on the backend', () => {
     expect(lists.flat().map((p) => p.userId)).not.toContain(pupil.userId);
   });
 
+  it("never writes another user's progress into the saver's copy", async () => {
+    const { pupil, repository, progress } = await setUp();
+    const previous = crypto.randomUUID();
+    await pupil.cache.writeJson(`progress:${previous}`, [{ user_id: previous, course_id: '6e_maths_2' }]);
+    pupil.goOffline();
+    repository.watchProgress(previous);
+    await repository.saveCourseProgress(progress(60));
+    const saved = pupil.cache.readJsonList(`progress:${pupil.userId}`) ?? [];
+    expect(saved.map((row) => row.user_id)).toEqual([pupil.userId]);
+  });
+
   it('sends nothing when the queue is empty', async () => {
     const { pupil, repository } = await setUp();
     const lists: CourseProgress[][] = [];
