@@ -35,66 +35,75 @@ async function demoCourse(username: string, password: string) {
 }
 
 describe('lesson download', () => {
-  it('downloads a demo lesson, then plays and seeks it offline from the encrypted copy', async () => {
-    const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
-    const course = await demoCourse(username, password);
-    const original = await readFile(
-      new URL(`../server/seed/media/${subjectVideos[course.subject_id]}`, import.meta.url),
-    );
+  it.each([
+    ['', false],
+    [', where file handles cannot move', true],
+  ])(
+    'downloads a demo lesson, then plays and seeks it offline from the encrypted copy%s',
+    async (_name, noMove) => {
+      const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
+      const course = await demoCourse(username, password);
+      const original = await readFile(
+        new URL(`../server/seed/media/${subjectVideos[course.subject_id]}`, import.meta.url),
+      );
 
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(inject('e2e').url + '/');
-    await page.waitForFunction(() => window.vorelTest !== undefined);
-    await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
-    await page.evaluate((id) => window.vorelTest!.media.downloadLesson(id), course.id);
-    expect(await page.evaluate((id) => window.vorelTest!.media.downloadEntry(id), course.id)).toEqual({
-      status: 'downloaded',
-      progress: 1,
-    });
+      const context = await newPhoneContext(browser);
+      // Older browsers finish the copy by streaming it instead.
+      if (noMove)
+        await context.addInitScript(() => delete (FileSystemFileHandle.prototype as { move?: unknown }).move);
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(inject('e2e').url + '/');
+      await page.waitForFunction(() => window.vorelTest !== undefined);
+      await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
+      await page.evaluate((id) => window.vorelTest!.media.downloadLesson(id), course.id);
+      expect(await page.evaluate((id) => window.vorelTest!.media.downloadEntry(id), course.id)).toEqual({
+        status: 'downloaded',
+        progress: 1,
+      });
 
-    // The worker installs while online, as it does at the first start of the app.
-    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-    await context.setOffline(true);
-    const url = await page.evaluate((id) => window.vorelTest!.media.lessonVideoUrl(id), course.id);
-    expect(url).toMatch(new RegExp(`^/__media/[0-9a-f]{32}/${course.id}$`));
+      // The worker installs while online, as it does at the first start of the app.
+      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+      await context.setOffline(true);
+      const url = await page.evaluate((id) => window.vorelTest!.media.lessonVideoUrl(id), course.id);
+      expect(url).toMatch(new RegExp(`^/__media/[0-9a-f]{32}/${course.id}$`));
 
-    const middle = Math.floor(original.length / 2);
-    const range = await page.evaluate(
-      async ([src, from]) => {
-        const response = await fetch(src, { headers: { range: `bytes=${from}-${from + 99}` } });
-        return { status: response.status, bytes: [...new Uint8Array(await response.arrayBuffer())] };
-      },
-      [url!, middle] as const,
-    );
-    expect(range.status).toBe(206);
-    expect(Buffer.from(range.bytes)).toEqual(original.subarray(middle, middle + 100));
+      const middle = Math.floor(original.length / 2);
+      const range = await page.evaluate(
+        async ([src, from]) => {
+          const response = await fetch(src, { headers: { range: `bytes=${from}-${from + 99}` } });
+          return { status: response.status, bytes: [...new Uint8Array(await response.arrayBuffer())] };
+        },
+        [url!, middle] as const,
+      );
+      expect(range.status).toBe(206);
+      expect(Buffer.from(range.bytes)).toEqual(original.subarray(middle, middle + 100));
 
-    const played = await page.evaluate(async (src) => {
-      const video = document.createElement('video');
-      video.muted = true;
-      document.body.append(video);
-      const once = (name: string) =>
-        new Promise<void>((resolve, reject) => {
-          video.addEventListener(name, () => resolve(), { once: true });
-          video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)), {
-            once: true,
+      const played = await page.evaluate(async (src) => {
+        const video = document.createElement('video');
+        video.muted = true;
+        document.body.append(video);
+        const once = (name: string) =>
+          new Promise<void>((resolve, reject) => {
+            video.addEventListener(name, () => resolve(), { once: true });
+            video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)), {
+              once: true,
+            });
           });
-        });
-      const loaded = once('loadedmetadata');
-      video.src = src;
-      await loaded;
-      await video.play();
-      const seeked = once('seeked');
-      video.currentTime = video.duration / 2;
-      await seeked;
-      return { duration: video.duration, time: video.currentTime };
-    }, url!);
-    expect(played.duration).toBeGreaterThan(1);
-    expect(played.time).toBeCloseTo(played.duration / 2, 0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+        const loaded = once('loadedmetadata');
+        video.src = src;
+        await loaded;
+        await video.play();
+        const seeked = once('seeked');
+        video.currentTime = video.duration / 2;
+        await seeked;
+        return { duration: video.duration, time: video.currentTime };
+      }, url!);
+      expect(played.duration).toBeGreaterThan(1);
+      expect(played.time).toBeCloseTo(played.duration / 2, 0);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });

@@ -102,6 +102,7 @@ describe('password recovery', () => {
   it('sends a code to the stored phone, trades it for a reset token and sets the new password', async () => {
     const account = await registration();
     await post('/api/auth/register', account);
+    const before = await signIn(account.username, account.password);
     const identity = { username: account.username, phone: account.phone };
     const started = await post('/api/auth/recovery/start', {
       ...identity,
@@ -131,6 +132,8 @@ describe('password recovery', () => {
     });
     expect((await signIn(account.username, 'nouveau-mdp')).error).toBeNull();
     expect((await signIn(account.username, account.password)).error).not.toBeNull();
+    // A sign-in made with the old password ends with it.
+    expect((await newClient().auth.getUser(before.data.session!.access_token)).data.user).toBeNull();
     expect(
       (await post('/api/auth/recovery/reset', { resetToken, newPassword: 'encore-un-autre' })).status,
     ).toBe(400);

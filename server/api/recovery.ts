@@ -93,7 +93,7 @@ export async function verifyRecovery(deps: RecoveryDeps, body: JsonObject): Prom
   });
 }
 
-/** Sets the new password with a reset token; the token works once. */
+/** Sets the new password with a reset token (which works once) and ends every session of the account. */
 export async function resetPassword(deps: RecoveryDeps, body: JsonObject): Promise<{ ok: true }> {
   const resetToken = textField(body, 'resetToken', { maxLength: 200 });
   const password = readNewPassword(body, 'newPassword');
@@ -105,5 +105,7 @@ export async function resetPassword(deps: RecoveryDeps, body: JsonObject): Promi
   const userId = used.rows[0]?.user_id;
   if (!userId) throw apiError(400, 'Lien de réinitialisation expiré. Recommence depuis le début.');
   await deps.ctx.auth.updatePassword(userId, password);
+  // Whoever knew the old password is signed out too.
+  await deps.ctx.db.query('delete from auth.sessions where user_id = $1', [userId]);
   return { ok: true };
 }

@@ -5,7 +5,7 @@ import type { AccessClaims, AuthService, Db } from '../context';
 import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
 import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
-import { primaryKeyOf, visibleRow } from './visibility';
+import { primaryKeyOf, visibleRow, wasVisible } from './visibility';
 
 type Row = Record<string, unknown>;
 
@@ -20,6 +20,8 @@ interface Subscription {
 interface Channel {
   topic: string;
   joinRef: string | null;
+  /** The token the channel joined with (or the connection's key), checked again before each change. */
+  token: string;
   claims: AccessClaims;
   broadcastSelf: boolean;
   subscriptions: Subscription[];
@@ -28,7 +30,7 @@ interface Channel {
 interface Connection {
   socket: WebSocket;
   version: Version;
-  apiKeyClaims: AccessClaims;
+  apiKey: string;
   channels: Map<string, Channel>;
 }
 
@@ -90,7 +92,7 @@ export class RealtimeHub {
     }
     const version: Version = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.sockets.handleUpgrade(req, socket, head, (ws) => {
-      const connection: Connection = { socket: ws, version, apiKeyClaims: claims, channels: new Map() };
+      const connection: Connection = { socket: ws, version, apiKey, channels: new Map() };
       this.connections.add(connection);
       ws.on('message', (data, isBinary) => {
         const message = decodeMessage(Buffer.from(data as Buffer), isBinary, version);
@@ -118,9 +120,26 @@ export class RealtimeHub {
     });
   }
 
-  private async claimsFor(connection: Connection, token: unknown): Promise<AccessClaims | null> {
-    if (typeof token !== 'string' || token === '') return connection.apiKeyClaims;
-    return this.deps.auth.verifyAccessToken(token);
+  /** The token a message names (else the connection's key) with its claims; null when it is not valid. */
+  private async verified(
+    connection: Connection,
+    given: unknown,
+  ): Promise<{ token: string; claims: AccessClaims } | null> {
+    const token = typeof given === 'string' && given !== '' ? given : connection.apiKey;
+    const claims = await this.deps.auth.verifyAccessToken(token);
+    return claims && { token, claims };
+  }
+
+  /** Closes a channel whose token is no longer good (expired, or its session signed out). */
+  private endChannel(connection: Connection, message: Pick<Message, 'join_ref' | 'ref' | 'topic'>) {
+    connection.channels.delete(message.topic);
+    this.send(connection, {
+      join_ref: message.join_ref,
+      ref: message.ref,
+      topic: message.topic,
+      event: 'system',
+      payload: { status: 'error', message: 'Invalid token', extension: 'system', channel: message.topic },
+    });
   }
 
   private async handle(connection: Connection, message: Message) {
@@ -135,21 +154,9 @@ export class RealtimeHub {
         return this.reply(connection, message, 'ok');
       case 'access_token': {
         if (!channel) return;
-        const claims = await this.claimsFor(connection, message.payload.access_token);
-        if (claims) channel.claims = claims;
-        else {
-          connection.channels.delete(message.topic);
-          this.send(connection, {
-            ...message,
-            event: 'system',
-            payload: {
-              status: 'error',
-              message: 'Invalid token',
-              extension: 'system',
-              channel: message.topic,
-            },
-          });
-        }
+        const verified = await this.verified(connection, message.payload.access_token);
+        if (verified) Object.assign(channel, verified);
+        else this.endChannel(connection, message);
         return;
       }
       case 'broadcast':
@@ -187,8 +194,8 @@ export class RealtimeHub {
   }
 
   private async join(connection: Connection, message: Message) {
-    const claims = await this.claimsFor(connection, message.payload.access_token);
-    if (!claims) return this.reply(connection, message, 'error', { reason: 'Invalid token' });
+    const verified = await this.verified(connection, message.payload.access_token);
+    if (!verified) return this.reply(connection, message, 'error', { reason: 'Invalid token' });
     const config = (message.payload.config ?? {}) as {
       broadcast?: { self?: boolean };
       postgres_changes?: { event?: string; schema?: string; table?: string; filter?: string }[];
@@ -221,7 +228,7 @@ export class RealtimeHub {
     connection.channels.set(message.topic, {
       topic: message.topic,
       joinRef: message.join_ref ?? message.ref,
-      claims,
+      ...verified,
       broadcastSelf: config.broadcast?.self === true,
       subscriptions,
     });
@@ -244,27 +251,36 @@ export class RealtimeHub {
     );
   }
 
+  /**
+   * The row of a change as the channel may see it: an inserted or updated row as it reads now, a
+   * deleted row only when it could read it (and then only its key travels), else null.
+   */
+  private async seenRow(channel: Channel, table: Table, change: Change): Promise<Row | null> {
+    if (change.type !== 'DELETE') return visibleRow(this.deps.db, channel.claims, table, change.record ?? {});
+    const old = change.old_record;
+    return old && (await wasVisible(this.deps.db, channel.claims, table, old)) ? old : null;
+  }
+
   private async deliver(change: Change) {
     if (change.schema !== 'public') return;
     const table = await this.table(change.table);
     if (!table) return;
     for (const connection of this.connections) {
-      for (const channel of connection.channels.values()) {
+      for (const channel of [...connection.channels.values()]) {
         const candidates = channel.subscriptions.filter(
           (s) =>
             (s.table === undefined || s.table === change.table) &&
             (s.event === '*' || s.event === change.type),
         );
         if (candidates.length === 0) continue;
-        // Old rows can no longer be checked against row security: only their key travels.
+        if (!(await this.deps.auth.verifyAccessToken(channel.token))) {
+          this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
+          continue;
+        }
         const oldRecord = primaryKeyOf(table, change.old_record);
-        const record =
-          change.type === 'DELETE'
-            ? null
-            : await visibleRow(this.deps.db, channel.claims, table, change.record ?? {});
-        const compared = change.type === 'DELETE' ? change.old_record : record;
-        if (!compared || (change.type === 'DELETE' && !oldRecord)) continue;
-        const ids = candidates.filter((s) => matchesChangeFilter(s.filter, compared)).map((s) => s.id);
+        const seen = await this.seenRow(channel, table, change);
+        if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
+        const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
         if (ids.length === 0) continue;
         this.send(connection, {
           join_ref: channel.joinRef,
@@ -278,7 +294,7 @@ export class RealtimeHub {
               table: change.table,
               commit_timestamp: change.commit_timestamp,
               type: change.type,
-              record: record ?? {},
+              record: change.type === 'DELETE' ? {} : seen,
               old_record: oldRecord ?? {},
               columns: [...table.columns.values()].map((c) => ({ name: c.name, type: c.type })),
               errors: null,

@@ -13,18 +13,15 @@ export async function insertRows(
   conflictTarget = 'id',
 ): Promise<void> {
   for (const row of rows) {
-    const columns = Object.keys(row);
-    const names = columns.map((column) => `"${column}"`).join(', ');
-    const values = columns.map((_, index) => `$${index + 1}`).join(', ');
+    const names = Object.keys(row)
+      .map((column) => `"${column}"`)
+      .join(', ');
+    // The row travels as one JSON value, read with the table's own column types, so that arrays
+    // and JSON columns arrive the same way through every database driver.
     await tx.query(
-      `insert into ${table} (${names}) values (${values}) on conflict (${conflictTarget}) do nothing`,
-      columns.map((column) => {
-        const value = row[column];
-        // jsonb columns get JSON text; text[] columns take arrays as they are.
-        return value !== null && typeof value === 'object' && !Array.isArray(value)
-          ? JSON.stringify(value)
-          : value;
-      }),
+      `insert into ${table} (${names}) select ${names} from json_populate_record(null::${table}, $1::json)
+       on conflict (${conflictTarget}) do nothing`,
+      [JSON.stringify(row)],
     );
   }
 }

@@ -4,11 +4,13 @@ import { parseJson, readBody } from '../http/body';
 import { decodePath } from '../http/decodePath';
 import { sendJson } from '../http/respond';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './errors';
-import { checkUpload, findBucket, findObject, readBytes, writeObject } from './objects';
+import { checkUpload, findBucket, findObject, readBytes, writeObject, type Bucket } from './objects';
 import { parseByteRange } from './range';
 import type { LocalStorageService } from './service';
 
 const maxUploadBytes = 200 * 1024 * 1024;
+/** Room for the multipart framing around a file that is just within its bucket's limit. */
+const formOverheadBytes = 64 * 1024;
 const serviceClaims: AccessClaims = { role: 'service_role', exp: 0 };
 
 export interface StorageRouteDeps {
@@ -32,8 +34,14 @@ function splitObjectPath(rest: string): { bucket: string; name: string } {
 /** The file of an upload: a multipart form's file part (as Blob uploads send it) or the raw body. */
 async function readUpload(
   req: IncomingMessage,
+  bucket: Bucket,
 ): Promise<{ bytes: Uint8Array; contentType: string; cacheControl: string }> {
-  const body = await readBody(req, maxUploadBytes, () =>
+  // A body far over the bucket's limit is refused before it is all held in memory.
+  const limit =
+    bucket.file_size_limit === null
+      ? maxUploadBytes
+      : Math.min(maxUploadBytes, bucket.file_size_limit + formOverheadBytes);
+  const body = await readBody(req, limit, () =>
     storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'),
   );
   const type = req.headers['content-type'] ?? 'application/octet-stream';
@@ -102,13 +110,12 @@ async function upload(
 ) {
   const claims = await deps.claimsOf(req, url);
   const { bucket, name } = splitObjectPath(rest);
-  const file = await readUpload(req);
+  const bucketRecord = await findBucket(deps.db, bucket);
+  const file = await readUpload(req, bucketRecord);
+  checkUpload(bucketRecord, file.bytes.length, file.contentType);
   const mode = req.method === 'PUT' ? 'update' : req.headers['x-upsert'] === 'true' ? 'upsert' : 'create';
   const object = await deps.db
-    .asClaims(claims, async (tx) => {
-      checkUpload(await findBucket(tx, bucket), file.bytes.length, file.contentType);
-      return writeObject(tx, { bucket, name, ...file, owner: claims.sub ?? null }, mode);
-    })
+    .asClaims(claims, (tx) => writeObject(tx, { bucket, name, ...file, owner: claims.sub ?? null }, mode))
     .catch((error: unknown) => {
       throw fromStorageDatabaseError(error);
     });

@@ -120,6 +120,10 @@ describe('objects', () => {
       const { error } = await client.storage.from(bucket).upload(path, new Blob(['x']));
       expect(error, path).toMatchObject({ statusCode: String(status) });
     }
+    const oversized = await client.storage
+      .from('avatars')
+      .upload(`${user.id}/big.png`, new Blob([new Uint8Array(6 * 1024 * 1024)], { type: 'image/png' }));
+    expect(oversized.error).toMatchObject({ statusCode: '413' });
     const stored = await client.storage.from('test-private').download(`${user.id}/../other/x`);
     expect(stored.error).not.toBeNull();
   });

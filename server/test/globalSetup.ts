@@ -12,9 +12,17 @@ declare module 'vitest' {
 const testMigrations = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 let backend: LocalBackend | undefined;
 
-/** One in-memory backend, with the demo content and the tests' own tables, for every test file. */
+/**
+ * One in-memory backend, with the demo content and the tests' own tables, for every test file.
+ * VOREL_TEST_DATABASE_URL runs it over an empty database of a real PostgreSQL server instead.
+ */
 export async function setup(project: TestProject) {
-  backend = await startLocalBackend({ port: 0, seed: true, extraMigrations: [testMigrations] });
+  backend = await startLocalBackend({
+    port: 0,
+    seed: true,
+    extraMigrations: [testMigrations],
+    databaseUrl: process.env.VOREL_TEST_DATABASE_URL || undefined,
+  });
   project.provide('backend', {
     url: backend.url,
     anonKey: backend.context.anonKey,

@@ -10,7 +10,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import type { ComponentType } from 'react';
-import { ProfileTab } from '../../features/account/screens/accountRoutes';
+import { ProfileTab } from '../../features/account';
 import { DiscussionsTab } from '../../features/chat';
 import { HomeTab, SubjectsTab } from '../../features/learn';
 import { QuizProgressTab } from '../../features/quiz';

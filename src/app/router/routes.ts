@@ -1,5 +1,5 @@
 import type { RouteObject } from 'react-router';
-import { accountRoutes } from '../../features/account/screens/accountRoutes';
+import { accountRoutes } from '../../features/account';
 import { chatRoutes } from '../../features/chat';
 import { learnRoutes } from '../../features/learn';
 import { plannerRoutes } from '../../features/planner';

@@ -43,3 +43,4 @@ export { CityRepository, cleanCityQuery, searchCities, type City } from './count
 export { cityRepositoryProvider } from './countries/cityProviders';
 export { CityPickerSearch, cityTypingDebounceMs, type CityPickerState } from './countries/cityPickerSearch';
 export { CityPickerSheet, type CityPickerSheetProps } from './countries/CityPickerSheet';
+export { accountRoutes, ProfileTab } from './screens/accountRoutes';

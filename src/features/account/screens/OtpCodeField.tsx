@@ -52,6 +52,8 @@ export function OtpCodeField({
         value={value}
         onChange={(event) => {
           const code = filterOtpInput(event.target.value);
+          // A key typed past the sixth digit leaves the code as it was: no second verification.
+          if (code === value) return;
           onChange(code);
           if (code.length === 6) onCompleted(code);
         }}
