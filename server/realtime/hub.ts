@@ -5,7 +5,7 @@ import type { AccessClaims, AuthService, Db } from '../context';
 import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
 import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
-import { primaryKeyOf, visibleRow, wasVisible } from './visibility';
+import { primaryKeyOf, readableRow, visibleRow } from './visibility';
 
 type Row = Record<string, unknown>;
 
@@ -41,6 +41,8 @@ interface Change {
   commit_timestamp: string;
   record: Row | null;
   old_record: Row | null;
+  /** Set when the rows were too large and only their keys travel. */
+  truncated?: boolean;
 }
 
 export interface RealtimeDeps {
@@ -251,14 +253,14 @@ export class RealtimeHub {
     );
   }
 
-  /**
-   * The row of a change as the channel may see it: an inserted or updated row as it reads now, a
-   * deleted row only when it could read it (and then only its key travels), else null.
-   */
+  /** The row of a change (the old one of a delete) when the channel may read it, else null. */
   private async seenRow(channel: Channel, table: Table, change: Change): Promise<Row | null> {
-    if (change.type !== 'DELETE') return visibleRow(this.deps.db, channel.claims, table, change.record ?? {});
-    const old = change.old_record;
-    return old && (await wasVisible(this.deps.db, channel.claims, table, old)) ? old : null;
+    const row = change.type === 'DELETE' ? change.old_record : change.record;
+    if (!row) return null;
+    // A row too large for the notification came as its key alone: it is read again.
+    if (change.truncated && change.type !== 'DELETE')
+      return visibleRow(this.deps.db, channel.claims, table, row);
+    return (await readableRow(this.deps.db, channel.claims, table, row)) ? row : null;
   }
 
   private async deliver(change: Change) {

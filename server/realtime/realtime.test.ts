@@ -85,6 +85,20 @@ describe('row changes', () => {
     await watcher.client.removeAllChannels();
   });
 
+  it('delivers each change with the values it made, even when the row is gone by then', async () => {
+    const watcher = await signUpTestUser('lifecycle');
+    const { changes } = await watchItems(watcher.client, 'lifecycle');
+    expect((await watcher.client.rpc('test_item_lifecycle', { p_title: 'brief' })).error).toBeNull();
+    await settle();
+    expect(changes.map((c) => [c.eventType, c.new.score])).toEqual([
+      ['INSERT', 1],
+      ['UPDATE', 2],
+      ['DELETE', undefined],
+    ]);
+    expect(Object.keys(changes[2].old)).toEqual(['id']);
+    await watcher.client.removeAllChannels();
+  });
+
   it('stops delivering once the token of the channel is signed out', async () => {
     const watcher = await signUpTestUser('signed-out');
     const { changes } = await watchItems(watcher.client, 'after-logout');

@@ -11,7 +11,8 @@ export function primaryKeyOf(table: Table, record: Row | null): Row | null {
 
 /**
  * The row as the subscriber may read it now, or null when their row security hides it
- * (or it is gone). Tables without a primary key cannot be checked, so nothing is sent.
+ * (or it is gone): for changes whose row was too large to travel whole. Tables without a
+ * primary key cannot be read again, so nothing is sent.
  */
 export async function visibleRow(
   db: Db,
@@ -57,10 +58,11 @@ const readRuleSql = `
   group by c.oid, c.relrowsecurity`;
 
 /**
- * Whether the subscriber could read a row that is now deleted: its read policies are evaluated on
- * the old values. The expressions come from the schema's own policies, never from a request.
+ * Whether the subscriber may read the row with these values: the table's read policies are
+ * evaluated on the values of the change itself, not on the row as it is by the time of delivery
+ * (changed again, or deleted). The expressions come from the schema's own policies, never from a request.
  */
-export async function wasVisible(db: Db, claims: AccessClaims, table: Table, oldRow: Row): Promise<boolean> {
+export async function readableRow(db: Db, claims: AccessClaims, table: Table, row: Row): Promise<boolean> {
   const rule = (await db.query<ReadRule>(readRuleSql, [table.name, claims.role])).rows[0];
   if (!rule?.readable) return false;
   if (!rule.checked) return true;
@@ -76,7 +78,7 @@ export async function wasVisible(db: Db, claims: AccessClaims, table: Table, old
     tx.query<{ visible: boolean }>(
       `select exists (select 1 from (select (json_populate_record(null::public.${name}, $1::json)).*) ${name}
          where ${condition}) as visible`,
-      [JSON.stringify(oldRow)],
+      [JSON.stringify(row)],
     ),
   );
   return result.rows[0]?.visible === true;

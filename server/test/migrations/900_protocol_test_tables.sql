@@ -46,6 +46,18 @@ language sql as $$ select 1 $$;
 create function public.test_tags_count(tags text[], extra jsonb default '{}') returns integer
 language sql immutable as $$ select cardinality(tags) + (select count(*)::int from jsonb_object_keys(extra)) $$;
 
+-- One item's whole life in one transaction: its changes are delivered only after it is gone.
+create function public.test_item_lifecycle(p_title text) returns void
+language plpgsql as $$
+declare
+  v_id bigint;
+begin
+  insert into public.test_items (title, score) values (p_title, 1) returning id into v_id;
+  update public.test_items set score = 2 where id = v_id;
+  delete from public.test_items where id = v_id;
+end
+$$;
+
 select realtime.publish_table('public.test_items');
 
 insert into storage.buckets (id, name, public) values ('test-public', 'test-public', true), ('test-private', 'test-private', false);

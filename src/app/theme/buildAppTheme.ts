@@ -89,13 +89,10 @@ export function buildAppTheme(brightness: Brightness, language: AppLanguage = 'f
               color: c.textMuted,
               '&.Mui-selected': { color: c.accent },
               '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 400 },
-              '& .MuiBottomNavigationAction-label.Mui-selected': {
-                fontSize: 11,
-                fontWeight: 600,
-                backgroundColor: alpha(brandPrimary, 0.15),
-                borderRadius: 12,
-                padding: '0 8px',
-              },
+              '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 11, fontWeight: 600 },
+              // The indicator is a pill behind the icon (or the badge around it) of the selected tab.
+              '& > :first-child': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
+              '&.Mui-selected > :first-child': { backgroundColor: alpha(brandPrimary, 0.15) },
             },
           },
         },
