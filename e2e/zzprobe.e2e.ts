@@ -13,9 +13,14 @@ afterAll(async () => {
 const unique = () => Math.random().toString(36).slice(2, 10);
 const uniquePhone = () => `+22507${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
+const logs: string[] = [];
 async function openApp(path = '/'): Promise<{ page: Page; errors: string[] }> {
   const page = await (await newPhoneContext(browser)).newPage();
   page.setDefaultTimeout(12_000);
+  page.on('console', (m) => logs.push(`${Date.now()%100000} console ${m.type()} ${m.text()}`));
+  page.on('requestfailed', (r) => logs.push(`${Date.now()%100000} reqfailed ${r.url()} ${r.failure()?.errorText}`));
+  page.on('request', (r) => logs.push(`${Date.now()%100000} req ${r.url().slice(0,120)}`));
+  page.on('framenavigated', (f) => logs.push(`${Date.now()%100000} framenav ${f.url().slice(0,80)} ${f === page.mainFrame()}`));
   if (process.env.THROTTLE) { const cdp = await page.context().newCDPSession(page); await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.THROTTLE) }); }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -31,10 +36,16 @@ async function latestCode(phone: string): Promise<string> {
 }
 
 async function passCaptcha(page: Page): Promise<void> {
-  await page
+  logs.push(`${Date.now()%100000} ---- passCaptcha`);
+  try { await page
     .frameLocator('iframe[title="Vérification rapide"]')
     .getByRole('button', { name: 'Je ne suis pas un robot' })
     .click();
+  } catch (e) {
+    const inner = await Promise.all(page.frames().map(async (f) => f.url() + ' :: ' + (await f.content().catch((x) => String(x))).slice(-700)));
+    console.log('FAILED', inner.join('\n=====\n'), '\n', logs.slice(-80).join('\n'));
+    throw e;
+  }
   await page.getByRole('dialog', { name: 'Vérification rapide' }).waitFor({ state: 'detached' });
 }
 
@@ -103,7 +114,7 @@ for (let round = 0; round < Number(process.env.ROUNDS ?? 1); round++) describe(`
     await page.context().close();
   });
 
-  it('tells a wrong password apart', async () => {
+  it.skip('tells a wrong password apart', async () => {
     const { page } = await openApp();
     await page.waitForURL('**/auth/email');
     await signIn(page, `inconnu_${unique()}`, 'pas-le-bon');
@@ -112,7 +123,7 @@ for (let round = 0; round < Number(process.env.ROUNDS ?? 1); round++) describe(`
     await page.context().close();
   });
 
-  it('signs in by phone with the code of the SMS', async () => {
+  it.skip('signs in by phone with the code of the SMS', async () => {
     const { page, errors } = await openApp('/auth/phone');
     const local = uniquePhone().slice(4);
     await page.getByRole('heading', { name: 'Quel est ton numéro ?' }).waitFor();

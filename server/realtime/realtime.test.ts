@@ -102,6 +102,11 @@ describe('row changes', () => {
   it('stops delivering once the token of the channel is signed out', async () => {
     const watcher = await signUpTestUser('signed-out');
     const { changes } = await watchItems(watcher.client, 'after-logout');
+    const insertForWatcher = (title: string) =>
+      serviceClient().from('test_items').insert({ owner_id: watcher.user.id, title });
+    await insertForWatcher('before logout');
+    await settle();
+    expect(changes.map((c) => c.new.title)).toEqual(['before logout']);
     const { access_token } = (await watcher.client.auth.getSession()).data.session!;
     // Signed out from elsewhere: this client's socket still holds the old token.
     const logout = await fetch(`${testBackend().url}/auth/v1/logout?scope=global`, {
@@ -109,9 +114,9 @@ describe('row changes', () => {
       headers: { apikey: testBackend().anonKey, authorization: `Bearer ${access_token}` },
     });
     expect(logout.status).toBe(204);
-    await serviceClient().from('test_items').insert({ owner_id: watcher.user.id, title: 'after logout' });
+    await insertForWatcher('after logout');
     await settle();
-    expect(changes).toEqual([]);
+    expect(changes.map((c) => c.new.title)).toEqual(['before logout']);
     await watcher.client.removeAllChannels();
   });
 
