@@ -42,8 +42,8 @@ async function passCaptcha(page: Page): Promise<void> {
     .getByRole('button', { name: 'Je ne suis pas un robot' })
     .click();
   } catch (e) {
-    const inner = await Promise.all(page.frames().map(async (f) => f.url() + ' :: ' + (await f.content().catch((x) => String(x))).slice(-700)));
-    console.log('FAILED', inner.join('\n=====\n'), '\n', logs.slice(-80).join('\n'));
+    const inner = [await page.evaluate(() => document.body.innerText)];
+    console.log('FAILED', inner.join('\n=====\n'), '\n', logs.slice(-3).join('\n'));
     throw e;
   }
   await page.getByRole('dialog', { name: 'Vérification rapide' }).waitFor({ state: 'detached' });
