@@ -110,8 +110,10 @@ async function main() {
   const files = new NodeFileStore(root);
   const cipher = await createAtRestCipher(holder, iv);
   await files.write('vorel_videos/bench.enc', iv);
+  const appender = await files.openAppender('vorel_videos/bench.enc');
   for (let at = 0; at < size; at += 1 << 20)
-    await files.append('vorel_videos/bench.enc', await cipher.process(plain.subarray(at, at + (1 << 20))));
+    await appender.append(await cipher.process(plain.subarray(at, at + (1 << 20))));
+  await appender.close();
   await writeFile(join(root, 'plain.mp4'), plain);
 
   const media = new LocalMediaServer({

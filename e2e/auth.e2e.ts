@@ -81,6 +81,9 @@ describe('signing in', () => {
 
     await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
     await page.waitForURL('**/auth/recovery');
+    // The address changes before the new screen is drawn, and the sign-in screen has an
+    // "Identifiant" field too: wait for the recovery screen itself.
+    await page.getByText('Étape 1 sur 3').waitFor();
     await page.getByLabel('Identifiant').fill(username);
     await page.getByLabel('Numéro WhatsApp').fill(phone);
     await page.getByRole('button', { name: 'Recevoir le code sur WhatsApp' }).click();

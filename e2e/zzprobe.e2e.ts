@@ -37,13 +37,15 @@ async function latestCode(phone: string): Promise<string> {
 
 async function passCaptcha(page: Page): Promise<void> {
   logs.push(`${Date.now()%100000} ---- passCaptcha`);
+  await page.waitForTimeout(1500);
+  logs.push(await page.evaluate(() => document.body.innerText.slice(-300) + ' || ' + [...document.querySelectorAll('input')].map((i) => i.value).join(',')));
   try { await page
     .frameLocator('iframe[title="Vérification rapide"]')
     .getByRole('button', { name: 'Je ne suis pas un robot' })
     .click();
   } catch (e) {
     const inner = [await page.evaluate(() => document.body.innerText)];
-    console.log('FAILED', inner.join('\n=====\n'), '\n', logs.slice(-3).join('\n'));
+    console.log('FAILED', inner.join('\n=====\n'), '\n', logs.slice(-5).join('\n'));
     throw e;
   }
   await page.getByRole('dialog', { name: 'Vérification rapide' }).waitFor({ state: 'detached' });
@@ -94,6 +96,7 @@ for (let round = 0; round < Number(process.env.ROUNDS ?? 1); round++) describe(`
 
     await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
     await page.waitForURL('**/auth/recovery');
+    await page.getByText('Étape 1 sur 3').waitFor();
     await page.getByLabel('Identifiant').fill(username);
     await page.getByLabel('Numéro WhatsApp').fill(phone);
     await page.getByRole('button', { name: 'Recevoir le code sur WhatsApp' }).click();
@@ -114,7 +117,7 @@ for (let round = 0; round < Number(process.env.ROUNDS ?? 1); round++) describe(`
     await page.context().close();
   });
 
-  it.skip('tells a wrong password apart', async () => {
+  it('tells a wrong password apart', async () => {
     const { page } = await openApp();
     await page.waitForURL('**/auth/email');
     await signIn(page, `inconnu_${unique()}`, 'pas-le-bon');
@@ -123,7 +126,7 @@ for (let round = 0; round < Number(process.env.ROUNDS ?? 1); round++) describe(`
     await page.context().close();
   });
 
-  it.skip('signs in by phone with the code of the SMS', async () => {
+  it('signs in by phone with the code of the SMS', async () => {
     const { page, errors } = await openApp('/auth/phone');
     const local = uniquePhone().slice(4);
     await page.getByRole('heading', { name: 'Quel est ton numéro ?' }).waitFor();

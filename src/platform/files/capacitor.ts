@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { normalisedPath } from './paths';
-import type { AppFiles, FileStore } from './types';
+import type { AppFiles, FileAppender, FileStore } from './types';
 
 const copyPieceBytes = 1 << 20;
 
@@ -45,13 +45,17 @@ export class CapacitorFileStore implements FileStore {
     });
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
-    if (!(await this.exists(path))) return this.write(path, data);
-    await Filesystem.appendFile({
-      path: normalisedPath(path),
-      directory: this.directory,
-      data: bytesToBase64(data),
-    });
+  /**
+   * The plugin opens the file in append mode for each call and writes only the bytes given, which
+   * are on disk when it answers: nothing to keep open, flush or copy.
+   */
+  async openAppender(path: string): Promise<FileAppender> {
+    if (!(await this.exists(path))) await this.write(path, new Uint8Array(0));
+    return {
+      append: (data) => this.appendBytes(path, data),
+      flush: async () => undefined,
+      close: async () => undefined,
+    };
   }
 
   async truncate(path: string, length: number): Promise<void> {
@@ -63,7 +67,8 @@ export class CapacitorFileStore implements FileStore {
     const copy = `${normalisedPath(path)}.cut`;
     const piece = (at: number) => this.readRange(path, at, Math.min(length, at + copyPieceBytes));
     await this.write(copy, length > 0 ? await piece(0) : new Uint8Array(0));
-    for (let at = copyPieceBytes; at < length; at += copyPieceBytes) await this.append(copy, await piece(at));
+    for (let at = copyPieceBytes; at < length; at += copyPieceBytes)
+      await this.appendBytes(copy, await piece(at));
     await this.rename(copy, path);
   }
 
@@ -101,6 +106,14 @@ export class CapacitorFileStore implements FileStore {
     if (!info) return;
     if (info.type === 'directory') await Filesystem.rmdir({ ...target, recursive: true });
     else await Filesystem.deleteFile(target);
+  }
+
+  private async appendBytes(path: string, data: Uint8Array): Promise<void> {
+    await Filesystem.appendFile({
+      path: normalisedPath(path),
+      directory: this.directory,
+      data: bytesToBase64(data),
+    });
   }
 }
 

@@ -1,17 +1,6 @@
-import {
-  mkdir,
-  open,
-  readdir,
-  readFile,
-  rename,
-  rm,
-  stat,
-  truncate,
-  writeFile,
-  appendFile,
-} from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm, stat, truncate, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve, sep } from 'node:path';
-import type { FileStore } from './types';
+import type { FileAppender, FileStore } from './types';
 
 /** A folder tree on disk, for tests in Node (usually under a temporary folder). */
 export class NodeFileStore implements FileStore {
@@ -47,10 +36,17 @@ export class NodeFileStore implements FileStore {
     await writeFile(full, data);
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
+  async openAppender(path: string): Promise<FileAppender> {
     const full = this.resolve(path);
     await mkdir(dirname(full), { recursive: true });
-    await appendFile(full, data);
+    // Opened for appending: every write lands at the end, whatever else changed the file.
+    const handle = await open(full, 'a');
+    let closing: Promise<void> | undefined;
+    return {
+      append: (data) => handle.appendFile(data),
+      flush: () => handle.datasync(),
+      close: () => (closing ??= handle.datasync().finally(() => handle.close())),
+    };
   }
 
   async truncate(path: string, length: number): Promise<void> {

@@ -1,4 +1,16 @@
 /**
+ * A file held open for writing at its end by one long writer (a download), so that each append
+ * costs only its own bytes.
+ */
+export interface FileAppender {
+  append(data: Uint8Array): Promise<void>;
+  /** Makes what was appended durable and visible to size() and readRange(). */
+  flush(): Promise<void>;
+  /** Flushes, then lets go of the file; later calls after the first do nothing. */
+  close(): Promise<void>;
+}
+
+/**
  * One folder tree of the app (its documents or its temporary folder). Paths are relative,
  * '/'-separated, and never leave the tree; folders are created as needed on write.
  */
@@ -8,7 +20,8 @@ export interface FileStore {
   /** Bytes [start, end) of a file; fewer at its end. */
   readRange(path: string, start: number, end: number): Promise<Uint8Array>;
   write(path: string, data: Uint8Array): Promise<void>;
-  append(path: string, data: Uint8Array): Promise<void>;
+  /** Opens a file (created when absent) for appending after its current end. */
+  openAppender(path: string): Promise<FileAppender>;
   /** Cuts an existing file to `length` bytes (a resumed download drops its untrusted tail). */
   truncate(path: string, length: number): Promise<void>;
   /** Size in bytes, or null when absent. */

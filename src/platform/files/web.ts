@@ -1,5 +1,6 @@
-import type { AppFiles, FileStore } from './types';
+import { OpfsAppenders } from './opfsAppenders';
 import { pathSegments } from './paths';
+import type { AppFiles, FileAppender, FileStore } from './types';
 
 function isNotFound(error: unknown): boolean {
   return (
@@ -14,7 +15,10 @@ type MovableFileHandle = FileSystemFileHandle & {
 
 /** A folder tree in the browser's Origin Private File System. */
 export class OpfsFileStore implements FileStore {
-  constructor(private readonly root: Promise<FileSystemDirectoryHandle>) {}
+  constructor(
+    private readonly root: Promise<FileSystemDirectoryHandle>,
+    private readonly appenders: OpfsAppenders,
+  ) {}
 
   async read(path: string): Promise<Uint8Array | null> {
     const file = await this.file(path);
@@ -33,12 +37,8 @@ export class OpfsFileStore implements FileStore {
     await writable.close();
   }
 
-  async append(path: string, data: Uint8Array): Promise<void> {
-    const handle = await this.fileHandle(path, true);
-    const size = (await handle.getFile()).size;
-    const writable = await handle.createWritable({ keepExistingData: true });
-    await writable.write({ type: 'write', position: size, data: data as Uint8Array<ArrayBuffer> });
-    await writable.close();
+  async openAppender(path: string): Promise<FileAppender> {
+    return this.appenders.open(await this.fileHandle(path, true));
   }
 
   async truncate(path: string, length: number): Promise<void> {
@@ -126,8 +126,9 @@ export class OpfsFileStore implements FileStore {
 export function createOpfsAppFiles(storage: StorageManager): AppFiles {
   const root = storage.getDirectory();
   const folder = (name: string) => root.then((r) => r.getDirectoryHandle(name, { create: true }));
+  const appenders = new OpfsAppenders();
   return {
-    documents: new OpfsFileStore(folder('documents')),
-    temporary: new OpfsFileStore(folder('temporary')),
+    documents: new OpfsFileStore(folder('documents'), appenders),
+    temporary: new OpfsFileStore(folder('temporary'), appenders),
   };
 }

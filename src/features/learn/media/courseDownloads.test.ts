@@ -10,6 +10,7 @@ import { seededRandom } from '../../../platform/random/seeded';
 import { patternBytes, referenceAtRestFile, referenceCtr } from './__tests__/referenceCipher';
 import { serveContent, startScriptedServer, type ServeOptions } from './__tests__/scriptedServer';
 import { testKey, testKeyHolder } from './__tests__/testKeyHolder';
+import { writeBatchBytes } from './batchedCipherWriter';
 import { CourseDownloads } from './courseDownloads';
 import { DownloadInterrupted } from './downloadErrors';
 import { DownloadStatus, type DownloadEntry } from './downloadEntry';
@@ -117,6 +118,40 @@ describe('CourseDownloads.download', () => {
     expect(await plainOf(files, 'c2')).toEqual(content);
   });
 
+  it('keeps one appender open for a whole body of several batches, and closes it on a cut too', async () => {
+    const large = patternBytes(2 * writeBatchBytes + 100_000);
+    const cut = writeBatchBytes + 300_007;
+    const { store, files } = makeStore();
+    const calls: string[] = [];
+    const openAppender = files.openAppender.bind(files);
+    files.openAppender = async (path) => {
+      const appender = await openAppender(path);
+      calls.push('open');
+      return {
+        append: (data) => (calls.push('append'), appender.append(data)),
+        flush: () => (calls.push('flush'), appender.flush()),
+        close: () => (calls.push('close'), appender.close()),
+      };
+    };
+    server.answer(serveContent(large, { cutAfter: cut }));
+    await expect(store.download('c30', server.url('/video/c30'))).rejects.toBeInstanceOf(DownloadInterrupted);
+    expect(calls[0]).toBe('open');
+    expect(calls.filter((call) => call === 'open')).toHaveLength(1);
+    expect(calls.filter((call) => call === 'append').length).toBeGreaterThanOrEqual(2);
+    expect(calls.at(-1)).toBe('close');
+    expect(await files.size(`${dir}/c30.enc.part`)).toBe(16 + 16 * Math.floor(cut / 16));
+    calls.length = 0;
+    server.answer(serveContent(large));
+    await store.download('c30');
+    expect(calls.filter((call) => call === 'open')).toHaveLength(1);
+    expect(calls.at(-1)).toBe('close');
+    const file = (await files.read(`${dir}/c30.enc`))!;
+    // Compared as one buffer: an element-wise comparison of megabytes takes seconds.
+    expect(Buffer.from(referenceCtr(testKey, file.subarray(0, 16), file.subarray(16))).equals(large)).toBe(
+      true,
+    );
+  });
+
   it('asks from byte 992 for a partial file of 16 + 1000 bytes and cuts it to 1008 first', async () => {
     const { store, files } = makeStore();
     await writePartial(files, 'c3', 1000);
@@ -192,7 +227,9 @@ describe('CourseDownloads.download', () => {
   it('takes a 416 at the exact end of a whole copy as complete, without a stray tail', async () => {
     const { store, files } = makeStore();
     await writePartial(files, 'c7', content.length);
-    await files.append(`${dir}/c7.enc.part`, new Uint8Array(7));
+    const tail = await files.openAppender(`${dir}/c7.enc.part`);
+    await tail.append(new Uint8Array(7));
+    await tail.close();
     server.answer(serveContent(content));
     await store.download('c7');
     expect(server.requests).toHaveLength(1);

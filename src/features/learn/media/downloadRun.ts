@@ -135,7 +135,6 @@ export async function runDownload(job: DownloadJob): Promise<void> {
     if (start === 0) await files.write(part, iv);
     await files.truncate(part, ivLength + start);
     const cipher = await ctrCipherAt(job.keyHolder, iv, start / blockSize);
-    const writer = new BatchedCipherWriter(cipher, (bytes) => files.append(part, bytes), job.clock, job.owns);
     let written = start;
     reached = start;
     let lastPercent: number | undefined;
@@ -148,26 +147,18 @@ export async function runDownload(job: DownloadJob): Promise<void> {
         job.publish({ status: DownloadStatus.downloading, progress: downloadFraction(written, total) });
       }
     };
-    const reader = response.body.getReader();
-    for (;;) {
-      let next: ReadableStreamReadResult<Uint8Array>;
-      try {
-        next = await reader.read();
-      } catch (error) {
-        // What arrived before the cut is good: its whole blocks stay for the resume.
-        if (job.owns()) wrote(await writer.write(false).catch(() => 0));
-        throw error;
-      }
-      if (!job.owns()) {
-        await reader.cancel().catch(() => undefined);
-        return;
-      }
-      if (next.done) break;
-      const appended = await writer.add(next.value);
-      if (!job.owns()) return;
-      wrote(appended);
+    // Held open for the whole body: reopening the file for each batch can cost a copy of it.
+    const appender = await files.openAppender(part);
+    try {
+      const writer = new BatchedCipherWriter(cipher, (bytes) => appender.append(bytes), job.clock, job.owns);
+      if (!(await readBodyInto(job, response.body, writer, wrote))) return;
+      wrote(await writer.write(true));
+      await appender.close();
+    } finally {
+      // Every other way out (a cut, a cancel) closes it too, keeping the whole blocks written; a
+      // failure of this closing must not hide the first one.
+      await appender.close().catch(() => undefined);
     }
-    wrote(await writer.write(true));
     if (!job.owns()) return;
     // Without an announced size the end of the body proves nothing: resume to learn it.
     if (total < 1 || written < total) throw new DownloadIncomplete(`Body ended at ${written} of ${total}`);
@@ -195,6 +186,34 @@ export async function runDownload(job: DownloadJob): Promise<void> {
       job.publish({ status: DownloadStatus.interrupted, progress: downloadFraction(reached, total) });
     }
     throw error;
+  }
+}
+
+/** Feeds the body to the writer until its end; false when the download was cancelled meanwhile. */
+async function readBodyInto(
+  job: DownloadJob,
+  body: ReadableStream<Uint8Array>,
+  writer: BatchedCipherWriter,
+  wrote: (bytes: number) => void,
+): Promise<boolean> {
+  const reader = body.getReader();
+  for (;;) {
+    let next: ReadableStreamReadResult<Uint8Array>;
+    try {
+      next = await reader.read();
+    } catch (error) {
+      // What arrived before the cut is good: its whole blocks stay for the resume.
+      if (job.owns()) wrote(await writer.write(false).catch(() => 0));
+      throw error;
+    }
+    if (!job.owns()) {
+      await reader.cancel().catch(() => undefined);
+      return false;
+    }
+    if (next.done) return true;
+    const appended = await writer.add(next.value);
+    if (!job.owns()) return false;
+    wrote(appended);
   }
 }
 
