@@ -127,4 +127,25 @@ describe('signing in', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('presents the three slides before the phone sign-in', async () => {
+    const skipped = await openApp('/onboarding');
+    await skipped.page.getByRole('heading', { name: 'Les matières de ta classe' }).waitFor();
+    await skipped.page.getByRole('button', { name: 'Passer' }).click();
+    await skipped.page.getByRole('heading', { name: 'Quel est ton numéro ?' }).waitFor();
+    await skipped.page.context().close();
+
+    const { page, errors } = await openApp('/onboarding');
+    // Slides off screen are hidden from the accessibility tree: each heading shows its slide.
+    await page.getByRole('heading', { name: 'Les matières de ta classe' }).waitFor();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByRole('heading', { name: 'Des cours vidéo clairs' }).waitFor();
+    await page.getByRole('button', { name: 'Suivant' }).click();
+    await page.getByRole('heading', { name: 'Progresse avec les quiz' }).waitFor();
+    await page.getByRole('button', { name: 'Commencer' }).click();
+    await page.getByRole('heading', { name: 'Quel est ton numéro ?' }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/auth/phone');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

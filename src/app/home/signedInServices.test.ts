@@ -58,6 +58,18 @@ describe('startSignedInServices', () => {
     expect(calls).toEqual(['init']);
   });
 
+  it('drops the device health report when the shell went away during its delay', async () => {
+    let onScreen = true;
+    const { calls, clock, deps, releaseInit } = services({ isOnScreen: () => onScreen });
+    const started = startSignedInServices(deps);
+    await flushMicrotasks();
+    releaseInit();
+    await started;
+    onScreen = false;
+    await clock.advance(30_000);
+    expect(calls).not.toContain('health');
+  });
+
   it('goes on past a failing service', async () => {
     const { calls, deps } = services({
       notifications: {

@@ -59,5 +59,7 @@ export async function startSignedInServices(deps: SignedInServicesDeps): Promise
   if (!deps.isOnScreen()) return;
   deps.updateLauncherBadge(deps.unreadCount());
   deps.chat.flushOutbox();
-  deps.clock.setTimeout(() => void deps.reportDeviceHealth(), deviceHealthDelayMs(deps.random));
+  deps.clock.setTimeout(() => {
+    if (deps.isOnScreen()) void deps.reportDeviceHealth();
+  }, deviceHealthDelayMs(deps.random));
 }

@@ -66,3 +66,15 @@ describe('CapacitorFileStore.truncate', () => {
     expect(Math.max(0, ...readRanges)).toBeLessThanOrEqual(1 << 20);
   });
 });
+
+describe('CapacitorFileStore.openAppender', () => {
+  it('creates an absent file, then adds each piece after what it holds', async () => {
+    const files = new CapacitorFileStore(Directory.Data);
+    const appender = await files.openAppender('vorel_videos/b.enc.part');
+    expect(stored.get('vorel_videos/b.enc.part')).toEqual(new Uint8Array(0));
+    await appender.append(new Uint8Array([1, 2]));
+    await appender.append(new Uint8Array([3]));
+    await appender.close();
+    expect(stored.get('vorel_videos/b.enc.part')).toEqual(new Uint8Array([1, 2, 3]));
+  });
+});

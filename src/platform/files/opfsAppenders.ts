@@ -24,18 +24,14 @@ export class OpfsAppenders {
   /** Holds the file until close(): meanwhile it can be read, but not written, moved or removed. */
   async open(file: FileSystemFileHandle): Promise<FileAppender> {
     const appender = (await this.ask({ op: 'open', file })) as number;
-    let last: Promise<unknown> = Promise.resolve();
-    // One operation at a time per file, in the order asked, whatever the caller awaits.
-    const inTurn = (operation: AppendOperation): Promise<void> => {
-      const next = last.then(() => this.ask(operation));
-      last = next.catch(() => undefined);
-      return next.then(() => undefined);
-    };
+    // The worker takes messages in order and handles all but 'open' at once, so operations on
+    // one file run in the order asked even when the caller does not wait for each.
+    const send = async (operation: AppendOperation) => void (await this.ask(operation));
     let closing: Promise<void> | undefined;
     return {
-      append: (data) => inTurn({ op: 'append', appender, data }),
-      flush: () => inTurn({ op: 'flush', appender }),
-      close: () => (closing ??= inTurn({ op: 'close', appender })),
+      append: (data) => send({ op: 'append', appender, data }),
+      flush: () => send({ op: 'flush', appender }),
+      close: () => (closing ??= send({ op: 'close', appender })),
     };
   }
 

@@ -14,14 +14,14 @@ export function ConsentBlock({
   minor,
   onAcceptedTerms,
   onParentConsent,
-  openLegalPage,
+  openLegalLink,
 }: {
   acceptedTerms: boolean;
   parentConsent: boolean;
   minor: boolean;
   onAcceptedTerms: (value: boolean) => void;
   onParentConsent: (value: boolean) => void;
-  openLegalPage: (path: '/cgu' | '/confidentialite') => void;
+  openLegalLink: (path: '/cgu' | '/confidentialite') => void;
 }) {
   const legalLink = (label: string, path: '/cgu' | '/confidentialite') => (
     <Link
@@ -31,7 +31,7 @@ export function ConsentBlock({
       onClick={(event) => {
         // The link sits inside the check box's label: it must not tick the box.
         event.preventDefault();
-        openLegalPage(path);
+        openLegalLink(path);
       }}
     >
       {label}

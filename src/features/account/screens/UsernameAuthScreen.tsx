@@ -71,7 +71,7 @@ export function UsernameAuthScreen() {
       },
     );
 
-  const openLegalPage = (path: string) => {
+  const openLegalLink = (path: string) => {
     externalLinks
       .open(new URL(path, appConfig.websiteOrigin).href)
       .catch(() => showSnack(t('auth.username.trouble')));
@@ -138,7 +138,7 @@ export function UsernameAuthScreen() {
               minor={minor}
               onAcceptedTerms={setAcceptedTerms}
               onParentConsent={setParentConsent}
-              openLegalPage={openLegalPage}
+              openLegalLink={openLegalLink}
             />
           </>
         )}
