@@ -2,18 +2,20 @@ import { StrictMode } from 'react';
 import { createRoot, type RootOptions } from 'react-dom/client';
 import { App } from './app/App';
 import { runStartup } from './app/startup/runStartup';
-import { exposeTestHooks } from './app/startup/testHooks';
 import type { ToolkitErrorInfo } from './app/startup/errorHooks';
-import { courseDownloadsProvider } from './features/learn/media/mediaProviders';
 import { createAppPlatform } from './platform';
 import { ProviderScope } from './state/store';
 
 async function main(): Promise<void> {
   const started = await runStartup(createAppPlatform());
-  // The offline store starts with the app: its scan, the resume of interrupted downloads and the
-  // media worker, which can only be installed while online.
-  started.store.get(courseDownloadsProvider);
-  if (import.meta.env.MODE === 'test') exposeTestHooks(started.store, window);
+  // The offline store starts with the app (its scan, the resume of interrupted downloads and the
+  // media worker, which can only be installed while online), loaded beside the first screen.
+  void import('./features/learn/media/mediaProviders').then(({ courseDownloadsProvider }) =>
+    started.store.get(courseDownloadsProvider),
+  );
+  // Test builds only: production builds drop this branch and the hooks' code with it.
+  if (import.meta.env.MODE === 'test')
+    (await import('./app/startup/testHooks')).exposeTestHooks(started.store, window);
   const hook = started.toolkitErrorHook;
   const errorOptions: RootOptions = hook
     ? {

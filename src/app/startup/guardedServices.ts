@@ -13,11 +13,11 @@ export interface GuardedServices {
  */
 export async function startGuardedServices(
   platform: Platform,
-  initFirebase: () => void = initFirebaseDefaultApp,
+  initFirebase: () => Promise<void> | void = initFirebaseDefaultApp,
 ): Promise<GuardedServices> {
   const services: GuardedServices = {};
   try {
-    initFirebase();
+    await initFirebase();
     // Pushes that arrive in the background are shown by the system (Android) or by the service
     // worker (browser); the app's own background handler does nothing, so none is registered.
     await platform.performance.setCollectionEnabled(true);

@@ -15,7 +15,7 @@ export interface StartedApp extends GuardedServices {
 
 export interface StartupOptions {
   backendConfigured?: boolean;
-  initFirebase?: () => void;
+  initFirebase?: () => Promise<void> | void;
 }
 
 /** Everything before the first frame, in order; the caller then renders the root. */
