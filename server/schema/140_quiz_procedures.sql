@@ -74,6 +74,47 @@ as $$
     || floor(extract(epoch from clock_timestamp()) * 1000)::bigint::text
 $$;
 
+-- The exam, refused with the marker the app reads when it is missing or not open to the pupil now.
+create function app_private.exam_open_to(p_uid uuid, p_quiz_id text) returns public.quizzes
+language plpgsql stable
+set search_path = ''
+as $$
+declare
+  v_exam public.quizzes;
+  v_refusal text;
+begin
+  select * into v_exam from public.quizzes q where q.id = p_quiz_id and q.category = 'examen';
+  if not found then
+    raise exception 'Examen introuvable.';
+  end if;
+  v_refusal := app_private.exam_refusal(p_uid, v_exam);
+  if v_refusal is not null then
+    raise exception '%', v_refusal;
+  end if;
+  return v_exam;
+end
+$$;
+
+-- Grades the answers and keeps the attempt; the quiz's own subject wins over the one the app sends.
+create function app_private.record_attempt(
+  p_uid uuid, p_quiz public.quizzes, p_answers jsonb, p_subject_id text,
+  out score integer, out total integer, out correct jsonb)
+language plpgsql volatile
+set search_path = ''
+as $$
+declare
+  v_grade record;
+begin
+  select * into v_grade from app_private.grade_answers(p_quiz.id, p_answers);
+  insert into public.quiz_results (id, user_id, quiz_id, subject_id, score, total_questions, completed_at)
+  values (app_private.new_result_id(p_uid, p_quiz.id), p_uid, p_quiz.id,
+    coalesce(nullif(p_quiz.subject_id, ''), coalesce(p_subject_id, '')), v_grade.score, v_grade.total, now());
+  score := v_grade.score;
+  total := v_grade.total;
+  correct := v_grade.correct;
+end
+$$;
+
 create function public.submit_quiz_graded(p_quiz_id text, p_answers jsonb, p_subject_id text default '')
 returns table (best_score integer, attempts integer, next_allowed_at timestamptz)
 language plpgsql security definer
@@ -82,7 +123,6 @@ as $$
 declare
   v_uid uuid := auth.uid();
   v_quiz public.quizzes;
-  v_grade record;
   v_last timestamptz;
   v_cooldown boolean;
 begin
@@ -109,10 +149,7 @@ begin
     end if;
   end if;
 
-  select * into v_grade from app_private.grade_answers(p_quiz_id, p_answers);
-  insert into public.quiz_results (id, user_id, quiz_id, subject_id, score, total_questions, completed_at)
-  values (app_private.new_result_id(v_uid, p_quiz_id), v_uid, p_quiz_id,
-    coalesce(nullif(v_quiz.subject_id, ''), coalesce(p_subject_id, '')), v_grade.score, v_grade.total, now());
+  perform app_private.record_attempt(v_uid, v_quiz, p_answers, p_subject_id);
 
   return query
     select max(r.score)::integer, count(*)::integer,
@@ -128,20 +165,11 @@ set search_path = ''
 as $$
 declare
   v_uid uuid := auth.uid();
-  v_exam public.quizzes;
-  v_refusal text;
 begin
   if v_uid is null then
     raise exception 'Connecte-toi pour passer l''examen.';
   end if;
-  select * into v_exam from public.quizzes q where q.id = p_quiz_id and q.category = 'examen';
-  if not found then
-    raise exception 'Examen introuvable.';
-  end if;
-  v_refusal := app_private.exam_refusal(v_uid, v_exam);
-  if v_refusal is not null then
-    raise exception '%', v_refusal;
-  end if;
+  perform app_private.exam_open_to(v_uid, p_quiz_id);
   return query
     select q.id, q.quiz_id, q.type, q.question, q.options
     from public.quiz_questions q where q.quiz_id = p_quiz_id
@@ -157,26 +185,16 @@ as $$
 declare
   v_uid uuid := auth.uid();
   v_exam public.quizzes;
-  v_refusal text;
   v_grade record;
 begin
   if v_uid is null then
     raise exception 'Connecte-toi pour rendre l''examen.';
   end if;
   perform app_private.check_answers(p_answers);
-  select * into v_exam from public.quizzes q where q.id = p_quiz_id and q.category = 'examen';
-  if not found then
-    raise exception 'Examen introuvable.';
-  end if;
+  -- Held before the refusal check, so two hand-ins at once cannot both pass it.
   perform pg_advisory_xact_lock(hashtext(v_uid::text || '|' || p_quiz_id));
-  v_refusal := app_private.exam_refusal(v_uid, v_exam);
-  if v_refusal is not null then
-    raise exception '%', v_refusal;
-  end if;
-  select * into v_grade from app_private.grade_answers(p_quiz_id, p_answers);
-  insert into public.quiz_results (id, user_id, quiz_id, subject_id, score, total_questions, completed_at)
-  values (app_private.new_result_id(v_uid, p_quiz_id), v_uid, p_quiz_id,
-    coalesce(nullif(v_exam.subject_id, ''), coalesce(p_subject_id, '')), v_grade.score, v_grade.total, now());
+  v_exam := app_private.exam_open_to(v_uid, p_quiz_id);
+  select * into v_grade from app_private.record_attempt(v_uid, v_exam, p_answers, p_subject_id);
   return query select v_grade.correct, v_grade.score, v_grade.total;
 end
 $$;

@@ -176,6 +176,17 @@ describe('exams', () => {
     expect(error).toBeNull();
     expect(data).toEqual([{ id: `${id}_1`, quiz_id: id, type: 'mcq', question: '', options: ['a', 'b'] }]);
   });
+
+  it.each([
+    ['get_exam_questions', 'an unknown id', { p_quiz_id: 'nope' }],
+    ['get_exam_questions', 'a quiz that is no exam', { p_quiz_id: 'q_3e_maths_fixation' }],
+    ['submit_exam_graded', 'an unknown id', { p_quiz_id: 'nope', p_answers: {}, p_subject_id: '' }],
+  ])('%s refuses %s as not found and keeps nothing', async (procedure, _case, args) => {
+    const { client } = await signUpTestUser('exam');
+    const { error } = await client.rpc(procedure, args);
+    expect(error?.message).toBe('Examen introuvable.');
+    expect((await client.from('quiz_results').select('id')).data).toEqual([]);
+  });
 });
 
 describe('claim_username', () => {
