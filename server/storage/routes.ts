@@ -31,6 +31,18 @@ function splitObjectPath(rest: string): { bucket: string; name: string } {
   return { bucket, name };
 }
 
+/** A small JSON request body; too large or malformed is refused as the storage API does. */
+async function readJsonBody(
+  req: IncomingMessage,
+  maxBytes: number,
+  tooLargeMessage: string,
+): Promise<unknown> {
+  return parseJson(
+    await readBody(req, maxBytes, () => storageError(413, 'Payload too large', tooLargeMessage)),
+    () => storageError(400, 'invalid_json', 'Invalid JSON body'),
+  );
+}
+
 /** The file of an upload: a multipart form's file part (as Blob uploads send it) or the raw body. */
 async function readUpload(
   req: IncomingMessage,
@@ -130,10 +142,7 @@ async function removeObjects(
   res: ServerResponse,
 ) {
   const claims = await deps.claimsOf(req, url);
-  const body = parseJson(
-    await readBody(req, 1024 * 1024, () => storageError(413, 'Payload too large', 'Too many names')),
-    () => storageError(400, 'invalid_json', 'Invalid JSON body'),
-  ) as { prefixes?: unknown } | undefined;
+  const body = (await readJsonBody(req, 1024 * 1024, 'Too many names')) as { prefixes?: unknown } | undefined;
   const prefixes = body?.prefixes;
   if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string'))
     throw storageError(400, 'invalid_request', 'body must have a "prefixes" list of names');
@@ -161,10 +170,7 @@ async function signObject(
 ) {
   const claims = await deps.claimsOf(req, url);
   const { bucket, name } = splitObjectPath(rest);
-  const body = parseJson(
-    await readBody(req, 64 * 1024, () => storageError(413, 'Payload too large', 'Body too large')),
-    () => storageError(400, 'invalid_json', 'Invalid JSON body'),
-  ) as { expiresIn?: unknown } | undefined;
+  const body = (await readJsonBody(req, 64 * 1024, 'Body too large')) as { expiresIn?: unknown } | undefined;
   const expiresIn = Number(body?.expiresIn);
   if (!Number.isInteger(expiresIn) || expiresIn <= 0)
     throw storageError(400, 'invalid_request', 'expiresIn must be a positive whole number of seconds');

@@ -10,7 +10,7 @@ export function testBackend(): { url: string; anonKey: string; serviceKey: strin
 }
 
 /** Session storage of one client only, so clients never share a signed-in user. */
-function memoryStorage() {
+export function memoryStorage() {
   const items = new Map<string, string>();
   return {
     getItem: (key: string) => items.get(key) ?? null,

@@ -33,6 +33,16 @@ describe('HealthTelemetry', () => {
     await flushMicrotasks();
   }
 
+  /** Two minutes in which every send fails, with `perMinute` errors recorded each minute. */
+  async function recordWhileFailing(perMinute: number) {
+    sink.failing = true;
+    for (let minute = 0; minute < 2; minute++) {
+      await record(...Array.from({ length: perMinute }, (_, i) => error(`m${minute} r${i}`)));
+      await clock.advance(60_000);
+    }
+    sink.failing = false;
+  }
+
   it('builds the row with its cuts and context', async () => {
     await record(
       error('r'.repeat(100), {
@@ -112,12 +122,7 @@ describe('HealthTelemetry', () => {
   });
 
   it('keeps the newest 50 while sends fail, retries after 60 s, and never loses rows recorded meanwhile', async () => {
-    sink.failing = true;
-    for (let minute = 0; minute < 2; minute++) {
-      await record(...Array.from({ length: 30 }, (_, i) => error(`m${minute} r${i}`)));
-      await clock.advance(60_000);
-    }
-    sink.failing = false;
+    await recordWhileFailing(30);
     await clock.advance(60_000);
     expect(sink.requests).toHaveLength(1);
     expect(sink.sentRows).toHaveLength(50);
@@ -134,12 +139,7 @@ describe('HealthTelemetry', () => {
   });
 
   it('keeps a row that pushes a sent one out of a full buffer during the send', async () => {
-    sink.failing = true;
-    for (let minute = 0; minute < 2; minute++) {
-      await record(...Array.from({ length: 25 }, (_, i) => error(`m${minute} r${i}`)));
-      await clock.advance(60_000);
-    }
-    sink.failing = false;
+    await recordWhileFailing(25);
     sink.hold = true;
     // The retry armed by the last failure goes out, with all 50 rows.
     await clock.advance(2_000);

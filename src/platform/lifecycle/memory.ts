@@ -1,24 +1,9 @@
-import type { Unsubscribe } from '../network/types';
-import type { AppLifecycle, LifecycleState } from './types';
+import type { LifecycleState } from './types';
+import { SteppedLifecycle } from './steppedLifecycle';
 
-/** Lifecycle a test moves by hand. */
-export class MemoryLifecycle implements AppLifecycle {
-  private state: LifecycleState = 'resumed';
-  private listeners = new Set<(state: LifecycleState, previous: LifecycleState) => void>();
-
-  current(): LifecycleState {
-    return this.state;
-  }
-
-  subscribe(listener: (state: LifecycleState, previous: LifecycleState) => void): Unsubscribe {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
+/** Lifecycle a test moves by hand: `moveTo` jumps straight to a state, with no states in between. */
+export class MemoryLifecycle extends SteppedLifecycle {
   moveTo(state: LifecycleState): void {
-    const previous = this.state;
-    if (previous === state) return;
-    this.state = state;
-    for (const listener of [...this.listeners]) listener(state, previous);
+    if (state !== this.current()) this.step(state);
   }
 }

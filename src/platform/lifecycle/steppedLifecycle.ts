@@ -30,7 +30,7 @@ export class SteppedLifecycle implements AppLifecycle {
       this.step(order[i]);
   }
 
-  private step(state: LifecycleState): void {
+  protected step(state: LifecycleState): void {
     const previous = this.state;
     this.state = state;
     for (const listener of [...this.listeners]) listener(state, previous);

@@ -1,20 +1,11 @@
 // A pupil of the shared local backend whose app can lose its network: the platform HTTP fails
 // like a dead socket while `goOffline` holds, as on a phone without connection.
 import { createClient } from '@supabase/supabase-js';
-import { signUpTestUser, testBackend } from '../../../../server/test/backend';
+import { memoryStorage, signUpTestUser, testBackend } from '../../../../server/test/backend';
 import { createTestPlatform } from '../../../platform/testPlatform';
 import { LocalCache } from '../../cache/localCache';
 import { ConnectivityMonitor } from '../../connectivity/connectivityMonitor';
 import { isOffline } from '../../connectivity/isOffline';
-
-function memoryStorage() {
-  const items = new Map<string, string>();
-  return {
-    getItem: (key: string) => items.get(key) ?? null,
-    setItem: (key: string, value: string) => void items.set(key, value),
-    removeItem: (key: string) => void items.delete(key),
-  };
-}
 
 export async function pupilOnBackend() {
   const { user, email, password } = await signUpTestUser('pupil');
