@@ -14,6 +14,12 @@ function subscribed(channel: RealtimeChannel): Promise<void> {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 300));
 
+/** Waits until `ready()` holds (delivery is asynchronous and slower on a loaded machine). */
+async function until(ready: () => boolean, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!ready() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 interface Change {
   eventType: string;
   new: Record<string, unknown>;
@@ -74,7 +80,8 @@ describe('row changes', () => {
       .single();
     await watcher.client.from('test_items').update({ score: 2 }).eq('id', inserted.data!.id);
     await watcher.client.from('test_items').delete().eq('id', inserted.data!.id);
-    await settle();
+    // Changes arrive in commit order, so another user's would have come before these three.
+    await until(() => filtered.changes.length >= 3 && unfiltered.changes.length >= 3);
 
     for (const { changes } of [filtered, unfiltered]) {
       expect(changes.map((c) => c.eventType)).toEqual(['INSERT', 'UPDATE', 'DELETE']);
@@ -89,7 +96,7 @@ describe('row changes', () => {
     const watcher = await signUpTestUser('lifecycle');
     const { changes } = await watchItems(watcher.client, 'lifecycle');
     expect((await watcher.client.rpc('test_item_lifecycle', { p_title: 'brief' })).error).toBeNull();
-    await settle();
+    await until(() => changes.length >= 3);
     expect(changes.map((c) => [c.eventType, c.new.score])).toEqual([
       ['INSERT', 1],
       ['UPDATE', 2],
@@ -105,7 +112,7 @@ describe('row changes', () => {
     const insertForWatcher = (title: string) =>
       serviceClient().from('test_items').insert({ owner_id: watcher.user.id, title });
     await insertForWatcher('before logout');
-    await settle();
+    await until(() => changes.length >= 1);
     expect(changes.map((c) => c.new.title)).toEqual(['before logout']);
     const { access_token } = (await watcher.client.auth.getSession()).data.session!;
     // Signed out from elsewhere: this client's socket still holds the old token.
@@ -149,7 +156,7 @@ describe('broadcast', () => {
     await subscribed(inbound);
     await subscribed(outbound);
     await outbound.send({ type: 'broadcast', event: 'typing', payload: { who: 'Awa' } });
-    await settle();
+    await until(() => received.length >= 1);
     // Before joining, the client sends over HTTP instead.
     await sender.client.channel('typing:room-http').httpSend('typing', { who: 'Moussa' });
     const late = receiver
@@ -157,6 +164,7 @@ describe('broadcast', () => {
       .on('broadcast', { event: 'typing' }, (m) => received.push(m.payload));
     await subscribed(late);
     await sender.client.channel('typing:room-http').httpSend('typing', { who: 'Fatou' });
+    await until(() => received.length >= 2);
     await settle();
     expect(received).toEqual([{ who: 'Awa' }, { who: 'Fatou' }]);
     expect(echoed).toEqual([]);

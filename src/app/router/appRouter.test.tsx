@@ -29,13 +29,15 @@ function routerAt(
   return { router, emit: (profile: UserProfile | null) => emit(profile) };
 }
 
-async function settled(router: AppRouter): Promise<string> {
+/** The pathname once navigation is idle (and, when given, has reached `expected`), up to 10 s. */
+async function settled(router: AppRouter, expected?: string): Promise<string> {
   const busy = () =>
     !router.state.initialized ||
     router.state.navigation.state !== 'idle' ||
     router.state.revalidation !== 'idle';
+  const arrived = () => expected === undefined || router.state.location.pathname === expected;
   // Idle twice in a row: a redirect starts its navigation right after the one it ends.
-  for (let idle = 0, i = 0; idle < 2 && i < 100; i++) {
+  for (let idle = 0, i = 0; (idle < 2 || !arrived()) && i < 1000; i++) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     idle = busy() ? 0 : idle + 1;
   }
@@ -45,38 +47,38 @@ async function settled(router: AppRouter): Promise<string> {
 describe('the app router', () => {
   it('waits on "/" until the account stream speaks, then follows it', async () => {
     const { router, emit } = routerAt('/course/7');
-    expect(await settled(router)).toBe('/');
+    expect(await settled(router, '/')).toBe('/');
     emit(complete);
-    expect(await settled(router)).toBe('/home');
+    expect(await settled(router, '/home')).toBe('/home');
     emit(null);
-    expect(await settled(router)).toBe('/auth/email');
+    expect(await settled(router, '/auth/email')).toBe('/auth/email');
   });
 
   it('keeps a signed-out user on the recovery page and redirects the rest', async () => {
     const { router, emit } = routerAt('/');
     emit(null);
-    await settled(router);
+    await settled(router, '/auth/email');
     await router.navigate('/auth/recovery');
-    expect(await settled(router)).toBe('/auth/recovery');
+    expect(await settled(router, '/auth/recovery')).toBe('/auth/recovery');
     await router.navigate('/course/3');
-    expect(await settled(router)).toBe('/auth/email');
+    expect(await settled(router, '/auth/email')).toBe('/auth/email');
   });
 
   it('opens the new-group page at "/chat/new", not a conversation "new"', async () => {
     const { router, emit } = routerAt('/');
     emit(complete);
     await router.navigate('/chat/new');
-    await settled(router);
+    await settled(router, '/chat/new');
     expect(router.state.matches.at(-1)?.route.path).toBe('/chat/new');
     await router.navigate('/chat/abc/info');
-    await settled(router);
+    await settled(router, '/chat/abc/info');
     expect(router.state.matches.at(-1)?.route.path).toBe('/chat/:id/info');
   });
 
   it('shows the reloaded-screen page when a route lost its extra', async () => {
     const { router, emit } = routerAt('/');
     emit(complete);
-    await settled(router);
+    await settled(router, '/home');
     await router.navigate('/search');
     render(<RouterProvider router={router} />);
     await router.navigate('/quiz-result');
