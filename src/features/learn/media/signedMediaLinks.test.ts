@@ -139,7 +139,8 @@ describe('signed media answers', () => {
     server.answer(() => undefined);
     const pending = links(server.url('')).signedVideoUrl('slow');
     const failure = expect(pending).rejects.toMatchObject({ name: 'TimeoutError' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The request's time-out timer is set once the request is under way.
+    await expect.poll(() => clock.pendingCount).toBeGreaterThan(0);
     await clock.advance(12_000);
     await failure;
   });
