@@ -17,7 +17,9 @@ async function withCopy(id: string) {
   await platform.files.documents.write(`vorel_videos/${id}.enc`, new Uint8Array(32));
   const downloads = store.get(courseDownloadsProvider);
   await downloads.startupScan;
-  const wrap = ({ children }: { children: ReactNode }) => <ProviderScope store={store}>{children}</ProviderScope>;
+  const wrap = ({ children }: { children: ReactNode }) => (
+    <ProviderScope store={store}>{children}</ProviderScope>
+  );
   const copyExists = () => platform.files.documents.exists(`vorel_videos/${id}.enc`);
   return { downloads, wrap, copyExists };
 }
