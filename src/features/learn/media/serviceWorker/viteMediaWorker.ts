@@ -3,7 +3,7 @@
 // serves the same path from the module source.
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { mediaWorkerScript } from '../../../../platform/mediaServer/protocol';
+import { mediaWorkerScript } from '../../../../platform/mediaServer/protocol.ts';
 
 const workerSource = fileURLToPath(new URL('./mediaServiceWorker.ts', import.meta.url));
 const workerFileName = mediaWorkerScript.slice(1);
