@@ -1,3 +1,5 @@
+import { createCapacitorBackButton } from './backButton/capacitor';
+import { webBackButton } from './backButton/web';
 import { systemClock } from './clock/system';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { isNativePlatform } from './detection';
@@ -48,6 +50,7 @@ export function createAppPlatform(): Platform {
     webSocket: window.WebSocket,
     network: capacitorNetworkStatus,
     lifecycle: android ? createCapacitorLifecycle() : createWebLifecycle(window),
+    backButton: android ? createCapacitorBackButton() : webBackButton,
     orientation: createCapacitorScreenOrientation(),
     nativeBridge: android ? createCapacitorNativeBridge() : webNativeBridge,
     // No crash or performance service can be reached from a web runtime: stand-ins keep the

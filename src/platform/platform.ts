@@ -1,3 +1,4 @@
+import type { BackButton } from './backButton/types';
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { ExternalLinks } from './externalLinks/types';
@@ -31,6 +32,7 @@ export interface Platform {
   webSocket: WebSocketConstructor;
   network: NetworkStatus;
   lifecycle: AppLifecycle;
+  backButton: BackButton;
   orientation: ScreenOrientation;
   nativeBridge: NativeBridge;
   crashReporter: CrashReporter;

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { webcrypto } from 'node:crypto';
 import { WebSocket as NodeWebSocket } from 'ws';
+import { MemoryBackButton } from './backButton/memory';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
@@ -33,6 +34,7 @@ export interface TestPlatform extends Platform {
   secureStorage: MemorySecureStorage;
   network: MemoryNetworkStatus;
   lifecycle: MemoryLifecycle;
+  backButton: MemoryBackButton;
   orientation: MemoryScreenOrientation;
   nativeBridge: MemoryNativeBridge;
   crashReporter: MemoryCrashReporter;
@@ -73,6 +75,7 @@ export function createTestPlatform(
     mediaServer: new NodeMediaServerHost(),
     network: new MemoryNetworkStatus(true),
     lifecycle: new MemoryLifecycle(),
+    backButton: new MemoryBackButton(),
     orientation: new MemoryScreenOrientation(),
     nativeBridge: new MemoryNativeBridge(),
     crashReporter: new MemoryCrashReporter(),

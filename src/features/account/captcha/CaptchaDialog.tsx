@@ -21,7 +21,7 @@ import { captchaMessageText } from './frameMessage';
  */
 export function CaptchaDialog({ onResult }: { onResult: (result: CaptchaResult) => void }) {
   const t = useTranslate();
-  const { clock, frameMessages } = useAtomValue(platformProvider);
+  const { clock, frameMessages, backButton } = useAtomValue(platformProvider);
   const frame = useRef<HTMLIFrameElement>(null);
   const session = useRef<CaptchaSession | null>(null);
   const page = useMemo(() => captchaPageHtml(captchaPageConfig(appConfig)), []);
@@ -33,11 +33,17 @@ export function CaptchaDialog({ onResult }: { onResult: (result: CaptchaResult) 
       const text = captchaMessageText(message, frame.current?.contentWindow);
       if (text !== null) current.onMessage(text);
     });
+    // The Android back key closes the dialog, and goes no further while it is shown.
+    const stopBackButton = backButton.onBackButton(() => {
+      current.dismiss();
+      return true;
+    });
     return () => {
       stop();
+      stopBackButton();
       current.dispose();
     };
-  }, [clock, frameMessages, onResult]);
+  }, [clock, frameMessages, backButton, onResult]);
 
   return (
     <Dialog

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { newClient } from '../../../../server/test/backend';
-import { ManualClock } from '../../../platform/clock/manual';
+import { flushMicrotasks, ManualClock } from '../../../platform/clock/manual';
 import { MemoryLifecycle } from '../../../platform/lifecycle/memory';
 import { createTestDevice, testDomains, uniqueUsername, type TestDevice } from '../__tests__/testDevice';
 import { UserProfile } from '../profile/userProfile';
@@ -9,6 +9,13 @@ import { SessionGuard, sessionGuardIntervalMs, type SessionGuardDeps } from './s
 import { sessionClaimedKey } from './sessionClaimService';
 
 const password = 'secret-pass-1';
+
+/** A promise the test settles by hand. */
+function pending<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
 
 /** One account signed in on two phones. */
 async function oneAccountTwoDevices(): Promise<{ a: TestDevice; b: TestDevice; userId: string }> {
@@ -94,7 +101,7 @@ describe('single-device session against the backend', () => {
 });
 
 describe('SessionGuard timing', () => {
-  function fakeGuard(decide: () => Promise<SessionDecision>) {
+  function fakeGuard(decide: () => Promise<SessionDecision>, askTakeover = async () => true) {
     const clock = new ManualClock();
     const lifecycle = new MemoryLifecycle();
     const log: string[] = [];
@@ -110,11 +117,22 @@ describe('SessionGuard timing', () => {
       lifecycle,
       backendConfigured: true,
       currentProfile: () => new UserProfile({ id: 'u1' }),
-      askTakeover: async () => true,
+      askTakeover,
       signOut: async () => void log.push('sign out'),
       markEvicted: () => log.push('evicted'),
     });
-    return { guard, clock, lifecycle, log };
+    const returnToForeground = async () => {
+      lifecycle.moveTo('hidden');
+      lifecycle.moveTo('resumed');
+      await flushMicrotasks();
+    };
+    return { guard, clock, lifecycle, log, returnToForeground };
+  }
+
+  /** The conflict dialog, left open until the test answers it. */
+  function openDialog() {
+    const answer = pending<boolean>();
+    return { ask: () => answer.promise, answer: answer.resolve };
   }
 
   it('checks every 90 s in the foreground only, and at once on return', async () => {
@@ -147,6 +165,58 @@ describe('SessionGuard timing', () => {
     await clock.advance(sessionGuardIntervalMs);
     expect(log.filter((entry) => entry === 'sign out')).toHaveLength(1);
     expect(log.slice(-2)).toEqual(['evicted', 'sign out']);
+  });
+
+  it('checks on a return to the foreground while the start check is still under way', async () => {
+    const startCheck = pending<SessionDecision>();
+    let decision = startCheck.promise;
+    const { guard, log, returnToForeground } = fakeGuard(() => decision);
+    const started = guard.claimSessionOnStart();
+    decision = Promise.resolve('evicted');
+    await returnToForeground();
+    expect(log).toEqual(['check', 'check', 'evicted', 'sign out']);
+    startCheck.resolve('evicted');
+    await started;
+    expect(log.filter((entry) => entry === 'sign out')).toHaveLength(1);
+  });
+
+  it.each([
+    [true, ['check', 'check', 'claim']],
+    [false, ['check', 'check', 'sign out']],
+  ])(
+    "leaves the other install's claim to the open takeover dialog, answered %s",
+    async (takeOver, expected) => {
+      const dialog = openDialog();
+      const { guard, log, returnToForeground } = fakeGuard(async () => 'askTakeover', dialog.ask);
+      const started = guard.claimSessionOnStart();
+      await flushMicrotasks();
+      await returnToForeground();
+      expect(log).toEqual(['check', 'check']);
+      dialog.answer(takeOver);
+      await started;
+      expect(log).toEqual(expected);
+    },
+  );
+
+  it('ignores a check that read the row before our own takeover, then guards as usual', async () => {
+    const dialog = openDialog();
+    const staleRead = pending<SessionDecision>();
+    let decision: Promise<SessionDecision> = Promise.resolve('askTakeover');
+    const { guard, clock, log, returnToForeground } = fakeGuard(() => decision, dialog.ask);
+    const started = guard.claimSessionOnStart();
+    await flushMicrotasks();
+    decision = staleRead.promise;
+    await returnToForeground();
+    dialog.answer(true);
+    await started;
+    // The flag set by our claim meets the row from before it.
+    staleRead.resolve('evicted');
+    await flushMicrotasks();
+    expect(log).toEqual(['check', 'check', 'claim']);
+
+    decision = Promise.resolve('askTakeover');
+    await clock.advance(sessionGuardIntervalMs);
+    expect(log.slice(-3)).toEqual(['check', 'evicted', 'sign out']);
   });
 
   it('does nothing without a configured backend', async () => {

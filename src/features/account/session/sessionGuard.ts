@@ -32,9 +32,16 @@ export class SessionGuard {
 
   constructor(private readonly deps: SessionGuardDeps) {}
 
-  /** The decision at the shell's start; failures of the check only start the guard. */
+  /**
+   * The decision at the shell's start; failures of the check only start the guard. Returns to
+   * the foreground are checked from here on, even while this decision is still pending.
+   */
   async claimSessionOnStart(): Promise<void> {
     const { deps } = this;
+    if (this.disposed) return;
+    this.stopLifecycle = deps.lifecycle.subscribe((state) => {
+      if (state === 'resumed') void this.checkSessionOnResume();
+    });
     const profile = deps.currentProfile();
     if (!deps.backendConfigured || !profile) return;
     let decision;
@@ -57,23 +64,26 @@ export class SessionGuard {
     this.startSessionGuard();
   }
 
-  /** Starts the periodic check and the check on return to the foreground, once. */
+  /** Starts the periodic check, once. */
   startSessionGuard(): void {
     if (this.timer || this.disposed) return;
     this.timer = this.deps.clock.setInterval(() => void this.checkSessionOnResume(), sessionGuardIntervalMs);
-    this.stopLifecycle = this.deps.lifecycle.subscribe((state) => {
-      if (state === 'resumed') void this.checkSessionOnResume();
-    });
   }
 
   /** One check; a claim held elsewhere signs this device out. Failures wait for the next check. */
   async checkSessionOnResume(): Promise<void> {
     const { deps } = this;
     const profile = deps.currentProfile();
-    if (this.forced || this.disposed || deps.lifecycle.current() !== 'resumed' || !profile) return;
+    if (this.forced || this.disposed || !deps.backendConfigured) return;
+    if (deps.lifecycle.current() !== 'resumed' || !profile) return;
+    const duringStart = !this.startSettled;
     try {
       const decision = await deps.claims.checkClaim(profile.id);
-      if (decision !== 'claimSilently') await this.forceSignOut();
+      if (decision === 'claimSilently') return;
+      // Before the start decision settles, another install's claim is the takeover dialog's
+      // question, and a check that straddled our own claim read the row from before it.
+      if (duringStart && (decision === 'askTakeover' || this.startSettled)) return;
+      await this.forceSignOut();
     } catch {
       // Offline or slow: the next tick tries again.
     }
@@ -85,6 +95,11 @@ export class SessionGuard {
     this.stopTimers();
     this.deps.markEvicted();
     await this.deps.signOut();
+  }
+
+  /** The start decision ends by starting the guard, unless it signed this device out. */
+  private get startSettled(): boolean {
+    return this.timer !== undefined;
   }
 
   /** The shell went away. */
