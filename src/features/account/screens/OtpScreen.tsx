@@ -1,13 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { useNavigate } from 'react-router';
 import { useTranslate } from '../../../app/i18n/translate';
 import { Palette } from '../../../app/theme/palette';
 import { useAtomValue } from '../../../state/store';
@@ -15,11 +10,11 @@ import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { authControllerProvider, authStateProvider } from '../auth/authProviders';
 import { AuthErrorLine } from './AuthErrorLine';
 import { OtpCodeField } from './OtpCodeField';
+import { BackBarPage } from '../../../views/BackBarPage';
 
 /** The six-digit code of the phone sign-in; the router moves on once the profile is published. */
 export function OtpScreen() {
   const t = useTranslate();
-  const navigate = useNavigate();
   const controller = useAtomValue(authControllerProvider);
   const authState = useAtomValue(authStateProvider);
   const [code, setCode] = useState('');
@@ -35,14 +30,7 @@ export function OtpScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => navigate(-1)}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <BackBarPage>
       <Stack spacing={2} sx={{ p: 3, flex: 1 }}>
         <Typography component="h1" variant="h5" sx={{ fontWeight: 800 }}>
           {t('auth.otp.title')}
@@ -68,6 +56,6 @@ export function OtpScreen() {
           {t('auth.otp.resend')}
         </Button>
       </Stack>
-    </Box>
+    </BackBarPage>
   );
 }

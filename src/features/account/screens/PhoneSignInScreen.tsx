@@ -1,16 +1,12 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Drawer from '@mui/material/Drawer';
-import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Stack from '@mui/material/Stack';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
@@ -22,6 +18,7 @@ import { authControllerProvider, authStateProvider } from '../auth/authProviders
 import { AuthErrorLine } from './AuthErrorLine';
 import { filterPhoneInput, fullPhoneNumber, phoneCountries, type PhoneCountry } from './phoneCountries';
 import { useScreenSnack } from './useScreenSnack';
+import { BackBarPage } from '../../../views/BackBarPage';
 
 /** The number to send a sign-in code to: a dial code from the screen's list and a local number. */
 export function PhoneSignInScreen() {
@@ -43,14 +40,7 @@ export function PhoneSignInScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={0} color="transparent">
-        <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => navigate(-1)}>
-            <ArrowBack />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+    <BackBarPage>
       <Stack spacing={2} sx={{ p: 3, flex: 1 }}>
         <Typography component="h1" variant="h5" sx={{ fontWeight: 800 }}>
           {t('auth.phone.title')}
@@ -113,6 +103,6 @@ export function PhoneSignInScreen() {
           ))}
         </List>
       </Drawer>
-    </Box>
+    </BackBarPage>
   );
 }
