@@ -57,7 +57,7 @@ export function insertStatements(
       throw restError(
         400,
         '42P10',
-        'there is no unique or exclusion constraint matching the ON CONFLICT specification',
+        'there is no unique or exclusion constraint matching the ON CONFLICT columns',
       );
     const targetSql = target.map(ident).join(', ');
     if (preferences.resolution === 'ignore') conflict = ` on conflict (${targetSql}) do nothing`;
