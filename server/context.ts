@@ -22,6 +22,13 @@ export interface AccessClaims {
   [claim: string]: unknown;
 }
 
+/** The roles a request may run as; anything else never reaches SQL. */
+export const requestRoles: ReadonlySet<string> = new Set<AccessClaims['role']>([
+  'anon',
+  'authenticated',
+  'service_role',
+]);
+
 export interface Db extends Queryable {
   /** One transaction as the database owner (row security bypassed). */
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;

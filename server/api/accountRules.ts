@@ -1,3 +1,4 @@
+import { normalisePhone } from '../auth/otp';
 import { apiError } from './errors';
 import { textField, type JsonObject } from './json';
 import { normalizePhoneE164 } from './phone';
@@ -18,8 +19,7 @@ export function readUsername(body: JsonObject): string {
 /** The phone in E.164 form; at least 8 characters once separators and a leading "+" are gone. */
 export function readPhone(body: JsonObject): string {
   const phone = textField(body, 'phone', { maxLength: 40 });
-  const digits = phone.replace(/[\s\-().]/g, '').replace(/^\+/, '');
-  if (!/^\d{8,15}$/.test(digits)) throw apiError(400, 'Entre un numéro de téléphone valide.');
+  if (normalisePhone(phone) === null) throw apiError(400, 'Entre un numéro de téléphone valide.');
   return normalizePhoneE164(phone)!;
 }
 

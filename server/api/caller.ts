@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import type { AccessClaims, ServerContext } from '../context';
-import { bearerToken } from '../http/respond';
+import { bearerToken } from '../http/claims';
 import { apiError } from './errors';
 
 /** The claims of a signed-in user's access token; the anonymous and service keys do not count. */

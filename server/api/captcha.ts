@@ -1,8 +1,17 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { apiError } from './errors';
+import { textField, type JsonObject } from './json';
 
 /** Checks a captcha token that the app got from the challenge page. */
 export interface CaptchaVerifier {
   verify(token: string): Promise<boolean>;
+}
+
+/** Refuses the request unless its "captchaToken" passes the captcha check. */
+export async function verifyCaptcha(captcha: CaptchaVerifier | null, body: JsonObject): Promise<void> {
+  if (!captcha) throw apiError(503, 'Vérification anti-robot indisponible sur ce serveur.');
+  const token = textField(body, 'captchaToken', { maxLength: 4096 });
+  if (!(await captcha.verify(token))) throw apiError(400, 'Vérification anti-robot échouée. Réessaie.');
 }
 
 const tokenLifetimeMs = 5 * 60_000;

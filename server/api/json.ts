@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { parseJson, readBody } from '../http/body';
+import { readJsonBody } from '../http/body';
 import { apiError } from './errors';
 
 const maxBodyBytes = 16 * 1024;
@@ -8,8 +8,12 @@ export type JsonObject = Record<string, unknown>;
 
 /** The request's JSON object; an absent body counts as empty. */
 export async function readJsonObject(req: IncomingMessage): Promise<JsonObject> {
-  const bytes = await readBody(req, maxBodyBytes, () => apiError(413, 'Requête trop volumineuse.'));
-  const body = parseJson(bytes, () => apiError(400, 'Requête JSON invalide.'));
+  const body = await readJsonBody(
+    req,
+    maxBodyBytes,
+    () => apiError(413, 'Requête trop volumineuse.'),
+    () => apiError(400, 'Requête JSON invalide.'),
+  );
   if (body === undefined) return {};
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw apiError(400, 'Requête JSON invalide : un objet est attendu.');

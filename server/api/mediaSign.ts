@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import type { ServerContext } from '../context';
+import type { AccessClaims, ServerContext } from '../context';
 import { requireSignedIn } from './caller';
 import { apiError } from './errors';
 
@@ -23,17 +23,26 @@ async function signed(ctx: ServerContext, key: string) {
   };
 }
 
-// Catalogue reads run under the caller's own rights, so that row security decides what exists.
+/** One catalogue row, read under the caller's own rights so that row security decides what exists. */
+async function readAsCaller<Row>(
+  ctx: ServerContext,
+  claims: AccessClaims,
+  sql: string,
+  id: string,
+): Promise<Row | undefined> {
+  const found = await ctx.db.asClaims(claims, (tx) => tx.query<Row>(sql, [id]));
+  return found.rows[0];
+}
+
 export async function signLessonVideo(ctx: ServerContext, req: IncomingMessage, url: URL) {
   const claims = await requireSignedIn(ctx, req, 'Connecte-toi pour lire cette vidéo.');
   const courseId = readId(url, 'courseId');
-  const course = await ctx.db.asClaims(claims, async (tx) => {
-    const found = await tx.query<{ video_key: string | null }>(
-      'select video_key from public.courses where id = $1',
-      [courseId],
-    );
-    return found.rows[0];
-  });
+  const course = await readAsCaller<{ video_key: string | null }>(
+    ctx,
+    claims,
+    'select video_key from public.courses where id = $1',
+    courseId,
+  );
   if (!course) throw apiError(404, 'Cours introuvable.');
   if (!course.video_key) throw apiError(404, 'Aucune vidéo pour ce cours.');
   return signed(ctx, course.video_key);
@@ -42,13 +51,12 @@ export async function signLessonVideo(ctx: ServerContext, req: IncomingMessage, 
 export async function signQuizIntro(ctx: ServerContext, req: IncomingMessage, url: URL) {
   const claims = await requireSignedIn(ctx, req, "Connecte-toi pour ouvrir l'intro.");
   const quizId = readId(url, 'quizId');
-  const quiz = await ctx.db.asClaims(claims, async (tx) => {
-    const found = await tx.query<{ intro_media_key: string | null; intro_media_type: string | null }>(
-      'select intro_media_key, intro_media_type from public.quizzes where id = $1',
-      [quizId],
-    );
-    return found.rows[0];
-  });
+  const quiz = await readAsCaller<{ intro_media_key: string | null; intro_media_type: string | null }>(
+    ctx,
+    claims,
+    'select intro_media_key, intro_media_type from public.quizzes where id = $1',
+    quizId,
+  );
   if (!quiz?.intro_media_key) throw apiError(404, 'Aucune intro pour ce QCM.');
   return { ...(await signed(ctx, quiz.intro_media_key)), type: quiz.intro_media_type ?? 'video' };
 }
@@ -61,9 +69,10 @@ export async function signQuizIntro(ctx: ServerContext, req: IncomingMessage, ur
 export async function signLessonDocument(ctx: ServerContext, req: IncomingMessage, url: URL) {
   const claims = await requireSignedIn(ctx, req, 'Connecte-toi pour ouvrir ce support.');
   const docId = readId(url, 'docId');
-  const doc = await ctx.db.asClaims(claims, async (tx) => {
-    const found = await tx.query<{ file_key: string | null; lesson_progress: number }>(
-      `select d.file_key,
+  const doc = await readAsCaller<{ file_key: string | null; lesson_progress: number }>(
+    ctx,
+    claims,
+    `select d.file_key,
          coalesce((
            select avg(coalesce(p.progress_percent, 0))
            from public.courses c
@@ -75,10 +84,8 @@ export async function signLessonDocument(ctx: ServerContext, req: IncomingMessag
        from public.lesson_documents d
        left join public.profiles me on me.id = auth.uid()
        where d.id = $1`,
-      [docId],
-    );
-    return found.rows[0];
-  });
+    docId,
+  );
   if (!doc) throw apiError(404, 'Support introuvable.');
   if (doc.lesson_progress < 0.75) throw apiError(403, 'Atteins 75% de la leçon pour débloquer ce support.');
   if (!doc.file_key) throw apiError(404, 'Aucun fichier pour ce support.');

@@ -2,10 +2,9 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import type { ServerContext } from '../context';
 import type { SmsSender } from '../auth/otp';
 import { readNewPassword, readPhone, readUsername } from './accountRules';
-import type { CaptchaVerifier } from './captcha';
+import { verifyCaptcha, type CaptchaVerifier } from './captcha';
 import { apiError } from './errors';
 import { textField, type JsonObject } from './json';
-import { verifyCaptcha } from './register';
 
 export interface RecoveryDeps {
   ctx: ServerContext;

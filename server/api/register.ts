@@ -1,8 +1,8 @@
 import type { ServerContext } from '../context';
 import { pseudoEmail, readNewPassword, readPhone, readUsername } from './accountRules';
-import type { CaptchaVerifier } from './captcha';
+import { verifyCaptcha, type CaptchaVerifier } from './captcha';
 import { apiError } from './errors';
-import { textField, type JsonObject } from './json';
+import type { JsonObject } from './json';
 
 export interface RegisterDeps {
   ctx: ServerContext;
@@ -21,12 +21,6 @@ function readBirthYear(body: JsonObject, currentYear: number): number {
   if (age < 13) throw apiError(400, 'Vorel est réservé aux 13 ans et plus.');
   if (age > 120) throw apiError(400, 'Indique ton année de naissance.');
   return year;
-}
-
-export async function verifyCaptcha(captcha: CaptchaVerifier | null, body: JsonObject): Promise<void> {
-  if (!captcha) throw apiError(503, 'Vérification anti-robot indisponible sur ce serveur.');
-  const token = textField(body, 'captchaToken', { maxLength: 4096 });
-  if (!(await captcha.verify(token))) throw apiError(400, 'Vérification anti-robot échouée. Réessaie.');
 }
 
 /** Creates a username account (pseudo e-mail and password) with its profile row. */

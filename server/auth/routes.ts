@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../context';
-import { HttpError, parseJson, readBody } from '../http/body';
-import { bearerToken, sendJson } from '../http/respond';
+import { HttpError, readJsonBody } from '../http/body';
+import { bearerToken } from '../http/claims';
+import { sendJson } from '../http/respond';
 import { authError } from './errors';
 import { normalisePhone, type OtpCodes, type SmsSender } from './otp';
 import { hashPassword, verifyPassword } from './passwords';
@@ -22,11 +23,13 @@ const minPasswordLength = 6;
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const invalidCredentials = () => authError(400, 'invalid_credentials', 'Invalid login credentials');
 
-async function readJsonBody(req: IncomingMessage): Promise<Body> {
-  const bytes = await readBody(req, 1024 * 1024, () =>
-    authError(413, 'request_too_large', 'Request body too large'),
+async function readBodyObject(req: IncomingMessage): Promise<Body> {
+  const body = await readJsonBody(
+    req,
+    1024 * 1024,
+    () => authError(413, 'request_too_large', 'Request body too large'),
+    () => authError(400, 'bad_json', 'Could not parse request body as JSON'),
   );
-  const body = parseJson(bytes, () => authError(400, 'bad_json', 'Could not parse request body as JSON'));
   if (body === undefined) return {};
   if (typeof body !== 'object' || body === null || Array.isArray(body))
     throw authError(400, 'bad_json', 'Request body must be a JSON object');
@@ -185,9 +188,9 @@ export function createAuthRoutes(deps: AuthRouteDeps) {
           description: 'Vorel local authentication',
         });
       case 'POST /signup':
-        return sendJson(res, 200, await signUp(deps, await readJsonBody(req)));
+        return sendJson(res, 200, await signUp(deps, await readBodyObject(req)));
       case 'POST /token': {
-        const body = await readJsonBody(req);
+        const body = await readBodyObject(req);
         const grantType = url.searchParams.get('grant_type');
         if (grantType === 'password') return sendJson(res, 200, await signInWithPassword(deps, body));
         if (grantType === 'refresh_token') {
@@ -198,13 +201,13 @@ export function createAuthRoutes(deps: AuthRouteDeps) {
         throw authError(400, 'validation_failed', 'unsupported_grant_type');
       }
       case 'POST /otp':
-        return sendJson(res, 200, await sendOtp(deps, await readJsonBody(req)));
+        return sendJson(res, 200, await sendOtp(deps, await readBodyObject(req)));
       case 'POST /verify':
-        return sendJson(res, 200, await verifyOtp(deps, await readJsonBody(req)));
+        return sendJson(res, 200, await verifyOtp(deps, await readBodyObject(req)));
       case 'GET /user':
         return sendJson(res, 200, toUserJson((await requireSession(deps, req)).user));
       case 'PUT /user':
-        return sendJson(res, 200, await updateUser(deps, req, await readJsonBody(req)));
+        return sendJson(res, 200, await updateUser(deps, req, await readBodyObject(req)));
       case 'POST /logout': {
         const { user, sessionId } = await requireSession(deps, req);
         const scope = url.searchParams.get('scope') ?? 'global';

@@ -2,10 +2,9 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { jwtVerify, SignJWT } from 'jose';
-import type { AccessClaims } from '../context';
+import { requestRoles, type AccessClaims } from '../context';
 
 export const accessTokenSeconds = 3600;
-const requestRoles = new Set(['anon', 'authenticated', 'service_role']);
 
 /**
  * The signing secret: the VOREL_JWT_SECRET setting, else one kept in the data folder

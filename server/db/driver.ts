@@ -1,4 +1,4 @@
-import type { AccessClaims, Db, Queryable } from '../context';
+import { requestRoles, type AccessClaims, type Db, type Queryable } from '../context';
 
 /** What a database engine gives: plain and multi-statement queries, transactions and notifications. */
 export interface DriverTransaction extends Queryable {
@@ -11,8 +11,6 @@ export interface Driver extends Queryable {
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
-
-const requestRoles = new Set(['anon', 'authenticated', 'service_role']);
 
 /** Adds the per-request role switch, as the hosted REST server does it, to a driver. */
 export function createDb(driver: Driver): Db {

@@ -29,8 +29,14 @@ export async function readBody(
   return Buffer.concat(chunks);
 }
 
-/** Parses JSON, turning a syntax error into the given client error. */
-export function parseJson(bytes: Buffer, invalid: (message: string) => HttpError): unknown {
+/** Reads and parses a JSON body (undefined when empty), turning a syntax error into the given client error. */
+export async function readJsonBody(
+  req: IncomingMessage,
+  maxBytes: number,
+  tooLarge: () => HttpError,
+  invalid: (message: string) => HttpError,
+): Promise<unknown> {
+  const bytes = await readBody(req, maxBytes, tooLarge);
   if (bytes.length === 0) return undefined;
   try {
     return JSON.parse(bytes.toString('utf8'));

@@ -1,12 +1,16 @@
 import type { IncomingMessage } from 'node:http';
 import type { AccessClaims, AuthService } from '../context';
 import { HttpError } from './body';
-import { bearerToken } from './respond';
 
 /** The project's keys; every request must carry one of them as "apikey", as the hosted gateway demands. */
 export interface ApiKeys {
   anonKey: string;
   serviceKey: string;
+}
+
+export function bearerToken(authorization: string | undefined): string | null {
+  const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
+  return match ? match[1] : null;
 }
 
 export function apiKeyOf(req: IncomingMessage, url: URL): string | null {

@@ -20,8 +20,3 @@ export function sendText(
   res.writeHead(status, { ...headers, 'content-length': String(Buffer.byteLength(text)) });
   res.end(text);
 }
-
-export function bearerToken(authorization: string | undefined): string | null {
-  const match = /^Bearer\s+(\S+)$/i.exec(authorization ?? '');
-  return match ? match[1] : null;
-}

@@ -2,6 +2,7 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { AccessClaims, AuthService, Db } from '../context';
+import type { ApiKeys } from '../http/claims';
 import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
 import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
@@ -49,7 +50,7 @@ export interface RealtimeDeps {
   db: Db;
   auth: AuthService;
   catalogue: CatalogueCache;
-  apiKeys: { anonKey: string; serviceKey: string };
+  apiKeys: ApiKeys;
 }
 
 /** The realtime server: Phoenix channels with broadcast and row changes filtered by row security. */

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessClaims } from '../context';
-import { HttpError, parseJson, readBody } from '../http/body';
+import { HttpError, readJsonBody } from '../http/body';
 import type { RealtimeHub } from './hub';
 
 /** /realtime/v1/api/broadcast: broadcasts sent over HTTP (channel.send() before the channel is joined). */
@@ -12,12 +12,12 @@ export function createRealtimeRoutes(
     if (req.method !== 'POST' || path !== '/api/broadcast')
       throw new HttpError(404, { message: 'Not found' });
     await claimsOf(req, url);
-    const bytes = await readBody(
+    const body = await readJsonBody(
       req,
       1024 * 1024,
       () => new HttpError(413, { message: 'Payload too large' }),
+      () => new HttpError(400, { message: 'Invalid JSON' }),
     );
-    const body = parseJson(bytes, () => new HttpError(400, { message: 'Invalid JSON' }));
     if (!hub.broadcastFromHttp(body))
       throw new HttpError(400, { message: 'Expected {"messages": [{"topic", "event", "payload"}]}' });
     res.writeHead(202).end();

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessClaims, Db, Queryable } from '../context';
-import { HttpError, parseJson, readBody } from '../http/body';
+import { HttpError, readJsonBody } from '../http/body';
 import { decodePath } from '../http/decodePath';
 import { sendText } from '../http/respond';
 import type { Catalogue, CatalogueCache, Table } from './catalogue';
@@ -46,8 +46,12 @@ function findTable(catalogue: Catalogue, name: string): Table {
 }
 
 async function readPayload(req: IncomingMessage): Promise<unknown> {
-  const bytes = await readBody(req, maxBodyBytes, () => restError(413, 'PGRST413', 'Payload Too Large'));
-  const payload = parseJson(bytes, (message) => restError(400, 'PGRST102', 'Empty or invalid json', message));
+  const payload = await readJsonBody(
+    req,
+    maxBodyBytes,
+    () => restError(413, 'PGRST413', 'Payload Too Large'),
+    (message) => restError(400, 'PGRST102', 'Empty or invalid json', message),
+  );
   return payload ?? {};
 }
 
@@ -218,22 +222,11 @@ async function planFor(request: RestRequest): Promise<Plan> {
   throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
 }
 
-/** Query-string keys that are never procedure arguments. */
+const reservedKeys = new Set(['select', 'order', 'limit', 'offset', 'or', 'and', 'columns', 'on_conflict']);
+
+/** Query-string keys that are never procedure arguments: the reserved words and any dotted key. */
 function isReservedKey(key: string): boolean {
-  return (
-    [
-      'select',
-      'order',
-      'limit',
-      'offset',
-      'or',
-      'and',
-      'not.or',
-      'not.and',
-      'columns',
-      'on_conflict',
-    ].includes(key.split('.').pop()!) || key.includes('.')
-  );
+  return reservedKeys.has(key) || key.includes('.');
 }
 
 /** /rest/v1/...: tables, views and procedures of schema public, each request under the caller's role. */

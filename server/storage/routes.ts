@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessClaims, Db, Queryable } from '../context';
-import { parseJson, readBody } from '../http/body';
+import { readBody, readJsonBody } from '../http/body';
 import { decodePath } from '../http/decodePath';
 import { sendJson } from '../http/respond';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './errors';
@@ -32,13 +32,11 @@ function splitObjectPath(rest: string): { bucket: string; name: string } {
 }
 
 /** A small JSON request body; too large or malformed is refused as the storage API does. */
-async function readJsonBody(
-  req: IncomingMessage,
-  maxBytes: number,
-  tooLargeMessage: string,
-): Promise<unknown> {
-  return parseJson(
-    await readBody(req, maxBytes, () => storageError(413, 'Payload too large', tooLargeMessage)),
+function readSmallJson(req: IncomingMessage, maxBytes: number, tooLargeMessage: string): Promise<unknown> {
+  return readJsonBody(
+    req,
+    maxBytes,
+    () => storageError(413, 'Payload too large', tooLargeMessage),
     () => storageError(400, 'invalid_json', 'Invalid JSON body'),
   );
 }
@@ -142,7 +140,8 @@ async function removeObjects(
   res: ServerResponse,
 ) {
   const claims = await deps.claimsOf(req, url);
-  const body = (await readJsonBody(req, 1024 * 1024, 'Too many names')) as { prefixes?: unknown } | undefined;
+  const body = (await readSmallJson(req, 1024 * 1024, 'Too many names')) as
+    { prefixes?: unknown } | undefined;
   const prefixes = body?.prefixes;
   if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string'))
     throw storageError(400, 'invalid_request', 'body must have a "prefixes" list of names');
@@ -170,7 +169,7 @@ async function signObject(
 ) {
   const claims = await deps.claimsOf(req, url);
   const { bucket, name } = splitObjectPath(rest);
-  const body = (await readJsonBody(req, 64 * 1024, 'Body too large')) as { expiresIn?: unknown } | undefined;
+  const body = (await readSmallJson(req, 64 * 1024, 'Body too large')) as { expiresIn?: unknown } | undefined;
   const expiresIn = Number(body?.expiresIn);
   if (!Number.isInteger(expiresIn) || expiresIn <= 0)
     throw storageError(400, 'invalid_request', 'expiresIn must be a positive whole number of seconds');
