@@ -1,4 +1,5 @@
-import { getInstallId, registerHealthLifecycleListener } from '../../data/telemetry/installId';
+import { registerHealthLifecycleListener } from '../../data/telemetry/health';
+import { getInstallId } from '../../data/telemetry/installId';
 import type { TelemetryContext } from '../../data/telemetry/telemetryContext';
 import type { Platform } from '../../platform/platform';
 import type { SharedPreferences } from '../../platform/preferences/types';

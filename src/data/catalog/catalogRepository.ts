@@ -8,6 +8,7 @@ import type { LiveStream } from '../streams/liveStream';
 import { itemFromListsOrCache } from './cacheReads';
 import { SchoolClass, SchoolLevel, Series } from './schoolStructure';
 import { seriesMatches } from './seriesMatches';
+import { fetchSingleRow } from './singleRow';
 import { Subject } from './subject';
 
 /** The school structure changes rarely: its copies stay fresh a day. */
@@ -73,17 +74,7 @@ export class RemoteCatalogRepository implements CatalogRepository {
       key: `subject:${subjectId}`,
       listPrefix: 'subjects:',
       id: subjectId,
-      fetch: async (signal) => {
-        const { data } = await this.client
-          .from('subjects')
-          .select('*')
-          .eq('id', subjectId)
-          .limit(1)
-          .abortSignal(signal)
-          .maybeSingle()
-          .throwOnError();
-        return data as JsonRow | null;
-      },
+      fetch: (signal) => fetchSingleRow(this.client, 'subjects', 'id', subjectId, signal),
       map: Subject.fromRow,
     });
   }

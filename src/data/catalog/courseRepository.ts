@@ -5,6 +5,7 @@ import { itemFromListsOrCache, subjectListRows } from './cacheReads';
 import { Course } from './course';
 import { Quiz } from './quiz';
 import { seriesMatches } from './seriesMatches';
+import { fetchSingleRow } from './singleRow';
 
 /** Courses, quizzes and quiz questions of the catalogue. */
 export interface CourseRepository {
@@ -73,7 +74,7 @@ export class RemoteCourseRepository implements CourseRepository {
       key: `course:${courseId}`,
       listPrefix: 'courses:',
       id: courseId,
-      fetch: (signal) => this.single('courses', 'id', courseId, signal),
+      fetch: (signal) => fetchSingleRow(this.client, 'courses', 'id', courseId, signal),
       map: (row) => Course.fromRow(row),
     });
   }
@@ -104,7 +105,7 @@ export class RemoteCourseRepository implements CourseRepository {
   quizById(quizId: string): Promise<Quiz | undefined> {
     return this.cache.cachedObject(
       `quiz:${quizId}`,
-      (signal) => this.single('quizzes', 'id', quizId, signal),
+      (signal) => fetchSingleRow(this.client, 'quizzes', 'id', quizId, signal),
       Quiz.fromRow,
     );
   }
@@ -112,7 +113,7 @@ export class RemoteCourseRepository implements CourseRepository {
   quizForCourse(courseId: string): Promise<Quiz | undefined> {
     return this.cache.cachedObject(
       `quizForCourse:${courseId}`,
-      (signal) => this.single('quizzes', 'course_id', courseId, signal),
+      (signal) => fetchSingleRow(this.client, 'quizzes', 'course_id', courseId, signal),
       Quiz.fromRow,
     );
   }
@@ -136,22 +137,5 @@ export class RemoteCourseRepository implements CourseRepository {
 
   private publishedCourses(classId: string) {
     return this.client.from('courses').select('*').contains('class_ids', [classId]).eq('is_published', true);
-  }
-
-  private async single(
-    table: string,
-    column: string,
-    value: string,
-    signal: AbortSignal,
-  ): Promise<JsonRow | null> {
-    const { data } = await this.client
-      .from(table)
-      .select('*')
-      .eq(column, value)
-      .limit(1)
-      .abortSignal(signal)
-      .maybeSingle()
-      .throwOnError();
-    return data as JsonRow | null;
   }
 }

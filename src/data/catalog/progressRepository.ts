@@ -21,6 +21,10 @@ export interface ProgressRepository {
   flushQueue(): Promise<void>;
 }
 
+function progressKey(userId: string): string {
+  return `progress:${userId}`;
+}
+
 function isForCourse(courseId: string) {
   return (entry: QueueEntry) =>
     entry.op === 'progress' && (entry.row as JsonRow | undefined)?.p_course === courseId;
@@ -39,7 +43,7 @@ export class RemoteProgressRepository implements ProgressRepository {
 
   watchProgress(userId: string): LiveStream<CourseProgress[]> {
     this.switchTo(userId);
-    const copy = this.cache.readJsonList(`progress:${userId}`);
+    const copy = this.cache.readJsonList(progressKey(userId));
     if (this.lastProgress.length === 0 && copy) this.lastProgress = this.fromRows(copy);
     void this.reloadProgress(userId);
     return {
@@ -59,7 +63,7 @@ export class RemoteProgressRepository implements ProgressRepository {
   async saveCourseProgress(progress: CourseProgress): Promise<void> {
     this.switchTo(progress.userId);
     this.publish([...this.lastProgress.filter((p) => p.courseId !== progress.courseId), progress]);
-    await this.cache.writeJson(`progress:${progress.userId}`, this.lastProgress.map(CourseProgress.toRow));
+    await this.cache.writeJson(progressKey(progress.userId), this.lastProgress.map(CourseProgress.toRow));
     const params: JsonRow = {
       p_course: progress.courseId,
       p_percent: progress.progress,
@@ -137,19 +141,20 @@ export class RemoteProgressRepository implements ProgressRepository {
     if (this.lastUserId !== undefined) await this.reloadProgress(this.lastUserId);
   }
 
-  private async fetchProgressRows(userId: string): Promise<JsonRow[]> {
+  /** The user's rows from the backend, kept as the cached copy too. */
+  private async fetchAndCacheProgressRows(userId: string): Promise<JsonRow[]> {
     const { data } = await this.client
       .from('user_course_progress')
       .select('*')
       .eq('user_id', userId)
       .throwOnError();
+    await this.cache.writeJson(progressKey(userId), data as JsonRow[]);
     return data as JsonRow[];
   }
 
   private async reloadProgress(userId: string): Promise<void> {
     try {
-      const rows = await this.fetchProgressRows(userId);
-      await this.cache.writeJson(`progress:${userId}`, rows);
+      const rows = await this.fetchAndCacheProgressRows(userId);
       // Another user may have signed in while the rows came.
       if (userId === this.lastUserId) this.publish(this.fromRows(rows));
     } catch {
@@ -159,8 +164,7 @@ export class RemoteProgressRepository implements ProgressRepository {
 
   private async courseProgress(userId: string): Promise<CourseProgress[]> {
     try {
-      const rows = await this.fetchProgressRows(userId);
-      await this.cache.writeJson(`progress:${userId}`, rows);
+      const rows = await this.fetchAndCacheProgressRows(userId);
       const list = this.fromRows(rows);
       // Kept as the last list only when no other user's list is being watched.
       if (this.lastUserId === undefined || this.lastUserId === userId) {
@@ -169,7 +173,7 @@ export class RemoteProgressRepository implements ProgressRepository {
       }
       return list;
     } catch {
-      const copy = this.cache.readJsonList(`progress:${userId}`);
+      const copy = this.cache.readJsonList(progressKey(userId));
       return copy ? this.fromRows(copy) : this.lastProgress;
     }
   }

@@ -74,8 +74,12 @@ export function textOf(error: unknown): string {
   return String(error);
 }
 
-export function textNamesFetchFailure(text: string): boolean {
-  return fetchFailureTexts.some((t) => text.includes(t));
+// Texts of other HTTP clients' failures to reach a server.
+const noServerTexts = ['SocketException', 'Failed host lookup', ...fetchFailureTexts];
+
+/** The error's text names a failure to reach any server. */
+export function textNamesNoServer(text: string): boolean {
+  return noServerTexts.some((t) => text.includes(t));
 }
 
 /** The name of the error's type, for categories of errors the app has no rule for. */

@@ -2,8 +2,6 @@ import type { FileStore } from '../../platform/files/types';
 import type { SharedPreferences } from '../../platform/preferences/types';
 import type { SecureRandom } from '../../platform/random/types';
 
-export { registerHealthLifecycleListener } from './health';
-
 export interface InstallIdSources {
   /** The app's documents folder, which holds the file "install_id". */
   files: FileStore;
