@@ -38,7 +38,8 @@ export {
   countryForPhone,
   type CountryInfo,
 } from './countries/countryTable';
-export { stripPhoneSeparators, splitStoredPhone, normalizePhoneE164 } from './countries/phoneNumbers';
+export { splitStoredPhone, normalizePhoneE164 } from './countries/phoneNumbers';
+export { stripPhoneSeparators } from './countries/phoneSeparators';
 export { CityRepository, cleanCityQuery, searchCities, type City } from './countries/citySearch';
 export { cityRepositoryProvider } from './countries/cityProviders';
 export { CityPickerSearch, cityTypingDebounceMs, type CityPickerState } from './countries/cityPickerSearch';

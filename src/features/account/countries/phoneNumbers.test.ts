@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { normalizePhoneE164, splitStoredPhone, stripPhoneSeparators } from './phoneNumbers';
+import { normalizePhoneE164, splitStoredPhone } from './phoneNumbers';
+import { stripPhoneSeparators } from './phoneSeparators';
 
 describe('stripPhoneSeparators', () => {
   it('removes blanks, dashes, brackets and dots only', () => {

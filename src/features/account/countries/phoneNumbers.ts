@@ -1,8 +1,6 @@
 import { countryForName, countryForPhone, internationalForm, type CountryInfo } from './countryTable';
 import { stripPhoneSeparators } from './phoneSeparators';
 
-export { stripPhoneSeparators };
-
 /**
  * A stored phone as the profile form shows it: its country and the local part. A number without
  * an international prefix keeps the profile's country and stays as it is.

@@ -103,11 +103,7 @@ export class ProfileSession {
 
   /** Forgets the profile of this device's user; the backend call is the subclass's. */
   protected forgetProfile(): void {
-    this.generation++;
-    this.sessionUserId = null;
-    this.standInFor = null;
-    const profile = this.current;
-    this.current = null;
+    const profile = this.dropUser();
     if (profile) this.preferences.remove(cachedProfileKey(profile.id)).catch(() => undefined);
   }
 
@@ -125,6 +121,16 @@ export class ProfileSession {
     return this.generation;
   }
 
+  /** Ends the current generation without a user; answers the profile it held. */
+  private dropUser(): UserProfile | null {
+    this.generation++;
+    this.sessionUserId = null;
+    this.standInFor = null;
+    const profile = this.current;
+    this.current = null;
+    return profile;
+  }
+
   private publishProfile(): void {
     this.loaded = true;
     for (const listener of [...this.listeners]) listener(this.current);
@@ -133,10 +139,7 @@ export class ProfileSession {
   private onAuthStateChange(session: Session | null): void {
     const user = session?.user;
     if (!user) {
-      this.generation++;
-      this.sessionUserId = null;
-      this.standInFor = null;
-      this.current = null;
+      this.dropUser();
       this.publishProfile();
       return;
     }

@@ -17,7 +17,7 @@ import { brandPrimary, Palette } from '../../../app/theme/palette';
 import { useStore } from '../../../state/store';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { useCaptcha } from '../captcha/useCaptcha';
-import { accountRepositoryProvider } from '../profile/currentProfile';
+import { readAccountRepository } from '../profile/currentProfile';
 import { AuthTextField } from './AuthTextField';
 import { PasswordRecoveryFlow } from './passwordRecoveryFlow';
 import { filterUsernameInput } from './usernameRules';
@@ -39,7 +39,7 @@ export function PasswordRecoveryScreen() {
   const [flow] = useState(
     () =>
       new PasswordRecoveryFlow({
-        repository: () => store.get(accountRepositoryProvider),
+        repository: () => readAccountRepository(store),
         requestCaptchaToken,
         showSnack,
         isMounted,

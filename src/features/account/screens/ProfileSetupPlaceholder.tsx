@@ -9,7 +9,6 @@ import { Palette } from '../../../app/theme/palette';
 import { useAtomValue } from '../../../state/store';
 import { authControllerProvider } from '../auth/authProviders';
 import { SignOutConfirmDialog } from './SignOutConfirmDialog';
-import { useScreenSnack } from './useScreenSnack';
 
 const quitTexts = {
   titleKey: 'profile.setup.quitTitle',
@@ -21,7 +20,6 @@ const quitTexts = {
 export function ProfileSetupPlaceholder() {
   const t = useTranslate();
   const controller = useAtomValue(authControllerProvider);
-  const { isMounted } = useScreenSnack();
   const [asking, setAsking] = useState(false);
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -41,7 +39,7 @@ export function ProfileSetupPlaceholder() {
         onCancel={() => setAsking(false)}
         onConfirm={() => {
           setAsking(false);
-          if (isMounted()) void controller.signOut();
+          void controller.signOut();
         }}
       />
     </Box>

@@ -16,7 +16,7 @@ import { platformProvider } from '../../../platform/providers';
 import { useAtomValue, useStore } from '../../../state/store';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { useCaptcha } from '../captcha/useCaptcha';
-import { accountRepositoryProvider } from '../profile/currentProfile';
+import { readAccountRepository } from '../profile/currentProfile';
 import { SessionEvictedDialog } from '../session/SessionEvictedDialog';
 import { sessionEvictedProvider } from '../session/sessionProviders';
 import { AppIconMark } from './AppIconMark';
@@ -62,7 +62,7 @@ export function UsernameAuthScreen() {
     submitUsernameAuth(
       { isSignUp, username, password, phone, birthYear, acceptedTerms, parentConsent },
       {
-        repository: () => store.get(accountRepositoryProvider),
+        repository: () => readAccountRepository(store),
         requestCaptchaToken,
         showSnack,
         isMounted,

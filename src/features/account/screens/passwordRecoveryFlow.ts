@@ -1,6 +1,7 @@
 import { translate } from '../../../app/i18n/translate';
 import type { AccountRepository } from '../profile/accountRepository';
 import type { CaptchaResult } from '../captcha/captchaResult';
+import { stripPhoneSeparators } from '../countries/phoneSeparators';
 import { mapNetworkError } from './mapAuthError';
 import { captchaFailedMessage } from './submitUsernameAuth';
 import { usernamePattern } from './usernameRules';
@@ -43,7 +44,7 @@ export class PasswordRecoveryFlow {
   async startRecovery(fields: { username: string; phone: string }, resend = false): Promise<boolean> {
     const { deps } = this;
     const username = fields.username.trim();
-    const cleanPhone = fields.phone.replace(/[\s\-().]/g, '');
+    const cleanPhone = stripPhoneSeparators(fields.phone);
     if (!usernamePattern.test(username)) return this.refuse('auth.recovery.errUsername');
     if (cleanPhone.replace('+', '').length < 8) return this.refuse('auth.recovery.errPhone');
     const captcha = await deps.requestCaptchaToken();
