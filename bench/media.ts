@@ -1,6 +1,6 @@
 // The at-rest cipher path and the loopback media server, beside node:crypto and a plain file
 // server of the same kind. Run: npx tsx bench/media.ts
-import { createCipheriv, randomBytes, webcrypto } from 'node:crypto';
+import { createCipheriv, randomBytes } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { NodeFileStore } from '../src/platform/files/node';
 import { NodeMediaServerHost } from '../src/platform/mediaServer/node';
 import { MemoryPreferences } from '../src/platform/preferences/memory';
+import { webCryptoRandom as secureRandom } from '../src/platform/random/system';
 import { MemorySecureStorage } from '../src/platform/secureStorage/memory';
 import { AtRestKeyHolder, loadAtRestKey } from '../src/features/learn/media/atRestKey';
 import { createAtRestCipher } from '../src/features/learn/media/atRestCipher';
@@ -19,7 +20,6 @@ import { LocalMediaServer } from '../src/features/learn/media/localMediaServer';
 
 const size = 64 * 1024 * 1024;
 const chunk = readChunkBytes;
-const secureRandom = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
 const holder = new AtRestKeyHolder({
   secureStorage: new MemorySecureStorage(),
   preferences: new MemoryPreferences(),

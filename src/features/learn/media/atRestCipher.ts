@@ -1,4 +1,4 @@
-import { loadAtRestKey, type AtRestKeyHolder } from './atRestKey';
+import type { AtRestKeyHolder } from './atRestKey';
 import { addToCounter, blockSize } from './counter';
 
 /**
@@ -39,7 +39,6 @@ export async function createAtRestCipher(
   holder: AtRestKeyHolder,
   counter: Uint8Array,
 ): Promise<AtRestCipher> {
-  await loadAtRestKey(holder);
   return new AtRestCipher(await holder.aesKey(), counter);
 }
 

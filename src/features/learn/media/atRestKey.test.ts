@@ -1,7 +1,7 @@
-import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../../../platform/files/base64';
 import { MemoryPreferences } from '../../../platform/preferences/memory';
+import { webCryptoRandom } from '../../../platform/random/system';
 import { MemorySecureStorage } from '../../../platform/secureStorage/memory';
 import { AtRestKeyHolder, atRestKeyEntry, loadAtRestKey } from './atRestKey';
 
@@ -19,8 +19,7 @@ function setup(options: { legacy?: string; stored?: string; broken?: boolean } =
   };
   if (options.broken) secureStorage.read = async () => Promise.reject(new Error('keystore unavailable'));
   const preferences = new MemoryPreferences(options.legacy ? { [atRestKeyEntry]: options.legacy } : {});
-  const secureRandom = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
-  const holder = () => new AtRestKeyHolder({ secureStorage, preferences, secureRandom });
+  const holder = () => new AtRestKeyHolder({ secureStorage, preferences, secureRandom: webCryptoRandom });
   return { secureStorage, preferences, writes, holder };
 }
 

@@ -21,6 +21,14 @@ export function newRandomIv(random: SecureRandom): Uint8Array {
   return random.bytes(16);
 }
 
+/** `raw` imported for AES-CTR, the at-rest cipher. */
+export function importAtRestKey(raw: Uint8Array): Promise<CryptoKey> {
+  return globalThis.crypto.subtle.importKey('raw', raw as Uint8Array<ArrayBuffer>, 'AES-CTR', false, [
+    'encrypt',
+    'decrypt',
+  ]);
+}
+
 /** The one key of every at-rest file, loaded on first use; each owner of files keeps its own holder. */
 export class AtRestKeyHolder {
   key?: Uint8Array;
@@ -30,12 +38,7 @@ export class AtRestKeyHolder {
 
   /** The key imported for AES-CTR, once per holder. */
   aesKey(): Promise<CryptoKey> {
-    this.cryptoKey ??= loadAtRestKey(this).then((raw) =>
-      globalThis.crypto.subtle.importKey('raw', raw as Uint8Array<ArrayBuffer>, 'AES-CTR', false, [
-        'encrypt',
-        'decrypt',
-      ]),
-    );
+    this.cryptoKey ??= loadAtRestKey(this).then(importAtRestKey);
     this.cryptoKey.catch(() => (this.cryptoKey = undefined));
     return this.cryptoKey;
   }

@@ -1,12 +1,12 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { webcrypto } from 'node:crypto';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/clock/manual';
 import { NodeFileStore } from '../../../platform/files/node';
 import { NodeMediaServerHost } from '../../../platform/mediaServer/node';
 import { seededRandom } from '../../../platform/random/seeded';
+import { webCryptoRandom } from '../../../platform/random/system';
 import { patternBytes, referenceAtRestFile, referenceCtr } from './__tests__/referenceCipher';
 import { serveContent, startScriptedServer, type ServeOptions } from './__tests__/scriptedServer';
 import { testKey, testKeyHolder } from './__tests__/testKeyHolder';
@@ -55,7 +55,7 @@ function makeStore(
     http: { fetch: (input, init) => globalThis.fetch(input, init) },
     clock,
     random: seededRandom(3),
-    secureRandom: { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },
+    secureRandom: webCryptoRandom,
     keyHolder: testKeyHolder(),
     mediaHost: new NodeMediaServerHost(),
     links: {

@@ -19,7 +19,6 @@ import {
   encFile,
   isSafeItemId,
   ivLength,
-  noMediaMarker,
   parsePartTotal,
   partFile,
   partMetaFile,
@@ -27,6 +26,7 @@ import {
   videosDirectory,
 } from './mediaFiles';
 import type { SignedMediaLinks } from './signedMediaLinks';
+import { mediaFolder } from '../../../platform/files/mediaFolder';
 
 export const startupResumeDelayMs = 5_000;
 
@@ -65,13 +65,15 @@ export class CourseDownloads {
   /** File work per item, one after the other, so no two writers ever share a partial file. */
   private readonly lanes = new Map<string, Promise<unknown>>();
   private readonly timers = new Set<TimerHandle>();
-  private directory?: Promise<string>;
+  private readonly folder: () => Promise<string>;
   private server?: LocalMediaServer;
   private stopListening?: () => void;
   /** Completes once the first scan of the store is in the state. */
   startupScan: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: CourseDownloadsDeps) {}
+  constructor(private readonly deps: CourseDownloadsDeps) {
+    this.folder = mediaFolder(deps.files, videosDirectory);
+  }
 
   start(): void {
     const { connectivity } = this.deps;
@@ -107,19 +109,9 @@ export class CourseDownloads {
     return entryOf(this.state, id);
   }
 
-  isDownloaded(id: string): boolean {
-    return this.entry(id).status === DownloadStatus.downloaded;
-  }
-
   /** The store's folder, made on first use with an empty ".nomedia" (keeps it out of galleries). */
   videosDirectory(): Promise<string> {
-    this.directory ??= (async () => {
-      const marker = `${videosDirectory}/${noMediaMarker}`;
-      if (!(await this.deps.files.exists(marker))) await this.deps.files.write(marker, new Uint8Array());
-      return videosDirectory;
-    })();
-    this.directory.catch(() => (this.directory = undefined));
-    return this.directory;
+    return this.folder();
   }
 
   /** Completes when the item is downloaded; returns at once when it is already downloading. */
@@ -225,13 +217,13 @@ export class CourseDownloads {
     return this.server.urlFor(id, path);
   }
 
-  async resolveUrl(id: string): Promise<string> {
+  private async resolveUrl(id: string): Promise<string> {
     if (id.startsWith(correctionPrefix))
       return this.deps.links.signedCorrectionUrl(id.slice(correctionPrefix.length));
     return (await this.deps.links.signedVideoUrl(id)).url;
   }
 
-  async readTotal(id: string): Promise<number> {
+  private async readTotal(id: string): Promise<number> {
     try {
       const bytes = await this.deps.files.read(partMetaFile(await this.videosDirectory(), id));
       return parsePartTotal(bytes && new TextDecoder().decode(bytes));
@@ -240,7 +232,7 @@ export class CourseDownloads {
     }
   }
 
-  async deletePartialFiles(id: string): Promise<void> {
+  private async deletePartialFiles(id: string): Promise<void> {
     const directory = await this.videosDirectory();
     await this.deps.files.remove(partFile(directory, id)).catch(() => undefined);
     await this.deps.files.remove(partMetaFile(directory, id)).catch(() => undefined);

@@ -13,7 +13,7 @@ export interface DownloadEntry {
 
 export type DownloadState = ReadonlyMap<string, DownloadEntry>;
 
-export const noDownload: DownloadEntry = { status: DownloadStatus.none, progress: 0 };
+const noDownload: DownloadEntry = { status: DownloadStatus.none, progress: 0 };
 
 export function entryOf(state: DownloadState, id: string): DownloadEntry {
   return state.get(id) ?? noDownload;

@@ -1,10 +1,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { webcrypto } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeFileStore } from '../../../platform/files/node';
 import { NodeMediaServerHost } from '../../../platform/mediaServer/node';
+import { webCryptoRandom } from '../../../platform/random/system';
 import { patternBytes, referenceAtRestFile } from './__tests__/referenceCipher';
 import { testKey, testKeyHolder } from './__tests__/testKeyHolder';
 import { decryptedRange, readChunkBytes } from './decryptedRange';
@@ -13,12 +13,11 @@ import { LocalMediaServer, newMediaToken } from './localMediaServer';
 const plain = patternBytes(200_000);
 const size = plain.length;
 const files = new NodeFileStore(mkdtempSync(join(tmpdir(), 'vorel-media-')));
-const secureRandom = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
 const server = new LocalMediaServer({
   keyHolder: testKeyHolder(),
   files,
   host: new NodeMediaServerHost(),
-  secureRandom,
+  secureRandom: webCryptoRandom,
 });
 let url: string;
 
@@ -39,7 +38,7 @@ async function get(range?: string, method = 'GET', target = url) {
 describe('loopback media server', () => {
   it('serves on 127.0.0.1 under a 32-hex token', () => {
     expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[0-9a-f]{32}\/lesson$/);
-    expect(newMediaToken(secureRandom)).toMatch(/^[0-9a-f]{32}$/);
+    expect(newMediaToken(webCryptoRandom)).toMatch(/^[0-9a-f]{32}$/);
   });
 
   it.each([

@@ -28,10 +28,6 @@ export class LocalMediaServer {
 
   constructor(private readonly deps: LocalMediaServerDeps) {}
 
-  static newToken(random: SecureRandom): string {
-    return newMediaToken(random);
-  }
-
   /** Binds once; later calls wait for the same binding. */
   async start(): Promise<BoundMediaServer> {
     if (!this.bound) {

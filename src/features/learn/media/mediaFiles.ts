@@ -3,7 +3,6 @@ import { blockSize } from './counter';
 
 /** The store's folder in the documents directory. */
 export const videosDirectory = 'vorel_videos';
-export const noMediaMarker = '.nomedia';
 /** Bytes before the ciphertext of every at-rest file: its IV. */
 export const ivLength = 16;
 

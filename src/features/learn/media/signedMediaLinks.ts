@@ -117,11 +117,13 @@ export class SignedMediaLinks {
       }
       const body: unknown = await response.json().catch(() => null);
       const answer = body as Partial<SignedAnswer> | null;
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-        throw new MediaErrorMessage(request.invalidMessage);
-      }
-      if (typeof answer.url !== 'string' || answer.url === '')
-        throw new MediaErrorMessage(request.invalidMessage);
+      const valid =
+        typeof answer === 'object' &&
+        answer !== null &&
+        !Array.isArray(answer) &&
+        typeof answer.url === 'string' &&
+        answer.url !== '';
+      if (!valid) throw new MediaErrorMessage(request.invalidMessage);
       return answer as SignedAnswer;
     });
   }

@@ -1,10 +1,10 @@
 import { MemoryPreferences } from '../../../../platform/preferences/memory';
 import { MemorySecureStorage } from '../../../../platform/secureStorage/memory';
-import { base64ToBytes, bytesToBase64 } from '../../../../platform/files/base64';
-import { webcrypto } from 'node:crypto';
+import { bytesToBase64 } from '../../../../platform/files/base64';
+import { webCryptoRandom } from '../../../../platform/random/system';
 import { AtRestKeyHolder, atRestKeyEntry } from '../atRestKey';
 
-export const testKey = base64ToBytes(bytesToBase64(new Uint8Array(32).map((_, i) => (i * 37 + 11) % 256)));
+export const testKey = new Uint8Array(32).map((_, i) => (i * 37 + 11) % 256);
 
 /** A holder whose secure storage already holds `testKey`. */
 export function testKeyHolder(): AtRestKeyHolder {
@@ -13,6 +13,6 @@ export function testKeyHolder(): AtRestKeyHolder {
   return new AtRestKeyHolder({
     secureStorage,
     preferences: new MemoryPreferences(),
-    secureRandom: { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },
+    secureRandom: webCryptoRandom,
   });
 }

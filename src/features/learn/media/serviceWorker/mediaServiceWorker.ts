@@ -7,6 +7,7 @@ import {
   mediaPathPrefix,
   type MediaLookupReply,
 } from '../../../../platform/mediaServer/protocol';
+import { importAtRestKey } from '../atRestKey';
 import { answerMediaRequest } from '../mediaRequest';
 import { mediaResponseStream } from './mediaResponseStream';
 
@@ -82,10 +83,7 @@ function ask(client: Client, token: string, id: string): Promise<MediaLookupRepl
 }
 
 function importKey(raw: Uint8Array): Promise<CryptoKey> {
-  const key = crypto.subtle.importKey('raw', raw as Uint8Array<ArrayBuffer>, 'AES-CTR', false, [
-    'decrypt',
-    'encrypt',
-  ]);
+  const key = importAtRestKey(raw);
   key.catch(() => undefined);
   return key;
 }
