@@ -17,12 +17,9 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === 'test')
     (await import('./app/startup/testHooks')).exposeTestHooks(started.store, window);
   const hook = started.toolkitErrorHook;
-  const errorOptions: RootOptions = hook
-    ? {
-        onCaughtError: (error, info: ToolkitErrorInfo) => hook(error, info, 'react-dom'),
-        onUncaughtError: (error, info: ToolkitErrorInfo) => hook(error, info, 'react-dom'),
-        onRecoverableError: (error, info: ToolkitErrorInfo) => hook(error, info, 'react-dom'),
-      }
+  const report = hook && ((error: unknown, info: ToolkitErrorInfo) => hook(error, info, 'react-dom'));
+  const errorOptions: RootOptions = report
+    ? { onCaughtError: report, onUncaughtError: report, onRecoverableError: report }
     : {};
   // Jotai never retries a failed atom by itself: it stays failed until invalidated or until an
   // atom it reads changes, which is the rule the app relies on.

@@ -21,13 +21,9 @@ export const sharedPreferencesProvider = atom((get) => {
 
 export const clockProvider = atom((get) => get(platformProvider).clock);
 export const randomProvider = atom((get) => get(platformProvider).random);
-export const secureRandomProvider = atom((get) => get(platformProvider).secureRandom);
-export const secureStorageProvider = atom((get) => get(platformProvider).secureStorage);
 export const filesProvider = atom((get) => get(platformProvider).files);
 export const networkStatusProvider = atom((get) => get(platformProvider).network);
 export const lifecycleProvider = atom((get) => get(platformProvider).lifecycle);
-export const nativeBridgeProvider = atom((get) => get(platformProvider).nativeBridge);
-export const crashReporterProvider = atom((get) => get(platformProvider).crashReporter);
 
 export function overridePlatform(store: AppStore, platform: Platform): void {
   store.set(platformOverride, platform);

@@ -11,6 +11,7 @@ import { MemoryExternalLinks } from './externalLinks/memory';
 import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
 import { MemoryGlobalErrors } from './globalErrors/memory';
+import { webHttpClient } from './http/web';
 import { MemoryLauncherBadge } from './launcherBadge/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { NodeMediaServerHost } from './mediaServer/node';
@@ -70,7 +71,7 @@ export function createTestPlatform(
       temporary: new NodeFileStore(join(root, 'temporary')),
     },
     // Real requests: data tests talk to the local backend.
-    http: { fetch: (input, init) => globalThis.fetch(input, init) },
+    http: webHttpClient,
     webSocket: NodeWebSocket as unknown as WebSocketConstructor,
     mediaServer: new NodeMediaServerHost(),
     network: new MemoryNetworkStatus(true),

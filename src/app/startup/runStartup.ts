@@ -10,7 +10,6 @@ import { trimLocalCache } from './trimLocalCache';
 
 export interface StartedApp extends GuardedServices {
   store: AppStore;
-  preferences: SharedPreferences;
 }
 
 export interface StartupOptions {
@@ -36,5 +35,5 @@ export async function runStartup(platform: Platform, options: StartupOptions = {
   await clearLegacyCache(loaded);
   await trimLocalCache(loaded);
   overrideSharedPreferences(store, loaded);
-  return { store, preferences: loaded, ...guarded };
+  return { store, ...guarded };
 }

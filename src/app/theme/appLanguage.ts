@@ -1,8 +1,7 @@
 import { countryForName } from '../../features/account/countries/countryTable';
 import { currentProfileProvider } from '../../features/account/profile/currentProfile';
 import { atom } from '../../state/store';
-
-export type AppLanguage = 'fr' | 'en';
+import type { AppLanguage } from '../i18n/translate';
 
 /** English only when the profile's country speaks English; French otherwise and without a profile. */
 export const appLanguageProvider = atom<AppLanguage>((get) =>

@@ -1,6 +1,6 @@
 import { alpha, createTheme, type Theme } from '@mui/material/styles';
 import { enUS, frFR } from '@mui/material/locale';
-import type { AppLanguage } from './appLanguage';
+import type { AppLanguage } from '../i18n/translate';
 import { brandPrimary, brandSecondary, colorsFor, type Brightness } from './palette';
 
 const fontFamily = '"SourceSans3", "Source Sans 3", system-ui, sans-serif';

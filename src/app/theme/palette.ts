@@ -86,6 +86,3 @@ export const paletteProvider = atom((get) => ({
   ...colorsFor(get(darkModeProvider) ? 'dark' : 'light'),
   isDark: get(darkModeProvider),
 }));
-
-export { darkModeProvider } from './darkMode';
-export { appLanguageProvider } from './appLanguage';

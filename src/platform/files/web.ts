@@ -14,7 +14,7 @@ type MovableFileHandle = FileSystemFileHandle & {
 };
 
 /** A folder tree in the browser's Origin Private File System. */
-export class OpfsFileStore implements FileStore {
+class OpfsFileStore implements FileStore {
   constructor(
     private readonly root: Promise<FileSystemDirectoryHandle>,
     private readonly appenders: OpfsAppenders,

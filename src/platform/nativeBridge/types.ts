@@ -1,7 +1,6 @@
 import type { Unsubscribe } from '../network/types';
 
 export const apkVerifyChannel = 'vorel/apk_verify';
-export const netValidatedChannel = 'vorel/net_validated';
 
 export type ApkVerifyMethod =
   | 'startDownload'

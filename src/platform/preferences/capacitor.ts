@@ -4,7 +4,7 @@ import { MemoryPreferences } from './memory';
 import type { LoadPreferences, PreferenceValue } from './types';
 
 /** Capacitor Preferences (Android SharedPreferences), loaded whole once and written through. */
-export class CapacitorPreferences extends MemoryPreferences {
+class CapacitorPreferences extends MemoryPreferences {
   protected override async persist(key: string, value: PreferenceValue | undefined): Promise<void> {
     if (value === undefined) await Preferences.remove({ key });
     else await Preferences.set({ key, value: encodePreference(value) });
