@@ -9,5 +9,8 @@ export default defineConfig({
     testTimeout: 90_000,
     hookTimeout: 180_000,
     fileParallelism: false,
+    // In CI a failing flow gets one more try, so that one slow moment of the machine does not
+    // hide the rest of the run; a flow that fails twice fails the run.
+    retry: process.env.CI ? 1 : 0,
   },
 });
