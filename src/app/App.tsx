@@ -5,12 +5,12 @@ import { MiniVideoPlayer } from '../features/learn/player/MiniVideoPlayer';
 import { useAtomValue } from '../state/store';
 import { SnackHost } from '../views/snack/SnackHost';
 import { AppFrame } from './frame/AppFrame';
-import { setCurrentLanguage } from './i18n/translate';
+import { setCurrentLanguage } from '../i18n/translate';
 import { appRouterProvider } from './router/appRouter';
-import { appLanguageProvider } from './theme/appLanguage';
-import { buildAppTheme } from './theme/buildAppTheme';
-import { darkModeProvider } from './theme/darkMode';
-import { Palette } from './theme/palette';
+import { appLanguageProvider } from './appLanguage';
+import { buildAppTheme } from '../theme/buildAppTheme';
+import { darkModeProvider } from '../theme/darkMode';
+import { Palette } from '../theme/palette';
 
 /**
  * The root: theme, language and router. A change of dark mode or language rebuilds everything

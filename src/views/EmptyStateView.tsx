@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 
 export interface EmptyStateViewProps {
   icon: SvgIconComponent;

@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
 import { useInRouterContext, useLocation } from 'react-router';
 
-import { useTranslate } from '../app/i18n/translate';
-import { Palette } from '../app/theme/palette';
+import { useTranslate } from '../i18n/translate';
+import { Palette } from '../theme/palette';
 import { classifyError } from '../data/errors/classifyError';
 import { isNetworkError } from '../data/errors/isNetworkError';
 import { logHealthError } from '../data/telemetry/health';

@@ -1,6 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 import { useStorageImage } from './useStorageImage';
 
 const emojiBackground = '#4F2AA8';

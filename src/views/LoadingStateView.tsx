@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 
 export function LoadingStateView({ message }: { message: string }) {
   return (

@@ -2,8 +2,8 @@ import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
-import { useTranslate } from '../app/i18n/translate';
-import { Palette } from '../app/theme/palette';
+import { useTranslate } from '../i18n/translate';
+import { Palette } from '../theme/palette';
 
 /** The offline strip; it stays clear of the side insets, and of the bottom one when asked. */
 export function OfflineBanner({ keepClearOfBottomInset = false }: { keepClearOfBottomInset?: boolean }) {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 
 export interface PresenceAvatarProps {
   children: ReactNode;

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 
-import { brandPrimary } from '../app/theme/palette';
+import { brandPrimary } from '../theme/palette';
 
 export interface PrimaryActionButtonProps {
   label: string;

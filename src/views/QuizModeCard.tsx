@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 
-import { brandPrimary, Palette } from '../app/theme/palette';
+import { brandPrimary, Palette } from '../theme/palette';
 
 export interface QuizModeCardProps {
   icon: SvgIconComponent;

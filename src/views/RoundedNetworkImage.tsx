@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 
 export interface RoundedNetworkImageProps {
   url: string;

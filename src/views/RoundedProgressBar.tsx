@@ -1,6 +1,6 @@
 import LinearProgress, { linearProgressClasses } from '@mui/material/LinearProgress';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 
 /** A rounded bar for a value from 0 to 1; values outside are clamped. */
 export function RoundedProgressBar({ value, height = 8 }: { value: number; height?: number }) {

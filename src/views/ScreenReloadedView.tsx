@@ -7,8 +7,8 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
 
-import { useTranslate } from '../app/i18n/translate';
-import { Palette } from '../app/theme/palette';
+import { useTranslate } from '../i18n/translate';
+import { Palette } from '../theme/palette';
 
 /** The page of a route whose navigation data is gone, e.g. after the system restored the app. */
 export function ScreenReloadedView() {

@@ -1,6 +1,6 @@
 import Typography from '@mui/material/Typography';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 
 export function SectionTitle({ title }: { title: string }) {
   return (

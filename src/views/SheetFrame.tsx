@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 import { useCountdown } from './useCountdown';
 
 const countdownMs = 20_000;

@@ -4,8 +4,8 @@ import Fade from '@mui/material/Fade';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 
-import { useTranslate } from '../app/i18n/translate';
-import { Palette } from '../app/theme/palette';
+import { useTranslate } from '../i18n/translate';
+import { Palette } from '../theme/palette';
 import { clockProvider } from '../platform/providers';
 import { useAtomValue } from '../state/store';
 

@@ -1,6 +1,6 @@
 import Avatar from '@mui/material/Avatar';
 
-import { Palette } from '../app/theme/palette';
+import { Palette } from '../theme/palette';
 import { useStorageImage } from './useStorageImage';
 
 export interface UserAvatarProps {

@@ -1,7 +1,7 @@
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { useTranslate } from '../i18n/translate';
+import { useTranslate } from '../../i18n/translate';
 import { chatTabIndex } from './homeTabIndex';
 import { homeTabs } from './homeTabs';
 

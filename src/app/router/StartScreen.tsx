@@ -1,6 +1,6 @@
 import { Box, LinearProgress, Typography } from '@mui/material';
-import { useTranslate } from '../i18n/translate';
-import { brandPrimary } from '../theme/palette';
+import { useTranslate } from '../../i18n/translate';
+import { brandPrimary } from '../../theme/palette';
 
 /** The first screen while the account state is still unknown: the app's name and a loading line. */
 export function StartScreen() {

@@ -1,5 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { QuizQuestion } from '../../features/quiz/data/quizQuestion';
+import { QuizQuestion } from './quizQuestion';
 import type { JsonRow, LocalCache } from '../cache/localCache';
 import { itemFromListsOrCache, subjectListRows } from './cacheReads';
 import { Course } from './course';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { parseQuizCategory } from '../../features/quiz/data/quizCategory';
-import { parseQuestionType, QuizQuestion } from '../../features/quiz/data/quizQuestion';
-import { QuizResult, quizResultToRow } from '../../features/quiz/data/quizResult';
+import { parseQuizCategory } from './quizCategory';
+import { parseQuestionType, QuizQuestion } from './quizQuestion';
+import { QuizResult, quizResultToRow } from './quizResult';
 import { Course } from './course';
 import { CourseProgress } from './courseProgress';
 import { Quiz } from './quiz';

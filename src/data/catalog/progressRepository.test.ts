@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { QuizResult } from '../../features/quiz/data/quizResult';
+import { QuizResult } from './quizResult';
 import { pupilOnBackend } from './__tests__/pupilOnBackend';
 import { CourseProgress } from './courseProgress';
 import { RemoteProgressRepository } from './progressRepository';

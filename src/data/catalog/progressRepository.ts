@@ -1,6 +1,6 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Clock } from '../../platform/clock/types';
-import { QuizResult, quizResultToRow } from '../../features/quiz/data/quizResult';
+import { QuizResult, quizResultToRow } from './quizResult';
 import { fetchTimeoutMs, type JsonRow, type LocalCache, type QueueEntry } from '../cache/localCache';
 import { removeQueued, replayQueue, runByOp, withQueueLock } from '../cache/offlineQueue';
 import { withTimeout } from '../errors/timeoutError';

@@ -1,4 +1,4 @@
-import { parseQuizCategory, type QuizCategory } from '../../features/quiz/data/quizCategory';
+import { parseQuizCategory, type QuizCategory } from './quizCategory';
 import type { JsonRow } from '../cache/localCache';
 import {
   integerOrNone,

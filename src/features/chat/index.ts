@@ -1,5 +1,5 @@
 // What the app frame uses of the chat: its routes and the discussions tab.
-import { placeholderRoute, placeholderTab } from '../../app/placeholders/placeholderRoutes';
+import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
 
 export const chatRoutes = [
   placeholderRoute('/chat/new'),

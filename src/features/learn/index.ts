@@ -1,5 +1,5 @@
 // What the app frame uses of the courses feature: its routes and its two home tabs.
-import { placeholderRoute, placeholderTab } from '../../app/placeholders/placeholderRoutes';
+import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
 
 export const learnRoutes = [
   placeholderRoute('/subject/:id'),

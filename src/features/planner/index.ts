@@ -1,5 +1,5 @@
 // What the app frame uses of the study planner: its routes.
-import { placeholderRoute } from '../../app/placeholders/placeholderRoutes';
+import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
 
 export const plannerRoutes = [
   placeholderRoute('/program'),

@@ -1,5 +1,5 @@
 // What the app frame uses of the quiz feature: its routes and the progress tab.
-import { placeholderRoute, placeholderTab } from '../../app/placeholders/placeholderRoutes';
+import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
 
 export const quizRoutes = [
   placeholderRoute('/quiz/:id'),

@@ -1,4 +1,4 @@
 // What the app frame uses of contacts and the activity feed: its route.
-import { placeholderRoute } from '../../app/placeholders/placeholderRoutes';
+import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
 
 export const socialRoutes = [placeholderRoute('/connections')];

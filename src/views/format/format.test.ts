@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { setCurrentLanguage } from '../../app/i18n/translate';
+import { setCurrentLanguage } from '../../i18n/translate';
 import { durationLabel } from './durationLabel';
 import { formatMinutesSeconds } from './formatMinutesSeconds';
 import { formatStorageSize } from './formatStorageSize';

@@ -6,7 +6,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useEffect, useMemo, useRef } from 'react';
-import { useTranslate } from '../../../app/i18n/translate';
+import { useTranslate } from '../../../i18n/translate';
 import { appConfig } from '../../../data/config';
 import { platformProvider } from '../../../platform/providers';
 import { useAtomValue } from '../../../state/store';

@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { Palette } from '../../../app/theme/palette';
+import { Palette } from '../../../theme/palette';
 import type { AuthState } from '../auth/authController';
 
 /** The controller's error as its text comes, under the phone and code inputs. */

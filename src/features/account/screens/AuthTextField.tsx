@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import { Palette } from '../../../app/theme/palette';
+import { Palette } from '../../../theme/palette';
 
 type AuthTextFieldProps = Omit<TextFieldProps, 'onChange' | 'variant'> & {
   icon: SvgIconComponent;

@@ -3,7 +3,7 @@ import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
-import { Palette } from '../../../app/theme/palette';
+import { Palette } from '../../../theme/palette';
 
 const linkSx = { color: Palette.accent, fontWeight: 700, cursor: 'pointer', verticalAlign: 'baseline' };
 

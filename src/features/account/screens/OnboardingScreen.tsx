@@ -4,8 +4,8 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useTranslate } from '../../../app/i18n/translate';
-import { brandPrimary, Palette } from '../../../app/theme/palette';
+import { useTranslate } from '../../../i18n/translate';
+import { brandPrimary, Palette } from '../../../theme/palette';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { onboardingSlides } from './onboardingSlides';
 

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { MouseEvent, Ref } from 'react';
-import { brandPrimary, Palette } from '../../../app/theme/palette';
+import { brandPrimary, Palette } from '../../../theme/palette';
 import { filterOtpInput } from './phoneCountries';
 
 const filledBorder = '#4F2AA8';

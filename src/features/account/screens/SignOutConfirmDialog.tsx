@@ -4,8 +4,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useTranslate } from '../../../app/i18n/translate';
-import { Palette } from '../../../app/theme/palette';
+import { useTranslate } from '../../../i18n/translate';
+import { Palette } from '../../../theme/palette';
 
 export interface SignOutConfirmTexts {
   titleKey: string;

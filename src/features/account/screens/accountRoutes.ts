@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
-import { placeholderRoute } from '../../../app/placeholders/placeholderRoutes';
+import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
 
 // Each screen is its own chunk, loaded when its route is first shown.
 export const accountRoutes: RouteObject[] = [

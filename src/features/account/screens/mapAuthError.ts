@@ -1,5 +1,5 @@
 import { isAuthApiError, isAuthError } from '@supabase/supabase-js';
-import { translate } from '../../../app/i18n/translate';
+import { translate } from '../../../i18n/translate';
 import { isNetworkError } from '../../../data/errors/isNetworkError';
 import { textOf } from '../../../data/errors/errorKinds';
 

@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import AutoStoriesOutlined from '@mui/icons-material/AutoStoriesOutlined';
 import OndemandVideoOutlined from '@mui/icons-material/OndemandVideoOutlined';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
-import { translate } from '../../../app/i18n/translate';
+import { translate } from '../../../i18n/translate';
 
 export interface OnboardingSlide {
   readonly icon: SvgIconComponent;

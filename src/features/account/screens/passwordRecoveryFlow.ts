@@ -1,4 +1,4 @@
-import { translate } from '../../../app/i18n/translate';
+import { translate } from '../../../i18n/translate';
 import type { AccountRepository } from '../profile/accountRepository';
 import type { CaptchaResult } from '../captcha/captchaResult';
 import { stripPhoneSeparators } from '../countries/phoneSeparators';

@@ -1,5 +1,5 @@
 import { isAuthApiError } from '@supabase/supabase-js';
-import { translate } from '../../../app/i18n/translate';
+import { translate } from '../../../i18n/translate';
 import { classifyError } from '../../../data/errors/classifyError';
 import { typeNameOf } from '../../../data/errors/errorKinds';
 import { logHealthError, logHealthStep } from '../../../data/telemetry/health';

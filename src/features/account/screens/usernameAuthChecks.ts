@@ -1,4 +1,4 @@
-import { translate } from '../../../app/i18n/translate';
+import { translate } from '../../../i18n/translate';
 import { usernamePattern } from './usernameRules';
 
 export const signUpPasswordMinimum = 8;

@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useTranslate } from '../../../app/i18n/translate';
+import { useTranslate } from '../../../i18n/translate';
 
 /** Tells a user signed out here that another device took the account. */
 export function SessionEvictedDialog({ open, onClose }: { open: boolean; onClose: () => void }) {

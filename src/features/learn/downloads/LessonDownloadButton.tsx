@@ -14,8 +14,8 @@ import {
   Tooltip,
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
-import { useTranslate } from '../../../app/i18n/translate';
-import { brandPrimary } from '../../../app/theme/palette';
+import { useTranslate } from '../../../i18n/translate';
+import { brandPrimary } from '../../../theme/palette';
 import type { Course } from '../../../data/catalog/course';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { DownloadStatus } from '../media/downloadEntry';

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { useLocation } from 'react-router';
-import { ScreenReloadedView } from '../../views/ScreenReloadedView';
+import { ScreenReloadedView } from './ScreenReloadedView';
 
 /**
  * The screen of a route that needs its navigation extra (the location state); without it, for

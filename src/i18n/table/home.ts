@@ -1,4 +1,4 @@
-import { appConfig } from '../../../data/config';
+import { appConfig } from '../../data/config';
 import type { TextGroup } from './textGroup';
 
 /** Bottom navigation, home sections, lessons and downloads, search, the complete-profile card and the update card. */

@@ -1,5 +1,5 @@
-import type { JsonRow } from '../../../data/cache/localCache';
-import { parseStringList, requiredText, sameFields, text } from '../../../data/catalog/rowFields';
+import type { JsonRow } from '../cache/localCache';
+import { parseStringList, requiredText, sameFields, text } from './rowFields';
 
 export const questionTypes = ['mcq', 'trueFalse', 'shortAnswer'] as const;
 export type QuestionType = (typeof questionTypes)[number];

@@ -1,7 +1,7 @@
 import ConstructionOutlined from '@mui/icons-material/ConstructionOutlined';
 import Box from '@mui/material/Box';
-import { EmptyStateView } from '../../views/EmptyStateView';
-import { BackBarPage } from '../../views/BackBarPage';
+import { EmptyStateView } from '../EmptyStateView';
+import { BackBarPage } from '../BackBarPage';
 
 // Said directly in French: these screens go away as their features arrive.
 const title = 'Pas encore disponible';

@@ -1,4 +1,4 @@
-import { atom } from '../../state/store';
+import { atom } from '../state/store';
 import { darkModeProvider } from './darkMode';
 
 export type Brightness = 'dark' | 'light';

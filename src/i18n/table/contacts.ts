@@ -1,4 +1,4 @@
-import { appConfig } from '../../../data/config';
+import { appConfig } from '../../data/config';
 import type { TextGroup } from './textGroup';
 
 /** Contacts, requests, QR codes and invitations. */

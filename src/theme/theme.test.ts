@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { createTestPlatform } from '../../platform/testPlatform';
-import { createTestStore } from '../../test/testStore';
+import { createTestPlatform } from '../platform/testPlatform';
+import { createTestStore } from '../test/testStore';
 import { buildAppTheme } from './buildAppTheme';
 import { darkModeProvider } from './darkMode';
 import { darkColors, lightColors, Palette } from './palette';

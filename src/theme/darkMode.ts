@@ -1,5 +1,5 @@
-import { sharedPreferencesProvider } from '../../platform/providers';
-import { atom } from '../../state/store';
+import { sharedPreferencesProvider } from '../platform/providers';
+import { atom } from '../state/store';
 
 export const darkModeKey = 'dark_mode';
 

@@ -8,7 +8,7 @@ export function placeholderRoute(path: string, options: { needsExtra?: boolean }
     lazy: async () => {
       const { FeatureUnavailableScreen } = await import('./FeatureUnavailableScreen');
       if (!options.needsExtra) return { Component: FeatureUnavailableScreen };
-      const { requireExtra } = await import('../router/requireExtra');
+      const { requireExtra } = await import('../requireExtra');
       return { Component: requireExtra(FeatureUnavailableScreen) };
     },
   };

@@ -1,5 +1,5 @@
-import type { JsonRow } from '../../../data/cache/localCache';
-import { integer, lenientTimestamp, sameFields, text } from '../../../data/catalog/rowFields';
+import type { JsonRow } from '../cache/localCache';
+import { integer, lenientTimestamp, sameFields, text } from './rowFields';
 
 /** One attempt of a quiz by the signed-in pupil (row of "quiz_results"). */
 export type QuizResult = Readonly<{
