@@ -4,6 +4,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createClient } from '@supabase/supabase-js';
 import { startLocalBackend } from '../server/index';
+import { createTestUser } from '../server/test/createTestUser';
 
 const rounds = 500;
 const testMigrations = path.join(
@@ -36,13 +37,11 @@ async function measure(label: string, run: () => Promise<unknown>) {
   return figures;
 }
 
-const backend = await startLocalBackend({ port: 0, extraMigrations: [testMigrations] });
+const backend = await startLocalBackend({ port: 0, development: true, extraMigrations: [testMigrations] });
 const client = createClient(backend.url, backend.context.anonKey, { auth: { persistSession: false } });
-const { data } = await client.auth.signUp({
-  email: `bench-${Date.now()}@example.test`,
-  password: 'bench-secret',
-});
-const userId = data.user!.id;
+const account = { email: `bench-${Date.now()}@example.test`, password: 'bench-secret' };
+const userId = await createTestUser({ url: backend.url, serviceKey: backend.context.serviceKey }, account);
+await client.auth.signInWithPassword(account);
 const rows = Array.from({ length: 200 }, (_, i) => ({ title: `item ${i}`, score: i % 10 }));
 await client.from('test_items').insert(rows);
 

@@ -27,7 +27,7 @@ export interface LocalBackendOptions {
   databaseUrl?: string;
   seed?: boolean;
   staticDir?: string;
-  /** Development stand-ins (SMS codes); default true. */
+  /** Development stand-ins (SMS codes, captcha, test accounts); off unless asked for. */
   development?: boolean;
   /** Extra migration folders applied after server/schema (tests' own tables). */
   extraMigrations?: string[];
@@ -41,7 +41,7 @@ export interface LocalBackend {
 
 /** Starts the database, the protocol server and the web API stand-in on one HTTP port. */
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
-  const development = options.development ?? true;
+  const development = options.development ?? false;
   const database = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
   for (const folder of options.extraMigrations ?? []) await database.migrate(folder);
   const { db } = database;
@@ -74,7 +74,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     rest: async (req, res, url, path) => restRoutes(req, res, url, path, await claims(req, url)),
     storage: createStorageRoutes({ db, storage, claimsOf: claims }),
     realtime: createRealtimeRoutes(realtime, claims),
-    dev: development ? createDevRoutes(outbox) : undefined,
+    dev: development ? createDevRoutes({ outbox, auth, serviceKey: keys.serviceKey }) : undefined,
     webApi: createApiHandler(context, {
       pseudoEmailDomain: process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app',
       smsOutbox: outbox,

@@ -12,6 +12,7 @@ const backend = await startLocalBackend({
   dataDir: process.env.DATABASE_URL ? undefined : path.join(root, '.vorel-data'),
   databaseUrl: process.env.DATABASE_URL,
   seed: true,
+  development: true,
 });
 
 Object.assign(process.env, {

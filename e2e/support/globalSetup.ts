@@ -18,7 +18,12 @@ let backend: LocalBackend | undefined;
  * build needs the backend's address, so the backend starts first and serves dist/ once built).
  */
 export async function setup(project: TestProject) {
-  backend = await startLocalBackend({ port: 0, seed: true, staticDir: path.join(root, 'dist') });
+  backend = await startLocalBackend({
+    port: 0,
+    seed: true,
+    development: true,
+    staticDir: path.join(root, 'dist'),
+  });
   Object.assign(process.env, {
     VITE_SUPABASE_URL: backend.url,
     VITE_SUPABASE_KEY: backend.context.anonKey,

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { newClient, signUpTestUser, testBackend } from '../test/backend';
+import { createTestUser } from '../test/createTestUser';
 
 const uniquePhone = () => `+2217${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
 
@@ -28,11 +29,13 @@ describe('password accounts', () => {
 
   it('answers the hosted error codes and statuses', async () => {
     const { email } = await signUpTestUser('dup');
+    const takenPhone = uniquePhone();
+    await createTestUser(testBackend(), { phone: takenPhone, password: 'secret12' });
     const client = newClient();
     const cases: [Promise<{ error: unknown }>, number, string][] = [
-      [client.auth.signUp({ email, password: 'whatever1' }), 422, 'user_already_exists'],
-      [client.auth.signUp({ email: `${randomUUID()}@example.test`, password: '123' }), 422, 'weak_password'],
-      [client.auth.signUp({ email: 'not-an-email', password: 'secret12' }), 400, 'validation_failed'],
+      [client.auth.signUp({ phone: takenPhone, password: 'whatever1' }), 422, 'user_already_exists'],
+      [client.auth.signUp({ phone: uniquePhone(), password: '123' }), 422, 'weak_password'],
+      [client.auth.signUp({ phone: 'not-a-phone', password: 'secret12' }), 400, 'validation_failed'],
       [client.auth.signInWithPassword({ email, password: 'wrong-password' }), 400, 'invalid_credentials'],
       [
         client.auth.signInWithPassword({ email: `${randomUUID()}@example.test`, password: 'x' }),
@@ -77,6 +80,29 @@ describe('password accounts', () => {
     expect(
       (await newClient().auth.refreshSession({ refresh_token: session.refresh_token })).error?.status,
     ).toBe(400);
+  });
+});
+
+describe('account creation', () => {
+  it('makes no e-mail account on the public sign-up, pseudo e-mails of usernames included', async () => {
+    const domain = process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app';
+    for (const email of [`squat${randomUUID().slice(0, 8)}@${domain}`, `${randomUUID()}@example.test`]) {
+      const client = newClient();
+      const { data, error } = await client.auth.signUp({ email, password: 'secret12' });
+      expect(error).toMatchObject({ status: 422, code: 'email_provider_disabled' });
+      expect(data.session).toBeNull();
+      expect((await client.auth.signInWithPassword({ email, password: 'secret12' })).error?.status).toBe(400);
+    }
+  });
+
+  it('keeps the test helper to development backends holding the service key', async () => {
+    const { url, anonKey } = testBackend();
+    const answer = await fetch(`${url}/dev/users`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${anonKey}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ email: `${randomUUID()}@example.test`, password: 'secret12' }),
+    });
+    expect(answer.status).toBe(401);
   });
 });
 

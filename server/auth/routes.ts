@@ -81,19 +81,23 @@ async function requireSession(deps: AuthRouteDeps, req: IncomingMessage) {
   return { user, sessionId: claims.session_id };
 }
 
+/**
+ * Phone sign-ups only: e-mail accounts (usernames ride on pseudo e-mails) are made by the web
+ * API's registration, which checks the captcha and the age first.
+ */
 async function signUp(deps: AuthRouteDeps, body: Body) {
-  const email = body.email !== undefined ? readEmail(body.email) : undefined;
-  const phone = email === undefined && body.phone !== undefined ? readPhone(body.phone) : undefined;
-  if (email === undefined && phone === undefined)
-    throw authError(400, 'validation_failed', 'To signup, please provide your email');
+  if (body.email !== undefined) throw authError(422, 'email_provider_disabled', 'Email signups are disabled');
+  if (body.phone === undefined)
+    throw authError(400, 'validation_failed', 'To signup, please provide your phone number');
+  const phone = readPhone(body.phone);
   const password = readNewPassword(body.password);
   const userMetadata = readMetadata(body.data);
   return deps.db.transaction(async (tx) => {
-    const existing = email ? await findUser(tx, 'email', email) : await findUser(tx, 'phone', phone!);
-    if (existing) throw authError(422, 'user_already_exists', 'User already registered');
+    if (await findUser(tx, 'phone', phone))
+      throw authError(422, 'user_already_exists', 'User already registered');
     let user: UserRow;
     try {
-      user = await insertUser(tx, { email, phone, password, userMetadata });
+      user = await insertUser(tx, { phone, password, userMetadata });
     } catch (error) {
       // A trigger on new users (a profile row, for instance) refused it.
       throw authError(500, 'unexpected_failure', 'Database error saving new user', {

@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { createClient, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { inject } from 'vitest';
 import WebSocket from 'ws';
+import { createTestUser } from './createTestUser';
 
 /** Address and keys of the backend that the test run started (server/test/globalSetup.ts). */
 export function testBackend(): { url: string; anonKey: string; serviceKey: string } {
@@ -32,14 +33,18 @@ export function serviceClient(): SupabaseClient {
   return newClient(testBackend().serviceKey);
 }
 
-/** Signs up a new user with a unique e-mail (prefix + random) and returns its signed-in client. */
+/**
+ * A new user with a unique e-mail (prefix + random), made by the backend's test helper, and its
+ * signed-in client.
+ */
 export async function signUpTestUser(
   prefix = 'user',
 ): Promise<{ client: SupabaseClient; user: User; email: string; password: string }> {
   const client = newClient();
   const email = `${prefix}-${randomUUID()}@example.test`;
   const password = `pw-${randomUUID()}`;
-  const { data, error } = await client.auth.signUp({ email, password });
-  if (error || !data.user || !data.session) throw error ?? new Error('Sign-up returned no session');
+  await createTestUser(testBackend(), { email, password });
+  const { data, error } = await client.auth.signInWithPassword({ email, password });
+  if (error || !data.user || !data.session) throw error ?? new Error('Sign-in returned no session');
   return { client, user: data.user, email, password };
 }

@@ -20,6 +20,7 @@ export async function setup(project: TestProject) {
   backend = await startLocalBackend({
     port: 0,
     seed: true,
+    development: true,
     extraMigrations: [testMigrations],
     databaseUrl: process.env.VOREL_TEST_DATABASE_URL || undefined,
   });

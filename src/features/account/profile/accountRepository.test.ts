@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newClient } from '../../../../server/test/backend';
+import { testBackend } from '../../../../server/test/backend';
+import { createTestUser } from '../../../../server/test/createTestUser';
 import { ManualClock } from '../../../platform/clock/manual';
 import {
   captchaToken,
@@ -49,14 +50,12 @@ describe('username accounts', () => {
 
   it('tries the legacy domain once after a refusal, and its answer is final', async () => {
     const username = uniqueUsername('ancien');
-    const legacy = newClient();
-    const made = await legacy.auth.signUp({
+    const madeId = await createTestUser(testBackend(), {
       email: `${username}@${testDomains.legacyPseudoEmailDomain}`,
       password,
     });
-    expect(made.error).toBeNull();
     const device = createTestDevice();
-    expect((await device.repository.signInWithUsername(username, password)).id).toBe(made.data.user?.id);
+    expect((await device.repository.signInWithUsername(username, password)).id).toBe(madeId);
     await expect(device.repository.signInWithUsername(username, 'wrong-password')).rejects.toMatchObject({
       code: 'invalid_credentials',
     });
@@ -217,14 +216,10 @@ function controllableFetch() {
   return { control, fetch: wrapped };
 }
 
-/** A username account made straight on the backend's authentication (no web API involved). */
+/** A username account made by the backend's test helper (no web API involved). */
 async function passwordUser(device = createTestDevice()) {
   const username = uniqueUsername('direct');
-  const made = await newClient().auth.signUp({
-    email: `${username}@${testDomains.pseudoEmailDomain}`,
-    password,
-  });
-  if (made.error) throw made.error;
+  await createTestUser(testBackend(), { email: `${username}@${testDomains.pseudoEmailDomain}`, password });
   const profile = await device.repository.signInWithUsername(username, password);
   return { device, profile, username };
 }
@@ -280,11 +275,10 @@ describe('a profile row that cannot be read', () => {
     const { profile } = await passwordUser(device);
     await device.repository.saveProfile(profile.copyWith({ firstName: 'Awa' }));
     const next = uniqueUsername('suivant');
-    const made = await newClient().auth.signUp({
+    const nextId = await createTestUser(testBackend(), {
       email: `${next}@${testDomains.pseudoEmailDomain}`,
       password,
     });
-    if (made.error) throw made.error;
 
     control.profilesDown = true;
     const seen: (UserProfile | null)[] = [];
@@ -295,7 +289,7 @@ describe('a profile row that cannot be read', () => {
       password,
     });
     await expect.poll(() => seen.length, { timeout: 10_000 }).toBeGreaterThan(0);
-    expect(seen[0]).toMatchObject({ id: made.data.user?.id, firstName: '' });
+    expect(seen[0]).toMatchObject({ id: nextId, firstName: '' });
   });
 
   it('is never overwritten by a save of the blank stand-in', async () => {

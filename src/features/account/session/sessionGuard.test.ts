@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { newClient } from '../../../../server/test/backend';
+import { testBackend } from '../../../../server/test/backend';
+import { createTestUser } from '../../../../server/test/createTestUser';
 import { flushMicrotasks, ManualClock } from '../../../platform/clock/manual';
 import { MemoryLifecycle } from '../../../platform/lifecycle/memory';
 import { createTestDevice, testDomains, uniqueUsername, type TestDevice } from '../__tests__/testDevice';
@@ -20,16 +21,15 @@ function pending<T>() {
 /** One account signed in on two phones. */
 async function oneAccountTwoDevices(): Promise<{ a: TestDevice; b: TestDevice; userId: string }> {
   const username = uniqueUsername('deux');
-  const made = await newClient().auth.signUp({
+  const userId = await createTestUser(testBackend(), {
     email: `${username}@${testDomains.pseudoEmailDomain}`,
     password,
   });
-  if (made.error || !made.data.user) throw made.error;
   const a = createTestDevice();
   const b = createTestDevice();
   await a.repository.signInWithUsername(username, password);
   await b.repository.signInWithUsername(username, password);
-  return { a, b, userId: made.data.user.id };
+  return { a, b, userId };
 }
 
 function guardFor(device: TestDevice, overrides: Partial<SessionGuardDeps> = {}) {
