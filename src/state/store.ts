@@ -2,10 +2,13 @@
 // hooks and builders the app uses. Features import this module, never 'jotai' directly.
 import { createStore } from 'jotai';
 import { useAtom, useAtomValue, useSetAtom, useStore, Provider } from 'jotai/react';
+import { loadable } from 'jotai/utils';
+import type { Atom } from 'jotai';
 
 export { atom } from 'jotai';
 export type { Atom, WritableAtom, PrimitiveAtom, Getter, Setter } from 'jotai';
-export { atomWithRefresh, loadable, unwrap, selectAtom } from 'jotai/utils';
+export { atomWithObservable, atomWithRefresh, loadable, unwrap, selectAtom } from 'jotai/utils';
+export type { Loadable } from 'jotai/vanilla/utils/loadable';
 export { atomFamily } from 'jotai-family';
 export { useAtom, useAtomValue, useSetAtom, useStore, Provider as ProviderScope };
 
@@ -14,4 +17,9 @@ export type AppStore = ReturnType<typeof createStore>;
 /** A fresh provider scope; tests make one each, the app one per process. */
 export function createAppStore(): AppStore {
   return createStore();
+}
+
+/** An async provider's state as loading, error or data, without suspending the screen. */
+export function useLoadable<T>(provider: Atom<T>) {
+  return useAtomValue(loadable(provider));
 }
