@@ -3,11 +3,12 @@ import { createRoot, type RootOptions } from 'react-dom/client';
 import { App } from './app/App';
 import { runStartup } from './app/startup/runStartup';
 import type { ToolkitErrorInfo } from './app/startup/errorHooks';
+import { appConfig } from './data/config';
 import { createAppPlatform } from './platform';
 import { ProviderScope } from './state/store';
 
 async function main(): Promise<void> {
-  const started = await runStartup(createAppPlatform());
+  const started = await runStartup(createAppPlatform({ webPush: appConfig.firebase }));
   // The offline store starts with the app (its scan, the resume of interrupted downloads and the
   // media worker, which can only be installed while online), loaded beside the first screen.
   void import('./features/learn/media/mediaProviders').then(({ courseDownloadsProvider }) =>

@@ -25,8 +25,7 @@ import type { Platform } from './platform';
 import { loadCapacitorPreferences } from './preferences/capacitor';
 import { webPreferencesLoader } from './preferences/web';
 import { createCapacitorPushMessaging } from './push/capacitor';
-import { createWebPushMessaging } from './push/web';
-import { appConfig } from '../data/config';
+import { createWebPushMessaging, type WebPushSettings } from './push/web';
 import { mathRandom, webCryptoRandom } from './random/system';
 import { indexedDbVault } from './secureStorage/indexedDbVault';
 import { WebCryptoSecureStorage } from './secureStorage/webCrypto';
@@ -35,7 +34,7 @@ import { WebCryptoSecureStorage } from './secureStorage/webCrypto';
  * The platform the app runs on: Capacitor plugins on Android, browser APIs otherwise. Both run
  * in a web runtime, so several facilities are the same on both.
  */
-export function createAppPlatform(): Platform {
+export function createAppPlatform(settings: { webPush: WebPushSettings | null }): Platform {
   const android = isNativePlatform();
   return {
     kind: android ? 'android' : 'web',
@@ -58,7 +57,7 @@ export function createAppPlatform(): Platform {
     crashReporter: new MemoryCrashReporter(),
     performance: new MemoryPerformanceCollector(),
     globalErrors: createWebGlobalErrors(window),
-    push: android ? createCapacitorPushMessaging() : createWebPushMessaging(appConfig.firebase),
+    push: android ? createCapacitorPushMessaging() : createWebPushMessaging(settings.webPush),
     notifications: android ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
     launcherBadge: createWebLauncherBadge(navigator),
     externalLinks: android ? capacitorExternalLinks : createWebExternalLinks(window),

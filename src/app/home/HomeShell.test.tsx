@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock/manual';
 import { atom, ProviderScope } from '../../state/store';
@@ -20,7 +21,9 @@ function openShell(counts = { unread: 0, requests: 0 }) {
   });
   render(
     <ProviderScope store={store}>
-      <HomeShell />
+      <MemoryRouter initialEntries={['/home']}>
+        <HomeShell />
+      </MemoryRouter>
     </ProviderScope>,
   );
   const settle = () => act(() => flushMicrotasks());

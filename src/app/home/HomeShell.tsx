@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { Suspense, useEffect, useRef, useState } from 'react';
+import { useNavigate } from 'react-router';
 import { isBackendConfigured } from '../../data/backend/isBackendConfigured';
 import { isOnlineProvider } from '../../data/connectivity/connectivityMonitor';
 import { deviceHealthReporterProvider } from '../../data/deviceHealth/deviceHealthReporter';
@@ -11,7 +12,6 @@ import { courseDownloadsProvider } from '../../features/learn/media/mediaProvide
 import { platformProvider } from '../../platform/providers';
 import { useAtom, useAtomValue, useStore } from '../../state/store';
 import { OfflineBanner } from '../../views/OfflineBanner';
-import { appRouterProvider } from '../router/appRouter';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { chatTabIndex, homeTabIndexProvider, profileTabIndex } from './homeTabIndex';
 import { homeTabs } from './homeTabs';
@@ -42,6 +42,8 @@ export function HomeShell() {
   const [chatReady, setChatReady] = useState(false);
   const onScreen = useRef(false);
   const conflictDialog = useSessionRule();
+  // The router's own navigate: the shell is one of its routes, so it never imports the router.
+  const navigate = useNavigate();
 
   const unread = useAtomValue(chat.totalUnreadCountProvider);
   const requests = useAtomValue(chat.incomingRequestCountProvider);
@@ -62,7 +64,6 @@ export function HomeShell() {
     const firstFrame = clock.setTimeout(() => {
       if (onScreen.current) setChatReady(true);
     }, 0);
-    const router = store.get(appRouterProvider);
     const notifications = store.get(notificationHandlerProvider);
     const backendConfigured = isBackendConfigured();
     void startSignedInServices({
@@ -76,7 +77,7 @@ export function HomeShell() {
       unreadCount: () => store.get(chat.totalUnreadCountProvider),
       updateLauncherBadge: (count) => void updateLauncherBadge(platform.launcherBadge, count),
       reportDeviceHealth: () => store.get(deviceHealthReporterProvider).report(),
-      navigate: (path) => void router.navigate(path),
+      navigate: (path) => void navigate(path),
       clock,
       random: platform.random,
     });
@@ -88,7 +89,7 @@ export function HomeShell() {
       notifications.detach();
       chat.stopPresenceHeartbeat();
     };
-  }, [store, platform, chat]);
+  }, [store, platform, chat, navigate]);
 
   useEffect(() => {
     if (chatReady) void updateLauncherBadge(platform.launcherBadge, unread);

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { localDataCleanerProvider } from '../../data/cleanup/localDataCleaner';
 import { bindHealthTelemetry } from '../../data/telemetry/health';
 import type { HealthEvent, HealthTelemetry } from '../../data/telemetry/healthTelemetry';
 import { telemetryContext } from '../../data/telemetry/telemetryContext';
@@ -72,5 +73,13 @@ describe('runStartup', () => {
     expect(telemetryContext.installId).toMatch(/^[0-9a-f]{32}$/);
     expect(telemetryContext.deviceModel).toBe('Tecno Spark');
     expect(telemetryContext.sdkLevel).toBeUndefined();
+  });
+
+  it("registers the features' wipe steps, so signing out deletes the chat attachments", async () => {
+    const platform = createTestPlatform();
+    const started = await runStartup(platform, { backendConfigured: false, initFirebase: () => undefined });
+    await platform.files.documents.write('vorel_chat_files/m1.enc', new Uint8Array([1]));
+    await started.store.get(localDataCleanerProvider).wipeLocalUserData();
+    expect(await platform.files.documents.exists('vorel_chat_files/m1.enc')).toBe(false);
   });
 });

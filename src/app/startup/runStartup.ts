@@ -1,10 +1,12 @@
 import { isBackendConfigured } from '../../data/backend/isBackendConfigured';
+import { registerLocalWipeSteps } from '../../data/cleanup/localWipeSteps';
 import type { Platform } from '../../platform/platform';
 import type { SharedPreferences } from '../../platform/preferences/types';
 import { overridePlatform, overrideSharedPreferences } from '../../platform/providers';
 import { createAppStore, type AppStore } from '../../state/store';
 import { startBackendServices } from './backendServices';
 import { clearLegacyCache } from './clearLegacyCache';
+import { localWipeSteps } from './localWipeSteps';
 import { startGuardedServices, type GuardedServices } from './guardedServices';
 import { trimLocalCache } from './trimLocalCache';
 
@@ -22,6 +24,7 @@ export async function runStartup(platform: Platform, options: StartupOptions = {
   const store = createAppStore();
   // First, so that every later step reads its facilities through the providers.
   overridePlatform(store, platform);
+  registerLocalWipeSteps(store, localWipeSteps);
   // One preferences instance per process: the telemetry context may need it before step 6.
   let loading: Promise<SharedPreferences> | null = null;
   const preferences = () => (loading ??= platform.loadPreferences());

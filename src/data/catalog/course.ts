@@ -1,4 +1,3 @@
-import { durationLabel } from '../../views/format/durationLabel';
 import type { JsonRow } from '../cache/localCache';
 import {
   bool,
@@ -53,8 +52,12 @@ export const Course = {
   equals(a: Course, b: Course): boolean {
     return sameFields(a, b, equalityFields);
   },
-  /** "2:05 min" under an hour, else "1h02". */
+  /** The duration from whole seconds: "2:05 min" under an hour, else "1h02". */
   durationLabel(course: Course): string {
-    return durationLabel(course.durationSeconds);
+    const seconds = course.durationSeconds;
+    const totalMinutes = Math.trunc(seconds / 60);
+    const pad = (value: number) => String(Math.trunc(value)).padStart(2, '0');
+    if (totalMinutes < 60) return `${totalMinutes}:${pad(seconds % 60)} min`;
+    return `${Math.trunc(totalMinutes / 60)}h${pad(totalMinutes % 60)}`;
   },
 };

@@ -55,6 +55,18 @@ describe('Course.fromRow', () => {
   });
 });
 
+describe('Course.durationLabel', () => {
+  it.each([
+    [0, '0:00 min'],
+    [125, '2:05 min'],
+    [3599, '59:59 min'],
+    [3600, '1h00'],
+    [3725, '1h02'],
+  ])('%j s gives %j', (seconds, text) => {
+    expect(Course.durationLabel(Course.fromRow({ id: 'c1', duration_seconds: seconds }))).toBe(text);
+  });
+});
+
 describe('Quiz.fromRow', () => {
   it.each([
     [{ category: 'devoir_de_niveau' }, 'devoirDeNiveau'],

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../platform/testPlatform';
-import { ChatAttachmentStore } from '../../features/chat/data/attachmentStore';
 import { LocalCache } from '../cache/localCache';
 import { LocalDataCleaner, type LocalDataCleanerDeps } from './localDataCleaner';
 
@@ -44,7 +43,7 @@ function setUp(overrides: Partial<LocalDataCleanerDeps> = {}) {
       clock: platform.clock,
       isOffline: async () => false,
     }),
-    attachments: new ChatAttachmentStore(platform.files),
+    featureSteps: [async () => void calls.push('feature 1'), async () => void calls.push('feature 2')],
     documents: platform.files.documents,
     clearImageCache: async () => void calls.push('images'),
     ...overrides,
@@ -60,17 +59,15 @@ describe('LocalDataCleaner', () => {
     expect(platform.preferences.getString('dark_mode')).toBe('v');
   });
 
-  it('empties the cache, the attachments, the figures and the image cache', async () => {
+  it("runs the features' steps in order, then empties the figures and the image cache", async () => {
     const { platform, calls, cleaner } = setUp();
     const { documents } = platform.files;
-    await documents.write('vorel_chat_files/m1.enc', new Uint8Array([1]));
     await documents.write('vorel_fig/plot_1.png', new Uint8Array([1]));
     await documents.write('courses/c1.enc', new Uint8Array([1]));
     await cleaner.wipeLocalUserData();
-    expect(calls).toEqual(['images']);
-    expect(await documents.list('vorel_chat_files')).toEqual([]);
+    expect(calls).toEqual(['feature 1', 'feature 2', 'images']);
     expect(await documents.exists('vorel_fig')).toBe(false);
-    // Downloaded lessons are not the wipe's business.
+    // Files of a feature are left to that feature's own step.
     expect(await documents.exists('courses/c1.enc')).toBe(true);
   });
 
@@ -82,7 +79,7 @@ describe('LocalDataCleaner', () => {
           throw new Error('sync failure');
         },
       },
-      attachments: { clearAll: () => Promise.reject(new Error('async failure')) },
+      featureSteps: [() => Promise.reject(new Error('async failure'))],
       clearImageCache: async () => void calls.push('images'),
     });
     await expect(cleaner.wipeLocalUserData()).resolves.toBeUndefined();

@@ -3,7 +3,7 @@ import { localCacheProvider } from '../cache/localCache';
 import type { FileStore } from '../../platform/files/types';
 import type { SharedPreferences } from '../../platform/preferences/types';
 import { filesProvider, sharedPreferencesProvider } from '../../platform/providers';
-import { chatAttachmentStoreProvider } from '../../features/chat/data/attachmentStore';
+import { localWipeStepsProvider } from './localWipeSteps';
 
 /** Preference keys (or key prefixes) that belong to the signed-in pupil. */
 export const userPreferencePrefixes = [
@@ -26,7 +26,8 @@ export interface LocalDataCleanerDeps {
   preferences: SharedPreferences;
   /** The JSON cache; its `clearAll` removes cached copies, their times and the offline queues. */
   cache: { clearAll(): Promise<void> };
-  attachments: { clearAll(): Promise<void> };
+  /** The features' own file wipes (chat attachments, ...), run in turn after the preferences. */
+  featureSteps: readonly (() => Promise<void>)[];
   documents: FileStore;
   clearImageCache: () => Promise<void>;
 }
@@ -40,7 +41,7 @@ export class LocalDataCleaner {
     const steps = [
       () => this.deps.cache.clearAll(),
       () => this.removeUserPrefs(),
-      () => this.deps.attachments.clearAll(),
+      ...this.deps.featureSteps,
       () => this.deleteFigureCache(),
       () => this.deps.clearImageCache(),
     ];
@@ -78,7 +79,7 @@ export const localDataCleanerProvider = atom(
     new LocalDataCleaner({
       preferences: get(sharedPreferencesProvider),
       cache: get(localCacheProvider),
-      attachments: get(chatAttachmentStoreProvider),
+      featureSteps: get(localWipeStepsProvider).map((step) => () => step(get)),
       documents: get(filesProvider).documents,
       clearImageCache: get(clearImageCacheProvider),
     }),

@@ -1,4 +1,4 @@
-// What the app frame uses of the chat: its routes and the discussions tab.
+// What the app frame uses of the chat: its routes, the discussions tab and its sign-out wipe.
 import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
 
 export const chatRoutes = [
@@ -10,3 +10,5 @@ export const chatRoutes = [
 
 /** Tab 2 of the home shell. */
 export const DiscussionsTab = placeholderTab();
+
+export { wipeChatAttachments } from './data/attachmentStore';

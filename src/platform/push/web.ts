@@ -1,9 +1,12 @@
+import type { FirebaseOptions } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
-import type { FirebaseSettings } from '../../data/config';
 import type { Unsubscribe } from '../network/types';
 import { textData, type PushMessage, type PushMessaging } from './types';
 
 const appName = 'vorel-push';
+
+/** The Firebase web app's settings and the public key of its web push certificate. */
+export type WebPushSettings = FirebaseOptions & { vapidKey: string };
 
 /** A browser without a push service: no token, and a reason that says why. */
 function unavailablePush(reason: string): PushMessaging {
@@ -26,7 +29,7 @@ function unavailablePush(reason: string): PushMessaging {
  * reaches this page as a "notification-clicked" message. Topics are subscribed by a server on
  * the web, and the browser SDK reports no token refreshes.
  */
-export function createWebPushMessaging(config: FirebaseSettings | null): PushMessaging {
+export function createWebPushMessaging(config: WebPushSettings | null): PushMessaging {
   if (!config) return unavailablePush('Push is not configured for the web (no VITE_FIREBASE_* settings)');
   if (!('serviceWorker' in navigator))
     return unavailablePush('This browser has no service workers, so no push');

@@ -2,7 +2,6 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { setCurrentLanguage } from '../../i18n/translate';
-import { durationLabel } from './durationLabel';
 import { formatMinutesSeconds } from './formatMinutesSeconds';
 import { formatStorageSize } from './formatStorageSize';
 import { formatTimeAgo } from './formatTimeAgo';
@@ -81,18 +80,6 @@ describe('formatTimeAgo', () => {
   it('follows the current language', () => {
     setCurrentLanguage('en');
     expect(formatTimeAgo(now - 5 * minute, now)).toBe('5 min ago');
-  });
-});
-
-describe('durationLabel', () => {
-  it.each([
-    [0, '0:00 min'],
-    [125, '2:05 min'],
-    [3599, '59:59 min'],
-    [3600, '1h00'],
-    [3725, '1h02'],
-  ])('%j s gives %j', (seconds, text) => {
-    expect(durationLabel(seconds)).toBe(text);
   });
 });
 

@@ -1,4 +1,5 @@
 import { atom } from '../../../state/store';
+import type { LocalWipeStep } from '../../../data/cleanup/localWipeSteps';
 import type { AppFiles } from '../../../platform/files/types';
 import { filesProvider } from '../../../platform/providers';
 import { mediaFolder, noMediaMarker } from '../../../platform/files/mediaFolder';
@@ -33,3 +34,6 @@ export class ChatAttachmentStore {
 }
 
 export const chatAttachmentStoreProvider = atom((get) => new ChatAttachmentStore(get(filesProvider)));
+
+/** The chat's part of the sign-out wipe. */
+export const wipeChatAttachments: LocalWipeStep = (get) => get(chatAttachmentStoreProvider).clearAll();
