@@ -11,3 +11,6 @@ export const learnRoutes = [
 export const HomeTab = placeholderTab();
 /** Tab 1 of the home shell: the pupil's subjects. */
 export const SubjectsTab = placeholderTab();
+
+/** The view of authored content (lessons, questions, explanations, cards). */
+export { RichContentText, type RichContentTextProps, type RichTextStyle } from './content/RichContentText';

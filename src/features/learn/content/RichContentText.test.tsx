@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { RichContentText } from './RichContentText';
+
+afterEach(cleanup);
+
+const pixel =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADAgH/pJ5rvQAAAABJRU5ErkJggg==';
+
+function show(text: string) {
+  return render(<RichContentText text={text} style={{ fontSize: 15, color: '#123456' }} />).container;
+}
+
+describe('RichContentText', () => {
+  it('shows prose without markup as one text, line breaks kept', () => {
+    const view = show('Ligne 1\nLigne 2');
+    expect(view.childElementCount).toBe(1);
+    expect(view.textContent).toBe('Ligne 1\nLigne 2');
+    expect((view.firstElementChild as HTMLElement).style.whiteSpace).toBe('pre-wrap');
+  });
+
+  it('lays inline formulas in the paragraph and falls back to the source when TeX does not parse', () => {
+    const view = show('Soit $x^2$ et $\\frac{1$.');
+    expect(view.querySelectorAll('[data-tex="inline"] .katex')).toHaveLength(1);
+    expect(view.textContent).toContain('$\\frac{1$');
+  });
+
+  it('stacks a paragraph, a display formula and a paragraph', () => {
+    const view = show('Voici :\n$$\\sqrt{2}$$\nFin');
+    const column = view.firstElementChild as HTMLElement;
+    expect(column.childElementCount).toBe(3);
+    expect(column.querySelector('[data-tex="display"] .katex-display')).not.toBeNull();
+  });
+
+  it('renders table cells as rich content and pads short rows', () => {
+    const view = show('<table>\n$x$ | b\nc\n</table>');
+    const rows = view.querySelectorAll('tr');
+    expect(rows).toHaveLength(2);
+    expect(rows[1].querySelectorAll('td')).toHaveLength(2);
+    expect(rows[0].querySelector('.katex')).not.toBeNull();
+  });
+
+  it.each([
+    ['an image without a comma', '<img src="data:image/png;base64">$'],
+    ['an image with broken Base64', '<img src="data:image/png;base64,%%%">'],
+  ])('shows "[figure]" for %s', (_name, text) => {
+    expect(show(text).textContent).toContain('[figure]');
+  });
+
+  it('shows a valid data image as an image', () => {
+    const img = show(`<img src="${pixel}">`).querySelector('img');
+    expect(img?.getAttribute('src')).toBe(pixel);
+  });
+
+  it('shows a cleaned SVG drawing as an image that cannot run code', () => {
+    const view = show(
+      '<svg onload="alert(1)"><script>alert(2)</script><circle r="4" onclick="x()"/><a href="javascript:alert(3)"><rect/></a><image href="http://evil/x.png"/></svg>',
+    );
+    const src = decodeURIComponent(view.querySelector('img')?.getAttribute('src') ?? '');
+    expect(src.startsWith('data:image/svg+xml')).toBe(true);
+    expect(src).toContain('<circle');
+    expect(src).toContain('xmlns="http://www.w3.org/2000/svg"');
+    for (const unsafe of ['onload', 'onclick', '<script', 'javascript:', 'http://evil'])
+      expect(src).not.toContain(unsafe);
+  });
+
+  it('shows a refused figure as its placeholder and keeps the rest of the text', () => {
+    const view = show('Avant <bars>pas du json</bars> après');
+    expect(view.textContent).toContain('Avant');
+    expect(view.textContent).toContain('[diagramme]');
+    expect(view.textContent).toContain('après');
+  });
+
+  it('shows nothing for a table without a row', () => {
+    expect(show('<table>\n\n</table>').textContent).toBe('');
+  });
+});

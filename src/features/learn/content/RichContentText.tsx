@@ -1,0 +1,142 @@
+import 'katex/dist/katex.min.css';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { DataImage } from './DataImage';
+import { FigureBlock } from './figures/FigureBlock';
+import { layoutRichContent, type ContentBlock, type InlinePiece } from './markup/richMarkup';
+import { MarkupTable } from './MarkupTable';
+import { SvgDrawing } from './SvgDrawing';
+import { TexFormula } from './TexFormula';
+
+/** The text style a caller gives its content: size, weight, colour, line height, font. */
+export type RichTextStyle = Pick<
+  CSSProperties,
+  'fontSize' | 'fontWeight' | 'color' | 'lineHeight' | 'fontFamily' | 'fontStyle' | 'letterSpacing'
+>;
+
+export interface RichContentTextProps {
+  /** The content with its markup. */
+  text: string;
+  /** Style of the prose, of inline formulas and of table cells. */
+  style?: RichTextStyle;
+  /** Alignment of every paragraph. */
+  textAlign?: CSSProperties['textAlign'];
+  /** Largest width of a centred block (figures, drawings, images). */
+  maxFigureWidth?: number;
+}
+
+const proseLayout: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', margin: 0 };
+
+function ScrollableBlock({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ margin: '8px 0', maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
+      {children}
+    </div>
+  );
+}
+
+function CentredBlock({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
+  return (
+    <div style={{ margin: '8px 0', display: 'flex', justifyContent: 'center' }}>
+      <div style={{ width: '100%', maxWidth }}>{children}</div>
+    </div>
+  );
+}
+
+function Paragraph({
+  pieces,
+  style,
+  textAlign,
+}: {
+  pieces: InlinePiece[];
+  style?: RichTextStyle;
+  textAlign: CSSProperties['textAlign'];
+}) {
+  return (
+    <div style={{ ...proseLayout, ...style, textAlign }}>
+      {pieces.map((piece, i) =>
+        piece.kind === 'text' ? (
+          piece.text
+        ) : (
+          <TexFormula key={i} tex={piece.tex} display={false} style={style} />
+        ),
+      )}
+    </div>
+  );
+}
+
+function Block({
+  block,
+  props,
+}: {
+  block: ContentBlock;
+  props: Required<Omit<RichContentTextProps, 'text' | 'style'>> & { style?: RichTextStyle };
+}) {
+  const { style, textAlign, maxFigureWidth } = props;
+  switch (block.kind) {
+    case 'paragraph':
+      return <Paragraph pieces={block.pieces} style={style} textAlign={textAlign} />;
+    case 'displayTex':
+      return (
+        <ScrollableBlock>
+          <TexFormula tex={block.tex} display style={style} />
+        </ScrollableBlock>
+      );
+    case 'svg':
+      return (
+        <CentredBlock maxWidth={maxFigureWidth}>
+          <SvgDrawing markup={block.markup} style={style} />
+        </CentredBlock>
+      );
+    case 'image':
+      return (
+        <CentredBlock maxWidth={maxFigureWidth}>
+          <DataImage src={block.src} style={style} />
+        </CentredBlock>
+      );
+    case 'figure': {
+      if (block.tag === 'table')
+        return (
+          <ScrollableBlock>
+            <MarkupTable content={block.content} style={style} color={style?.color} />
+          </ScrollableBlock>
+        );
+      const figure = (
+        <FigureBlock
+          tag={block.tag}
+          content={block.content}
+          contentColor={typeof style?.color === 'string' ? style.color : undefined}
+          maxWidth={maxFigureWidth}
+        />
+      );
+      return block.tag === 'vartable' || block.tag === 'signtable' || block.tag === 'punnett' ? (
+        <ScrollableBlock>{figure}</ScrollableBlock>
+      ) : (
+        <CentredBlock maxWidth={maxFigureWidth}>{figure}</CentredBlock>
+      );
+    }
+  }
+}
+
+/**
+ * The one view of authored content: prose with inline and display TeX, inline drawings, images,
+ * tables and figures drawn from their specifications. Plain prose is shown without scanning.
+ */
+export function RichContentText({
+  text,
+  style,
+  textAlign = 'start',
+  maxFigureWidth = 320,
+}: RichContentTextProps) {
+  const layout = useMemo(() => layoutRichContent(text), [text]);
+  if (layout.kind === 'plain') return <div style={{ ...proseLayout, ...style, textAlign }}>{text}</div>;
+  const props = { style, textAlign, maxFigureWidth };
+  if (layout.blocks.length === 0) return null;
+  if (layout.blocks.length === 1) return <Block block={layout.blocks[0]} props={props} />;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {layout.blocks.map((block, i) => (
+        <Block key={i} block={block} props={props} />
+      ))}
+    </div>
+  );
+}

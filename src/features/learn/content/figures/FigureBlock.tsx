@@ -1,0 +1,105 @@
+import { useMemo, useRef, type CSSProperties } from 'react';
+import { Palette } from '../../../../theme/palette';
+import type { FigureTag } from '../markup/richMarkup';
+import { useBoxWidth } from '../useBoxWidth';
+import { FigureDrawing } from './drawing/FigureDrawing';
+import { withOpacity } from './drawing/drawOps';
+import type { FigureTheme } from './drawing/textLayout';
+import { figurePlaceholders, tagsWithContentColor, type BoxFrame, type PaintedFigure } from './figureKinds';
+import { figureReaders } from './figureReaders';
+import { PunnettGrid } from './PunnettGrid';
+
+function figureTheme(textColor: string): FigureTheme {
+  const { surface, border, textPrimary, textSecondary, textMuted } = Palette;
+  return { colors: { surface, border, textPrimary, textSecondary, textMuted }, textColor };
+}
+
+function BoxFigure({
+  figure,
+  frame,
+  theme,
+  maxWidth,
+}: {
+  figure: PaintedFigure;
+  frame: BoxFrame;
+  theme: FigureTheme;
+  maxWidth: number;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [left, top, right, bottom] = frame.padding;
+  const innerHeight = Math.max(0, frame.height - top - bottom - 2);
+  const width = useBoxWidth(inner, maxWidth - left - right - 2);
+  const ops = useMemo(
+    () => figure.paint({ w: width, h: innerHeight }, theme),
+    [figure, width, innerHeight, theme],
+  );
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: '100%',
+        height: frame.height,
+        margin: '6px 0',
+        padding: `${top}px ${right}px ${bottom}px ${left}px`,
+        background: theme.colors.surface,
+        border: `1px solid ${theme.colors.border}`,
+        borderRadius: 10,
+      }}
+    >
+      <div ref={inner} style={{ width: '100%', height: innerHeight }}>
+        <FigureDrawing ops={ops} width={width} height={innerHeight} />
+      </div>
+    </div>
+  );
+}
+
+function TintedFigure({
+  figure,
+  width,
+  height,
+  theme,
+}: {
+  figure: PaintedFigure;
+  width: number;
+  height: number;
+  theme: FigureTheme;
+}) {
+  const ops = useMemo(() => figure.paint({ w: width, h: height }, theme), [figure, width, height, theme]);
+  return (
+    <div
+      style={{
+        margin: '8px 0',
+        background: withOpacity(theme.textColor, 0.05),
+        borderRadius: 8,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+      }}
+    >
+      <FigureDrawing ops={ops} width={width} height={height} />
+    </div>
+  );
+}
+
+export interface FigureBlockProps {
+  tag: Exclude<FigureTag, 'table'>;
+  content: string;
+  /** Colour of the text's own style, for the tags that take it. */
+  contentColor?: string;
+  maxWidth: number;
+}
+
+/** One figure tag: its drawing in its frame, or its placeholder when the content is refused. */
+export function FigureBlock({ tag, content, contentColor, maxWidth }: FigureBlockProps) {
+  const figure = useMemo(() => figureReaders[tag]?.(content), [tag, content]);
+  const ownColor = tagsWithContentColor.has(tag) ? contentColor : undefined;
+  const textColor = ownColor ?? (tagsWithContentColor.has(tag) ? Palette.textSecondary : Palette.textPrimary);
+  const theme = useMemo(() => figureTheme(textColor), [textColor]);
+  const placeholderStyle: CSSProperties = ownColor ? { color: ownColor } : {};
+  if (!figure) return <span style={placeholderStyle}>{figurePlaceholders[tag]}</span>;
+  if (figure.kind === 'grid') return <PunnettGrid grid={figure} color={textColor} />;
+  if (figure.frame.kind === 'tinted')
+    return (
+      <TintedFigure figure={figure} width={figure.frame.width} height={figure.frame.height} theme={theme} />
+    );
+  return <BoxFigure figure={figure} frame={figure.frame} theme={theme} maxWidth={maxWidth} />;
+}
