@@ -1,6 +1,14 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, newPhoneContext } from './support/browser';
+import {
+  openApp as openPhone,
+  passCaptcha,
+  signIn,
+  signUp,
+  unique,
+  uniquePhone,
+} from './support/accountFlows';
+import { launchChromium } from './support/browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,16 +18,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const unique = () => Math.random().toString(36).slice(2, 10);
-const uniquePhone = () => `+22507${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-
-async function openApp(path = '/'): Promise<{ page: Page; errors: string[] }> {
-  const page = await (await newPhoneContext(browser)).newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(inject('e2e').url + path);
-  return { page, errors };
-}
+const openApp = (path?: string) => openPhone(browser, path);
 
 /** The last code that the backend's development outbox sent to the number. */
 async function latestCode(phone: string): Promise<string> {
@@ -28,35 +27,7 @@ async function latestCode(phone: string): Promise<string> {
   return ((await response.json()) as { code: string }).code;
 }
 
-async function passCaptcha(page: Page): Promise<void> {
-  await page
-    .frameLocator('iframe[title="Vérification rapide"]')
-    .getByRole('button', { name: 'Je ne suis pas un robot' })
-    .click();
-  await page.getByRole('dialog', { name: 'Vérification rapide' }).waitFor({ state: 'detached' });
-}
-
-async function signUp(page: Page, username: string, password: string, phone: string): Promise<void> {
-  await page.getByRole('button', { name: 'Pas de compte ? Créer un compte' }).click();
-  await page.getByRole('heading', { name: 'Créer un compte' }).waitFor();
-  await page.getByLabel('Identifiant').fill(username);
-  await page.getByLabel('Mot de passe').fill(password);
-  await page.getByLabel('Numéro de téléphone').fill(phone);
-  await page.getByRole('combobox', { name: 'Année de naissance' }).click();
-  await page.getByRole('option', { name: '2000' }).click();
-  await page.getByRole('checkbox').first().check();
-  await page.getByRole('button', { name: 'Créer le compte' }).click();
-  await passCaptcha(page);
-}
-
-async function signIn(page: Page, username: string, password: string): Promise<void> {
-  await page.getByRole('heading', { name: 'Connexion' }).waitFor();
-  await page.getByLabel('Identifiant').fill(username);
-  await page.getByLabel('Mot de passe').fill(password);
-  await page.getByRole('button', { name: 'Se connecter' }).click();
-}
-
-/** There is no profile wizard yet: its "Quitter" is the way out of the set-up. */
+/** The wizard's "Quitter" signs out before the profile is complete. */
 async function quitProfileSetup(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Quitter' }).click();
   await page.getByRole('button', { name: 'Abandonner' }).click();
@@ -72,7 +43,7 @@ describe('signing in', () => {
 
     await signUp(page, username, 'premier-mot', phone);
     await page.waitForURL('**/profile-setup');
-    await page.getByText('Pas encore disponible', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Ton identité' }).waitFor();
 
     await quitProfileSetup(page);
     await signIn(page, username, 'premier-mot');

@@ -20,6 +20,8 @@ import { capacitorNetworkStatus } from './network/capacitor';
 import { createCapacitorLocalNotifications } from './notifications/capacitor';
 import { createWebLocalNotifications } from './notifications/web';
 import { createCapacitorScreenOrientation } from './orientation/capacitor';
+import { capacitorPhotos } from './photos/capacitor';
+import { createWebPhotos } from './photos/web';
 import { MemoryPerformanceCollector } from './performance/memory';
 import type { Platform } from './platform';
 import { loadCapacitorPreferences } from './preferences/capacitor';
@@ -61,6 +63,7 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     notifications: android ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
     launcherBadge: createWebLauncherBadge(navigator),
     externalLinks: android ? capacitorExternalLinks : createWebExternalLinks(window),
+    photos: android ? capacitorPhotos : createWebPhotos(window.document),
     frameMessages: createWebFrameMessages(window),
     clock: systemClock,
     random: mathRandom,

@@ -11,6 +11,7 @@ import type { AppLifecycle } from './lifecycle/types';
 import type { MediaServerHost } from './mediaServer/types';
 import type { NativeBridge } from './nativeBridge/types';
 import type { NetworkStatus } from './network/types';
+import type { Photos } from './photos/types';
 import type { LocalNotifications } from './notifications/types';
 import type { ScreenOrientation } from './orientation/types';
 import type { PerformanceCollector } from './performance/types';
@@ -42,6 +43,7 @@ export interface Platform {
   notifications: LocalNotifications;
   launcherBadge: LauncherBadge;
   externalLinks: ExternalLinks;
+  photos: Photos;
   frameMessages: FrameMessages;
   clock: Clock;
   /** The one pseudo-random generator of the process (jitter, back-off). */

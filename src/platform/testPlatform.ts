@@ -20,6 +20,7 @@ import { MemoryNetworkStatus } from './network/memory';
 import { MemoryLocalNotifications } from './notifications/memory';
 import { MemoryScreenOrientation } from './orientation/memory';
 import { MemoryPerformanceCollector } from './performance/memory';
+import { MemoryPhotos } from './photos/memory';
 import { MemoryPreferences } from './preferences/memory';
 import type { PreferenceValue } from './preferences/types';
 import { MemoryPushMessaging } from './push/memory';
@@ -46,6 +47,7 @@ export interface TestPlatform extends Platform {
   launcherBadge: MemoryLauncherBadge;
   externalLinks: MemoryExternalLinks;
   frameMessages: MemoryFrameMessages;
+  photos: MemoryPhotos;
   clock: ManualClock;
   /** The temporary folder that holds documents/ and temporary/. */
   root: string;
@@ -87,6 +89,7 @@ export function createTestPlatform(
     launcherBadge: new MemoryLauncherBadge(),
     externalLinks: new MemoryExternalLinks(),
     frameMessages: new MemoryFrameMessages(),
+    photos: new MemoryPhotos(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),
     secureRandom: options.secureRandom ?? { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },

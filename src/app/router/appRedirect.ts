@@ -1,5 +1,5 @@
 import type { UserProfile } from '../../features/account/profile/userProfile';
-import { isProfileComplete } from './isProfileComplete';
+import { isProfileComplete } from '../../features/account/profile/isProfileComplete';
 
 /** The pages a signed-out user may see. */
 export const signInRoutes: readonly string[] = [

@@ -23,7 +23,9 @@ export const accountRoutes: RouteObject[] = [
   },
   {
     path: '/profile-setup',
-    lazy: async () => ({ Component: (await import('./ProfileSetupPlaceholder')).ProfileSetupPlaceholder }),
+    lazy: async () => ({
+      Component: (await import('../profileSetup/ProfileSetupScreen')).ProfileSetupScreen,
+    }),
   },
   placeholderRoute('/settings'),
   placeholderRoute('/admin'),

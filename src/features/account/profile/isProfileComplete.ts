@@ -1,4 +1,4 @@
-import type { UserProfile } from '../../features/account/profile/userProfile';
+import type { UserProfile } from './userProfile';
 
 /** A first name (as typed, not trimmed), a level and a class; the series is optional. */
 export function isProfileComplete(profile: Pick<UserProfile, 'firstName' | 'levelId' | 'classId'>): boolean {
