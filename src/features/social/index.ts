@@ -1,4 +1,24 @@
-// What the app frame uses of contacts and the activity feed: its route.
+// What the rest of the app uses of contacts and the activity feed.
 import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
 
 export const socialRoutes = [placeholderRoute('/connections')];
+
+export {
+  Story,
+  groupStoriesByAuthor,
+  storyScoreRatio,
+  type StoryGroup,
+  type StoryPayload,
+} from './feed/story';
+export { formatDayKey } from './feed/formatDayKey';
+export { StoriesRepository, type StoryAuthor } from './feed/storiesRepository';
+export {
+  storiesRepositoryProvider,
+  storiesFeedProvider,
+  seenStoryIdsProvider,
+  storySharingEnabledProvider,
+  storyViewersProvider,
+} from './feed/storyProviders';
+export { ActivityPoster, type QuizResultEvent } from './poster/activityPoster';
+export { activityPosterProvider } from './poster/activityPosterProvider';
+export type { PendingStoryShare } from './poster/pendingStoryShare';
