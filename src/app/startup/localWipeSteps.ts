@@ -1,8 +1,9 @@
 import type { LocalWipeStep } from '../../data/cleanup/localWipeSteps';
 import { wipeChatAttachments } from '../../features/chat';
+import { wipeStoryDeviceState } from '../../features/social';
 
 /**
  * What each feature deletes of its own local files at sign-out, in this order. A feature that
  * keeps files for the pupil exports its step from its index.ts and adds it here.
  */
-export const localWipeSteps: readonly LocalWipeStep[] = [wipeChatAttachments];
+export const localWipeSteps: readonly LocalWipeStep[] = [wipeChatAttachments, wipeStoryDeviceState];
