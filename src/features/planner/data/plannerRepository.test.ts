@@ -26,8 +26,11 @@ function collect<T>(stream: { subscribe(o: { next(v: T): void }): () => void }) 
   const stop = stream.subscribe({
     next(value) {
       seen.push(value);
-      for (const w of [...waiters])
-        if (w.test(value)) (waiters.splice(waiters.indexOf(w), 1), w.resolve(value));
+      for (const waiter of [...waiters]) {
+        if (!waiter.test(value)) continue;
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve(value);
+      }
     },
   });
   const until = (test: (v: T) => boolean) =>
