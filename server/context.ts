@@ -57,11 +57,13 @@ export interface AuthUser {
 export interface AuthService {
   /** Verifies a bearer token (access token, anon or service key); null when invalid or expired. */
   verifyAccessToken(token: string): Promise<AccessClaims | null>;
+  /** A confirmed account made by server code; `appMetadata` cannot be changed by its user. */
   createUser(input: {
     email?: string;
     phone?: string;
     password?: string;
     userMetadata?: Record<string, unknown>;
+    appMetadata?: Record<string, unknown>;
   }): Promise<AuthUser>;
   findUserByEmail(email: string): Promise<AuthUser | null>;
   findUserByPhone(phone: string): Promise<AuthUser | null>;

@@ -2,7 +2,10 @@ import type { AddressInfo } from 'node:net';
 import { createDevRoutes } from './dev/routes';
 import { createAuthRoutes } from './auth/routes';
 import { DevelopmentSmsOutbox, OtpCodes } from './auth/otp';
+import { PhoneCodeBudget } from './auth/phoneCodeBudget';
 import { LocalAuthService } from './auth/service';
+import { RefreshReuse } from './auth/sessions';
+import { SignInThrottle } from './auth/signInThrottle';
 import { loadJwtSecret, makeApiKeys, TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/index';
@@ -16,6 +19,7 @@ import { createStorageRoutes } from './storage/routes';
 import { LocalStorageService } from './storage/service';
 import { createApiHandler } from './api/index';
 import { seedDemoContent } from './seed/index';
+import { defaultLimits, type BackendLimits } from './limits';
 
 export interface LocalBackendOptions {
   /** 0 = any free port. */
@@ -31,6 +35,10 @@ export interface LocalBackendOptions {
   development?: boolean;
   /** Extra migration folders applied after server/schema (tests' own tables). */
   extraMigrations?: string[];
+  /** Bounds other than the defaults (tests make them small, or large for many users on one address). */
+  limits?: Partial<BackendLimits>;
+  /** The time the rate limits and code lifetimes go by, in milliseconds; default the real time. */
+  clock?: () => number;
 }
 
 export interface LocalBackend {
@@ -63,7 +71,17 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     return claimsOf(req, url, auth);
   };
 
-  const authRoutes = createAuthRoutes({ db, signer, otp: new OtpCodes(), sms: development ? outbox : null });
+  const limits = { ...defaultLimits, ...options.limits };
+  const now = options.clock ?? Date.now;
+  const codeBudget = new PhoneCodeBudget(limits, now);
+  const authRoutes = createAuthRoutes({
+    db,
+    signer,
+    otp: new OtpCodes(codeBudget, now),
+    sms: development ? outbox : null,
+    signInThrottle: new SignInThrottle(limits, now),
+    refreshReuse: new RefreshReuse(limits.refreshReuseSeconds, now),
+  });
   const restRoutes = createRestRoutes({ db, catalogue });
   const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys });
   const server = createHttpServer({
@@ -78,6 +96,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     webApi: createApiHandler(context, {
       pseudoEmailDomain: process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app',
       smsOutbox: outbox,
+      codeBudget,
+      clock: now,
     }),
     staticDir: options.staticDir,
   });

@@ -51,6 +51,25 @@ describe('/api/auth/register', () => {
     });
   });
 
+  it('keeps the username and consent records where the user cannot change them', async () => {
+    const body = await registration({ birthYear: new Date().getFullYear() - 15, parentalConsent: true });
+    await post('/api/auth/register', body);
+    const client = newClient();
+    await client.auth.signInWithPassword({
+      email: `${body.username.toLowerCase()}@${domain}`,
+      password: body.password,
+    });
+    const forged = { username: 'someone_else', birth_year: 1990, parental_consent: false };
+    const updated = await client.auth.updateUser({ data: forged });
+    expect(updated.error).toBeNull();
+    expect(updated.data.user?.app_metadata).toMatchObject({
+      username: body.username.toLowerCase(),
+      birth_year: body.birthYear,
+      parental_consent: true,
+      consent_version: '2026-07',
+    });
+  });
+
   it('refuses a username already taken, whatever its case', async () => {
     const first = await registration();
     await post('/api/auth/register', first);
@@ -137,6 +156,18 @@ describe('password recovery', () => {
     expect(
       (await post('/api/auth/recovery/reset', { resetToken, newPassword: 'encore-un-autre' })).status,
     ).toBe(400);
+  });
+
+  it('counts wrong codes: after five, not even the right code works', async () => {
+    const account = await registration();
+    await post('/api/auth/register', account);
+    const identity = { username: account.username, phone: account.phone };
+    await post('/api/auth/recovery/start', { ...identity, captchaToken: await captchaToken() });
+    const code = (await latestCode(`+225${account.phone.replace(/ /g, '')}`))!;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (let i = 0; i < 5; i++)
+      expect((await post('/api/auth/recovery/verify', { ...identity, code: wrong })).status).toBe(400);
+    expect((await post('/api/auth/recovery/verify', { ...identity, code })).status).toBe(400);
   });
 
   it('answers the same for a phone that is not the account’s, and sends nothing', async () => {

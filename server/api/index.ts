@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { SmsSender } from '../auth/otp';
+import type { PhoneCodeBudget } from '../auth/phoneCodeBudget';
 import type { ServerContext } from '../context';
 import { HttpError } from '../http/body';
 import { sendJson, sendText } from '../http/respond';
@@ -16,6 +17,9 @@ export interface ApiOptions {
   pseudoEmailDomain: string;
   /** Where recovery codes go in development: the phone-code outbox, read at /dev/sms/latest. */
   smsOutbox?: SmsSender;
+  /** The hourly allowance of codes and guesses per phone, shared with the sign-in codes. */
+  codeBudget: PhoneCodeBudget;
+  clock?: () => number;
 }
 
 type Handler = (req: IncomingMessage, url: URL, res: ServerResponse) => Promise<unknown>;
@@ -27,7 +31,14 @@ type Handler = (req: IncomingMessage, url: URL, res: ServerResponse) => Promise<
 export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
   const captcha = ctx.development ? new DevelopmentCaptcha() : null;
   const sms = ctx.development ? (options.smsOutbox ?? null) : null;
-  const accountDeps = { ctx, captcha, sms, pseudoEmailDomain: options.pseudoEmailDomain };
+  const accountDeps = {
+    ctx,
+    captcha,
+    sms,
+    pseudoEmailDomain: options.pseudoEmailDomain,
+    codeBudget: options.codeBudget,
+    now: () => new Date((options.clock ?? Date.now)()),
+  };
 
   const routes: Record<string, Handler> = {
     'POST /api/auth/register': async (req) => register(accountDeps, await readJsonObject(req)),

@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../context';
 import type { SmsSender } from '../auth/otp';
+import type { PhoneCodeBudget } from '../auth/phoneCodeBudget';
 import { readNewPassword, readPhone, readUsername } from './accountRules';
 import { verifyCaptcha, type CaptchaVerifier } from './captcha';
 import { apiError } from './errors';
@@ -10,10 +11,12 @@ export interface RecoveryDeps {
   ctx: ServerContext;
   captcha: CaptchaVerifier | null;
   sms: SmsSender | null;
+  codeBudget: PhoneCodeBudget;
+  now: () => Date;
 }
 
-const codeLifetime = '10 minutes';
-const resetLifetime = '15 minutes';
+const codeLifetimeSeconds = 10 * 60;
+const resetLifetimeSeconds = 15 * 60;
 const resendSeconds = 60;
 const maxAttempts = 5;
 const wrongCode = () => apiError(400, 'Code incorrect ou expiré. Redemande un code si besoin.');
@@ -45,17 +48,24 @@ export async function startRecovery(deps: RecoveryDeps, body: JsonObject): Promi
   const userId = await findAccount(deps.ctx, username, phone);
   if (!userId) return { ok: true };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  const now = deps.now();
+  // Within a minute of the last code nothing new is sent; that code stays valid.
   const stored = await deps.ctx.db.query(
     `insert into app_private.recovery_codes (user_id, code_hash, attempts, expires_at, created_at)
-     values ($1, $2, 0, now() + $3::interval, now())
+     values ($1, $2, 0, $3::timestamptz + make_interval(secs => $4), $3)
      on conflict (user_id) do update set code_hash = excluded.code_hash, attempts = 0,
        expires_at = excluded.expires_at, created_at = excluded.created_at
-     where recovery_codes.created_at < now() - make_interval(secs => $4)
+     where recovery_codes.created_at < $3::timestamptz - make_interval(secs => $5)
      returning user_id`,
-    [userId, codeHash(userId, code), codeLifetime, resendSeconds],
+    [userId, codeHash(userId, code), now, codeLifetimeSeconds, resendSeconds],
   );
-  // Within a minute of the last code nothing new is sent; that code stays valid.
-  if (stored.rows.length > 0) await deps.sms.send(smsAddress(phone), code);
+  if (stored.rows.length === 0) return { ok: true };
+  if (deps.codeBudget.takeSend(smsAddress(phone)) > 0) {
+    // Over the phone's hourly allowance: the code is not sent, so it must not stay valid either.
+    await deps.ctx.db.query('delete from app_private.recovery_codes where user_id = $1', [userId]);
+    return { ok: true };
+  }
+  await deps.sms.send(smsAddress(phone), code);
   return { ok: true };
 }
 
@@ -66,37 +76,43 @@ export async function verifyRecovery(deps: RecoveryDeps, body: JsonObject): Prom
   const code = textField(body, 'code', { maxLength: 10 });
   if (!/^\d{4,10}$/.test(code)) throw wrongCode();
   const userId = await findAccount(deps.ctx, username, phone);
-  if (!userId) throw wrongCode();
-  return deps.ctx.db.transaction(async (tx) => {
+  if (!userId || !deps.codeBudget.mayTry(smsAddress(phone))) throw wrongCode();
+  const now = deps.now();
+  // A wrong code's count must be committed, so the refusal comes after the transaction.
+  const resetToken = await deps.ctx.db.transaction(async (tx) => {
     const pending = await tx.query<{ code_hash: string }>(
       `select code_hash from app_private.recovery_codes
-       where user_id = $1 and expires_at > now() and attempts < $2 for update`,
-      [userId, maxAttempts],
+       where user_id = $1 and expires_at > $3 and attempts < $2 for update`,
+      [userId, maxAttempts, now],
     );
     const expected = pending.rows[0]?.code_hash;
-    if (!expected) throw wrongCode();
+    if (!expected) return null;
     const given = codeHash(userId, code);
     if (!timingSafeEqual(Buffer.from(given), Buffer.from(expected))) {
       await tx.query('update app_private.recovery_codes set attempts = attempts + 1 where user_id = $1', [
         userId,
       ]);
-      throw wrongCode();
+      deps.codeBudget.recordWrong(smsAddress(phone));
+      return null;
     }
     await tx.query('delete from app_private.recovery_codes where user_id = $1', [userId]);
-    const resetToken = randomBytes(32).toString('base64url');
+    const token = randomBytes(32).toString('base64url');
     await tx.query(
-      'insert into app_private.reset_tokens (token_hash, user_id, expires_at) values ($1, $2, now() + $3::interval)',
-      [sha256(resetToken), userId, resetLifetime],
+      `insert into app_private.reset_tokens (token_hash, user_id, expires_at)
+       values ($1, $2, $3::timestamptz + make_interval(secs => $4))`,
+      [sha256(token), userId, now, resetLifetimeSeconds],
     );
-    return { resetToken };
+    return token;
   });
+  if (!resetToken) throw wrongCode();
+  return { resetToken };
 }
 
 /** Sets the new password with a reset token (which works once) and ends every session of the account. */
 export async function resetPassword(deps: RecoveryDeps, body: JsonObject): Promise<{ ok: true }> {
   const resetToken = textField(body, 'resetToken', { maxLength: 200 });
   const password = readNewPassword(body, 'newPassword');
-  await deps.ctx.db.query('delete from app_private.reset_tokens where expires_at <= now()');
+  await deps.ctx.db.query('delete from app_private.reset_tokens where expires_at <= $1', [deps.now()]);
   const used = await deps.ctx.db.query<{ user_id: string }>(
     'delete from app_private.reset_tokens where token_hash = $1 returning user_id',
     [sha256(resetToken)],

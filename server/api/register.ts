@@ -46,7 +46,8 @@ export async function register(deps: RegisterDeps, body: JsonObject): Promise<{ 
     .createUser({
       email,
       password,
-      userMetadata: {
+      // Where only the server writes: the user's own metadata is theirs to change.
+      appMetadata: {
         username,
         birth_year: birthYear,
         parental_consent: parentalConsent,

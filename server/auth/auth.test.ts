@@ -12,7 +12,7 @@ async function latestSms(phone: string): Promise<string> {
 }
 
 describe('password accounts', () => {
-  it('signs up with a session at once, signs in, reads and updates the user', async () => {
+  it('a password account signs in, reads and updates the user', async () => {
     const { client, email, password, user } = await signUpTestUser('auth');
     expect(user.email).toBe(email);
 
@@ -47,22 +47,6 @@ describe('password accounts', () => {
     for (const [call, status, code] of cases) {
       expect((await call).error).toMatchObject({ status, code });
     }
-  });
-
-  it('rotates refresh tokens: each works once, and a reused one ends its session', async () => {
-    const { client } = await signUpTestUser('refresh');
-    const first = (await client.auth.getSession()).data.session!;
-    const refreshed = await client.auth.refreshSession();
-    expect(refreshed.error).toBeNull();
-    const current = refreshed.data.session!;
-    expect(current.refresh_token).not.toBe(first.refresh_token);
-    const reused = await newClient().auth.refreshSession({ refresh_token: first.refresh_token });
-    expect(reused.error).toMatchObject({ status: 400, code: 'refresh_token_already_used' });
-    // The reuse means the old token leaked: whoever holds the newer pair is signed out too.
-    expect((await client.auth.getUser(current.access_token)).data.user).toBeNull();
-    expect(
-      (await newClient().auth.refreshSession({ refresh_token: current.refresh_token })).error,
-    ).toMatchObject({ status: 400, code: 'refresh_token_not_found' });
   });
 
   it('signs out: the session and its tokens stop working everywhere', async () => {

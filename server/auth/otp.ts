@@ -1,48 +1,77 @@
 import { randomInt, timingSafeEqual } from 'node:crypto';
+import type { PhoneCodeBudget } from './phoneCodeBudget';
 
 const codeLifetimeMs = 5 * 60_000;
 const resendIntervalMs = 60_000;
 const maxAttempts = 5;
 
+/** Why a code was sent: to confirm a phone sign-up, or to sign in. */
+export type CodePurpose = 'signup' | 'signin';
+
 interface PendingCode {
   code: string;
+  purpose: CodePurpose;
   sentAt: number;
   attempts: number;
 }
 
-/** One-time SMS codes per phone number: at most one send a minute, five tries, five minutes. */
+/**
+ * One-time SMS codes per phone number: at most one send a minute (and the phone's hourly
+ * allowance), five tries per code, five minutes.
+ */
 export class OtpCodes {
   private readonly pending = new Map<string, PendingCode>();
+  /** Kept apart from the codes, so that a code killed by wrong tries does not allow a resend at once. */
+  private readonly lastSent = new Map<string, number>();
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly budget: PhoneCodeBudget,
+    private readonly now: () => number = Date.now,
+  ) {}
 
   /** A new code, or the seconds to wait before another may be sent. */
-  issue(phone: string): { code: string } | { retryAfterSeconds: number } {
-    const previous = this.pending.get(phone);
-    const elapsed = previous ? this.now() - previous.sentAt : Infinity;
+  issue(phone: string, purpose: CodePurpose): { code: string } | { retryAfterSeconds: number } {
+    const elapsed = this.now() - (this.lastSent.get(phone) ?? -Infinity);
     if (elapsed < resendIntervalMs)
       return { retryAfterSeconds: Math.ceil((resendIntervalMs - elapsed) / 1000) };
+    const wait = this.budget.takeSend(phone);
+    if (wait > 0) return { retryAfterSeconds: Math.ceil(wait / 1000) };
+    this.forgetOld();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pending.set(phone, { code, sentAt: this.now(), attempts: 0 });
+    this.pending.set(phone, { code, purpose, sentAt: this.now(), attempts: 0 });
+    // Moved to the end, so that the oldest sends come first when they are forgotten.
+    this.lastSent.delete(phone);
+    this.lastSent.set(phone, this.now());
     return { code };
   }
 
-  /** True once for the right, unexpired code; a code dies after too many wrong tries. */
-  consume(phone: string, code: string): boolean {
+  /** The purpose of the right, unexpired code, once; null otherwise. A code dies after too many wrong tries. */
+  consume(phone: string, code: string): CodePurpose | null {
     const entry = this.pending.get(phone);
-    if (!entry || this.now() - entry.sentAt > codeLifetimeMs) return false;
+    if (!entry || this.now() - entry.sentAt > codeLifetimeMs || !this.budget.mayTry(phone)) return null;
     const matches =
       code.length === entry.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(entry.code));
     if (matches) {
+      // A used code frees the phone for the next sign-in; a killed one does not.
       this.pending.delete(phone);
-      return true;
+      this.lastSent.delete(phone);
+      return entry.purpose;
     }
+    this.budget.recordWrong(phone);
     entry.attempts += 1;
     if (entry.attempts >= maxAttempts) this.pending.delete(phone);
-    return false;
+    return null;
+  }
+
+  private forgetOld() {
+    const now = this.now();
+    for (const [phone, sentAt] of this.lastSent) {
+      if (now - sentAt < codeLifetimeMs) break;
+      this.lastSent.delete(phone);
+      this.pending.delete(phone);
+    }
   }
 }
-
 /** Where SMS go. Only the development stand-in exists here: it keeps the last message per phone. */
 export interface SmsSender {
   send(phone: string, code: string): Promise<void>;

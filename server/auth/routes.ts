@@ -5,9 +5,10 @@ import { HttpError, readJsonBody } from '../http/body';
 import { bearerToken } from '../http/claims';
 import { sendJson } from '../http/respond';
 import { authError } from './errors';
-import { normalisePhone, type OtpCodes, type SmsSender } from './otp';
-import { hashPassword, verifyPassword } from './passwords';
-import { endSessions, refreshSession, sessionExists, startSession } from './sessions';
+import { normalisePhone, type CodePurpose, type OtpCodes, type SmsSender } from './otp';
+import type { SignInThrottle } from './signInThrottle';
+import { hashPassword } from './passwords';
+import { endSessions, refreshSession, sessionExists, startSession, type RefreshReuse } from './sessions';
 import type { TokenSigner } from './tokens';
 import { findUser, insertUser, toUserJson, type UserRow } from './users';
 
@@ -16,6 +17,8 @@ export interface AuthRouteDeps {
   signer: TokenSigner;
   otp: OtpCodes;
   sms: SmsSender | null;
+  signInThrottle: SignInThrottle;
+  refreshReuse: RefreshReuse;
 }
 
 type Body = Record<string, unknown>;
@@ -81,9 +84,25 @@ async function requireSession(deps: AuthRouteDeps, req: IncomingMessage) {
   return { user, sessionId: claims.session_id };
 }
 
+const smsRateLimited = (seconds: number) =>
+  authError(
+    429,
+    'over_sms_send_rate_limit',
+    `For security purposes, you can only request this after ${seconds} seconds.`,
+  );
+
+/** Sends a new code to the phone, or refuses as the hosted service does. */
+async function sendCode(deps: AuthRouteDeps, phone: string, purpose: CodePurpose) {
+  if (!deps.sms) throw authError(500, 'sms_send_failed', 'Error sending confirmation OTP to provider');
+  const issued = deps.otp.issue(phone, purpose);
+  if ('retryAfterSeconds' in issued) throw smsRateLimited(issued.retryAfterSeconds);
+  await deps.sms.send(phone, issued.code);
+}
+
 /**
- * Phone sign-ups only: e-mail accounts (usernames ride on pseudo e-mails) are made by the web
- * API's registration, which checks the captcha and the age first.
+ * Phone sign-ups only, and without a session: the account waits for the code sent to the phone.
+ * E-mail accounts (usernames ride on pseudo e-mails) are made by the web API's registration,
+ * which checks the captcha and the age first.
  */
 async function signUp(deps: AuthRouteDeps, body: Body) {
   if (body.email !== undefined) throw authError(422, 'email_provider_disabled', 'Email signups are disabled');
@@ -92,29 +111,37 @@ async function signUp(deps: AuthRouteDeps, body: Body) {
   const phone = readPhone(body.phone);
   const password = readNewPassword(body.password);
   const userMetadata = readMetadata(body.data);
-  return deps.db.transaction(async (tx) => {
-    if (await findUser(tx, 'phone', phone))
+  if (await findUser(deps.db, 'phone', phone))
+    throw authError(422, 'user_already_exists', 'User already registered');
+  await sendCode(deps, phone, 'signup');
+  let user: UserRow;
+  try {
+    user = await insertUser(deps.db, { phone, password, userMetadata });
+  } catch (error) {
+    if ((error as { code?: string }).code === '23505')
       throw authError(422, 'user_already_exists', 'User already registered');
-    let user: UserRow;
-    try {
-      user = await insertUser(tx, { phone, password, userMetadata });
-    } catch (error) {
-      // A trigger on new users (a profile row, for instance) refused it.
-      throw authError(500, 'unexpected_failure', 'Database error saving new user', {
-        details: (error as Error).message,
-      });
-    }
-    return startSession(tx, deps.signer, user);
-  });
+    // A trigger on new users (a profile row, for instance) refused it.
+    throw authError(500, 'unexpected_failure', 'Database error saving new user', {
+      details: (error as Error).message,
+    });
+  }
+  return toUserJson(user);
 }
 
-async function signInWithPassword(deps: AuthRouteDeps, body: Body) {
+async function signInWithPassword(deps: AuthRouteDeps, req: IncomingMessage, body: Body) {
   if (typeof body.password !== 'string') throw invalidCredentials();
-  const user =
+  const account =
     body.email !== undefined
-      ? await findUser(deps.db, 'email', readEmail(body.email))
-      : await findUser(deps.db, 'phone', readPhone(body.phone));
-  if (!user || !(await verifyPassword(body.password, user.encrypted_password))) throw invalidCredentials();
+      ? { by: 'email' as const, value: readEmail(body.email) }
+      : { by: 'phone' as const, value: readPhone(body.phone) };
+  const user = await deps.signInThrottle.check(
+    { account: `${account.by}:${account.value}`, address: req.socket.remoteAddress ?? '' },
+    body.password,
+    () => findUser(deps.db, account.by, account.value),
+  );
+  if (!user) throw invalidCredentials();
+  if (account.by === 'phone' && !user.phone_confirmed_at)
+    throw authError(400, 'phone_not_confirmed', 'Phone not confirmed');
   return deps.db.transaction((tx) => startSession(tx, deps.signer, user));
 }
 
@@ -122,32 +149,36 @@ async function sendOtp(deps: AuthRouteDeps, body: Body) {
   if (body.phone === undefined)
     throw authError(422, 'email_provider_disabled', 'Only phone one-time codes are enabled');
   const phone = readPhone(body.phone);
-  if (!deps.sms) throw authError(500, 'sms_send_failed', 'Error sending confirmation OTP to provider');
   const existing = await findUser(deps.db, 'phone', phone);
-  if (!existing) {
-    if (body.create_user === false) throw authError(422, 'otp_disabled', 'Signups not allowed for otp');
-    await insertUser(deps.db, { phone, userMetadata: readMetadata(body.data) });
-  }
-  const issued = deps.otp.issue(phone);
-  if ('retryAfterSeconds' in issued)
-    throw authError(
-      429,
-      'over_sms_send_rate_limit',
-      `For security purposes, you can only request this after ${issued.retryAfterSeconds} seconds.`,
-    );
-  await deps.sms.send(phone, issued.code);
+  if (!existing && body.create_user === false)
+    throw authError(422, 'otp_disabled', 'Signups not allowed for otp');
+  await sendCode(deps, phone, 'signin');
+  if (!existing)
+    await insertUser(deps.db, { phone, userMetadata: readMetadata(body.data) }).catch((error: unknown) => {
+      // Another request made the same account meanwhile: the code works for it.
+      if ((error as { code?: string }).code !== '23505') throw error;
+    });
   return { message_id: randomUUID() };
 }
 
+/**
+ * The code proves the phone. A sign-in code that confirms an account for the first time clears the
+ * password and metadata that its sign-up set: whoever signed up never proved this phone.
+ */
 async function verifyOtp(deps: AuthRouteDeps, body: Body) {
   if (body.type !== 'sms')
     throw authError(400, 'validation_failed', 'Only the "sms" verification type is enabled');
   const phone = readPhone(body.phone);
   const code = typeof body.token === 'string' ? body.token.trim() : '';
   const user = await findUser(deps.db, 'phone', phone);
-  if (!user || !deps.otp.consume(phone, code))
-    throw authError(403, 'otp_expired', 'Token has expired or is invalid');
+  const purpose = user ? deps.otp.consume(phone, code) : null;
+  if (!user || !purpose) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
   return deps.db.transaction(async (tx) => {
+    if (!user.phone_confirmed_at && purpose === 'signin')
+      await tx.query(
+        `update auth.users set encrypted_password = null, raw_user_meta_data = '{}'::jsonb where id = $1`,
+        [user.id],
+      );
     await tx.query(
       'update auth.users set phone_confirmed_at = coalesce(phone_confirmed_at, now()) where id = $1',
       [user.id],
@@ -196,11 +227,15 @@ export function createAuthRoutes(deps: AuthRouteDeps) {
       case 'POST /token': {
         const body = await readBodyObject(req);
         const grantType = url.searchParams.get('grant_type');
-        if (grantType === 'password') return sendJson(res, 200, await signInWithPassword(deps, body));
+        if (grantType === 'password') return sendJson(res, 200, await signInWithPassword(deps, req, body));
         if (grantType === 'refresh_token') {
           if (typeof body.refresh_token !== 'string')
             throw authError(400, 'validation_failed', 'A refresh_token is required');
-          return sendJson(res, 200, await refreshSession(deps.db, deps.signer, body.refresh_token));
+          return sendJson(
+            res,
+            200,
+            await refreshSession(deps.db, deps.signer, deps.refreshReuse, body.refresh_token),
+          );
         }
         throw authError(400, 'validation_failed', 'unsupported_grant_type');
       }

@@ -27,11 +27,12 @@ export class LocalAuthService implements AuthService {
     phone?: string;
     password?: string;
     userMetadata?: Record<string, unknown>;
+    appMetadata?: Record<string, unknown>;
   }): Promise<AuthUser> {
     const email = input.email?.trim().toLowerCase();
     const phone = input.phone === undefined ? undefined : normalisePhone(input.phone);
     if (phone === null) throw new Error(`Invalid phone number: ${input.phone}`);
-    return toAuthUser(await insertUser(this.db, { ...input, email, phone }));
+    return toAuthUser(await insertUser(this.db, { ...input, email, phone, phoneConfirmed: true }));
   }
 
   async findUserByEmail(email: string): Promise<AuthUser | null> {

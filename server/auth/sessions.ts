@@ -64,28 +64,86 @@ async function endSessionOfReusedToken(tx: Queryable, tokenHash: string): Promis
   return (ended.affectedRows ?? 0) > 0;
 }
 
-/** Trades a refresh token for a new pair; each refresh token works once. */
-export async function refreshSession(db: Db, signer: TokenSigner, refreshToken: string) {
+interface Rotation {
+  sessionId: string;
+  userId: string;
+  next: string;
+  at: number;
+}
+
+/**
+ * Refresh tokens rotated in the last seconds, with the token that replaced each: two refreshes of
+ * one token that cross (two tabs, two timers) both get the new session instead of ending it.
+ * Kept in memory only, and only for that window.
+ */
+export class RefreshReuse {
+  private readonly rotations = new Map<string, Rotation>();
+
+  constructor(
+    private readonly windowSeconds: number,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  remember(tokenHash: string, rotation: Omit<Rotation, 'at'>) {
+    this.forgetOld();
+    this.rotations.set(tokenHash, { ...rotation, at: this.now() });
+  }
+
+  forget(tokenHash: string) {
+    this.rotations.delete(tokenHash);
+  }
+
+  /** The rotation of a token used again within the window, else null. */
+  recent(tokenHash: string): Rotation | null {
+    this.forgetOld();
+    return this.rotations.get(tokenHash) ?? null;
+  }
+
+  private forgetOld() {
+    const oldest = this.now() - this.windowSeconds * 1000;
+    for (const [hash, rotation] of this.rotations) {
+      if (rotation.at > oldest) break;
+      this.rotations.delete(hash);
+    }
+  }
+}
+
+/**
+ * Trades a refresh token for a new pair; each refresh token works once, but for the reuse window
+ * of `reuse`, within which it answers the same new refresh token again.
+ */
+export async function refreshSession(db: Db, signer: TokenSigner, reuse: RefreshReuse, refreshToken: string) {
   const tokenHash = hashToken(refreshToken);
   // Ending a reused token's session must be committed, so that refusal comes after the transaction.
-  const outcome = await db.transaction(async (tx) => {
-    const used = await tx.query<{ session_id: string; user_id: string }>(
-      `update auth.refresh_tokens set revoked = true
-       where token_hash = $1 and not revoked returning session_id, user_id`,
-      [tokenHash],
-    );
-    const row = used.rows[0];
-    if (!row) return (await endSessionOfReusedToken(tx, tokenHash)) ? 'reused' : 'unknown';
-    const user = await findUser(tx, 'id', row.user_id);
-    if (!user) return 'unknown';
-    await tx.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
-    return sessionResponse(
-      signer,
-      user,
-      row.session_id,
-      await issueRefreshToken(tx, row.session_id, user.id),
-    );
-  });
+  const outcome = await db
+    .transaction(async (tx) => {
+      const used = await tx.query<{ session_id: string; user_id: string }>(
+        `update auth.refresh_tokens set revoked = true
+         where token_hash = $1 and not revoked returning session_id, user_id`,
+        [tokenHash],
+      );
+      const row = used.rows[0];
+      if (!row) {
+        const recent = reuse.recent(tokenHash);
+        if (recent) {
+          const user = await findUser(tx, 'id', recent.userId);
+          const live = user && (await sessionExists(tx, recent.sessionId));
+          return live ? sessionResponse(signer, user, recent.sessionId, recent.next) : 'unknown';
+        }
+        return (await endSessionOfReusedToken(tx, tokenHash)) ? 'reused' : 'unknown';
+      }
+      const user = await findUser(tx, 'id', row.user_id);
+      if (!user) return 'unknown';
+      await tx.query('update auth.sessions set refreshed_at = now() where id = $1', [row.session_id]);
+      const next = await issueRefreshToken(tx, row.session_id, user.id);
+      // Before the commit, so that a crossing refresh that waits on this one finds it.
+      reuse.remember(tokenHash, { sessionId: row.session_id, userId: user.id, next });
+      return sessionResponse(signer, user, row.session_id, next);
+    })
+    .catch((error: unknown) => {
+      reuse.forget(tokenHash);
+      throw error;
+    });
   if (outcome === 'reused')
     throw authError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used');
   if (outcome === 'unknown')

@@ -36,23 +36,36 @@ export async function findUser(
   return result.rows[0] ?? null;
 }
 
+/**
+ * A new user. An e-mail is confirmed at once (only server code makes e-mail accounts); a phone only
+ * when `phoneConfirmed`, since elsewhere it waits for its code. `appMetadata` is the record that
+ * only the server writes.
+ */
 export async function insertUser(
   db: Queryable,
-  input: { email?: string; phone?: string; password?: string; userMetadata?: Record<string, unknown> },
+  input: {
+    email?: string;
+    phone?: string;
+    password?: string;
+    userMetadata?: Record<string, unknown>;
+    appMetadata?: Record<string, unknown>;
+    phoneConfirmed?: boolean;
+  },
 ): Promise<UserRow> {
   const provider = input.email ? 'email' : 'phone';
   const result = await db.query<UserRow>(
     `insert into auth.users (email, phone, encrypted_password, raw_user_meta_data, raw_app_meta_data,
        email_confirmed_at, phone_confirmed_at)
      values ($1, $2, $3, $4::jsonb, $5::jsonb,
-       case when $1::text is not null then now() end, case when $2::text is not null then now() end)
+       case when $1::text is not null then now() end, case when $6 then now() end)
      returning ${userColumns}`,
     [
       input.email ?? null,
       input.phone ?? null,
       input.password === undefined ? null : await hashPassword(input.password),
       JSON.stringify(input.userMetadata ?? {}),
-      JSON.stringify({ provider, providers: [provider] }),
+      JSON.stringify({ ...input.appMetadata, provider, providers: [provider] }),
+      input.phone !== undefined && input.phoneConfirmed === true,
     ],
   );
   return result.rows[0];

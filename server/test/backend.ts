@@ -20,12 +20,17 @@ export function memoryStorage() {
   };
 }
 
-/** A fresh client with the anon key; `key` picks another (the service key). Node 20 has no WebSocket: `ws` serves realtime. */
-export function newClient(key: string = testBackend().anonKey): SupabaseClient {
-  return createClient(testBackend().url, key, {
+/** A fresh client of the backend at `url`. Node 20 has no WebSocket: `ws` serves realtime. */
+export function clientOf(url: string, key: string): SupabaseClient {
+  return createClient(url, key, {
     auth: { persistSession: false, autoRefreshToken: false, storage: memoryStorage() },
     realtime: { transport: WebSocket as never },
   });
+}
+
+/** A fresh client with the anon key; `key` picks another (the service key). */
+export function newClient(key: string = testBackend().anonKey): SupabaseClient {
+  return clientOf(testBackend().url, key);
 }
 
 /** A client with the service key: row security does not apply to it. */

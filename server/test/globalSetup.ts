@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startLocalBackend, type LocalBackend } from '../index';
+import { defaultLimits } from '../limits';
 
 declare module 'vitest' {
   interface ProvidedContext {
@@ -21,6 +22,8 @@ export async function setup(project: TestProject) {
     port: 0,
     seed: true,
     development: true,
+    // Every test signs in from 127.0.0.1: only the per-account limit applies here.
+    limits: { signInPerAddress: { ...defaultLimits.signInPerAddress, freeFailures: 1_000_000 } },
     extraMigrations: [testMigrations],
     databaseUrl: process.env.VOREL_TEST_DATABASE_URL || undefined,
   });

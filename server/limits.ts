@@ -1,0 +1,35 @@
+import type { ThrottleRule } from './auth/throttle';
+
+/** The bounds that keep one caller from guessing secrets or starving everyone else. */
+export interface BackendLimits {
+  /** Wrong passwords per account (e-mail or phone), known or not. */
+  signInPerAccount: ThrottleRule;
+  /** Wrong passwords per client address, across accounts. */
+  signInPerAddress: ThrottleRule;
+  /** SMS codes per phone (sign-in and recovery alike) per hour. */
+  smsPerPhonePerHour: number;
+  /** Wrong codes per phone per hour, whatever the number of codes sent. */
+  wrongCodesPerPhonePerHour: number;
+  /** A refresh token used again this soon after its rotation gets the same new session. */
+  refreshReuseSeconds: number;
+}
+
+const minute = 60_000;
+
+export const defaultLimits: BackendLimits = {
+  signInPerAccount: {
+    freeFailures: 5,
+    firstDelayMs: 2_000,
+    maxDelayMs: 15 * minute,
+    forgetAfterMs: 60 * minute,
+  },
+  signInPerAddress: {
+    freeFailures: 50,
+    firstDelayMs: 2_000,
+    maxDelayMs: 15 * minute,
+    forgetAfterMs: 60 * minute,
+  },
+  smsPerPhonePerHour: 5,
+  wrongCodesPerPhonePerHour: 10,
+  refreshReuseSeconds: 10,
+};
