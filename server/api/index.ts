@@ -8,7 +8,7 @@ import { DevelopmentCaptcha, developmentCaptchaScript } from './captcha';
 import { deleteAccount } from './deleteAccount';
 import { apiError } from './errors';
 import { readJsonObject } from './json';
-import { signLessonDocument, signLessonVideo, signQuizIntro } from './mediaSign';
+import { signLessonDocument, signLessonVideo, signQuizCorrection, signQuizIntro } from './mediaSign';
 import { resetPassword, startRecovery, verifyRecovery } from './recovery';
 import { register } from './register';
 
@@ -48,6 +48,7 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
     'POST /api/account/delete': (req) => deleteAccount(ctx, req),
     'GET /api/media/sign': (req, url) => signLessonVideo(ctx, req, url),
     'GET /api/quiz-intro/sign': (req, url) => signQuizIntro(ctx, req, url),
+    'GET /api/quiz-correction/sign': (req, url) => signQuizCorrection(ctx, req, url),
     'GET /api/lesson-doc/sign': (req, url) => signLessonDocument(ctx, req, url),
   };
   if (captcha) {

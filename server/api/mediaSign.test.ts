@@ -20,6 +20,7 @@ describe('signing paths', () => {
     ['/api/media/sign?courseId=3e_maths_1', 'Connecte-toi pour lire cette vidéo.'],
     ['/api/quiz-intro/sign?quizId=q_3e_maths_prep_calcul', "Connecte-toi pour ouvrir l'intro."],
     ['/api/lesson-doc/sign?docId=doc_3e_maths_1', 'Connecte-toi pour ouvrir ce support.'],
+    ['/api/quiz-correction/sign?quizId=q_3e_maths_equations', 'Connecte-toi pour voir la correction.'],
   ])('%s answers 401 without a user token', async (path, message) => {
     expect(await get(path)).toEqual({ status: 401, body: { error: message } });
     expect((await get(path, { authorization: `Bearer ${testBackend().anonKey}` })).status).toBe(401);
@@ -32,6 +33,8 @@ describe('signing paths', () => {
     ['/api/media/sign?courseId=unknown', 404],
     ['/api/quiz-intro/sign?quizId=q_3e_maths_equations', 404],
     ['/api/lesson-doc/sign?docId=unknown', 404],
+    ['/api/quiz-correction/sign?quizId=q_3e_maths_pythagore', 404],
+    ['/api/quiz-correction/sign?quizId=unknown', 404],
   ])('%s answers %i', async (path, status) => {
     const { auth } = await signedIn();
     const answer = await get(path, auth);
@@ -81,5 +84,23 @@ describe('signing paths', () => {
     const opened = await get(path, auth);
     expect(opened.status).toBe(200);
     expect((await fetch(opened.body.url)).status).toBe(200);
+  });
+
+  it('signs a correction once the best attempt reached 50 %', async () => {
+    const { auth, client } = await signedIn();
+    const path = '/api/quiz-correction/sign?quizId=q_3e_maths_equations';
+    expect((await get(path, auth)).status).toBe(403);
+    const { data } = await client
+      .from('quiz_questions')
+      .select('id, correct_answer')
+      .eq('quiz_id', 'q_3e_maths_equations');
+    // Two of four right: exactly half.
+    const answers = Object.fromEntries((data ?? []).slice(0, 2).map((q) => [q.id, q.correct_answer]));
+    await client
+      .rpc('submit_quiz_graded', { p_quiz_id: 'q_3e_maths_equations', p_answers: answers })
+      .throwOnError();
+    const answer = await get(path, auth);
+    expect(answer.status).toBe(200);
+    expect((await fetch(answer.body.url, { headers: { range: 'bytes=0-15' } })).status).toBe(206);
   });
 });

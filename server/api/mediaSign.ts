@@ -91,3 +91,25 @@ export async function signLessonDocument(ctx: ServerContext, req: IncomingMessag
   if (!doc.file_key) throw apiError(404, 'Aucun fichier pour ce support.');
   return signed(ctx, doc.file_key);
 }
+
+/** A correction video opens once the pupil's best attempt at its quiz reached 50 %. */
+export async function signQuizCorrection(ctx: ServerContext, req: IncomingMessage, url: URL) {
+  const claims = await requireSignedIn(ctx, req, 'Connecte-toi pour voir la correction.');
+  const quizId = readId(url, 'quizId');
+  const quiz = await readAsCaller<{ correction_video_key: string | null; best_ratio: number }>(
+    ctx,
+    claims,
+    `select q.correction_video_key,
+         coalesce((
+           select max(r.score::float8 / r.total_questions)
+           from public.quiz_results r
+           where r.quiz_id = q.id and r.user_id = auth.uid() and r.total_questions >= 1
+         ), 0)::float8 as best_ratio
+       from public.quizzes q
+       where q.id = $1`,
+    quizId,
+  );
+  if (!quiz?.correction_video_key) throw apiError(404, 'Aucune correction pour ce QCM.');
+  if (quiz.best_ratio < 0.5) throw apiError(403, 'Obtiens au moins 50% au QCM pour voir la correction.');
+  return signed(ctx, quiz.correction_video_key);
+}

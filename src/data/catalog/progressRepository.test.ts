@@ -109,6 +109,50 @@ describe('RemoteProgressRepository on the backend', () => {
     expect(fromBackend.map((r) => r.quizId)).toEqual(['q_3e_maths_fixation']);
   });
 
+  describe('a lesson quiz refused by the 24 h rule', () => {
+    const interrogation = (userId: string, at: string) =>
+      QuizResult.fromRow({
+        id: `${userId}_q_3e_maths_pythagore_${Date.parse(at)}`,
+        user_id: userId,
+        quiz_id: 'q_3e_maths_pythagore',
+        subject_id: 'maths',
+        score: 1,
+        total_questions: 3,
+        completed_at: at,
+      });
+    const submitDirectly = (pupil: Awaited<ReturnType<typeof setUp>>['pupil']) =>
+      pupil.client
+        .rpc('submit_quiz_graded', {
+          p_quiz_id: 'q_3e_maths_pythagore',
+          p_answers: {},
+          p_subject_id: 'maths',
+        })
+        .throwOnError();
+    const backendRows = async (pupil: Awaited<ReturnType<typeof setUp>>['pupil']) =>
+      (await pupil.client.from('quiz_results').select('id').eq('quiz_id', 'q_3e_maths_pythagore')).data;
+
+    it('is neither queued nor kept in the cached list', async () => {
+      const { pupil, repository } = await setUp();
+      await submitDirectly(pupil);
+      await repository.saveQuizResult(interrogation(pupil.userId, '2026-01-05T08:00:00Z'), {});
+      expect(pupil.cache.readQueue('progress')).toEqual([]);
+      expect(pupil.cache.readJsonList(`results:${pupil.userId}`)).toEqual([]);
+      expect(await backendRows(pupil)).toHaveLength(1);
+    });
+
+    it('leaves the queue when its replay is refused, recording nothing more', async () => {
+      const { pupil, repository } = await setUp();
+      pupil.goOffline();
+      await repository.saveQuizResult(interrogation(pupil.userId, '2026-01-05T08:00:00Z'), {});
+      expect(pupil.cache.readQueue('progress')).toHaveLength(1);
+      pupil.goOnline();
+      await submitDirectly(pupil);
+      await repository.flushQueue();
+      expect(pupil.cache.readQueue('progress')).toEqual([]);
+      expect(await backendRows(pupil)).toHaveLength(1);
+    });
+  });
+
   it('starts a watch for another user with an empty list', async () => {
     const { pupil, repository, progress } = await setUp();
     await repository.saveCourseProgress(progress(60));

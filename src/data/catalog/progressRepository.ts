@@ -6,8 +6,11 @@ import { removeQueued, replayQueue, runByOp, withQueueLock } from '../cache/offl
 import { withTimeout } from '../errors/timeoutError';
 import type { LiveStream, StreamObserver } from '../streams/liveStream';
 import { CourseProgress } from './courseProgress';
+import { cooldownRefusal } from './quizRefusals';
 
 export const progressQueue = 'progress';
+/** The graded procedures answer within this or count as unreachable. */
+export const gradedCallTimeoutMs = 20_000;
 
 /** The pupil's lesson progress and quiz results. */
 export interface ProgressRepository {
@@ -109,13 +112,30 @@ export class RemoteProgressRepository implements ProgressRepository {
 
   async saveQuizResult(result: QuizResult, answers: Record<string, string>): Promise<void> {
     const key = `results:${result.userId}`;
-    await this.cache.writeJson(key, [quizResultToRow(result), ...(this.cache.readJsonList(key) ?? [])]);
+    const row = quizResultToRow(result);
+    // Shown at once, offline included; taken back only if the backend refuses the attempt.
+    await this.cache.writeJson(key, [row, ...(this.cache.readJsonList(key) ?? [])]);
     const params = { p_quiz_id: result.quizId, p_answers: answers, p_subject_id: result.subjectId };
     try {
-      await this.client.rpc('submit_quiz_graded', params).throwOnError();
-    } catch {
+      await this.submitGraded(params);
+    } catch (error) {
+      if (cooldownRefusal(error)) {
+        // A refused attempt is never recorded: queued, its replay could pass once the 24 h are over.
+        const rows = this.cache.readJsonList(key) ?? [];
+        await this.cache.writeJson(
+          key,
+          rows.filter((cached) => cached.id !== row.id),
+        );
+        return;
+      }
       await this.cache.enqueue(progressQueue, { op: 'result', row: params });
     }
+  }
+
+  private async submitGraded(params: JsonRow): Promise<void> {
+    await withTimeout(this.clock, gradedCallTimeoutMs, async (signal) => {
+      await this.client.rpc('submit_quiz_graded', params).abortSignal(signal).throwOnError();
+    });
   }
 
   async flushQueue(): Promise<void> {
@@ -134,7 +154,13 @@ export class RemoteProgressRepository implements ProgressRepository {
           if ('p_course' in row) await this.client.rpc('save_course_progress', row).throwOnError();
         },
         result: async (row) => {
-          if ('p_quiz_id' in row) await this.client.rpc('submit_quiz_graded', row).throwOnError();
+          if (!('p_quiz_id' in row)) return;
+          try {
+            await this.submitGraded(row);
+          } catch (error) {
+            // Refused for the 24 h rule: the attempt stays unrecorded and leaves the queue.
+            if (!cooldownRefusal(error)) throw error;
+          }
         },
       }),
     );

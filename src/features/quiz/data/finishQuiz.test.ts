@@ -1,0 +1,174 @@
+import { describe, expect, it, vi } from 'vitest';
+import { pupilOnBackend } from '../../../data/catalog/__tests__/pupilOnBackend';
+import { RemoteCourseRepository } from '../../../data/catalog/courseRepository';
+import { RemoteProgressRepository } from '../../../data/catalog/progressRepository';
+import type { RetryReminder } from '../logic/retryReminderPlan';
+import { examFailedMessage, finishQuiz, type PlayedQuiz, type QuizResultPost } from './finishQuiz';
+import { fetchExamQuestions } from './gradedQuiz';
+
+async function setUp() {
+  const pupil = await pupilOnBackend();
+  const courses = new RemoteCourseRepository(pupil.client, pupil.cache);
+  const progress = new RemoteProgressRepository(pupil.client, pupil.cache, pupil.platform.clock);
+  const gradedCalls = { client: pupil.client, clock: pupil.platform.clock };
+  const reminders: RetryReminder[] = [];
+  const posts: QuizResultPost[] = [];
+  const events: [string, Record<string, unknown>][] = [];
+  const resultsChanged = vi.fn();
+  const deps = async (quizId: string | undefined, signedIn = true) => ({
+    clock: pupil.platform.clock,
+    gradedCalls,
+    progress,
+    userId: signedIn ? pupil.userId : undefined,
+    quiz: quizId ? await courses.quizById(quizId) : undefined,
+    logEvent: (name: string, props: Record<string, unknown>) => void events.push([name, props]),
+    scheduleReminder: (reminder: RetryReminder) => void reminders.push(reminder),
+    postResult: async (post: QuizResultPost) => {
+      posts.push(post);
+      return { share: post.title };
+    },
+    resultsChanged,
+    translate: (key: string) => key,
+  });
+  const backendResults = async (quizId: string) =>
+    (await pupil.client.from('quiz_results').select('score, total_questions').eq('quiz_id', quizId)).data;
+  return { pupil, courses, deps, reminders, posts, events, resultsChanged, backendResults };
+}
+
+const bank = (quizId: string, title = 'Quiz'): PlayedQuiz => ({
+  quizId,
+  title,
+  isExam: false,
+  givenList: false,
+});
+
+describe('finishing a bank quiz', () => {
+  it('records a lesson quiz graded by the backend, reminds after a weak score and posts it', async () => {
+    const { courses, deps, reminders, posts, events, resultsChanged, backendResults } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_pythagore');
+    const end = await finishQuiz(
+      bank('q_3e_maths_pythagore'),
+      questions,
+      { 0: '0' },
+      await deps('q_3e_maths_pythagore'),
+    );
+    expect(end).toMatchObject({
+      kind: 'result',
+      result: { score: 1, totalQuestions: 3 },
+      pendingShare: { share: 'Quiz' },
+    });
+    expect(end.kind === 'result' && end.notice).toBeUndefined();
+    expect(await backendResults('q_3e_maths_pythagore')).toEqual([{ score: 1, total_questions: 3 }]);
+    expect(resultsChanged).toHaveBeenCalled();
+    expect(reminders).toHaveLength(1);
+    expect(posts[0]).toMatchObject({
+      quizId: 'q_3e_maths_pythagore',
+      isBank: true,
+      score: 1,
+      total: 3,
+      subjectId: 'maths',
+    });
+    expect(events).toEqual([['quiz_finish', { source: 'bank', score: 1, total: 3, answered: 1 }]]);
+  });
+
+  it('shows the cooldown on a replay within 24 h and records nothing', async () => {
+    const { pupil, courses, deps, backendResults } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_pythagore');
+    await finishQuiz(bank('q_3e_maths_pythagore'), questions, {}, await deps('q_3e_maths_pythagore'));
+    const replay = await finishQuiz(
+      bank('q_3e_maths_pythagore'),
+      questions,
+      {},
+      await deps('q_3e_maths_pythagore'),
+    );
+    // The test clock stands at another day than the backend's, so only the form is checked here.
+    expect(replay.kind === 'result' && replay.notice).toMatch(
+      /^Reprise possible dans \d+h — note non enregistrée\.$/,
+    );
+    expect(await backendResults('q_3e_maths_pythagore')).toHaveLength(1);
+    expect(pupil.cache.readQueue('progress')).toEqual([]);
+  });
+
+  it('queues a lesson quiz finished offline', async () => {
+    const { pupil, courses, deps, backendResults } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_pythagore');
+    const finishDeps = await deps('q_3e_maths_pythagore');
+    pupil.goOffline();
+    const end = await finishQuiz(bank('q_3e_maths_pythagore'), questions, { 0: '0' }, finishDeps);
+    expect(end.kind).toBe('result');
+    expect(pupil.cache.readQueue('progress')).toMatchObject([
+      { op: 'result', row: { p_quiz_id: 'q_3e_maths_pythagore' } },
+    ]);
+    pupil.goOnline();
+    await finishDeps.progress.flushQueue();
+    expect(await backendResults('q_3e_maths_pythagore')).toEqual([{ score: 1, total_questions: 3 }]);
+  });
+
+  it('saves other kinds through the results repository, replayable at once', async () => {
+    const { courses, deps, reminders, backendResults } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_fixation');
+    const all = Object.fromEntries(questions.map((q, i) => [i, q.correctAnswer]));
+    await finishQuiz(bank('q_3e_maths_fixation'), questions, all, await deps('q_3e_maths_fixation'));
+    await finishQuiz(bank('q_3e_maths_fixation'), questions, all, await deps('q_3e_maths_fixation'));
+    expect(await backendResults('q_3e_maths_fixation')).toHaveLength(2);
+    expect(reminders).toEqual([]);
+  });
+
+  it('records and posts nothing without a signed-in pupil', async () => {
+    const { courses, deps, posts, reminders } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_fixation');
+    const end = await finishQuiz(
+      bank('q_3e_maths_fixation'),
+      questions,
+      {},
+      await deps('q_3e_maths_fixation', false),
+    );
+    expect(end.kind === 'result' && end.result.id).toMatch(/^anon_q_3e_maths_fixation_\d+$/);
+    expect(posts).toEqual([]);
+    expect(reminders).toHaveLength(1);
+  });
+});
+
+describe('handing an exam in', () => {
+  const exam: PlayedQuiz = {
+    quizId: 'q_3e_physique_examen',
+    title: 'Examen',
+    isExam: true,
+    subjectId: 'physique',
+    givenList: false,
+  };
+
+  it('grades it on the backend, shows its answers, and refuses a second time', async () => {
+    const { pupil, deps, reminders, posts } = await setUp();
+    const questions = await fetchExamQuestions(
+      { client: pupil.client, clock: pupil.platform.clock },
+      exam.quizId!,
+    );
+    const end = await finishQuiz(exam, questions, { 0: '1' }, await deps(undefined));
+    if (end.kind !== 'result') throw new Error(end.kind);
+    expect(end.result).toMatchObject({ score: 1, totalQuestions: questions.length, subjectId: 'physique' });
+    expect(end.reviews[0].question.correctAnswer).toBe('1');
+    expect(reminders).toEqual([]);
+    expect(posts).toEqual([]);
+    expect(await finishQuiz(exam, questions, {}, await deps(undefined))).toEqual({
+      kind: 'examRefused',
+      message: 'Tu as déjà passé cet examen.',
+    });
+  });
+
+  it('keeps the player open when the hand-in cannot reach the backend', async () => {
+    const { pupil, deps } = await setUp();
+    const questions = await fetchExamQuestions(
+      { client: pupil.client, clock: pupil.platform.clock },
+      exam.quizId!,
+    );
+    const finishDeps = await deps(undefined);
+    pupil.goOffline();
+    expect(await finishQuiz(exam, questions, { 0: '1' }, finishDeps)).toEqual({
+      kind: 'examFailed',
+      message: examFailedMessage,
+    });
+    pupil.goOnline();
+    expect((await finishQuiz(exam, questions, { 0: '1' }, finishDeps)).kind).toBe('result');
+  });
+});
