@@ -1,7 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useMemo } from 'react';
 import { RouterProvider } from 'react-router';
-import { MiniVideoPlayer } from '../features/learn/player/MiniVideoPlayer';
+import { MiniVideoPlayer } from '../features/learn';
 import { useAtomValue } from '../state/store';
 import { SnackHost } from '../views/snack/SnackHost';
 import { AppFrame } from './frame/AppFrame';
@@ -31,7 +31,7 @@ export function App() {
       <CssBaseline />
       <AppFrame>
         <RouterProvider router={router} />
-        <MiniVideoPlayer />
+        <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
       </AppFrame>
       <SnackHost />
     </ThemeProvider>

@@ -31,6 +31,8 @@ import { createWebPushMessaging, type WebPushSettings } from './push/web';
 import { mathRandom, webCryptoRandom } from './random/system';
 import { indexedDbVault } from './secureStorage/indexedDbVault';
 import { WebCryptoSecureStorage } from './secureStorage/webCrypto';
+import { createWebVideoPlayerEngine } from './videoPlayer/web';
+import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 
 /**
  * The platform the app runs on: Capacitor plugins on Android, browser APIs otherwise. Both run
@@ -48,6 +50,11 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     http: webHttpClient,
     // The same worker serves on Android: the WebView is a browser on a local origin.
     mediaServer: new ServiceWorkerMediaHost(navigator.serviceWorker),
+    videoPlayer: createWebVideoPlayerEngine({
+      document: window.document,
+      lockOrientation: (orientation) => OrientationPlugin.lock({ orientation }),
+      wakeLock: navigator.wakeLock,
+    }),
     webSocket: window.WebSocket,
     network: capacitorNetworkStatus,
     lifecycle: android ? createCapacitorLifecycle() : createWebLifecycle(window),

@@ -19,6 +19,7 @@ import type { LoadPreferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
 import type { RandomSource, SecureRandom } from './random/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { VideoPlayerEngine } from './videoPlayer/types';
 import type { WebSocketConstructor } from './webSocket/types';
 
 /** Every platform facility the app uses, as one bundle chosen once per process. */
@@ -30,6 +31,8 @@ export interface Platform {
   http: HttpClient;
   /** Where the loopback media server takes its requests: node:http in tests, a Service Worker in the app. */
   mediaServer: MediaServerHost;
+  /** The platform media element that plays lesson videos. */
+  videoPlayer: VideoPlayerEngine;
   webSocket: WebSocketConstructor;
   network: NetworkStatus;
   lifecycle: AppLifecycle;

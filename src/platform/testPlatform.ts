@@ -29,6 +29,7 @@ import type { RandomSource, SecureRandom } from './random/types';
 import { MemorySecureStorage } from './secureStorage/memory';
 import type { Platform } from './platform';
 import type { WebSocketConstructor } from './webSocket/types';
+import { MemoryVideoPlayerEngine } from './videoPlayer/memory';
 
 export interface TestPlatform extends Platform {
   kind: 'test';
@@ -49,6 +50,7 @@ export interface TestPlatform extends Platform {
   frameMessages: MemoryFrameMessages;
   photos: MemoryPhotos;
   clock: ManualClock;
+  videoPlayer: MemoryVideoPlayerEngine;
   /** The temporary folder that holds documents/ and temporary/. */
   root: string;
 }
@@ -76,6 +78,7 @@ export function createTestPlatform(
     http: webHttpClient,
     webSocket: NodeWebSocket as unknown as WebSocketConstructor,
     mediaServer: new NodeMediaServerHost(),
+    videoPlayer: new MemoryVideoPlayerEngine(),
     network: new MemoryNetworkStatus(true),
     lifecycle: new MemoryLifecycle(),
     backButton: new MemoryBackButton(),

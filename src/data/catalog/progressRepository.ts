@@ -63,8 +63,14 @@ export class RemoteProgressRepository implements ProgressRepository {
     return this.lastProgress.find(matches) ?? (await this.courseProgress(userId)).find(matches);
   }
 
-  async saveCourseProgress(progress: CourseProgress): Promise<void> {
-    this.switchTo(progress.userId);
+  async saveCourseProgress(saved: CourseProgress): Promise<void> {
+    this.switchTo(saved.userId);
+    // A lesson once completed stays completed here too, as it does on the backend.
+    const known = this.lastProgress.find((p) => p.courseId === saved.courseId);
+    const progress =
+      known?.isCompleted && !saved.isCompleted
+        ? CourseProgress.create({ ...saved, progress: 1, isCompleted: true })
+        : saved;
     this.publish([...this.lastProgress.filter((p) => p.courseId !== progress.courseId), progress]);
     await this.cache.writeJson(progressKey(progress.userId), this.lastProgress.map(CourseProgress.toRow));
     const params: JsonRow = {

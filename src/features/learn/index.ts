@@ -14,3 +14,14 @@ export const SubjectsTab = placeholderTab();
 
 /** The view of authored content (lessons, questions, explanations, cards). */
 export { RichContentText, type RichContentTextProps, type RichTextStyle } from './content/RichContentText';
+
+// The app-wide lesson player, its views and the pages' steps around it.
+export { MiniVideoPlayer } from './player/MiniVideoPlayer';
+export { MiniPlayerController } from './player/miniPlayerController';
+export type { MiniPlayerState, PlayerOffset } from './player/miniPlayerState';
+export { miniPlayerProvider, useMiniPlayer } from './player/playerProviders';
+export { LessonVideoView } from './player/LessonVideoView';
+export { CoursePlayerView } from './player/CoursePlayerView';
+export { SeekButton } from './player/SeekButton';
+export { PlaybackSpeedPicker } from './player/PlaybackSpeedPicker';
+export { useLeaveCourseToMiniPlayer } from './player/leaveCourseToMiniPlayer';

@@ -1,0 +1,39 @@
+// The app-wide lesson player of the provider scope.
+import { useSyncExternalStore } from 'react';
+import { isBackendConfigured } from '../../../data/backend/isBackendConfigured';
+import { localCacheProvider } from '../../../data/cache/localCache';
+import { progressRepositoryProvider } from '../../../data/catalog/repositoryProviders';
+import { platformProvider } from '../../../platform/providers';
+import { atom, useAtomValue } from '../../../state/store';
+import { accountRepositoryProvider } from '../../account';
+import { courseDownloadsProvider, signedMediaLinksProvider } from '../media/mediaProviders';
+import { MiniPlayerController } from './miniPlayerController';
+import type { MiniPlayerState } from './miniPlayerState';
+
+export const miniPlayerProvider = atom((get) => {
+  const platform = get(platformProvider);
+  const accounts = isBackendConfigured() ? get(accountRepositoryProvider) : null;
+  const cache = get(localCacheProvider);
+  const controller = new MiniPlayerController({
+    engine: platform.videoPlayer,
+    clock: platform.clock,
+    downloads: get(courseDownloadsProvider),
+    links: get(signedMediaLinksProvider),
+    progress: get(progressRepositoryProvider),
+    userId: () => accounts?.currentProfile?.id,
+    isOnline: async () => !(await cache.isOffline()),
+    announceCompletion: () => undefined,
+  });
+  // The next pupil of the phone must not find the last one's lesson in the player.
+  accounts?.profileStream((profile) => {
+    if (!profile && controller.getSnapshot().course) void controller.close();
+  });
+  return controller;
+});
+
+/** The controller and its state, redrawn on every change. */
+export function useMiniPlayer(): [MiniPlayerController, MiniPlayerState] {
+  const controller = useAtomValue(miniPlayerProvider);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  return [controller, state];
+}
