@@ -6,6 +6,7 @@ import { progressRepositoryProvider } from '../../../data/catalog/repositoryProv
 import { platformProvider } from '../../../platform/providers';
 import { atom, useAtomValue } from '../../../state/store';
 import { accountRepositoryProvider } from '../../account';
+import { activityPosterProvider } from '../../social';
 import { courseDownloadsProvider, signedMediaLinksProvider } from '../media/mediaProviders';
 import { MiniPlayerController } from './miniPlayerController';
 import type { MiniPlayerState } from './miniPlayerState';
@@ -14,6 +15,7 @@ export const miniPlayerProvider = atom((get) => {
   const platform = get(platformProvider);
   const accounts = isBackendConfigured() ? get(accountRepositoryProvider) : null;
   const cache = get(localCacheProvider);
+  const poster = get(activityPosterProvider);
   const controller = new MiniPlayerController({
     engine: platform.videoPlayer,
     clock: platform.clock,
@@ -22,7 +24,7 @@ export const miniPlayerProvider = atom((get) => {
     progress: get(progressRepositoryProvider),
     userId: () => accounts?.currentProfile?.id,
     isOnline: async () => !(await cache.isOffline()),
-    announceCompletion: () => undefined,
+    announceCompletion: (course) => void poster.postLessonCompleted(course),
   });
   // The next pupil of the phone must not find the last one's lesson in the player.
   accounts?.profileStream((profile) => {
