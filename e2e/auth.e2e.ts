@@ -84,7 +84,7 @@ describe('signing in', () => {
     await page.context().close();
   });
 
-  it('signs in by phone with the code of the SMS', async () => {
+  it('signs in by phone with the code of the SMS, after a wrong code told in French', async () => {
     const { page, errors } = await openApp('/auth/phone');
     const local = uniquePhone().slice(4);
     await page.getByRole('heading', { name: 'Quel est ton numéro ?' }).waitFor();
@@ -92,8 +92,11 @@ describe('signing in', () => {
     await page.getByRole('button', { name: 'Recevoir le code' }).click();
     await page.waitForURL('**/auth/otp');
     await page.getByText(`+225${local}`).waitFor();
+    const code = await latestCode(`+225${local}`);
     // The sixth digit verifies at once.
-    await page.getByLabel('Vérification').fill(await latestCode(`+225${local}`));
+    await page.getByLabel('Vérification').fill(code === '000000' ? '111111' : '000000');
+    await page.getByRole('alert').getByText('Code invalide ou expiré.', { exact: true }).waitFor();
+    await page.getByLabel('Vérification').fill(code);
     await page.waitForURL('**/profile-setup');
     expect(errors).toEqual([]);
     await page.context().close();

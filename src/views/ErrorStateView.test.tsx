@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
+import { AuthApiError, PostgrestError } from '@supabase/supabase-js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NetworkError } from '../data/errors/networkError';
@@ -29,19 +30,33 @@ describe('ErrorStateView', () => {
     expect(logHealthError).toHaveBeenCalledWith({ flow: 'load', reason: 'network', screen: undefined });
   });
 
-  it('shows the error text for other failures, with no button unless asked', () => {
-    const error = new TypeError('Cannot read the course');
+  it('shows the text the app wrote for the pupil, with no button unless asked', () => {
+    const error = new Error('Ce cours n’existe plus.');
     render(<ErrorStateView error={error} />);
 
     expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
-    expect(screen.getByText('Cannot read the course')).toBeTruthy();
+    expect(screen.getByText('Ce cours n’existe plus.')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(logHealthError).toHaveBeenCalledWith({
       flow: 'load',
-      reason: 'TypeError',
+      reason: 'Error',
       screen: undefined,
       detail: error,
     });
+  });
+
+  it.each([
+    ['a runtime error', new TypeError("Cannot read properties of undefined (reading 'id')")],
+    [
+      'a backend error',
+      new PostgrestError({ message: 'relation "x" does not exist', details: '', hint: '', code: '42P01' }),
+    ],
+    ['a backend auth error', new AuthApiError('Token has expired or is invalid', 403, 'otp_expired')],
+  ])('keeps the text of %s for the health log only', (_name, error) => {
+    render(<ErrorStateView error={error} />);
+    expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
+    expect(screen.queryByText(error.message)).toBeNull();
+    expect(logHealthError).toHaveBeenCalledWith(expect.objectContaining({ flow: 'load', detail: error }));
   });
 
   it('names the current route as the screen', () => {

@@ -11,6 +11,7 @@ import { useTranslate } from '../i18n/translate';
 import { Palette } from '../theme/palette';
 import { classifyError } from '../data/errors/classifyError';
 import { isNetworkError } from '../data/errors/isNetworkError';
+import { userMessageOf } from '../data/errors/userMessage';
 import { logHealthError } from '../data/telemetry/health';
 
 export interface ErrorStateViewProps {
@@ -18,7 +19,10 @@ export interface ErrorStateViewProps {
   onRetry?: () => void;
 }
 
-/** The error body of lists and pages: offline texts for network failures, else the error's text. */
+/**
+ * The error body of lists and pages: offline texts for network failures, else the error's text
+ * when the app wrote it for the pupil (a library's own text goes to the health log only).
+ */
 export function ErrorStateView(props: ErrorStateViewProps) {
   return useInRouterContext() ? <RoutedErrorStateView {...props} /> : <ErrorStateBody {...props} />;
 }
@@ -42,6 +46,7 @@ function ErrorStateBody({ error, onRetry, screen }: ErrorStateViewProps & { scre
   });
 
   const Icon = network ? CloudOffOutlined : ErrorOutlineOutlined;
+  const text = network ? t('common.offlineHint') : userMessageOf(error);
   return (
     <Box
       sx={{ p: '24px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
@@ -50,9 +55,7 @@ function ErrorStateBody({ error, onRetry, screen }: ErrorStateViewProps & { scre
       <Typography sx={{ mt: '12px', fontWeight: 600, color: Palette.textSecondary }}>
         {t(network ? 'common.offlineTitle' : 'common.error')}
       </Typography>
-      <Typography sx={{ mt: '6px', fontSize: 12, color: Palette.textMuted }}>
-        {network ? t('common.offlineHint') : errorText(error)}
-      </Typography>
+      {text && <Typography sx={{ mt: '6px', fontSize: 12, color: Palette.textMuted }}>{text}</Typography>}
       {onRetry && (
         <Button variant="outlined" startIcon={<Refresh />} onClick={onRetry} sx={{ mt: '16px' }}>
           {t('common.retry')}
@@ -60,8 +63,4 @@ function ErrorStateBody({ error, onRetry, screen }: ErrorStateViewProps & { scre
       )}
     </Box>
   );
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

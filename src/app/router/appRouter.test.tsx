@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { UserProfile } from '../../features/account/profile/userProfile';
@@ -85,6 +85,18 @@ describe('the app router', () => {
     expect(await screen.findByText('Cet écran a été rechargé')).toBeTruthy();
     await router.navigate('/quiz-result', { state: { result: {} } });
     expect(await screen.findByText('Pas encore disponible')).toBeTruthy();
+  });
+
+  it('shows an unknown address as a page not found, with a way back to the start', async () => {
+    const { router, emit } = routerAt('/');
+    emit(complete);
+    await settled(router, '/home');
+    render(<RouterProvider router={router} />);
+    await router.navigate('/nowhere/at/all');
+    expect(await screen.findByText('Page introuvable')).toBeTruthy();
+    expect(screen.queryByText(/404/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Revenir à l’accueil' }));
+    expect(await settled(router, '/home')).toBe('/home');
   });
 
   it('gives up after five redirects in a row', async () => {

@@ -9,6 +9,12 @@ export const commonTexts = {
   'common.retry': { fr: 'Réessayer', en: 'Try again' },
   'common.loading': { fr: 'Chargement…', en: 'Loading…' },
   'common.error': { fr: 'Une erreur est survenue', en: 'Something went wrong' },
+  'common.pageNotFound': { fr: 'Page introuvable', en: 'Page not found' },
+  'common.pageNotFoundHint': {
+    fr: 'Cette adresse ne mène à aucune page de l’app.',
+    en: 'This address leads to no page of the app.',
+  },
+  'common.backToStart': { fr: 'Revenir à l’accueil', en: 'Back to the start' },
   'common.offlineTitle': { fr: 'Contenu indisponible hors ligne', en: 'Content unavailable offline' },
   'common.offlineHint': {
     fr: 'Connecte-toi une fois pour le télécharger ; il restera ensuite accessible sans réseau.',

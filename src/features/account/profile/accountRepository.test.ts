@@ -112,15 +112,15 @@ describe('phone codes and the profile', () => {
     expect(device.preferences.getString(cachedProfileKey(profile.id))).toBeUndefined();
   });
 
-  it('refuses a wrong code', async () => {
+  it("refuses a wrong code in the pupil's words", async () => {
     const device = createTestDevice();
     const phone = uniquePhone();
     const verification = await device.repository.sendPhoneOtp(phone);
     const code = await latestSmsCode(phone);
     const wrong = code === '000000' ? '111111' : '000000';
-    await expect(device.repository.verifyPhoneOtp(verification, wrong, phone)).rejects.toMatchObject({
-      code: 'otp_expired',
-    });
+    await expect(device.repository.verifyPhoneOtp(verification, wrong, phone)).rejects.toThrow(
+      new Error('Code invalide ou expiré.'),
+    );
   });
 
   it('saves a profile, publishes and caches it, and reads it back on another device', async () => {

@@ -45,6 +45,7 @@ export interface BackendAccountRepositoryDeps extends ProfileSessionDeps {
 
 export const consentVersion = '2026-07';
 const unreachableMessage = 'Serveur injoignable. Vérifie ta connexion Internet et réessaie.';
+const invalidCodeMessage = 'Code invalide ou expiré.';
 
 /** The account repository over the hosted backend and the product's web API. */
 export class BackendAccountRepository extends ProfileSession implements AccountRepository {
@@ -122,8 +123,10 @@ export class BackendAccountRepository extends ProfileSession implements AccountR
       token: code,
       type: 'sms',
     });
-    if (error) throw error;
-    if (!data.user) throw new Error('Code invalide ou expiré.');
+    // The backend's refusal of a wrong or old code is the same sentence as an answer without a user.
+    if (error)
+      throw isAuthApiError(error) && error.code === 'otp_expired' ? new Error(invalidCodeMessage) : error;
+    if (!data.user) throw new Error(invalidCodeMessage);
     const generation = this.currentGeneration;
     const profile = await this.fetchProfile(data.user.id, phone);
     this.adoptProfile(profile, true, generation);

@@ -51,6 +51,10 @@ describe('mapAuthError', () => {
     ],
     [new Error('PostgrestException(message: boom)'), generic],
     [new Error('Identifiants invalides.'), 'Identifiants invalides.'],
+    [new Error('Exception: Code invalide ou expiré.'), 'Code invalide ou expiré.'],
+    [new AuthApiError('Token has expired or is invalid', 403, 'otp_expired'), generic],
+    [new TypeError("Cannot read properties of undefined (reading 'id')"), generic],
+    ['a thrown text', generic],
   ])('%s', (error, message) => {
     expect(mapAuthError(error)).toBe(message);
   });

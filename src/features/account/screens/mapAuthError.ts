@@ -1,15 +1,10 @@
-import { isAuthApiError, isAuthError } from '@supabase/supabase-js';
+import { isAuthApiError } from '@supabase/supabase-js';
 import { translate } from '../../../i18n/translate';
 import { isNetworkError } from '../../../data/errors/isNetworkError';
 import { textOf } from '../../../data/errors/errorKinds';
+import { userMessageOf } from '../../../data/errors/userMessage';
 
 const networkTexts = ['SocketException', 'Failed host lookup', 'TimeoutException', 'ClientException'];
-
-/** The error's own sentence: an Error's message, else its text. */
-export function errorMessageOf(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace('Exception: ', '');
-}
 
 /** A failure that means no server could be reached (sockets, the HTTP client, a time-out). */
 export function isUnreachable(error: unknown, extraTexts: readonly string[] = []): boolean {
@@ -18,16 +13,7 @@ export function isUnreachable(error: unknown, extraTexts: readonly string[] = []
   return [...networkTexts, ...extraTexts].some((t) => text.includes(t));
 }
 
-/** A library error without a sentence for the pupil (an authentication error of the client, say). */
-function isInternalError(error: unknown, text: string): boolean {
-  return (
-    isAuthError(error) ||
-    (error instanceof Error && error.name.startsWith('Auth')) ||
-    text.includes('Exception(')
-  );
-}
-
-/** The message for a failed username sign-in or sign-up. */
+/** The message for a failed sign-in, sign-up or phone code: never a library's own text. */
 export function mapAuthError(error: unknown): string {
   if (isAuthApiError(error)) {
     const message = error.message.toLowerCase();
@@ -39,16 +25,13 @@ export function mapAuthError(error: unknown): string {
     return translate('auth.error.generic');
   }
   if (isUnreachable(error, ['Connection'])) return translate('auth.error.network');
-  const text = errorMessageOf(error);
+  const text = userMessageOf(error);
   if (text === 'signup-try-login') return translate('auth.signup.tryLogin');
-  if (isInternalError(error, text)) return translate('auth.error.generic');
-  return text;
+  return text ?? translate('auth.error.generic');
 }
 
 /** The message for a failed password-recovery call. */
 export function mapNetworkError(error: unknown): string {
   if (isUnreachable(error)) return translate('auth.error.network');
-  const text = errorMessageOf(error);
-  if (text.includes('Exception(')) return translate('auth.error.generic');
-  return text;
+  return userMessageOf(error) ?? translate('auth.error.generic');
 }
