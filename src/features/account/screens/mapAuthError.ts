@@ -6,6 +6,11 @@ import { userMessageOf } from '../../../data/errors/userMessage';
 
 const networkTexts = ['SocketException', 'Failed host lookup', 'TimeoutException', 'ClientException'];
 
+/** The error's sentence for the pupil: the app's own message, else the generic one. */
+export function errorMessageOf(error: unknown): string {
+  return userMessageOf(error) ?? translate('auth.error.generic');
+}
+
 /** A failure that means no server could be reached (sockets, the HTTP client, a time-out). */
 export function isUnreachable(error: unknown, extraTexts: readonly string[] = []): boolean {
   if (isNetworkError(error)) return true;
@@ -25,13 +30,12 @@ export function mapAuthError(error: unknown): string {
     return translate('auth.error.generic');
   }
   if (isUnreachable(error, ['Connection'])) return translate('auth.error.network');
-  const text = userMessageOf(error);
-  if (text === 'signup-try-login') return translate('auth.signup.tryLogin');
-  return text ?? translate('auth.error.generic');
+  const text = errorMessageOf(error);
+  return text === 'signup-try-login' ? translate('auth.signup.tryLogin') : text;
 }
 
 /** The message for a failed password-recovery call. */
 export function mapNetworkError(error: unknown): string {
   if (isUnreachable(error)) return translate('auth.error.network');
-  return userMessageOf(error) ?? translate('auth.error.generic');
+  return errorMessageOf(error);
 }
