@@ -3,12 +3,13 @@ import {
   resyncQuizDataWhenOnline,
   type ReloadableList,
 } from '../../features/quiz/data/resyncQuizDataWhenOnline';
+import { catalogueListsToReload } from '../../features/learn';
+import { quizListsToReload } from '../../features/quiz';
 import { useStore } from '../../state/store';
 import { listenForReconnection } from './listenForReconnection';
 
-// The lists the catch-up reloads (subjects, courses, quizzes, results, homework) are providers of
-// screens still to come; each joins this list when it exists.
-const listsToReload: readonly ReloadableList[] = [];
+// The lists the catch-up reloads; the homework and generated-quiz lists join when they exist.
+const listsToReload: readonly ReloadableList[] = [...catalogueListsToReload, ...quizListsToReload];
 
 /** Back online: replay the quiz and homework queues and refresh the cache, without waiting. */
 export function useReconnectionCatchUp(): void {

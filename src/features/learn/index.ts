@@ -1,5 +1,17 @@
-// What the app frame uses of the courses feature: its routes and its two home tabs.
+// What the app frame and the other features use of the courses feature: its routes, its two
+// home tabs and its providers.
 import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
+
+export {
+  catalogueListsToReload,
+  courseByIdProvider,
+  courseProgressProvider,
+  courseQuizProvider,
+  coursesBySubjectProvider,
+  myCourseProgressListProvider,
+  mySubjectsProvider,
+  subjectByIdProvider,
+} from './data/catalogueProviders';
 
 export const learnRoutes = [
   placeholderRoute('/subject/:id'),

@@ -1,5 +1,13 @@
-// What the app frame uses of the quiz feature: its routes and the progress tab.
+// What the app frame and the other features use of the quiz feature: its routes, the progress
+// tab and the quiz lists.
 import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
+
+export {
+  myQuizResultsProvider,
+  quizListsToReload,
+  quizQuestionsProvider,
+  subjectQuizzesProvider,
+} from './data/quizListProviders';
 
 export const quizRoutes = [
   placeholderRoute('/quiz/:id'),

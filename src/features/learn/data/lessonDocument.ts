@@ -1,0 +1,15 @@
+import type { JsonRow } from '../../../data/cache/localCache';
+
+/** A support document of a lesson (row of "lesson_documents"). */
+export type LessonDocument = Readonly<{ id: string; lessonTitle: string; title: string }>;
+
+export const defaultLessonDocumentTitle = 'Support de leçon';
+
+export function lessonDocumentFromRow(row: JsonRow): LessonDocument {
+  const title = typeof row.title === 'string' && row.title !== '' ? row.title : defaultLessonDocumentTitle;
+  return Object.freeze({
+    id: String(row.id),
+    lessonTitle: typeof row.lesson_title === 'string' ? row.lesson_title : '',
+    title,
+  });
+}

@@ -1,0 +1,40 @@
+import {
+  courseRepositoryProvider,
+  progressRepositoryProvider,
+} from '../../../data/catalog/repositoryProviders';
+import { currentProfileProvider } from '../../account';
+import { refreshCounter } from '../../../state/refreshCounter';
+import { atom, atomFamily, atomWithRefresh } from '../../../state/store';
+
+/** One refresh for every subject's quiz list: the catch-up reloads them all. */
+export const subjectQuizzesRefreshProvider = refreshCounter();
+
+/** The quizzes of the pupil's class and series for one subject; none without a class. */
+export const subjectQuizzesProvider = atomFamily((subjectId: string) =>
+  atom(async (get) => {
+    get(subjectQuizzesRefreshProvider);
+    const profile = get(currentProfileProvider);
+    if (!profile?.classId) return [];
+    return get(courseRepositoryProvider).quizzesFor(
+      profile.classId,
+      profile.seriesId ?? undefined,
+      subjectId,
+    );
+  }),
+);
+
+/** The signed-in pupil's quiz results, newest first; none when signed out. */
+export const myQuizResultsProvider = atomWithRefresh(async (get) => {
+  const profile = get(currentProfileProvider);
+  if (!profile) return [];
+  const results = await get(progressRepositoryProvider).quizResults(profile.id);
+  return results.filter((result) => result.userId === profile.id);
+});
+
+/** The questions of one quiz; reading it starts the fetch. */
+export const quizQuestionsProvider = atomFamily((quizId: string) =>
+  atom((get) => get(courseRepositoryProvider).questionsFor(quizId)),
+);
+
+/** The quiz lists that read again after a reconnection. */
+export const quizListsToReload = [subjectQuizzesRefreshProvider, myQuizResultsProvider] as const;
