@@ -1,5 +1,7 @@
 // What the app frame and the other features use of the courses feature: its routes, its two
 // home tabs and its providers.
+import { lazy } from 'react';
+import type { RouteObject } from 'react-router';
 import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
 
 export {
@@ -13,16 +15,21 @@ export {
   subjectByIdProvider,
 } from './data/catalogueProviders';
 
-export const learnRoutes = [
+export const learnRoutes: RouteObject[] = [
   placeholderRoute('/subject/:id'),
   placeholderRoute('/course/:id'),
-  placeholderRoute('/search'),
+  {
+    path: '/search',
+    lazy: async () => ({ Component: (await import('./search/SearchScreen')).SearchScreen }),
+  },
 ];
 
 /** Tab 0 of the home shell. */
 export const HomeTab = placeholderTab();
 /** Tab 1 of the home shell: the pupil's subjects. */
-export const SubjectsTab = placeholderTab();
+export const SubjectsTab = lazy(async () => ({
+  default: (await import('./subjects/MySubjectsTab')).MySubjectsTab,
+}));
 
 /** The view of authored content (lessons, questions, explanations, cards). */
 export { RichContentText, type RichContentTextProps, type RichTextStyle } from './content/RichContentText';
