@@ -2,15 +2,13 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import Drawer from '@mui/material/Drawer';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 
 import { Palette } from '../theme/palette';
-import { useCountdown } from './useCountdown';
+import { CountdownRing } from './CountdownRing';
 
 const countdownMs = 20_000;
 
@@ -35,9 +33,6 @@ export interface SheetFrameProps {
  * the ring pauses and resumes.
  */
 export function SheetFrame({ content, onClose }: SheetFrameProps) {
-  const { fraction, running, toggle } = useCountdown(countdownMs, onClose);
-  const remaining = 1 - fraction;
-  const seconds = Math.min(20, Math.max(0, Math.ceil(remaining * 20)));
   const { icon: Icon, buttonIcon: ButtonIcon, color } = content;
 
   return (
@@ -58,28 +53,7 @@ export function SheetFrame({ content, onClose }: SheetFrameProps) {
         }}
       >
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-          <ButtonBase
-            data-testid="sheet-countdown"
-            aria-pressed={!running}
-            onClick={toggle}
-            sx={{ position: 'relative', width: 40, height: 40, borderRadius: '50%' }}
-          >
-            <CircularProgress
-              variant="determinate"
-              value={100}
-              size={40}
-              thickness={3.3}
-              sx={{ position: 'absolute', color: Palette.surfaceVariant }}
-            />
-            <CircularProgress
-              variant="determinate"
-              value={remaining * 100}
-              size={40}
-              thickness={3.3}
-              sx={{ position: 'absolute', color }}
-            />
-            <Typography sx={{ fontSize: 12, fontWeight: 800 }}>{seconds}</Typography>
-          </ButtonBase>
+          <CountdownRing durationMs={countdownMs} color={color} onDone={onClose} />
           <IconButton data-testid="sheet-close" onClick={onClose} sx={{ color: Palette.textMuted }}>
             <Close />
           </IconButton>

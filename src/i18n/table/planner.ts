@@ -69,4 +69,8 @@ export const plannerTexts = {
   'planner.slot.endTime': { fr: 'Heure de fin', en: 'End time' },
   'planner.slot.add': { fr: 'Ajouter', en: 'Add' },
   'planner.slot.save': { fr: 'Enregistrer', en: 'Save' },
+  'planner.writeFailed': {
+    fr: 'Modification non enregistrée. Vérifie ta connexion et réessaie.',
+    en: 'Change not saved. Check your connection and try again.',
+  },
 } satisfies TextGroup;
