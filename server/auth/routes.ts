@@ -23,7 +23,8 @@ export interface AuthRouteDeps {
 
 type Body = Record<string, unknown>;
 const minPasswordLength = 6;
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// eslint-disable-next-line no-control-regex -- control characters are refused
+const emailPattern = /^[^\s@\u0000-\u001f]+@[^\s@\u0000-\u001f]+\.[^\s@\u0000-\u001f]+$/;
 const invalidCredentials = () => authError(400, 'invalid_credentials', 'Invalid login credentials');
 
 async function readBodyObject(req: IncomingMessage): Promise<Body> {
@@ -65,6 +66,9 @@ function readMetadata(value: unknown): Record<string, unknown> {
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value))
     throw authError(400, 'validation_failed', 'User metadata must be a JSON object');
+  // The database keeps no NUL character in JSON.
+  if (JSON.stringify(value).includes('\\u0000'))
+    throw authError(400, 'validation_failed', 'User metadata must not hold NUL characters');
   return value as Record<string, unknown>;
 }
 

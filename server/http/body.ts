@@ -29,6 +29,26 @@ export async function readBody(
   return Buffer.concat(chunks);
 }
 
+/** Deeper than any body the app sends; far deeper ones overflow the stack of whatever walks them. */
+export const maxJsonDepth = 64;
+
+/** Whether arrays and objects nest deeper than `limit` in JSON text (strings skipped). */
+export function nestsDeeperThan(text: string, limit: number): boolean {
+  let depth = 0;
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const char = text.charCodeAt(i);
+    if (quoted) {
+      if (char === 0x5c) i++;
+      else if (char === 0x22) quoted = false;
+    } else if (char === 0x22) quoted = true;
+    else if (char === 0x5b || char === 0x7b) {
+      if (++depth > limit) return true;
+    } else if (char === 0x5d || char === 0x7d) depth--;
+  }
+  return false;
+}
+
 /** Reads and parses a JSON body (undefined when empty), turning a syntax error into the given client error. */
 export async function readJsonBody(
   req: IncomingMessage,
@@ -38,8 +58,10 @@ export async function readJsonBody(
 ): Promise<unknown> {
   const bytes = await readBody(req, maxBytes, tooLarge);
   if (bytes.length === 0) return undefined;
+  const text = bytes.toString('utf8');
+  if (nestsDeeperThan(text, maxJsonDepth)) throw invalid(`JSON nested more than ${maxJsonDepth} levels`);
   try {
-    return JSON.parse(bytes.toString('utf8'));
+    return JSON.parse(text);
   } catch (error) {
     throw invalid((error as Error).message);
   }

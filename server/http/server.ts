@@ -67,6 +67,12 @@ export function createHttpServer(routes: Routes): Server {
         sendJson(res, error.status, error.body, error.headers);
         return;
       }
+      // A data exception of the database is about the request's values, never the server.
+      const code = (error as { code?: unknown })?.code;
+      if (typeof code === 'string' && /^22[0-9A-Z]{3}$/.test(code)) {
+        sendJson(res, 400, { code, message: 'Invalid value in the request' });
+        return;
+      }
       console.error('Request failed:', req.method, req.url, error);
       sendJson(res, 500, { code: 'unexpected_failure', message: 'Internal server error' });
     });

@@ -1,6 +1,8 @@
 // Phoenix channel messages as realtime-js writes and reads them: protocol 1.0.0 sends objects,
 // 2.0.0 sends [join_ref, ref, topic, event, payload] arrays and binary broadcast pushes.
 
+import { maxJsonDepth, nestsDeeperThan } from '../http/body';
+
 export interface Message {
   join_ref: string | null;
   ref: string | null;
@@ -14,6 +16,12 @@ export type Version = '1.0.0' | '2.0.0';
 const userBroadcastPush = 3;
 const jsonEncoding = 1;
 
+/** JSON too deep to pass on without overflowing the stack is refused like malformed JSON. */
+function parseShallowJson(text: string): unknown {
+  if (nestsDeeperThan(text, maxJsonDepth)) throw new SyntaxError('JSON nested too deep');
+  return JSON.parse(text);
+}
+
 function decodeBinaryBroadcast(bytes: Buffer): Message | null {
   if (bytes.length < 7 || bytes[0] !== userBroadcastPush) return null;
   const lengths = [bytes[1], bytes[2], bytes[3], bytes[4], bytes[5]];
@@ -25,7 +33,8 @@ function decodeBinaryBroadcast(bytes: Buffer): Message | null {
     return text;
   });
   const body = bytes.subarray(offset);
-  const payload = encoding === jsonEncoding ? JSON.parse(body.toString('utf8') || '{}') : Array.from(body);
+  const payload =
+    encoding === jsonEncoding ? parseShallowJson(body.toString('utf8') || '{}') : Array.from(body);
   return {
     join_ref: joinRef || null,
     ref: ref || null,
@@ -39,7 +48,7 @@ function decodeBinaryBroadcast(bytes: Buffer): Message | null {
 export function decodeMessage(data: Buffer, isBinary: boolean, version: Version): Message | null {
   try {
     if (isBinary) return decodeBinaryBroadcast(data);
-    const parsed: unknown = JSON.parse(data.toString('utf8'));
+    const parsed: unknown = parseShallowJson(data.toString('utf8'));
     if (version === '2.0.0') {
       if (!Array.isArray(parsed) || parsed.length !== 5) return null;
       const [join_ref, ref, topic, event, payload] = parsed;

@@ -15,5 +15,7 @@ export function fromStorageDatabaseError(error: unknown): HttpError {
   if (code === '42501')
     return storageError(403, 'Unauthorized', 'new row violates row-level security policy');
   if (code === '23505') return storageError(409, 'Duplicate', 'The resource already exists');
+  // Data exceptions: text the database cannot take (a NUL byte, for one).
+  if (code?.startsWith('22')) return storageError(400, 'invalid_request', 'Invalid value in the request');
   return storageError(500, 'internal', 'Internal storage error');
 }

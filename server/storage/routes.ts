@@ -22,11 +22,19 @@ export interface StorageRouteDeps {
 
 const invalidKey = () => storageError(400, 'InvalidKey', 'Invalid key');
 
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const hasControlCharacter = (text: string) => /[\u0000-\u001f\u007f]/.test(text);
+
 /** Bucket and object name; checked once decoded, so that an escaped "/" cannot hide a ".." segment. */
 function splitObjectPath(rest: string): { bucket: string; name: string } {
   const [bucket, ...segments] = decodePath(rest, invalidKey).split('/');
   const name = segments.join('/');
-  if (!bucket || !name || segments.some((segment) => segment === '' || segment === '.' || segment === '..'))
+  if (
+    !bucket ||
+    !name ||
+    segments.some((segment) => segment === '' || segment === '.' || segment === '..') ||
+    hasControlCharacter(bucket + name)
+  )
     throw invalidKey();
   return { bucket, name };
 }
