@@ -90,7 +90,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
       return authRoutes(req, res, url, path);
     },
     rest: async (req, res, url, path) => restRoutes(req, res, url, path, await claims(req, url)),
-    storage: createStorageRoutes({ db, storage, claimsOf: claims }),
+    storage: createStorageRoutes({
+      db,
+      storage,
+      claimsOf: claims,
+      quotaBytesPerUser: limits.storageQuotaBytesPerUser,
+      signedLinkMaxSeconds: limits.signedLinkMaxSeconds,
+    }),
     realtime: createRealtimeRoutes(realtime, claims),
     dev: development ? createDevRoutes({ outbox, auth, serviceKey: keys.serviceKey }) : undefined,
     webApi: createApiHandler(context, {

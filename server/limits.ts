@@ -12,6 +12,10 @@ export interface BackendLimits {
   wrongCodesPerPhonePerHour: number;
   /** A refresh token used again this soon after its rotation gets the same new session. */
   refreshReuseSeconds: number;
+  /** What the stored objects of one user may take in all. */
+  storageQuotaBytesPerUser: number;
+  /** The longest a signed storage link may stay valid. */
+  signedLinkMaxSeconds: number;
 }
 
 const minute = 60_000;
@@ -32,4 +36,6 @@ export const defaultLimits: BackendLimits = {
   smsPerPhonePerHour: 5,
   wrongCodesPerPhonePerHour: 10,
   refreshReuseSeconds: 10,
+  storageQuotaBytesPerUser: 50 * 1024 * 1024,
+  signedLinkMaxSeconds: 7 * 24 * 3600,
 };

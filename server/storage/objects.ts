@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Queryable } from '../context';
 import { bucketNotFound, storageError } from './errors';
+import { baseMediaType, bytesMatchType } from './mediaTypes';
 
 export interface Bucket {
   id: string;
@@ -29,24 +30,36 @@ export async function findBucket(db: Queryable, id: string): Promise<Bucket> {
 
 function mimeAllowed(allowed: string[] | null, type: string): boolean {
   if (!allowed || allowed.length === 0) return true;
-  const base = type.split(';')[0].trim().toLowerCase();
   return allowed.some((pattern) =>
     pattern.endsWith('/*')
-      ? base.startsWith(pattern.slice(0, -1).toLowerCase())
-      : base === pattern.toLowerCase(),
+      ? type.startsWith(pattern.slice(0, -1).toLowerCase())
+      : type === pattern.toLowerCase(),
   );
 }
 
-/** Checks the bucket's limits; throws the storage API's errors. */
-export function checkUpload(bucket: Bucket, size: number, contentType: string) {
-  if (bucket.file_size_limit !== null && size > bucket.file_size_limit)
+const unsupportedType = (declared: string) =>
+  storageError(415, 'invalid_mime_type', `mime type ${declared} is not supported`);
+
+/** The type an upload is stored as: its declared type without parameters, if the bucket takes it. */
+export function checkUploadType(bucket: Bucket, declared: string): string {
+  const type = baseMediaType(declared);
+  if (!type || !mimeAllowed(bucket.allowed_mime_types, type)) throw unsupportedType(declared);
+  return type;
+}
+
+/** Checks the bucket's limits and that the bytes are what the type says; answers the type to store. */
+export function checkUpload(bucket: Bucket, bytes: Uint8Array, declared: string): string {
+  if (bucket.file_size_limit !== null && bytes.length > bucket.file_size_limit)
     throw storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
-  if (!mimeAllowed(bucket.allowed_mime_types, contentType))
-    throw storageError(415, 'invalid_mime_type', `mime type ${contentType} is not supported`);
+  const type = checkUploadType(bucket, declared);
+  if (!bytesMatchType(type, bytes)) throw unsupportedType(declared);
+  return type;
 }
 
 const upsertClause = `on conflict (bucket_id, name) do update set content = excluded.content,
   metadata = excluded.metadata, owner = excluded.owner, updated_at = now()`;
+
+export type WriteMode = 'create' | 'upsert' | 'update';
 
 /**
  * Writes an object through `db` (under the caller's role, so storage.objects policies decide).
@@ -62,7 +75,7 @@ export async function writeObject(
     cacheControl: string;
     owner: string | null;
   },
-  mode: 'create' | 'upsert' | 'update',
+  mode: WriteMode,
 ): Promise<{ id: string }> {
   const metadata = JSON.stringify({
     eTag: `"${createHash('md5').update(input.bytes).digest('hex')}"`,

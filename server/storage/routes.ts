@@ -4,7 +4,17 @@ import { readBody, readJsonBody } from '../http/body';
 import { decodePath } from '../http/decodePath';
 import { sendJson } from '../http/respond';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './errors';
-import { checkUpload, findBucket, findObject, readBytes, writeObject, type Bucket } from './objects';
+import {
+  checkUpload,
+  checkUploadType,
+  findBucket,
+  findObject,
+  readBytes,
+  writeObject,
+  type Bucket,
+  type WriteMode,
+} from './objects';
+import { servedObjectHeaders } from './mediaTypes';
 import { parseByteRange } from './range';
 import type { LocalStorageService } from './service';
 
@@ -16,6 +26,10 @@ const serviceClaims: AccessClaims = { role: 'service_role', exp: 0 };
 export interface StorageRouteDeps {
   db: Db;
   storage: LocalStorageService;
+  /** What the objects of one user may take in all. */
+  quotaBytesPerUser: number;
+  /** The longest a signed link may stay valid. */
+  signedLinkMaxSeconds: number;
   /** The caller's claims; throws when the request carries no valid key or token. */
   claimsOf(req: IncomingMessage, url: URL): Promise<AccessClaims>;
 }
@@ -97,7 +111,7 @@ async function sendObject(
   const range = parseByteRange(req.headers.range, object.size);
   const common = {
     'accept-ranges': 'bytes',
-    'content-type': object.mimetype,
+    ...servedObjectHeaders(object.mimetype),
     'cache-control': object.cache_control,
     'last-modified': object.updated_at,
     etag: object.etag,
@@ -119,6 +133,47 @@ async function sendObject(
   res.end(await readBytes(db, object.id, start, length));
 }
 
+/** Thrown to undo a trial write once it has passed the row rules. */
+class TrialWrite extends Error {}
+
+/**
+ * Whether the caller may write this name, found by making the write with no content and undoing it:
+ * the same statement and policies as the real write, before any of the body is read.
+ */
+async function checkWriteAllowed(
+  deps: StorageRouteDeps,
+  claims: AccessClaims,
+  target: { bucket: string; name: string },
+  mode: WriteMode,
+) {
+  const trial = { ...target, bytes: new Uint8Array(), contentType: 'application/octet-stream' };
+  await deps.db
+    .asClaims(claims, async (tx) => {
+      await writeObject(tx, { ...trial, cacheControl: 'no-cache', owner: claims.sub ?? null }, mode);
+      throw new TrialWrite();
+    })
+    .catch((error: unknown) => {
+      if (!(error instanceof TrialWrite)) throw fromStorageDatabaseError(error);
+    });
+}
+
+/** What the user's other objects already take; the object being replaced does not count. */
+async function checkQuota(
+  deps: StorageRouteDeps,
+  owner: string | undefined,
+  target: { bucket: string; name: string },
+  size: number,
+) {
+  if (!owner) return;
+  const used = await deps.db.query<{ bytes: number }>(
+    `select coalesce(sum((metadata ->> 'size')::bigint), 0)::float8 as bytes from storage.objects
+     where owner = $1::uuid and not (bucket_id = $2 and name = $3)`,
+    [owner, target.bucket, target.name],
+  );
+  if (used.rows[0].bytes + size > deps.quotaBytesPerUser)
+    throw storageError(413, 'Payload too large', 'The storage quota of this user is used up');
+}
+
 async function upload(
   deps: StorageRouteDeps,
   req: IncomingMessage,
@@ -126,18 +181,31 @@ async function upload(
   rest: string,
   res: ServerResponse,
 ) {
+  // Every refusal comes before the body is read.
   const claims = await deps.claimsOf(req, url);
-  const { bucket, name } = splitObjectPath(rest);
-  const bucketRecord = await findBucket(deps.db, bucket);
+  const target = splitObjectPath(rest);
+  const bucketRecord = await findBucket(deps.db, target.bucket);
+  const declaredType = req.headers['content-type'] ?? 'application/octet-stream';
+  const multipart = declaredType.startsWith('multipart/form-data');
+  if (!multipart) checkUploadType(bucketRecord, declaredType);
+  const mode: WriteMode =
+    req.method === 'PUT' ? 'update' : req.headers['x-upsert'] === 'true' ? 'upsert' : 'create';
+  await checkWriteAllowed(deps, claims, target, mode);
+  const declaredLength = Number(req.headers['content-length'] ?? 0) || 0;
+  const fileLength = Math.max(0, declaredLength - (multipart ? formOverheadBytes : 0));
+  await checkQuota(deps, claims.sub, target, fileLength);
+
   const file = await readUpload(req, bucketRecord);
-  checkUpload(bucketRecord, file.bytes.length, file.contentType);
-  const mode = req.method === 'PUT' ? 'update' : req.headers['x-upsert'] === 'true' ? 'upsert' : 'create';
+  const contentType = checkUpload(bucketRecord, file.bytes, file.contentType);
+  await checkQuota(deps, claims.sub, target, file.bytes.length);
   const object = await deps.db
-    .asClaims(claims, (tx) => writeObject(tx, { bucket, name, ...file, owner: claims.sub ?? null }, mode))
+    .asClaims(claims, (tx) =>
+      writeObject(tx, { ...target, ...file, contentType, owner: claims.sub ?? null }, mode),
+    )
     .catch((error: unknown) => {
       throw fromStorageDatabaseError(error);
     });
-  sendJson(res, 200, { Id: object.id, Key: `${bucket}/${name}` });
+  sendJson(res, 200, { Id: object.id, Key: `${target.bucket}/${target.name}` });
 }
 
 async function removeObjects(
@@ -181,6 +249,12 @@ async function signObject(
   const expiresIn = Number(body?.expiresIn);
   if (!Number.isInteger(expiresIn) || expiresIn <= 0)
     throw storageError(400, 'invalid_request', 'expiresIn must be a positive whole number of seconds');
+  if (expiresIn > deps.signedLinkMaxSeconds)
+    throw storageError(
+      400,
+      'invalid_request',
+      `expiresIn must be at most ${deps.signedLinkMaxSeconds} seconds`,
+    );
   // Only someone who may read the object may hand out a link to it.
   const visible = await deps.db.asClaims(claims, (tx) => findObject(tx, bucket, name));
   if (!visible) throw objectNotFound();

@@ -16,10 +16,10 @@ export class LocalStorageService implements StorageService {
   /** Stores as the owner (seed and server code): row security does not apply. */
   async putObject(bucket: string, path: string, bytes: Uint8Array, contentType: string): Promise<void> {
     await this.db.transaction(async (tx) => {
-      checkUpload(await findBucket(tx, bucket), bytes.length, contentType);
+      const type = checkUpload(await findBucket(tx, bucket), bytes, contentType);
       await writeObject(
         tx,
-        { bucket, name: path, bytes, contentType, cacheControl: 'max-age=3600', owner: null },
+        { bucket, name: path, bytes, contentType: type, cacheControl: 'max-age=3600', owner: null },
         'upsert',
       );
     });

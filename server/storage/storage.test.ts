@@ -3,6 +3,9 @@ import { newClient, signUpTestUser } from '../test/backend';
 import { parseByteRange } from './range';
 
 const bytes = new Uint8Array(Array.from({ length: 1000 }, (_, i) => i % 256));
+const pngSignature = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+/** A PNG's signature before the text: the type of an image is checked against its bytes. */
+const png = (text: string) => new Blob([new Uint8Array(pngSignature), text], { type: 'image/png' });
 
 describe('byte ranges', () => {
   it.each([
@@ -50,13 +53,14 @@ describe('objects', () => {
   it('signs names with spaces and accents so that the link serves the object', async () => {
     const { client, user } = await signUpTestUser('storage');
     const bucket = client.storage.from('test-private');
+    const image = new Uint8Array([...pngSignature, ...bytes]);
     for (const name of ['photo 1.png', 'leçon été.pdf']) {
       const path = `${user.id}/${name}`;
-      expect((await bucket.upload(path, Buffer.from(bytes), { contentType: 'image/png' })).error).toBeNull();
+      expect((await bucket.upload(path, Buffer.from(image), { contentType: 'image/png' })).error).toBeNull();
       const signed = await bucket.createSignedUrl(path, 60);
       const served = await fetch(signed.data!.signedUrl);
       expect(served.status).toBe(200);
-      expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
+      expect(new Uint8Array(await served.arrayBuffer())).toEqual(image);
     }
   });
 
@@ -64,15 +68,13 @@ describe('objects', () => {
     const { client, user } = await signUpTestUser('storage2');
     const path = `${user.id}/avatar.png`;
     const publicBucket = client.storage.from('test-public');
-    await publicBucket.upload(path, new Blob(['one'], { type: 'image/png' }));
-    const duplicate = await publicBucket.upload(path, new Blob(['two'], { type: 'image/png' }));
+    await publicBucket.upload(path, png('one'));
+    const duplicate = await publicBucket.upload(path, png('two'));
     expect(duplicate.error).not.toBeNull();
-    expect(
-      (await publicBucket.upload(path, new Blob(['two'], { type: 'image/png' }), { upsert: true })).error,
-    ).toBeNull();
+    expect((await publicBucket.upload(path, png('two'), { upsert: true })).error).toBeNull();
 
     const url = publicBucket.getPublicUrl(path).data.publicUrl;
-    expect(await (await fetch(url)).text()).toBe('two');
+    expect(await (await fetch(url)).text()).toMatch(/two$/);
     const privateUrl = client.storage.from('test-private').getPublicUrl(path).data.publicUrl;
     expect((await fetch(privateUrl)).status).toBe(400);
 
