@@ -264,6 +264,15 @@ describe('CourseDownloads.download', () => {
     expect(await plainOf(files, 'c9')).toEqual(content);
   });
 
+  it('keeps an empty content announced as such as a copy of the 16 bytes of its IV', async () => {
+    const { store, files } = makeStore();
+    server.answer(serveContent(new Uint8Array(0)));
+    await store.download('c0');
+    expect(store.entry('c0')).toEqual({ status: DownloadStatus.downloaded, progress: 1 });
+    expect(await files.size(`${dir}/c0.enc`)).toBe(16);
+    expect(await plainOf(files, 'c0')).toEqual(new Uint8Array(0));
+  });
+
   it('fails as interrupted with progress 0 when no server answers, and forgets nothing on disk', async () => {
     const { store, files } = makeStore();
     await expect(store.download('c10', 'http://127.0.0.1:9/none')).rejects.toBeInstanceOf(

@@ -97,6 +97,8 @@ export async function runDownload(job: DownloadJob): Promise<void> {
     const url = job.url ?? (await job.resolveUrl(id));
     const response = await requestHeaders(job, url, iv ? resumeAt : 0);
     const length = contentLengthOf(response.headers);
+    // The one answer that proves an empty content: a whole one saying its length is 0.
+    const emptyContent = response.status === 200 && length === 0;
     let start: number;
     if (response.status === 206 && resumeAt >= 1 && iv) {
       const range = parseContentRange(response.headers.get('content-range'));
@@ -161,7 +163,8 @@ export async function runDownload(job: DownloadJob): Promise<void> {
     }
     if (!job.owns()) return;
     // Without an announced size the end of the body proves nothing: resume to learn it.
-    if (total < 1 || written < total) throw new DownloadIncomplete(`Body ended at ${written} of ${total}`);
+    if ((total < 1 && !emptyContent) || written < total)
+      throw new DownloadIncomplete(`Body ended at ${written} of ${total}`);
     await finish(job);
   } catch (error) {
     if (!job.owns()) return;
