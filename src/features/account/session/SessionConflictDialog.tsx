@@ -5,10 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTranslate } from '../../../i18n/translate';
+import { useBackKey } from '../../../views/useBackKey';
 
 /**
  * Asks whether to take the account over from the device that holds it. A tap outside does not
- * close it; the back key answers like "cancel".
+ * close it; the back key (and Escape) answers like "cancel", which means the full sign-out.
  */
 export function SessionConflictDialog({
   open,
@@ -18,6 +19,7 @@ export function SessionConflictDialog({
   onAnswer: (takeOver: boolean) => void;
 }) {
   const t = useTranslate();
+  useBackKey(open, () => onAnswer(false));
   return (
     <Dialog
       open={open}

@@ -5,10 +5,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTranslate } from '../../../i18n/translate';
+import { useBackKey } from '../../../views/useBackKey';
 
 /** Tells a user signed out here that another device took the account. */
 export function SessionEvictedDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   const t = useTranslate();
+  useBackKey(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="session-evicted-title">
       <DialogTitle id="session-evicted-title">{t('auth.session.evictedTitle')}</DialogTitle>
