@@ -11,6 +11,7 @@ import { readJsonObject } from './json';
 import { signLessonDocument, signLessonVideo, signQuizCorrection, signQuizIntro } from './mediaSign';
 import { resetPassword, startRecovery, verifyRecovery } from './recovery';
 import { register } from './register';
+import { lookupUser } from './userLookup';
 
 export interface ApiOptions {
   /** Domain of the pseudo e-mail addresses behind usernames (a setting of the product). */
@@ -50,6 +51,7 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
     'GET /api/quiz-intro/sign': (req, url) => signQuizIntro(ctx, req, url),
     'GET /api/quiz-correction/sign': (req, url) => signQuizCorrection(ctx, req, url),
     'GET /api/lesson-doc/sign': (req, url) => signLessonDocument(ctx, req, url),
+    'GET /api/users/lookup': (req, url) => lookupUser(ctx, req, url),
   };
   if (captcha) {
     routes['GET /turnstile/v0/api.js'] = async (_req, _url, res) =>

@@ -1,3 +1,4 @@
+import { incomingRequestCountProvider } from '../../features/social';
 import { atom, type Atom } from '../../state/store';
 
 /** What the home shell asks of the chat and contacts data: counts, the outbox, the presence heartbeat. */
@@ -30,5 +31,8 @@ export const chatNotInThisBuild: ShellChatHooks = {
   stopPresenceHeartbeat: () => undefined,
 };
 
-/** The hooks in force; the chat subsystem sets its own when it is built. */
-export const shellChatHooksProvider = atom<ShellChatHooks>(chatNotInThisBuild);
+/** The hooks in force: the contacts' real request count; the chat subsystem sets its own when it is built. */
+export const shellChatHooksProvider = atom<ShellChatHooks>({
+  ...chatNotInThisBuild,
+  incomingRequestCountProvider,
+});

@@ -1,7 +1,8 @@
-import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonRow } from '../cache/localCache';
 import { fetchTimeoutMs } from '../cache/localCache';
 import type { LiveStream } from './liveStream';
+import { realtimeChanges } from './realtimeChanges';
 
 export interface RealtimeRowsQuery {
   table: string;
@@ -11,25 +12,20 @@ export interface RealtimeRowsQuery {
   orderBy: string;
 }
 
-let channelCount = 0;
-
 /**
  * The rows of a table that match one column, delivered whole at the start and again after every
  * change the realtime channel reports. A failing channel or read ends the stream with its error
  * (a resilient stream around it reopens it).
  */
 export function realtimeRows(client: SupabaseClient, query: RealtimeRowsQuery): LiveStream<JsonRow[]> {
+  const changes = realtimeChanges(client, {
+    table: query.table,
+    filter: `${query.column}=eq.${query.value}`,
+  });
   return {
     subscribe(observer) {
       let active = true;
       let readCount = 0;
-      let settled = false;
-      let removed = false;
-      const remove = () => {
-        if (removed) return;
-        removed = true;
-        void client.removeChannel(channel);
-      };
       const fail = (error: unknown) => {
         if (!active) return;
         stop();
@@ -51,24 +47,10 @@ export function realtimeRows(client: SupabaseClient, query: RealtimeRowsQuery): 
           fail(error);
         }
       };
-      const channel: RealtimeChannel = client
-        .channel(`rows:${query.table}:${query.value}:${++channelCount}`)
-        .on(
-          'postgres_changes',
-          { event: '*', schema: 'public', table: query.table, filter: `${query.column}=eq.${query.value}` },
-          () => void read(),
-        )
-        .subscribe((status, error) => {
-          settled = true;
-          if (!active) remove();
-          else if (status === 'SUBSCRIBED') void read();
-          else fail(error ?? new Error(`Realtime channel ${status}`));
-        });
+      const unsubscribe = changes.subscribe({ next: () => void read(), error: fail });
       const stop = () => {
         active = false;
-        // Removing a channel whose socket is still connecting closes that socket half-open, and
-        // the client's next channel never connects: remove it once it has settled.
-        if (settled) remove();
+        unsubscribe();
       };
       return () => {
         if (active) stop();

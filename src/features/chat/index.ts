@@ -12,3 +12,4 @@ export const chatRoutes = [
 export const DiscussionsTab = placeholderTab();
 
 export { wipeChatAttachments } from './data/attachmentStore';
+export type { ChatMember } from './data/chatMember';

@@ -23,3 +23,24 @@ export {
 export { ActivityPoster, type QuizResultEvent } from './poster/activityPoster';
 export { activityPosterProvider } from './poster/activityPosterProvider';
 export type { PendingStoryShare } from './poster/pendingStoryShare';
+export {
+  Connection,
+  UserSearchResult,
+  connectionDisplayName,
+  connectionInitials,
+  type ConnectionStatus,
+  type ConnectionDirection,
+} from './connections/connection';
+export { ContactsException } from './connections/contactsException';
+export { ConnectionsService } from './connections/connectionsService';
+export {
+  connectionsServiceProvider,
+  connectionsProvider,
+  incomingRequestsProvider,
+  outgoingRequestsProvider,
+  acceptedContactsProvider,
+  incomingRequestCountProvider,
+  contactMembersProvider,
+  invalidateConnectionsProvider,
+  findConnectionWith,
+} from './connections/connectionsProviders';

@@ -1,7 +1,12 @@
 // Pupils of the shared local backend with a profile, their own device and their stories repository.
 import { createClient } from '@supabase/supabase-js';
+import { expect } from 'vitest';
+import WebSocket from 'ws';
 import { memoryStorage, serviceClient, signUpTestUser, testBackend } from '../../../../server/test/backend';
+import { setBackendClient } from '../../../data/backend/backendClient';
 import { LocalCache } from '../../../data/cache/localCache';
+import { createTestStore } from '../../../test/testStore';
+import { currentProfileProvider } from '../../account';
 import { createTestPlatform } from '../../../platform/testPlatform';
 import { StoriesRepository } from '../feed/storiesRepository';
 
@@ -17,6 +22,7 @@ export async function socialPupil(firstName = 'Awa', lastName = '') {
           : globalThis.fetch(input, init)) as typeof fetch,
     },
     auth: { persistSession: false, autoRefreshToken: false, storage: memoryStorage() },
+    realtime: { transport: WebSocket as never },
   });
   const { error } = await client.auth.signInWithPassword({ email, password });
   if (error) throw error;
@@ -82,4 +88,13 @@ export async function storedStories(pupil: SocialPupil) {
     .order('created_at', { ascending: true })
     .throwOnError();
   return data as { id: string; kind: string; payload: Record<string, unknown>; author_name: string }[];
+}
+
+/** The app of this pupil's device, signed in with the profile loaded (the test mocks a configured backend). */
+export async function appOf(pupil: SocialPupil) {
+  const { store } = createTestStore(pupil.platform);
+  setBackendClient(store, pupil.client);
+  store.sub(currentProfileProvider, () => undefined);
+  await expect.poll(() => store.get(currentProfileProvider)?.id).toBe(pupil.userId);
+  return store;
 }

@@ -1,21 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setBackendClient } from '../../../data/backend/backendClient';
 import { Course } from '../../../data/catalog/course';
-import { createTestStore } from '../../../test/testStore';
-import { currentProfileProvider } from '../../account';
-import { contactsAndStranger, storedStories, type SocialPupil } from '../__tests__/socialPupil';
+import { appOf, contactsAndStranger, storedStories, type SocialPupil } from '../__tests__/socialPupil';
 import { storiesRepositoryProvider, storySharingEnabledProvider } from '../feed/storyProviders';
 import { activityPosterProvider } from './activityPosterProvider';
 
 vi.mock('../../../data/backend/isBackendConfigured', () => ({ isBackendConfigured: () => true }));
-
-async function appOf(pupil: SocialPupil) {
-  const { store } = createTestStore(pupil.platform);
-  setBackendClient(store, pupil.client);
-  store.sub(currentProfileProvider, () => undefined);
-  await expect.poll(() => store.get(currentProfileProvider)?.id).toBe(pupil.userId);
-  return store;
-}
 
 describe('activityPosterProvider', () => {
   it("puts a completed lesson in the contacts' feeds until sharing is switched off", async () => {
