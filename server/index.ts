@@ -20,6 +20,8 @@ import { LocalStorageService } from './storage/service';
 import { createApiHandler } from './api/index';
 import { seedDemoContent } from './seed/index';
 import { defaultLimits, type BackendLimits } from './limits';
+import { seedDevelopmentAdmin } from './seed/developmentAdmin';
+import { pseudoEmailDomainSetting } from './api/accountRules';
 
 export interface LocalBackendOptions {
   /** 0 = any free port. */
@@ -100,7 +102,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     realtime: createRealtimeRoutes(realtime, claims),
     dev: development ? createDevRoutes({ outbox, auth, serviceKey: keys.serviceKey }) : undefined,
     webApi: createApiHandler(context, {
-      pseudoEmailDomain: process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app',
+      pseudoEmailDomain: pseudoEmailDomainSetting(),
       smsOutbox: outbox,
       codeBudget,
       clock: now,
@@ -118,6 +120,8 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   context.publicUrl = publicUrl;
 
   if (options.seed) await database.runOnce('demo-seed', () => seedDemoContent(context));
+  if (options.seed && development)
+    await database.runOnce('development-admin', () => seedDevelopmentAdmin(context));
 
   return {
     url: publicUrl,

@@ -29,6 +29,11 @@ export function readNewPassword(body: JsonObject, name: string): string {
   return password;
 }
 
+/** Domain of the pseudo e-mail addresses behind usernames (a setting of the product). */
+export function pseudoEmailDomainSetting(): string {
+  return process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app';
+}
+
 export function pseudoEmail(username: string, domain: string): string {
   return `${username}@${domain}`;
 }

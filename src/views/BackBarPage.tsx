@@ -3,11 +3,12 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
-/** A full-height page under a bare app bar whose only action goes back. */
-export function BackBarPage({ children }: { children: ReactNode }) {
+/** A full-height page under an app bar whose action goes back, with the page's title if it has one. */
+export function BackBarPage({ title, children }: { title?: string; children: ReactNode }) {
   const navigate = useNavigate();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -16,6 +17,11 @@ export function BackBarPage({ children }: { children: ReactNode }) {
           <IconButton edge="start" aria-label="Retour" onClick={() => navigate(-1)}>
             <ArrowBack />
           </IconButton>
+          {title && (
+            <Typography component="h1" sx={{ ml: '8px', fontSize: 18, fontWeight: 700 }}>
+              {title}
+            </Typography>
+          )}
         </Toolbar>
       </AppBar>
       {children}

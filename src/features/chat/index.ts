@@ -13,3 +13,4 @@ export const DiscussionsTab = placeholderTab();
 
 export { wipeChatAttachments } from './data/attachmentStore';
 export type { ChatMember } from './data/chatMember';
+export { ChatAttachmentStore, chatAttachmentStoreProvider } from './data/attachmentStore';

@@ -13,14 +13,16 @@ import { FormTextField } from './FormTextField';
 import type { FormPart } from './formPart';
 import { withCountry } from './profileSetupForm';
 
-const pickerButton = {
-  height: 54,
-  borderRadius: '16px',
-  bgcolor: Palette.surfaceVariant,
-  px: '14px',
-  gap: '8px',
-  justifyContent: 'flex-start',
-} as const;
+// A function: the palette changes with dark mode.
+const pickerButton = () =>
+  ({
+    height: 54,
+    borderRadius: '16px',
+    bgcolor: Palette.surfaceVariant,
+    px: '14px',
+    gap: '8px',
+    justifyContent: 'flex-start',
+  }) as const;
 
 /** Country and phone, the region line, and the city. */
 export function ContactFields({ form, change }: FormPart) {
@@ -34,7 +36,7 @@ export function ContactFields({ form, change }: FormPart) {
           <ButtonBase
             aria-label={`${t('profile.setup.pickCountry')} : ${country.name} ${country.dialCode}`}
             onClick={() => setPicking('country')}
-            sx={{ ...pickerButton, flexShrink: 0, gap: '6px', px: '12px' }}
+            sx={{ ...pickerButton(), flexShrink: 0, gap: '6px', px: '12px' }}
           >
             <span aria-hidden style={{ fontSize: 20 }}>
               {country.flag}
@@ -66,7 +68,7 @@ export function ContactFields({ form, change }: FormPart) {
         <ButtonBase
           aria-labelledby="setup-city-label setup-city-value"
           onClick={() => setPicking('city')}
-          sx={{ ...pickerButton, width: '100%' }}
+          sx={{ ...pickerButton(), width: '100%' }}
         >
           <Place sx={{ color: Palette.textMuted }} />
           <Typography

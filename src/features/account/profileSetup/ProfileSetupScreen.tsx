@@ -5,7 +5,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -15,6 +14,7 @@ import { useTranslate } from '../../../i18n/translate';
 import { platformProvider } from '../../../platform/providers';
 import { loadable, useAtomValue, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
+import { BackBarPage } from '../../../views/BackBarPage';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { authControllerProvider } from '../auth/authProviders';
 import { currentProfileProvider, readAccountRepository } from '../profile/currentProfile';
@@ -137,21 +137,7 @@ export function ProfileSetupScreen() {
 
   if (isEditing)
     return (
-      <ScreenColumn>
-        <AppBar
-          position="sticky"
-          elevation={0}
-          sx={{ bgcolor: Palette.background, color: Palette.textPrimary }}
-        >
-          <Toolbar>
-            <IconButton edge="start" aria-label={t('profile.setup.back')} onClick={() => navigate(-1)}>
-              <ArrowBack />
-            </IconButton>
-            <Typography component="h1" sx={{ fontSize: 18, fontWeight: 700 }}>
-              {t('profile.setup.appBarTitle')}
-            </Typography>
-          </Toolbar>
-        </AppBar>
+      <BackBarPage title={t('profile.setup.appBarTitle')}>
         <Box sx={{ flex: 1, px: '24px', pb: '24px', display: 'flex', flexDirection: 'column', gap: '20px' }}>
           {identity}
           {contact}
@@ -164,7 +150,7 @@ export function ProfileSetupScreen() {
           />
         </Box>
         {cropDialog}
-      </ScreenColumn>
+      </BackBarPage>
     );
 
   const { titleKey, subtitleKey } = steps[step];

@@ -1,11 +1,5 @@
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogContentText from '@mui/material/DialogContentText';
-import DialogTitle from '@mui/material/DialogTitle';
 import { useTranslate } from '../../../i18n/translate';
-import { Palette } from '../../../theme/palette';
+import { ConfirmDialog } from './ConfirmDialog';
 
 export interface SignOutConfirmTexts {
   titleKey: string;
@@ -14,35 +8,18 @@ export interface SignOutConfirmTexts {
 }
 
 /** Asks before a sign-out; "profile.cancel" closes it, the confirm button closes it and confirms. */
-export function SignOutConfirmDialog({
-  open,
-  texts,
-  onCancel,
-  onConfirm,
-}: {
+export function SignOutConfirmDialog(props: {
   open: boolean;
   texts: SignOutConfirmTexts;
   onCancel: () => void;
   onConfirm: () => void;
 }) {
   const t = useTranslate();
+  const { titleKey, bodyKey, confirmKey } = props.texts;
   return (
-    <Dialog
-      open={open}
-      onClose={onCancel}
-      aria-labelledby="sign-out-title"
-      slotProps={{ paper: { sx: { backgroundColor: Palette.surface } } }}
-    >
-      <DialogTitle id="sign-out-title">{t(texts.titleKey)}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t(texts.bodyKey)}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onCancel}>{t('profile.cancel')}</Button>
-        <Button sx={{ color: Palette.danger }} onClick={onConfirm}>
-          {t(texts.confirmKey)}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <ConfirmDialog
+      {...props}
+      texts={{ title: t(titleKey), body: t(bodyKey), cancel: t('profile.cancel'), confirm: t(confirmKey) }}
+    />
   );
 }

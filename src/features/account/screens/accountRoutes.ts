@@ -27,12 +27,18 @@ export const accountRoutes: RouteObject[] = [
       Component: (await import('../profileSetup/ProfileSetupScreen')).ProfileSetupScreen,
     }),
   },
-  placeholderRoute('/settings'),
-  placeholderRoute('/admin'),
+  {
+    path: '/settings',
+    lazy: async () => ({ Component: (await import('../settings/SettingsScreen')).SettingsScreen }),
+  },
+  {
+    path: '/admin',
+    lazy: async () => ({ Component: (await import('../admin/AdminDashboardScreen')).AdminDashboardScreen }),
+  },
   placeholderRoute('/blocked-users'),
 ];
 
 /** Tab 4 of the home shell. */
 export const ProfileTab = lazy(async () => ({
-  default: (await import('./ProfileTabPlaceholder')).ProfileTabPlaceholder,
+  default: (await import('../profileTab/ProfileScreen')).ProfileScreen,
 }));

@@ -1,0 +1,74 @@
+import { createClient } from '@supabase/supabase-js';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
+import { appConfig } from '../src/data/config';
+import { developmentAdmin } from '../server/seed/developmentAdmin';
+import { openApp, signIn, unique } from './support/accountFlows';
+import { launchChromium } from './support/browser';
+import { createUserWithProfile } from './support/testUser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shots = process.env.E2E_SCREENSHOTS;
+const pupilOfTerminale = { first_name: 'Koffi', level_id: 'lycee', class_id: 'tle', series_id: 'serie_d' };
+
+/** The subject names that a pupil signed in with these credentials reads for Terminale. */
+async function subjectNamesFor(username: string, password: string): Promise<string[]> {
+  const { url, anonKey } = inject('e2e');
+  const client = createClient(url, anonKey, { auth: { persistSession: false } });
+  await client.auth.signInWithPassword({
+    email: usernameToPseudoEmail(username, appConfig.pseudoEmailDomain),
+    password,
+  });
+  const { data } = await client.from('subjects').select('name').contains('class_ids', ['tle']).throwOnError();
+  return (data ?? []).map((row) => String(row.name));
+}
+
+describe('admin space', () => {
+  it('lets the admin create a subject that pupils of that class get', async () => {
+    const { page, errors } = await openApp(browser);
+    await signIn(page, developmentAdmin.username, developmentAdmin.password);
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await page.getByRole('button', { name: /Espace administrateur/ }).click();
+    await page.waitForURL('**/admin');
+    await page.getByText('2 niveaux • 7 classes').waitFor();
+    if (shots) await page.screenshot({ path: `${shots}/admin.png`, fullPage: true });
+
+    const name = `Philosophie ${unique()}`;
+    await page.getByRole('button', { name: 'Nouvelle matière' }).click();
+    await page.getByRole('button', { name: 'Créer la matière' }).click();
+    await page.getByText('Nom et classe sont requis.').waitFor();
+    await page.getByLabel('Nom de la matière').fill(name);
+    await page.getByRole('combobox').first().click();
+    await page.getByRole('option', { name: 'Terminale' }).click();
+    if (shots) await page.screenshot({ path: `${shots}/admin-sheet.png` });
+    await page.getByRole('button', { name: 'Créer la matière' }).click();
+    await page.getByText('Matière créée avec succès.').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+
+    const pupil = await createUserWithProfile(pupilOfTerminale);
+    expect(await subjectNamesFor(pupil.username, pupil.password)).toContain(name);
+  });
+
+  it('keeps a pupil out of "/admin"', async () => {
+    const pupil = await createUserWithProfile(pupilOfTerminale);
+    const { page } = await openApp(browser);
+    await signIn(page, pupil.username, pupil.password);
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await page.getByText('Koffi').waitFor();
+    expect(await page.getByRole('button', { name: /Espace administrateur/ }).count()).toBe(0);
+    await page.goto(`${inject('e2e').url}/admin`);
+    await page.waitForURL('**/home');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,68 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, signIn } from './support/accountFlows';
+import { launchChromium } from './support/browser';
+import { createUserWithProfile } from './support/testUser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const shots = process.env.E2E_SCREENSHOTS;
+const pupil = {
+  first_name: 'Awa',
+  last_name: 'Koné',
+  phone: '+225 0700000000',
+  level_id: 'college',
+  class_id: '3e',
+};
+
+const backgroundOf = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+
+async function openSettingsFromProfile(page: Page): Promise<void> {
+  await page.waitForURL('**/home');
+  await page.getByRole('button', { name: 'Profil' }).click();
+  await page.getByText('Awa Koné').waitFor();
+  await page.getByText('Élève • 3e').waitFor();
+  if (shots) await page.screenshot({ path: `${shots}/profile.png`, fullPage: true });
+  await page.getByRole('button', { name: /Paramètres Compte, notifications, thème/ }).click();
+  await page.getByRole('heading', { name: 'Paramètres' }).waitFor();
+}
+
+describe('settings', () => {
+  it('switches to the light theme and back, and sends feedback', async () => {
+    const { username, password } = await createUserWithProfile(pupil);
+    const { page, errors } = await openApp(browser);
+    await signIn(page, username, password);
+    await openSettingsFromProfile(page);
+    await page.getByText('Vorel v1.0.64 (66)').waitFor();
+    const dark = await backgroundOf(page);
+    if (shots) await page.screenshot({ path: `${shots}/settings-dark.png`, fullPage: true });
+
+    const darkSwitch = page.getByRole('switch', { name: 'Mode sombre' }).or(page.getByLabel('Mode sombre'));
+    await darkSwitch.first().uncheck();
+    await expect.poll(() => backgroundOf(page)).not.toBe(dark);
+    expect(await page.evaluate(() => localStorage.getItem('vorel.dark_mode'))).toContain('false');
+    if (shots) await page.screenshot({ path: `${shots}/settings-light.png`, fullPage: true });
+    await page.getByLabel('Mode sombre').check();
+    await expect.poll(() => backgroundOf(page)).toBe(dark);
+
+    await page.getByRole('button', { name: 'Donner mon avis' }).click();
+    await page.getByRole('heading', { name: 'Ton avis nous aide' }).waitFor();
+    await expect(page.getByRole('button', { name: 'Envoyer' }).isDisabled()).resolves.toBe(true);
+    await page.getByRole('radio', { name: '4 / 5' }).click();
+    await page.getByRole('button', { name: 'Problème' }).click();
+    await page.getByLabel('Ton message (facultatif)…').fill('La vidéo coupe parfois.');
+    if (shots) await page.screenshot({ path: `${shots}/feedback.png` });
+    await page.getByRole('button', { name: 'Envoyer' }).click();
+    await page.getByRole('heading', { name: 'Merci !' }).waitFor();
+    await page.getByRole('button', { name: 'Fermer' }).click();
+    await page.getByRole('heading', { name: 'Merci !' }).waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

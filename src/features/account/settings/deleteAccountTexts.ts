@@ -1,0 +1,15 @@
+import type { ConfirmTexts } from '../screens/ConfirmDialog';
+
+// Fixed French texts in both languages.
+export const deleteAccountTexts: ConfirmTexts = {
+  title: 'Supprimer mon compte ?',
+  body:
+    'Cette action est définitive. Ton compte et tes données personnelles seront supprimés. Les messages ' +
+    'que tu as envoyés resteront visibles pour les autres, mais de façon anonyme.',
+  cancel: 'Annuler',
+  confirm: 'Supprimer définitivement',
+};
+
+export const deletingMessage = 'Suppression en cours…';
+export const linkFailedMessage = "Impossible d'ouvrir le lien.";
+export const sharingNotSavedMessage = "Ton choix de partage n'a pas pu être enregistré. Réessaie.";
