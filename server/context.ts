@@ -39,7 +39,7 @@ export interface Db extends Queryable {
   asClaims<T>(
     claims: AccessClaims,
     fn: (tx: Queryable) => Promise<T>,
-    options?: { readOnly?: boolean },
+    options?: { readOnly?: boolean; statementTimeoutMs?: number },
   ): Promise<T>;
   /** Calls onPayload for every notification on the channel; the returned function stops listening. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;

@@ -84,7 +84,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     signInThrottle: new SignInThrottle(limits, now),
     refreshReuse: new RefreshReuse(limits.refreshReuseSeconds, now),
   });
-  const restRoutes = createRestRoutes({ db, catalogue });
+  const restRoutes = createRestRoutes({ db, catalogue, bounds: limits.rest });
   const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys });
   const server = createHttpServer({
     auth: async (req, res, url, path) => {

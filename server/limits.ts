@@ -1,4 +1,5 @@
 import type { ThrottleRule } from './auth/throttle';
+import type { RestBounds } from './rest/request';
 
 /** The bounds that keep one caller from guessing secrets or starving everyone else. */
 export interface BackendLimits {
@@ -16,6 +17,7 @@ export interface BackendLimits {
   storageQuotaBytesPerUser: number;
   /** The longest a signed storage link may stay valid. */
   signedLinkMaxSeconds: number;
+  rest: RestBounds;
 }
 
 const minute = 60_000;
@@ -38,4 +40,5 @@ export const defaultLimits: BackendLimits = {
   refreshReuseSeconds: 10,
   storageQuotaBytesPerUser: 50 * 1024 * 1024,
   signedLinkMaxSeconds: 7 * 24 * 3600,
+  rest: { maxEmbeds: 10, maxRows: 1000, maxResponseBytes: 8 * 1024 * 1024, statementTimeoutMs: 8_000 },
 };

@@ -19,10 +19,18 @@ export function createDb(driver: Driver): Db {
     transaction: (fn) => driver.transaction(fn),
     listen: (channel, onPayload) => driver.listen(channel, onPayload),
     close: () => driver.close(),
-    asClaims: <T>(claims: AccessClaims, fn: (tx: Queryable) => Promise<T>, options = { readOnly: false }) =>
+    asClaims: <T>(
+      claims: AccessClaims,
+      fn: (tx: Queryable) => Promise<T>,
+      options: { readOnly?: boolean; statementTimeoutMs?: number } = {},
+    ) =>
       driver.transaction(async (tx) => {
         // Must come before any other statement of the transaction.
         if (options.readOnly) await tx.query('set transaction read only');
+        // A whole number of milliseconds, never request text. PGlite cannot interrupt a statement
+        // and ignores it; the REST bounds keep its statements small instead.
+        if (options.statementTimeoutMs)
+          await tx.query(`set local statement_timeout = ${Math.floor(options.statementTimeoutMs)}`);
         // The role is one of three fixed names, never request text; checked before it reaches SQL.
         if (!requestRoles.has(claims.role)) throw new Error(`Unknown request role: ${String(claims.role)}`);
         await tx.query(`set local role ${claims.role}`);

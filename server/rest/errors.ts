@@ -29,6 +29,8 @@ function statusFor(code: string, signedIn: boolean): number {
   if (code.startsWith('0A')) return 501;
   if (code === 'P0001') return 400;
   if (code.startsWith('08')) return 503;
+  // Cancelled by the statement time-out: the server is too busy for this request just now.
+  if (code === '57014') return 503;
   if (['22', '23', '42'].includes(code.slice(0, 2)) && code !== '42P17') return 400;
   return 500;
 }

@@ -86,6 +86,37 @@ export function parseQuery(params: URLSearchParams, ignored: Set<string> = new S
   return plan;
 }
 
+/** Bounds of what one request may make the database build. */
+export interface RestBounds {
+  /** Embedded resources in the whole select list, at every depth. */
+  maxEmbeds: number;
+  /** Rows of the root of a read; a request may ask for fewer, never more. */
+  maxRows: number;
+  /** Bytes of one answer. */
+  maxResponseBytes: number;
+  /** Milliseconds one statement may run (where the database can stop it). */
+  statementTimeoutMs: number;
+}
+
+function countEmbeds(items: SelectItem[]): number {
+  return items.reduce((sum, item) => (item.kind === 'embed' ? sum + 1 + countEmbeds(item.select) : sum), 0);
+}
+
+/** Refuses a select list with more embeds than the bounds allow. */
+export function checkEmbeds(plan: QueryPlan, bounds: RestBounds) {
+  if (countEmbeds(plan.select) > bounds.maxEmbeds)
+    throw parseError(
+      `"failed to parse select parameter" more than ${bounds.maxEmbeds} embedded resources`,
+      'Each embedded resource multiplies the rows the database builds; ask for fewer in one request.',
+    );
+}
+
+/** Caps the rows of a read's root at the bounds' maximum, whatever the request asked. */
+export function capRows(plan: QueryPlan, bounds: RestBounds) {
+  const root = scopeOf(plan, '');
+  root.limit = Math.min(root.limit ?? bounds.maxRows, bounds.maxRows);
+}
+
 /** "Range: 0-9" (items) as offset and limit of the root. */
 export function applyRangeHeader(plan: QueryPlan, range: string | undefined) {
   if (!range) return;

@@ -6,7 +6,16 @@ import { sendText } from '../http/respond';
 import type { Catalogue, CatalogueCache, Table } from './catalogue';
 import { fromDatabaseError, restError } from './errors';
 import { countStatement, selectStatement, type Statement } from './read-sql';
-import { applyRangeHeader, parsePreferences, parseQuery, type Preferences, type QueryPlan } from './request';
+import {
+  applyRangeHeader,
+  capRows,
+  checkEmbeds,
+  parsePreferences,
+  parseQuery,
+  type Preferences,
+  type QueryPlan,
+  type RestBounds,
+} from './request';
 import { callStatement, chooseProcedure } from './rpc-sql';
 import { ident } from './sql-params';
 import { deleteStatement, insertStatements, updateStatement } from './write-sql';
@@ -30,6 +39,7 @@ interface Outcome {
 }
 
 interface RestRequest {
+  bounds: RestBounds;
   req: IncomingMessage;
   url: URL;
   path: string;
@@ -201,20 +211,26 @@ async function planFor(request: RestRequest): Promise<Plan> {
     const name = decodePath(rpc[1], invalidPath);
     if (method === 'GET' || method === 'HEAD') {
       const args = Object.fromEntries([...url.searchParams].filter(([key]) => !isReservedKey(key)));
-      return rpcPlan(request, name, args, parseQuery(url.searchParams, new Set(Object.keys(args))), true);
+      const plan = parseQuery(url.searchParams, new Set(Object.keys(args)));
+      checkEmbeds(plan, request.bounds);
+      return rpcPlan(request, name, args, plan, true);
     }
     if (method !== 'POST') throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
     const payload = await readPayload(req);
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
       throw restError(400, 'PGRST102', 'Procedure arguments must be a JSON object');
-    return rpcPlan(request, name, payload as Row, parseQuery(url.searchParams), false);
+    const plan = parseQuery(url.searchParams);
+    checkEmbeds(plan, request.bounds);
+    return rpcPlan(request, name, payload as Row, plan, false);
   }
   const table = /^\/([^/]+)$/.exec(path);
   if (!table) throw invalidPath();
   const name = decodePath(table[1], invalidPath);
   const plan = parseQuery(url.searchParams);
+  checkEmbeds(plan, request.bounds);
   if (method === 'GET' || method === 'HEAD') {
     applyRangeHeader(plan, req.headers.range);
+    capRows(plan, request.bounds);
     return readPlan(request, name, plan);
   }
   if (method === 'POST' || method === 'PATCH') return writePlan(request, name, plan, await readPayload(req));
@@ -230,12 +246,13 @@ function isReservedKey(key: string): boolean {
 }
 
 /** /rest/v1/...: tables, views and procedures of schema public, each request under the caller's role. */
-export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache }) {
+export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache; bounds: RestBounds }) {
   return async (req: IncomingMessage, res: ServerResponse, url: URL, path: string, claims: AccessClaims) => {
     const profile = req.headers['accept-profile'] ?? req.headers['content-profile'];
     if (profile !== undefined && profile !== 'public')
       throw restError(406, 'PGRST106', 'The schema must be one of the following: public');
     const request: RestRequest = {
+      bounds: deps.bounds,
       req,
       url,
       path,
@@ -261,7 +278,10 @@ export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache }) {
           return request.wantsObject && !result.single ? toObject(result) : result;
         },
         // As on the hosted API, GET and HEAD never write, not even through a procedure.
-        { readOnly: req.method === 'GET' || req.method === 'HEAD' },
+        {
+          readOnly: req.method === 'GET' || req.method === 'HEAD',
+          statementTimeoutMs: deps.bounds.statementTimeoutMs,
+        },
       );
     } catch (error) {
       throw fromDatabaseError(error, claims.role !== 'anon');
@@ -272,6 +292,13 @@ export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache }) {
       res.end();
       return;
     }
+    if (outcome.body.length > deps.bounds.maxResponseBytes)
+      throw restError(
+        413,
+        'PGRST413',
+        'Response too large',
+        `The answer would exceed ${deps.bounds.maxResponseBytes} bytes; ask for fewer rows or columns.`,
+      );
     sendText(res, outcome.status, outcome.body, {
       ...headers,
       'content-type': `${request.wantsObject ? objectMediaType : 'application/json'}; charset=utf-8`,

@@ -1,9 +1,13 @@
 // A backend of a test file's own, for cases that need time to pass or small limits: the shared
 // backend keeps real time and the default limits for everyone.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend, type LocalBackend } from '../index';
 import type { BackendLimits } from '../limits';
 import { clientOf } from './backend';
+
+const testMigrations = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 
 export interface OwnBackend {
   url: string;
@@ -19,7 +23,12 @@ export interface OwnBackend {
 
 export async function startOwnBackend(limits: Partial<BackendLimits> = {}): Promise<OwnBackend> {
   let offset = 0;
-  const backend = await startLocalBackend({ development: true, limits, clock: () => Date.now() + offset });
+  const backend = await startLocalBackend({
+    development: true,
+    limits,
+    clock: () => Date.now() + offset,
+    extraMigrations: [testMigrations],
+  });
   const { anonKey, serviceKey } = backend.context;
   return {
     url: backend.url,
