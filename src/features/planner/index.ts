@@ -1,8 +1,28 @@
-// What the app frame uses of the study planner: its routes.
-import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
+// What the app frame and the other features use of the study planner: its routes, its lists and
+// the plan prompt.
+import type { RouteObject } from 'react-router';
 
-export const plannerRoutes = [
-  placeholderRoute('/program'),
-  placeholderRoute('/timetable'),
-  placeholderRoute('/goals'),
+// Each screen is its own chunk, loaded when its route is first shown.
+export const plannerRoutes: RouteObject[] = [
+  {
+    path: '/program',
+    lazy: async () => ({ Component: (await import('./screens/StudyProgramScreen')).StudyProgramScreen }),
+  },
+  {
+    path: '/timetable',
+    lazy: async () => ({ Component: (await import('./screens/TimetableScreen')).TimetableScreen }),
+  },
+  {
+    path: '/goals',
+    lazy: async () => ({
+      Component: (await import('./goals/GoalsQuestionnaireScreen')).GoalsQuestionnaireScreen,
+    }),
+  },
 ];
+
+export { plannerRepositoryProvider, studyProgramProvider, timetableProvider } from './data/plannerProviders';
+export type { StudyProgramItem } from './data/studyProgramItem';
+export type { TimetableSession } from './data/timetableSession';
+export { dayName } from './data/dayNames';
+export { hasStudentGoalsProvider } from './goals/studentGoalsRepository';
+export { PlanPromptDialog } from './prompt/PlanPromptDialog';
