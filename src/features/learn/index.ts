@@ -3,6 +3,7 @@
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
+import { viewerRoutes } from './viewers/viewerRoutes';
 
 export {
   catalogueListsToReload,
@@ -22,6 +23,7 @@ export const learnRoutes: RouteObject[] = [
     path: '/search',
     lazy: async () => ({ Component: (await import('./search/SearchScreen')).SearchScreen }),
   },
+  ...viewerRoutes,
 ];
 
 /** Tab 0 of the home shell. */
@@ -44,3 +46,5 @@ export { CoursePlayerView } from './player/CoursePlayerView';
 export { SeekButton } from './player/SeekButton';
 export { PlaybackSpeedPicker } from './player/PlaybackSpeedPicker';
 export { useLeaveCourseToMiniPlayer } from './player/leaveCourseToMiniPlayer';
+export { quizIntroPath, lessonSupportPath, quizCorrectionPath } from './viewers/viewerRoutes';
+export { PdfDocumentView } from './viewers/PdfDocumentView';

@@ -39,6 +39,16 @@ export class LessonPdfBytes {
     return bytes;
   }
 
+  /** The bytes kept under `key`, without any request. */
+  cached(key: string): Uint8Array | undefined {
+    return this.cache.get(key);
+  }
+
+  /** Forgets every document: the next user of the phone must not find them. */
+  clear(): void {
+    this.cache.clear();
+  }
+
   downloadPdfBytes(url: string): Promise<Uint8Array> {
     return this.get(url, 'Téléchargement du PDF échoué');
   }

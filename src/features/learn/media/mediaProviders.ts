@@ -3,7 +3,10 @@ import { backendClientProvider } from '../../../data/backend/backendClient';
 import { appConfig } from '../../../data/config';
 import { connectivityMonitorProvider } from '../../../data/connectivity/connectivityMonitor';
 import { platformProvider, sharedPreferencesProvider } from '../../../platform/providers';
-import { atom, useAtomValue } from '../../../state/store';
+import { atom, useAtomValue, type Getter } from '../../../state/store';
+import { isBackendConfigured } from '../../../data/backend/isBackendConfigured';
+import { accountRepositoryProvider } from '../../account';
+import { whenUserLeaves } from './whenUserLeaves';
 import { useSyncExternalStore } from 'react';
 import { AtRestKeyHolder } from './atRestKey';
 import { CourseDownloads } from './courseDownloads';
@@ -11,9 +14,14 @@ import { entryOf, type DownloadEntry } from './downloadEntry';
 import { LessonPdfBytes } from './lessonPdfBytes';
 import { SignedMediaLinks } from './signedMediaLinks';
 
+/** Runs `forget` whenever the signed-in user leaves (sign-out, or another user signing in). */
+export function forgetAtUserChange(get: Getter, forget: () => void): void {
+  if (isBackendConfigured()) whenUserLeaves(get(accountRepositoryProvider), forget);
+}
+
 export const signedMediaLinksProvider = atom((get) => {
   const platform = get(platformProvider);
-  return new SignedMediaLinks({
+  const links = new SignedMediaLinks({
     http: platform.http,
     clock: platform.clock,
     apiBaseUrl: appConfig.apiBaseUrl,
@@ -22,15 +30,19 @@ export const signedMediaLinksProvider = atom((get) => {
       return data.session?.access_token ?? null;
     },
   });
+  forgetAtUserChange(get, () => links.clear());
+  return links;
 });
 
 export const lessonPdfBytesProvider = atom((get) => {
   const platform = get(platformProvider);
-  return new LessonPdfBytes({
+  const bytes = new LessonPdfBytes({
     http: platform.http,
     clock: platform.clock,
     links: get(signedMediaLinksProvider),
   });
+  forgetAtUserChange(get, () => bytes.clear());
+  return bytes;
 });
 
 /** The one offline store of the app run, started (scan, resumes) when first read. */

@@ -58,6 +58,11 @@ export class SignedMediaLinks {
     return media;
   }
 
+  /** Forgets every link: they were signed for the user who is leaving. */
+  clear(): void {
+    this.videoLinks.clear();
+  }
+
   async signedCorrectionUrl(quizId: string): Promise<string> {
     const answer = await this.sign({
       path: '/api/quiz-correction/sign',

@@ -7,7 +7,11 @@ import { platformProvider } from '../../../platform/providers';
 import { atom, useAtomValue } from '../../../state/store';
 import { accountRepositoryProvider } from '../../account';
 import { activityPosterProvider } from '../../social';
-import { courseDownloadsProvider, signedMediaLinksProvider } from '../media/mediaProviders';
+import {
+  courseDownloadsProvider,
+  forgetAtUserChange,
+  signedMediaLinksProvider,
+} from '../media/mediaProviders';
 import { MiniPlayerController } from './miniPlayerController';
 import type { MiniPlayerState } from './miniPlayerState';
 
@@ -27,9 +31,7 @@ export const miniPlayerProvider = atom((get) => {
     announceCompletion: (course) => void poster.postLessonCompleted(course),
   });
   // The next pupil of the phone must not find the last one's lesson in the player.
-  accounts?.profileStream((profile) => {
-    if (!profile && controller.getSnapshot().course) void controller.close();
-  });
+  forgetAtUserChange(get, () => void controller.close());
   return controller;
 });
 

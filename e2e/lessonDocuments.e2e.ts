@@ -1,0 +1,76 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { launchChromium } from './support/browser';
+import { signedInPupil } from './support/pupilSession';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const renderedWidth = (page: import('playwright-core').Page) =>
+  page.locator('canvas[aria-label="Page 1"]').getAttribute('data-rendered-width').then(Number);
+
+describe('lesson documents', () => {
+  it('keeps a support locked until the lesson is followed, then opens, zooms and reopens it offline', async () => {
+    const { page, client, errors } = await signedInPupil(browser);
+    const base = inject('e2e').url;
+
+    await page.goto(`${base}/lesson-support/doc_6e_maths_1`);
+    await expect
+      .poll(() => page.getByRole('alert').textContent())
+      .toBe('Atteins 75% de la leçon pour débloquer ce support.');
+
+    for (const course of ['6e_maths_1', '6e_maths_2'])
+      await client
+        .rpc('save_course_progress', { p_course: course, p_percent: 1, p_position: 60, p_completed: true })
+        .throwOnError();
+    await page.goto(`${base}/lesson-support/doc_6e_maths_1`, { waitUntil: 'load' });
+    await expect.poll(() => renderedWidth(page), { timeout: 20_000 }).toBeGreaterThan(300);
+    const normal = await renderedWidth(page);
+    await page.screenshot({ path: 'test-results/support-pdf.png' });
+
+    // A double tap zooms in where it lands, and the page is drawn again at its new size.
+    const box = (await page.getByTestId('pdf-view').boundingBox())!;
+    await page.touchscreen.tap(box.x + 100, box.y + 150);
+    await page.touchscreen.tap(box.x + 100, box.y + 150);
+    await expect.poll(() => page.getByTestId('pdf-view').getAttribute('data-zoom')).toBe('2.5');
+    await expect.poll(() => renderedWidth(page), { timeout: 20_000 }).toBeCloseTo(normal * 2.5, -1);
+    await page.screenshot({ path: 'test-results/support-pdf-zoomed.png' });
+
+    // Two fingers pinch back out.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints:
+          type === 'touchEnd'
+            ? []
+            : [
+                { x: box.x + 200 - spread, y: box.y + 300 },
+                { x: box.x + 200 + spread, y: box.y + 300 },
+              ],
+      });
+    await touch('touchStart', 150);
+    for (const spread of [120, 90, 60]) await touch('touchMove', spread);
+    await touch('touchEnd', 0);
+    await expect.poll(() => page.getByTestId('pdf-view').getAttribute('data-zoom')).toBe('1');
+
+    // Offline, the sheet opened once opens again from memory while the app runs.
+    await page.context().setOffline(true);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/home');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.evaluate(() => {
+      history.pushState({ title: 'Fiche' }, '', '/lesson-support/doc_6e_maths_1');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect.poll(() => renderedWidth(page), { timeout: 20_000 }).toBe(normal);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

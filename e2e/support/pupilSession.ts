@@ -1,0 +1,38 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { Browser, Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { appConfig } from '../../src/data/config';
+import { usernameToPseudoEmail } from '../../src/features/account/auth/pseudoEmail';
+import { newPhoneContext } from './browser';
+import { createUserWithProfile } from './testUser';
+import '../../src/app/startup/testHooks';
+
+/**
+ * A pupil of "6e" with a complete profile, signed in on a phone page of the app and, beside it,
+ * on a backend client of its own (to set up or check rows as the pupil).
+ */
+export async function signedInPupil(
+  browser: Browser,
+): Promise<{ page: Page; client: SupabaseClient; errors: string[] }> {
+  const { username, password } = await createUserWithProfile({
+    first_name: 'Awa',
+    country: 'Sénégal',
+    level_id: 'college',
+    class_id: '6e',
+  });
+  const { url, anonKey } = inject('e2e');
+  const client = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const { error } = await client.auth.signInWithPassword({
+    email: usernameToPseudoEmail(username, appConfig.pseudoEmailDomain),
+    password,
+  });
+  if (error) throw error;
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (failure) => errors.push(failure.message));
+  await page.goto(url + '/');
+  await page.waitForFunction(() => window.vorelTest !== undefined);
+  await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
+  return { page, client, errors };
+}
