@@ -63,8 +63,6 @@ export function createHttpServer(routes: Routes): Server {
         res.destroy();
         return;
       }
-      // A refused body that is still coming is not read to its end: the connection closes instead.
-      if (!req.complete) res.setHeader('connection', 'close');
       if (error instanceof HttpError) {
         sendJson(res, error.status, error.body, error.headers);
         return;
