@@ -36,6 +36,12 @@ export const appConfig = {
   firebase: firebaseSettings(),
   supportUserId: setting('VITE_SUPPORT_USER_ID'),
   updateBucketHost: setting('VITE_UPDATE_BUCKET_HOST'),
+  /** The bucket's fixed latest package ("vorel-latest.apk"), used when the release row's URL is not trusted. */
+  updateFallbackUrl:
+    setting('VITE_UPDATE_FALLBACK_URL') ||
+    (setting('VITE_UPDATE_BUCKET_HOST')
+      ? `https://${setting('VITE_UPDATE_BUCKET_HOST')}/vorel-latest.apk`
+      : ''),
   /**
    * Development stand-ins (local captcha challenge, SMS outbox): only in development and test
    * builds (`vite --mode development|test`), never in a production build.

@@ -5,6 +5,8 @@ import { MemoryCrashReporter } from './crashReporter/memory';
 import { isNativePlatform } from './detection';
 import { capacitorExternalLinks } from './externalLinks/capacitor';
 import { createWebExternalLinks } from './externalLinks/web';
+import { createCapacitorFileOpener } from './fileOpener/capacitor';
+import { webFileOpener } from './fileOpener/web';
 import { createCapacitorAppFiles } from './files/capacitor';
 import { createOpfsAppFiles } from './files/web';
 import { createWebFrameMessages } from './frameMessages/web';
@@ -70,6 +72,7 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     notifications: android ? createCapacitorLocalNotifications() : createWebLocalNotifications(),
     launcherBadge: createWebLauncherBadge(navigator),
     externalLinks: android ? capacitorExternalLinks : createWebExternalLinks(window),
+    fileOpener: android ? createCapacitorFileOpener() : webFileOpener,
     photos: android ? capacitorPhotos : createWebPhotos(window.document),
     frameMessages: createWebFrameMessages(window),
     clock: systemClock,

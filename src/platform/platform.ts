@@ -3,6 +3,7 @@ import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { ExternalLinks } from './externalLinks/types';
 import type { AppFiles } from './files/types';
+import type { FileOpener } from './fileOpener/types';
 import type { FrameMessages } from './frameMessages/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
@@ -46,6 +47,7 @@ export interface Platform {
   notifications: LocalNotifications;
   launcherBadge: LauncherBadge;
   externalLinks: ExternalLinks;
+  fileOpener: FileOpener;
   photos: Photos;
   frameMessages: FrameMessages;
   clock: Clock;

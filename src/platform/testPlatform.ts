@@ -8,6 +8,7 @@ import { MemoryBackButton } from './backButton/memory';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
+import { MemoryFileOpener } from './fileOpener/memory';
 import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
 import { MemoryGlobalErrors } from './globalErrors/memory';
@@ -49,6 +50,7 @@ export interface TestPlatform extends Platform {
   externalLinks: MemoryExternalLinks;
   frameMessages: MemoryFrameMessages;
   photos: MemoryPhotos;
+  fileOpener: MemoryFileOpener;
   clock: ManualClock;
   videoPlayer: MemoryVideoPlayerEngine;
   /** The temporary folder that holds documents/ and temporary/. */
@@ -93,6 +95,7 @@ export function createTestPlatform(
     externalLinks: new MemoryExternalLinks(),
     frameMessages: new MemoryFrameMessages(),
     photos: new MemoryPhotos(),
+    fileOpener: new MemoryFileOpener(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),
     secureRandom: options.secureRandom ?? { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },
