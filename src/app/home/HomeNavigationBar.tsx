@@ -2,7 +2,7 @@ import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { useTranslate } from '../../i18n/translate';
-import { chatTabIndex } from './homeTabIndex';
+import { chatTabIndex } from '../../views/homeTabIndex';
 import { homeTabs } from './homeTabs';
 
 /** The five destinations; the chat one carries the unread-and-requests badge. */

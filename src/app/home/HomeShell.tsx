@@ -13,7 +13,7 @@ import { platformProvider } from '../../platform/providers';
 import { useAtom, useAtomValue, useStore } from '../../state/store';
 import { OfflineBanner } from '../../views/OfflineBanner';
 import { HomeNavigationBar } from './HomeNavigationBar';
-import { chatTabIndex, homeTabIndexProvider, profileTabIndex } from './homeTabIndex';
+import { chatTabIndex, homeTabIndexProvider, profileTabIndex } from '../../views/homeTabIndex';
 import { homeTabs } from './homeTabs';
 import { shellChatHooksProvider } from './shellChatHooks';
 import { startSignedInServices } from './signedInServices';

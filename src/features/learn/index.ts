@@ -2,7 +2,6 @@
 // home tabs and its providers.
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
-import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
 import { viewerRoutes } from './viewers/viewerRoutes';
 
 export {
@@ -17,8 +16,14 @@ export {
 } from './data/catalogueProviders';
 
 export const learnRoutes: RouteObject[] = [
-  placeholderRoute('/subject/:id'),
-  placeholderRoute('/course/:id'),
+  {
+    path: '/subject/:id',
+    lazy: async () => ({ Component: (await import('./subject/SubjectScreen')).SubjectScreen }),
+  },
+  {
+    path: '/course/:id',
+    lazy: async () => ({ Component: (await import('./course/CourseScreen')).CourseScreen }),
+  },
   {
     path: '/search',
     lazy: async () => ({ Component: (await import('./search/SearchScreen')).SearchScreen }),
@@ -27,7 +32,7 @@ export const learnRoutes: RouteObject[] = [
 ];
 
 /** Tab 0 of the home shell. */
-export const HomeTab = placeholderTab();
+export const HomeTab = lazy(async () => ({ default: (await import('./home/HomeTab')).HomeTab }));
 /** Tab 1 of the home shell: the pupil's subjects. */
 export const SubjectsTab = lazy(async () => ({
   default: (await import('./subjects/MySubjectsTab')).MySubjectsTab,

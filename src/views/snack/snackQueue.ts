@@ -31,3 +31,10 @@ export function subscribeToSnacks(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+/** Hides the snack bar on screen, if any, and shows `text` at once. */
+export function replaceSnackMessage(text: string): void {
+  const shown = currentSnack();
+  if (shown) dismissSnack(shown.id);
+  showSnackMessage(text);
+}

@@ -103,7 +103,7 @@ export function LessonDownloadButton({ course }: { course: Pick<Course, 'id'> })
   return (
     <>
       <Tooltip title={t(looks.tooltip)}>
-        <IconButton aria-label={t(looks.tooltip)} onClick={looks.tap} size="small">
+        <IconButton aria-label={t(looks.tooltip)} onClick={looks.tap} sx={{ width: 48, height: 48 }}>
           {looks.icon}
         </IconButton>
       </Tooltip>

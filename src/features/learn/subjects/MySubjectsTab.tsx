@@ -5,7 +5,8 @@ import type { Course } from '../../../data/catalog/course';
 import type { CourseProgress } from '../../../data/catalog/courseProgress';
 import { useTranslate } from '../../../i18n/translate';
 import { clockProvider } from '../../../platform/providers';
-import { useAtomValue, useLoadable, useStore, type Loadable } from '../../../state/store';
+import { useAtomValue, useLoadable, useStore } from '../../../state/store';
+import { dataOr } from '../data/dataOr';
 import { Palette } from '../../../theme/palette';
 import { EmptyStateView } from '../../../views/EmptyStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
@@ -19,10 +20,6 @@ import { SubjectTile } from '../tiles/SubjectTile';
 import { refreshCatalogue } from './refreshCatalogue';
 import { subjectTileCounts } from './subjectTileCounts';
 import { SubjectsLoadErrorView } from './SubjectsLoadErrorView';
-
-function dataOr<T>(value: Loadable<T>, empty: Awaited<T>): Awaited<T> {
-  return value.state === 'hasData' ? value.data : empty;
-}
 
 /** The pupil's subjects as a grid, each with its completed courses and a mark for new ones. */
 export function MySubjectsTab() {
