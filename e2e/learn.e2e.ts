@@ -100,7 +100,8 @@ describe('learning screens', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('button', { name: 'Retour' }).click();
     await page.getByRole('heading', { name: `Salut, ${username}` }).waitFor();
-    await page.getByTestId('continue-card').waitFor();
+    // The played lesson may have finished by now: the continue card or the start card.
+    await page.getByTestId('continue-card').or(page.getByText('Commence un cours')).waitFor();
     await snap(page, 'home-offline');
     await page.getByRole('button', { name: 'Matières' }).click();
     await page.getByRole('button', { name: /Mathématiques/ }).click();
