@@ -5,6 +5,7 @@ import { LocalCache, type JsonRow } from '../src/data/cache/localCache';
 import { Course } from '../src/data/catalog/course';
 import { systemClock } from '../src/platform/clock/system';
 import { MemoryPreferences } from '../src/platform/preferences/memory';
+import { interleaved } from './support/interleaved';
 
 function courseRow(i: number): JsonRow {
   return {
@@ -24,24 +25,6 @@ function courseRow(i: number): JsonRow {
     is_published: true,
     created_at: new Date(Date.UTC(2026, 0, 1) + i * 60_000).toISOString(),
   };
-}
-
-async function opsPerSecond(
-  label: string,
-  rounds: number,
-  prepare: () => unknown,
-  run: () => Promise<unknown>,
-) {
-  let busy = 0;
-  for (let i = 0; i < rounds; i++) {
-    prepare();
-    const start = performance.now();
-    await run();
-    busy += performance.now() - start;
-  }
-  console.log(
-    `${label}: ${Math.round((rounds / busy) * 1000)} ops/s (${(busy / rounds).toFixed(3)} ms each)`,
-  );
 }
 
 /** Preferences holding `totalChars` characters of cached JSON in entries of about 20,000 characters. */
@@ -65,23 +48,23 @@ await warm.writeJson(
   Array.from({ length: 300 }, (_, i) => courseRow(i)),
 );
 const noFetch = () => Promise.reject(new Error('a warm read must not fetch'));
-await opsPerSecond(
-  'cachedList, warm copy of 300 courses',
-  2_000,
-  () => undefined,
-  () => warm.cachedList('courses:6e:_:true', noFetch, (row) => Course.fromRow(row)),
-);
+const courseFromRow = (row: JsonRow) => Course.fromRow(row);
+const inMemory = (await warm.cachedList('courses:6e:_:true', noFetch, courseFromRow)).slice();
+await interleaved({
+  label: 'A warm list read of 300 courses, beside a copy of the same models held in memory',
+  sides: [
+    { name: 'cachedList', run: () => warm.cachedList('courses:6e:_:true', noFetch, courseFromRow) },
+    { name: 'array copy', run: () => inMemory.slice() },
+  ],
+  iterations: 5_000,
+});
 
-let preferences = fullCache(localCacheBudget);
-await opsPerSecond(
-  'trimLocalCache, cache exactly at the budget',
-  200,
-  () => undefined,
-  () => trimLocalCache(preferences),
-);
-await opsPerSecond(
-  'trimLocalCache, cache 10 % over the budget',
-  200,
-  () => (preferences = fullCache(Math.round(localCacheBudget * 1.1))),
-  () => trimLocalCache(preferences),
-);
+await interleaved({
+  label: 'Start-up trim: a cache 10 % over its budget, beside one exactly at it',
+  sides: [
+    { name: '10 % over', run: () => trimLocalCache(fullCache(Math.round(localCacheBudget * 1.1))) },
+    { name: 'at the budget', run: () => trimLocalCache(fullCache(localCacheBudget)) },
+  ],
+  iterations: 100,
+  rounds: 9,
+});

@@ -157,6 +157,44 @@ describe('cachedList', () => {
   });
 });
 
+describe('parsed copies', () => {
+  const toModel = (row: JsonRow) => Object.freeze({ id: String(row.id) });
+
+  it('parses a warm copy once and reads it again until the stored text changes', async () => {
+    const { cache, fetch, preferences } = setUp({
+      'cache:levels': '[{"id":"a"}]',
+      'cachets:levels': Date.now(),
+    });
+    const first = await cache.cachedList('levels', fetch, toModel);
+    const second = await cache.cachedList('levels', fetch, toModel);
+    expect(second[0]).toBe(first[0]);
+    expect(second).not.toBe(first);
+
+    await preferences.setString('cache:levels', '[{"id":"b"}]');
+    expect(await cache.cachedList('levels', fetch, toModel)).toEqual([{ id: 'b' }]);
+    await cache.writeJson('levels', [{ id: 'c' }]);
+    expect(cache.readJsonList('levels')).toEqual([{ id: 'c' }]);
+    await preferences.remove('cache:levels');
+    expect(cache.readJsonList('levels')).toBeUndefined();
+  });
+
+  it('shares rows that no reader can change', async () => {
+    const { cache } = setUp({ 'cache:levels': '[{"id":"a","tags":["x"]}]' });
+    const rows = cache.readJsonList('levels')!;
+    expect(() => (rows[0].id = 'changed')).toThrow(TypeError);
+    expect(() => (rows[0].tags as string[]).push('y')).toThrow(TypeError);
+    rows.pop();
+    expect(cache.readJsonList('levels')).toEqual([{ id: 'a', tags: ['x'] }]);
+  });
+
+  it('forgets every parsed copy when the cache is cleared', async () => {
+    const { cache } = setUp({ 'cache:levels': '[{"id":"a"}]' });
+    expect(cache.readJsonList('levels')).toHaveLength(1);
+    await cache.clearAll();
+    expect(cache.readJsonList('levels')).toBeUndefined();
+  });
+});
+
 describe('cachedObject', () => {
   function objectFetch(row: JsonRow | null, log: string[]) {
     return async () => {

@@ -44,12 +44,30 @@ function rowList(value: unknown): JsonRow[] | undefined {
   return Array.isArray(value) && value.every(isRow) ? value : undefined;
 }
 
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const item of Object.values(value)) deepFreeze(item);
+  }
+  return value;
+}
+
+/** The parse of one stored text, and the models mapped from it, kept while the text stays the same. */
+interface ParsedCopy {
+  text: string;
+  value: unknown;
+  mapped: WeakMap<(row: JsonRow) => unknown, unknown[]>;
+}
+
 /**
  * JSON copies of backend answers and the offline queues, all kept in the shared preferences;
  * reads answer from the copy at once and refresh it in the background when stale.
  */
 export class LocalCache {
   private refreshUntil?: number;
+  // Screens read the same lists on every visit: a copy is parsed once and its rows are shared
+  // (frozen), until the stored text changes. The preferences stay the one source of truth.
+  private readonly parsed = new Map<string, ParsedCopy>();
 
   constructor(private readonly deps: LocalCacheDeps) {}
 
@@ -58,12 +76,39 @@ export class LocalCache {
   }
 
   readJson(key: string): JsonRow | undefined {
-    const value = parseJson(this.preferences.getString(cachePrefix + key));
+    const value = this.parsedCopy(cachePrefix + key)?.value;
     return isRow(value) ? value : undefined;
   }
 
+  /** The rows are shared with later reads: never change them. */
   readJsonList(key: string): JsonRow[] | undefined {
-    return rowList(parseJson(this.preferences.getString(cachePrefix + key)));
+    return rowList(this.parsedCopy(cachePrefix + key)?.value)?.slice();
+  }
+
+  /** The rows of a cached list as models; mapped once per stored copy and `map`. */
+  private readModels<T>(key: string, map: (row: JsonRow) => T): T[] | undefined {
+    const copy = this.parsedCopy(cachePrefix + key);
+    const rows = rowList(copy?.value);
+    if (!copy || !rows) return undefined;
+    let models = copy.mapped.get(map) as T[] | undefined;
+    if (!models) {
+      models = rows.map(map);
+      copy.mapped.set(map, models);
+    }
+    return models.slice();
+  }
+
+  private parsedCopy(preferenceKey: string): ParsedCopy | undefined {
+    const text = this.preferences.getString(preferenceKey);
+    if (text === undefined) {
+      this.parsed.delete(preferenceKey);
+      return undefined;
+    }
+    const known = this.parsed.get(preferenceKey);
+    if (known?.text === text) return known;
+    const copy = { text, value: deepFreeze(parseJson(text)), mapped: new WeakMap() };
+    this.parsed.set(preferenceKey, copy);
+    return copy;
   }
 
   async writeJson(key: string, value: JsonRow | JsonRow[] | null): Promise<void> {
@@ -118,6 +163,7 @@ export class LocalCache {
   async clearAll(): Promise<void> {
     const prefixes = [cachePrefix, cacheTimePrefix, queuePrefix];
     const keys = this.preferences.keys().filter((key) => prefixes.some((prefix) => key.startsWith(prefix)));
+    this.parsed.clear();
     await Promise.all(keys.map((key) => this.preferences.remove(key)));
   }
 
@@ -131,12 +177,12 @@ export class LocalCache {
     map: (row: JsonRow) => T,
     maxAgeMs = defaultMaxAgeMs,
   ): Promise<T[]> {
-    const cached = this.readJsonList(key);
+    const cached = this.readModels(key, map);
     if (cached && this.isRefreshForced() && !(await this.isOffline())) {
       try {
         return (await this.fetchAndStore(key, fetch)).map(map);
       } catch {
-        return cached.map(map);
+        return cached;
       }
     }
     if (!cached) {
@@ -144,7 +190,7 @@ export class LocalCache {
       return (await this.fetchAndStore(key, fetch)).map(map);
     }
     if (!this.isCacheFresh(key, maxAgeMs)) void this.refreshCacheInBackground(key, fetch);
-    return cached.map(map);
+    return cached;
   }
 
   async cachedObject<T>(

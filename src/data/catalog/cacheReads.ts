@@ -5,23 +5,25 @@ import type { JsonRow, LocalCache } from '../cache/localCache';
  * A list for one subject: answered at once from the cached class-wide list when the subject has
  * no copy of its own (its own list refreshes in the background), else read through the cache.
  */
-export async function subjectListRows(
+export async function subjectList<T>(
   cache: LocalCache,
   options: {
     key: string;
     classWideKey: string;
     subjectId: string | undefined;
     fetch: (signal: AbortSignal) => Promise<JsonRow[]>;
+    /** A function kept for the module's life, so that the cache maps a copy once. */
+    map: (row: JsonRow) => T;
   },
-): Promise<JsonRow[]> {
-  const { key, classWideKey, subjectId, fetch } = options;
+): Promise<T[]> {
+  const { key, classWideKey, subjectId, fetch, map } = options;
   const classWide =
     subjectId !== undefined && !cache.readJsonList(key) ? cache.readJsonList(classWideKey) : undefined;
   if (classWide) {
     void cache.refreshCacheInBackground(key, fetch);
-    return classWide.filter((row) => row.subject_id === subjectId);
+    return classWide.filter((row) => row.subject_id === subjectId).map(map);
   }
-  return cache.cachedList(key, fetch, (row) => row);
+  return cache.cachedList(key, fetch, map);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { QuizQuestion } from './quizQuestion';
 import type { JsonRow, LocalCache } from '../cache/localCache';
-import { itemFromListsOrCache, subjectListRows } from './cacheReads';
+import { itemFromListsOrCache, subjectList } from './cacheReads';
 import { Course } from './course';
 import { Quiz } from './quiz';
 import { seriesMatches } from './seriesMatches';
@@ -17,6 +17,10 @@ export interface CourseRepository {
   quizForCourse(courseId: string): Promise<Quiz | undefined>;
   questionsFor(quizId: string): Promise<QuizQuestion[]>;
 }
+
+// Kept for the module's life: the cache maps each stored copy once per function.
+const courseFromRow = (row: JsonRow) => Course.fromRow(row);
+const quizFromRow = (row: JsonRow) => Quiz.fromRow(row);
 
 /** Oldest first, then by title, keeping the given order among equals. */
 export function sortCourses(courses: readonly Course[]): Course[] {
@@ -43,13 +47,13 @@ export class RemoteCourseRepository implements CourseRepository {
           .throwOnError();
         return data as JsonRow[];
       },
-      (row) => Course.fromRow(row),
+      courseFromRow,
     );
     return courses.filter((course) => seriesMatches(course.seriesIds, seriesId)).slice(0, 6);
   }
 
   async coursesFor(classId: string, seriesId: string | undefined, subjectId?: string): Promise<Course[]> {
-    const rows = await subjectListRows(this.cache, {
+    const courses = await subjectList(this.cache, {
       key: `courses:${classId}:${subjectId ?? '_'}:true`,
       classWideKey: `courses:${classId}:_:true`,
       subjectId,
@@ -64,8 +68,8 @@ export class RemoteCourseRepository implements CourseRepository {
           .throwOnError();
         return data as JsonRow[];
       },
+      map: courseFromRow,
     });
-    const courses = rows.map((row) => Course.fromRow(row));
     return sortCourses(courses.filter((course) => seriesMatches(course.seriesIds, seriesId)));
   }
 
@@ -75,7 +79,7 @@ export class RemoteCourseRepository implements CourseRepository {
       listPrefix: 'courses:',
       id: courseId,
       fetch: (signal) => fetchSingleRow(this.client, 'courses', 'id', courseId, signal),
-      map: (row) => Course.fromRow(row),
+      map: courseFromRow,
     });
   }
 
@@ -84,7 +88,7 @@ export class RemoteCourseRepository implements CourseRepository {
     seriesId: string | undefined,
     subjectId: string | undefined,
   ): Promise<Quiz[]> {
-    const rows = await subjectListRows(this.cache, {
+    const quizzes = await subjectList(this.cache, {
       key: `quizzes:${classId}:${subjectId ?? '_'}`,
       classWideKey: `quizzes:${classId}:_`,
       subjectId,
@@ -98,8 +102,9 @@ export class RemoteCourseRepository implements CourseRepository {
           .throwOnError();
         return data as JsonRow[];
       },
+      map: quizFromRow,
     });
-    return rows.map(Quiz.fromRow).filter((quiz) => seriesMatches(quiz.seriesIds, seriesId));
+    return quizzes.filter((quiz) => seriesMatches(quiz.seriesIds, seriesId));
   }
 
   quizById(quizId: string): Promise<Quiz | undefined> {
