@@ -72,6 +72,20 @@ describe('RichContentText', () => {
     expect(view.textContent).toContain('après');
   });
 
+  it('paints a figure as a drawing with marks inside its frame', () => {
+    const view = show('Courbe : <curve>{"expr": "x^2"}</curve>');
+    const svg = view.querySelector('svg[data-figure-marks]');
+    expect(Number(svg?.getAttribute('data-figure-marks'))).toBeGreaterThan(10);
+    expect(svg?.querySelector('path')?.getAttribute('d')).toMatch(/^M [\d.]+ [\d.]+ L/);
+  });
+
+  it('draws a variation table in the text colour on its tinted, scrolling frame', () => {
+    const view = show('<vartable>\nx: -∞; 0; +∞\nsign: -; +\nf: +∞; 0; +∞\n</vartable>');
+    const svg = view.querySelector('svg');
+    expect(svg?.getAttribute('width')).toBe('358');
+    expect(svg?.querySelector('text')?.getAttribute('fill')).toBe('#123456');
+  });
+
   it('shows nothing for a table without a row', () => {
     expect(show('<table>\n\n</table>').textContent).toBe('');
   });

@@ -9,9 +9,13 @@ import { figurePlaceholders, tagsWithContentColor, type BoxFrame, type PaintedFi
 import { figureReaders } from './figureReaders';
 import { PunnettGrid } from './PunnettGrid';
 
-function figureTheme(textColor: string): FigureTheme {
+function figureTheme(contentColor: string | undefined): FigureTheme {
   const { surface, border, textPrimary, textSecondary, textMuted } = Palette;
-  return { colors: { surface, border, textPrimary, textSecondary, textMuted }, textColor };
+  return {
+    colors: { surface, border, textPrimary, textSecondary, textMuted },
+    textColor: contentColor ?? textPrimary,
+    contentColor,
+  };
 }
 
 function BoxFigure({
@@ -69,7 +73,7 @@ function TintedFigure({
     <div
       style={{
         margin: '8px 0',
-        background: withOpacity(theme.textColor, 0.05),
+        background: withOpacity(theme.contentColor ?? theme.colors.textSecondary, 0.05),
         borderRadius: 8,
         overflowX: 'auto',
         overflowY: 'hidden',
@@ -92,11 +96,10 @@ export interface FigureBlockProps {
 export function FigureBlock({ tag, content, contentColor, maxWidth }: FigureBlockProps) {
   const figure = useMemo(() => figureReaders[tag]?.(content), [tag, content]);
   const ownColor = tagsWithContentColor.has(tag) ? contentColor : undefined;
-  const textColor = ownColor ?? (tagsWithContentColor.has(tag) ? Palette.textSecondary : Palette.textPrimary);
-  const theme = useMemo(() => figureTheme(textColor), [textColor]);
+  const theme = useMemo(() => figureTheme(ownColor), [ownColor]);
   const placeholderStyle: CSSProperties = ownColor ? { color: ownColor } : {};
   if (!figure) return <span style={placeholderStyle}>{figurePlaceholders[tag]}</span>;
-  if (figure.kind === 'grid') return <PunnettGrid grid={figure} color={textColor} />;
+  if (figure.kind === 'grid') return <PunnettGrid grid={figure} color={ownColor ?? Palette.textSecondary} />;
   if (figure.frame.kind === 'tinted')
     return (
       <TintedFigure figure={figure} width={figure.frame.width} height={figure.frame.height} theme={theme} />

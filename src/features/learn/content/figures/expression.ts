@@ -68,7 +68,7 @@ class UnsupportedExpression extends Error {}
  * operators and functions: anything else in the text (assignments, strings, matrices, other
  * functions) refuses the whole expression, so content never reaches a general evaluator.
  */
-function compileNode(node: MathNode): RealFunction {
+function compileNode(node: MathNode, variable: string | null): RealFunction {
   switch (node.type) {
     case 'ConstantNode': {
       const value = (node as unknown as { value: unknown }).value;
@@ -77,16 +77,16 @@ function compileNode(node: MathNode): RealFunction {
     }
     case 'SymbolNode': {
       const name = (node as unknown as { name: string }).name;
-      if (name === 'x') return (x) => x;
+      if (name === variable) return (x) => x;
       const value = constants[name];
       if (value === undefined) throw new UnsupportedExpression(name);
       return () => value;
     }
     case 'ParenthesisNode':
-      return compileNode((node as unknown as { content: MathNode }).content);
+      return compileNode((node as unknown as { content: MathNode }).content, variable);
     case 'OperatorNode': {
       const { fn, args } = node as unknown as { fn: string; args: MathNode[] };
-      const parts = args.map(compileNode);
+      const parts = args.map((arg) => compileNode(arg, variable));
       if (parts.length === 1) {
         const [a] = parts;
         if (fn === 'unaryMinus') return (x) => -a(x);
@@ -103,7 +103,7 @@ function compileNode(node: MathNode): RealFunction {
     case 'FunctionNode': {
       const { fn, args } = node as unknown as { fn: { name?: string }; args: MathNode[] };
       const name = fn.name ?? '';
-      const parts = args.map(compileNode);
+      const parts = args.map((arg) => compileNode(arg, variable));
       const unary = unaryFunctions[name];
       if (unary && parts.length === 1) {
         const [a] = parts;
@@ -134,11 +134,14 @@ export function balanceParentheses(text: string): string {
   return text;
 }
 
-/** Parses an expression in x; none when it does not parse or uses something unknown. */
-export function compileExpression(text: string): RealFunction | undefined {
+/**
+ * Parses an expression in x (or in no variable at all); none when it does not parse or uses
+ * something unknown.
+ */
+export function compileExpression(text: string, variable: string | null = 'x'): RealFunction | undefined {
   try {
     // Braces group like parentheses for authors; the parser would read them as objects.
-    return compileNode(parse(text.replace(/\{/g, '(').replace(/\}/g, ')')));
+    return compileNode(parse(text.replace(/\{/g, '(').replace(/\}/g, ')')), variable);
   } catch {
     return undefined;
   }

@@ -11,6 +11,8 @@ export interface FigureTheme {
   };
   /** Colour of the figure's text style. */
   textColor: string;
+  /** Colour of the content's own text style, when the text gave one (tables of signs and the like). */
+  contentColor?: string;
 }
 
 export interface LabelOptions {
