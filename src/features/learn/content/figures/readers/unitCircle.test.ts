@@ -13,9 +13,12 @@ describe('unit circle content', () => {
     expect(marks[4].radians).toBeCloseTo(2 * Math.PI);
   });
 
-  it.each(['not json', '[30]', '{"deg": "30", "rad": 2}'])('gives no angle for %s', (content) => {
-    expect(parseTrigAngles(content)).toEqual([]);
-  });
+  it.each(['not json', '[30]', '{"deg": "30", "rad": 2}', '{"deg": [1e308]}'])(
+    'gives no angle for %s',
+    (content) => {
+      expect(parseTrigAngles(content)).toEqual([]);
+    },
+  );
 
   it.each([
     ['3pi/4', (3 * Math.PI) / 4],

@@ -27,7 +27,8 @@ export function parseTrigAngles(content: string): AngleMark[] {
   if (Array.isArray(spec.deg)) {
     for (const item of spec.deg) {
       const value = plainNumber(item, NaN);
-      if (Number.isFinite(value)) marks.push({ radians: (value * Math.PI) / 180, label: degreeLabel(value) });
+      const radians = (value * Math.PI) / 180;
+      if (Number.isFinite(radians)) marks.push({ radians, label: degreeLabel(value) });
     }
   }
   if (Array.isArray(spec.rad)) {
