@@ -85,7 +85,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     refreshReuse: new RefreshReuse(limits.refreshReuseSeconds, now),
   });
   const restRoutes = createRestRoutes({ db, catalogue, bounds: limits.rest });
-  const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys });
+  const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys, caps: limits.realtime });
   const server = createHttpServer({
     auth: async (req, res, url, path) => {
       if (path !== '/health') requireApiKey(req, url, keys);

@@ -18,6 +18,8 @@ export interface BackendLimits {
   /** The longest a signed storage link may stay valid. */
   signedLinkMaxSeconds: number;
   rest: RestBounds;
+  /** Channels one realtime socket, and one user over all their sockets, may hold. */
+  realtime: { channelsPerSocket: number; channelsPerUser: number };
 }
 
 const minute = 60_000;
@@ -40,5 +42,6 @@ export const defaultLimits: BackendLimits = {
   refreshReuseSeconds: 10,
   storageQuotaBytesPerUser: 50 * 1024 * 1024,
   signedLinkMaxSeconds: 7 * 24 * 3600,
+  realtime: { channelsPerSocket: 100, channelsPerUser: 200 },
   rest: { maxEmbeds: 10, maxRows: 1000, maxResponseBytes: 8 * 1024 * 1024, statementTimeoutMs: 8_000 },
 };

@@ -6,6 +6,7 @@ import type { ApiKeys } from '../http/claims';
 import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
 import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
+import { mayUseTopic } from './topics';
 import { primaryKeyOf, readableRow, visibleRow } from './visibility';
 
 type Row = Record<string, unknown>;
@@ -51,7 +52,12 @@ export interface RealtimeDeps {
   auth: AuthService;
   catalogue: CatalogueCache;
   apiKeys: ApiKeys;
+  /** Channels one socket, and one signed-in user over all their sockets, may hold at once. */
+  caps: { channelsPerSocket: number; channelsPerUser: number };
 }
+
+/** Broadcasts come from signed-in callers only. */
+const maySend = (claims: AccessClaims) => claims.role !== 'anon';
 
 /** The realtime server: Phoenix channels with broadcast and row changes filtered by row security. */
 export class RealtimeHub {
@@ -164,6 +170,10 @@ export class RealtimeHub {
       }
       case 'broadcast':
         if (!channel) return;
+        if (!maySend(channel.claims)) {
+          if (message.ref) this.reply(connection, message, 'error', { reason: 'Sign in to broadcast' });
+          return;
+        }
         this.broadcast(message.topic, message.payload, channel.broadcastSelf ? null : connection);
         if (message.ref) this.reply(connection, message, 'ok');
         return;
@@ -173,18 +183,25 @@ export class RealtimeHub {
     }
   }
 
-  /** POST /realtime/v1/api/broadcast: what channel.send() uses before the channel is joined. */
-  broadcastFromHttp(body: unknown): boolean {
+  /**
+   * POST /realtime/v1/api/broadcast: what channel.send() uses before the channel is joined.
+   * 'invalid' for a body that is not a list of messages, 'refused' for a sender who may not send one.
+   */
+  async broadcastFromHttp(body: unknown, claims: AccessClaims): Promise<'sent' | 'invalid' | 'refused'> {
     const messages = (body as { messages?: unknown } | undefined)?.messages;
-    if (!Array.isArray(messages)) return false;
+    if (!Array.isArray(messages)) return 'invalid';
     for (const message of messages as { topic?: unknown; event?: unknown; payload?: unknown }[]) {
-      if (typeof message?.topic !== 'string' || typeof message.event !== 'string') return false;
+      if (typeof message?.topic !== 'string' || typeof message.event !== 'string') return 'invalid';
     }
-    for (const message of messages as { topic: string; event: string; payload?: unknown }[]) {
+    const typed = messages as { topic: string; event: string; payload?: unknown }[];
+    if (!maySend(claims)) return 'refused';
+    for (const message of typed)
+      if (!(await mayUseTopic(this.deps.db, `realtime:${message.topic}`, claims))) return 'refused';
+    for (const message of typed) {
       const payload = { type: 'broadcast', event: message.event, payload: message.payload ?? {} };
       this.broadcast(`realtime:${message.topic}`, payload, null);
     }
-    return true;
+    return 'sent';
   }
 
   /** Sends a broadcast to every channel of the topic, except the sender's own unless it asked for self. */
@@ -196,9 +213,25 @@ export class RealtimeHub {
     }
   }
 
+  /** Why this connection may not hold one more channel, or null when it may. */
+  private overCap(connection: Connection, topic: string, claims: AccessClaims): string | null {
+    if (connection.channels.has(topic)) return null;
+    if (connection.channels.size >= this.deps.caps.channelsPerSocket)
+      return 'Too many channels on this connection';
+    if (!claims.sub) return null;
+    let held = 0;
+    for (const other of this.connections)
+      for (const channel of other.channels.values()) if (channel.claims.sub === claims.sub) held++;
+    return held >= this.deps.caps.channelsPerUser ? 'Too many channels for this user' : null;
+  }
+
   private async join(connection: Connection, message: Message) {
     const verified = await this.verified(connection, message.payload.access_token);
     if (!verified) return this.reply(connection, message, 'error', { reason: 'Invalid token' });
+    const over = this.overCap(connection, message.topic, verified.claims);
+    if (over) return this.reply(connection, message, 'error', { reason: over });
+    if (!(await mayUseTopic(this.deps.db, message.topic, verified.claims)))
+      return this.reply(connection, message, 'error', { reason: 'Not a member of this conversation' });
     const config = (message.payload.config ?? {}) as {
       broadcast?: { self?: boolean };
       postgres_changes?: { event?: string; schema?: string; table?: string; filter?: string }[];
@@ -254,20 +287,31 @@ export class RealtimeHub {
     );
   }
 
-  /** The row of a change (the old one of a delete) when the channel may read it, else null. */
-  private async seenRow(channel: Channel, table: Table, change: Change): Promise<Row | null> {
+  /** The row of a change (the old one of a delete) when the claims may read it, else null. */
+  private async seenRow(claims: AccessClaims, table: Table, change: Change): Promise<Row | null> {
     const row = change.type === 'DELETE' ? change.old_record : change.record;
     if (!row) return null;
     // A row too large for the notification came as its key alone: it is read again.
-    if (change.truncated && change.type !== 'DELETE')
-      return visibleRow(this.deps.db, channel.claims, table, row);
-    return (await readableRow(this.deps.db, channel.claims, table, row)) ? row : null;
+    if (change.truncated && change.type !== 'DELETE') return visibleRow(this.deps.db, claims, table, row);
+    return (await readableRow(this.deps.db, claims, table, row)) ? row : null;
   }
 
   private async deliver(change: Change) {
     if (change.schema !== 'public') return;
     const table = await this.table(change.table);
     if (!table) return;
+    // Each token is checked, and each subscriber's view of the row read, once per change,
+    // however many channels hold them.
+    const tokens = new Map<string, Promise<boolean>>();
+    const views = new Map<string, Promise<Row | null>>();
+    const tokenGood = (token: string) => {
+      if (!tokens.has(token)) tokens.set(token, this.deps.auth.verifyAccessToken(token).then(Boolean));
+      return tokens.get(token)!;
+    };
+    const viewOf = (channel: Channel) => {
+      if (!views.has(channel.token)) views.set(channel.token, this.seenRow(channel.claims, table, change));
+      return views.get(channel.token)!;
+    };
     for (const connection of this.connections) {
       for (const channel of [...connection.channels.values()]) {
         const candidates = channel.subscriptions.filter(
@@ -276,12 +320,12 @@ export class RealtimeHub {
             (s.event === '*' || s.event === change.type),
         );
         if (candidates.length === 0) continue;
-        if (!(await this.deps.auth.verifyAccessToken(channel.token))) {
+        if (!(await tokenGood(channel.token))) {
           this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
           continue;
         }
         const oldRecord = primaryKeyOf(table, change.old_record);
-        const seen = await this.seenRow(channel, table, change);
+        const seen = await viewOf(channel);
         if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
         const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
         if (ids.length === 0) continue;

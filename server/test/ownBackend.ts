@@ -21,13 +21,17 @@ export interface OwnBackend {
   latestSms(phone: string): Promise<string>;
 }
 
-export async function startOwnBackend(limits: Partial<BackendLimits> = {}): Promise<OwnBackend> {
+/** `migrations`: folders applied after the tests' own tables. */
+export async function startOwnBackend(
+  limits: Partial<BackendLimits> = {},
+  migrations: string[] = [],
+): Promise<OwnBackend> {
   let offset = 0;
   const backend = await startLocalBackend({
     development: true,
     limits,
     clock: () => Date.now() + offset,
-    extraMigrations: [testMigrations],
+    extraMigrations: [testMigrations, ...migrations],
   });
   const { anonKey, serviceKey } = backend.context;
   return {
