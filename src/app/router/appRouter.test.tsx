@@ -81,9 +81,9 @@ describe('the app router', () => {
     await settled(router, '/home');
     await router.navigate('/search');
     render(<RouterProvider router={router} />);
-    await router.navigate('/quiz-result');
+    await router.navigate('/devoir/play');
     expect(await screen.findByText('Cet écran a été rechargé')).toBeTruthy();
-    await router.navigate('/quiz-result', { state: { result: {} } });
+    await router.navigate('/devoir/play', { state: { devoirId: 'd' } });
     expect(await screen.findByText('Pas encore disponible')).toBeTruthy();
   });
 

@@ -1,18 +1,24 @@
 // What the app frame and the other features use of the quiz feature: its routes, the progress
-// tab and the quiz lists.
-import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
+// tab, its providers and models, and the start of an exam.
+import { lazy } from 'react';
+import type { RouteObject } from 'react-router';
+import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
 
-export {
-  myQuizResultsProvider,
-  quizListsToReload,
-  quizQuestionsProvider,
-  subjectQuizzesProvider,
-} from './data/quizListProviders';
-
-export const quizRoutes = [
-  placeholderRoute('/quiz/:id'),
+// Each screen is its own chunk, loaded when its route is first shown.
+export const quizRoutes: RouteObject[] = [
+  {
+    path: '/quiz/:id',
+    lazy: async () => ({ Component: (await import('./player/BankQuizRoute')).BankQuizRoute }),
+  },
+  {
+    path: '/quiz-result',
+    lazy: async () => ({ Component: (await import('./results/QuizResultPage')).QuizResultRoute }),
+  },
+  {
+    path: '/obtenir-quiz',
+    lazy: async () => ({ Component: (await import('./obtain/ObtainQuizScreen')).ObtainQuizScreen }),
+  },
   placeholderRoute('/my-ai-quizzes'),
-  placeholderRoute('/obtenir-quiz'),
   placeholderRoute('/devoirs-groupe'),
   placeholderRoute('/share-groups'),
   placeholderRoute('/ai-quiz'),
@@ -20,11 +26,30 @@ export const quizRoutes = [
   placeholderRoute('/ai-quiz/file'),
   placeholderRoute('/ai-quiz/photo'),
   placeholderRoute('/ai-quiz/params'),
-  // These three get their data as the navigation extra.
+  // These two get their data as the navigation extra.
   placeholderRoute('/ai-quiz/play', { needsExtra: true }),
   placeholderRoute('/devoir/play', { needsExtra: true }),
-  placeholderRoute('/quiz-result', { needsExtra: true }),
 ];
 
 /** Tab 3 of the home shell. */
-export const QuizProgressTab = placeholderTab();
+export const QuizProgressTab = lazy(async () => ({
+  default: (await import('./progress/QuizProgressScreen')).QuizProgressScreen,
+}));
+
+export {
+  myQuizResultsProvider,
+  quizByIdProvider,
+  quizListsToReload,
+  quizQuestionsProvider,
+  subjectQuizzesProvider,
+} from './data/quizListProviders';
+export {
+  fetchExamQuestions,
+  submitExamGraded,
+  submitQuizGraded,
+  type ExamGradedResult,
+} from './data/gradedQuiz';
+export { ExamLockedException, QuizCooldownException } from '../../data/catalog/quizRefusals';
+export { useStartExam } from './exam/useStartExam';
+export { scorePercent, resultRatio } from './logic/percent';
+export { quizCategoryLabel } from './logic/quizCategoryLabel';

@@ -25,7 +25,7 @@ async function setUp() {
     scheduleReminder: (reminder: RetryReminder) => void reminders.push(reminder),
     postResult: async (post: QuizResultPost) => {
       posts.push(post);
-      return { share: post.title };
+      return { kind: 'quiz' as const, payload: { title: post.title } };
     },
     resultsChanged,
     translate: (key: string) => key,
@@ -55,7 +55,7 @@ describe('finishing a bank quiz', () => {
     expect(end).toMatchObject({
       kind: 'result',
       result: { score: 1, totalQuestions: 3 },
-      pendingShare: { share: 'Quiz' },
+      pendingShare: { payload: { title: 'Quiz' } },
     });
     expect(end.kind === 'result' && end.notice).toBeUndefined();
     expect(await backendResults('q_3e_maths_pythagore')).toEqual([{ score: 1, total_questions: 3 }]);

@@ -4,6 +4,7 @@ import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { ExamLockedException, QuizCooldownException } from '../../../data/catalog/quizRefusals';
 import type { QuizResult } from '../../../data/catalog/quizResult';
 import type { Clock } from '../../../platform/clock/types';
+import type { PendingStoryShare } from '../../social';
 import { cooldownMessage } from '../logic/cooldownMessage';
 import { resultId } from '../logic/resultId';
 import { retryReminderFor, type RetryReminder } from '../logic/retryReminderPlan';
@@ -50,13 +51,19 @@ export interface FinishQuizDeps {
   logEvent(name: string, props: Record<string, unknown>): void;
   scheduleReminder(reminder: RetryReminder): void;
   /** Bounded by its own time-out; answers the pending share to offer, or undefined. */
-  postResult(post: QuizResultPost): Promise<unknown>;
+  postResult(post: QuizResultPost): Promise<PendingStoryShare | null>;
   resultsChanged(): void;
   translate(key: string, params?: Record<string, string>): string;
 }
 
 export type QuizEnd =
-  | { kind: 'result'; result: QuizResult; reviews: ReviewedAnswer[]; pendingShare: unknown; notice?: string }
+  | {
+      kind: 'result';
+      result: QuizResult;
+      reviews: ReviewedAnswer[];
+      pendingShare: PendingStoryShare | undefined;
+      notice?: string;
+    }
   /** The exam was refused: say why and close the player. */
   | { kind: 'examRefused'; message: string }
   /** The hand-in failed: say so; the player keeps the answers for another try. */
@@ -167,7 +174,7 @@ export async function finishQuiz(
   );
   if (reminder) deps.scheduleReminder(reminder);
 
-  let pendingShare: unknown;
+  let pendingShare: PendingStoryShare | undefined;
   if (userId !== undefined) {
     pendingShare = await deps
       .postResult({
@@ -180,7 +187,10 @@ export async function finishQuiz(
         title: played.title?.trim() || deps.quiz?.title || deps.translate('quiz.generatedTitle'),
         subjectId: result.subjectId,
       })
-      .catch(() => undefined);
+      .then(
+        (share) => share ?? undefined,
+        () => undefined,
+      );
   }
   return { kind: 'result', result, reviews: reviewedAnswers(questions, answers), pendingShare, notice };
 }

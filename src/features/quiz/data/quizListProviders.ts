@@ -2,7 +2,10 @@ import {
   courseRepositoryProvider,
   progressRepositoryProvider,
 } from '../../../data/catalog/repositoryProviders';
+import { backendClientProvider } from '../../../data/backend/backendClient';
+import { clockProvider } from '../../../platform/providers';
 import { currentProfileProvider } from '../../account';
+import type { GradedCalls } from './gradedQuiz';
 import { refreshCounter } from '../../../state/refreshCounter';
 import { atom, atomFamily, atomWithRefresh } from '../../../state/store';
 
@@ -31,10 +34,20 @@ export const myQuizResultsProvider = atomWithRefresh(async (get) => {
   return results.filter((result) => result.userId === profile.id);
 });
 
-/** The questions of one quiz; reading it starts the fetch. */
+/** The questions of one quiz; reading it starts the fetch, setting it loads them again. */
 export const quizQuestionsProvider = atomFamily((quizId: string) =>
-  atom((get) => get(courseRepositoryProvider).questionsFor(quizId)),
+  atomWithRefresh((get) => get(courseRepositoryProvider).questionsFor(quizId)),
 );
+
+/** One bank quiz, or none. */
+export const quizByIdProvider = atomFamily((quizId: string) =>
+  atom((get) => get(courseRepositoryProvider).quizById(quizId)),
+);
+
+export const gradedCallsProvider = atom((get): GradedCalls => ({
+  client: get(backendClientProvider),
+  clock: get(clockProvider),
+}));
 
 /** The quiz lists that read again after a reconnection. */
 export const quizListsToReload = [subjectQuizzesRefreshProvider, myQuizResultsProvider] as const;

@@ -1,0 +1,115 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
+import { useTranslate } from '../../../i18n/translate';
+import { brandPrimary, Palette } from '../../../theme/palette';
+import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
+import { RichContentText } from '../../learn';
+import { answeredCount, type PlayerAnswers } from '../logic/scoring';
+import { ShareBar } from '../shared/ShareBar';
+
+interface AnsweringPageProps {
+  questions: readonly QuizQuestion[];
+  currentIndex: number;
+  answers: PlayerAnswers;
+  canGoOn: boolean;
+  busy: boolean;
+  onAnswer: (text: string) => void;
+  onNext: () => void;
+}
+
+// The violet of the quiz screens, lifted in dark mode so that the border stays visible.
+const selectedColour = () => (Palette.isDark ? Palette.accent : brandPrimary);
+
+function OptionTile({ text, selected, onPick }: { text: string; selected: boolean; onPick: () => void }) {
+  const colour = selectedColour();
+  return (
+    <ButtonBase
+      role="radio"
+      aria-checked={selected}
+      onClick={onPick}
+      sx={{
+        width: '100%',
+        minHeight: 52,
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: '10px',
+        px: '14px',
+        py: '10px',
+        borderRadius: '14px',
+        border: `1.5px solid ${selected ? colour : Palette.border}`,
+        bgcolor: selected ? `${brandPrimary}26` : Palette.card,
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <RichContentText text={text} style={{ fontSize: 15, color: Palette.textPrimary }} />
+      </Box>
+      {selected && <CheckCircle sx={{ color: colour, fontSize: 22 }} />}
+    </ButtonBase>
+  );
+}
+
+/** One question at a time, with no way back. */
+export function AnsweringPage(props: AnsweringPageProps) {
+  const { questions, currentIndex, answers } = props;
+  const t = useTranslate();
+  const question = questions[currentIndex];
+  const last = currentIndex === questions.length - 1;
+  const stored = answers[currentIndex];
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', flex: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: Palette.textSecondary }}>
+          {t('quiz.questionCounter', { current: currentIndex + 1, total: questions.length })}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: Palette.textMuted }}>
+          {t('quiz.answeredCount', { count: answeredCount(answers) })}
+        </Typography>
+      </Box>
+      <ShareBar
+        value={(currentIndex + 1) / questions.length}
+        height={6}
+        track={Palette.surfaceVariant}
+        fill={selectedColour()}
+      />
+      <RichContentText
+        text={question.question}
+        style={{ fontSize: 18, fontWeight: 700, color: Palette.textPrimary, lineHeight: 1.35 }}
+      />
+      {question.type === 'shortAnswer' ? (
+        <TextField
+          // A new field per question, filled from its stored answer.
+          key={currentIndex}
+          multiline
+          minRows={2}
+          maxRows={6}
+          placeholder={t('quiz.yourAnswer')}
+          defaultValue={stored ?? ''}
+          onChange={(event) => props.onAnswer(event.target.value)}
+          slotProps={{ htmlInput: { 'aria-label': t('quiz.yourAnswer') } }}
+        />
+      ) : (
+        <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
+          {question.options.map((option, index) => (
+            <OptionTile
+              key={index}
+              text={option}
+              selected={stored === String(index)}
+              onPick={() => props.onAnswer(String(index))}
+            />
+          ))}
+        </Box>
+      )}
+      <Box sx={{ mt: 'auto', pt: '8px' }}>
+        <PrimaryActionButton
+          label={t(last ? 'quiz.seeResult' : 'quiz.nextQuestion')}
+          busy={props.busy}
+          onPressed={props.canGoOn ? props.onNext : undefined}
+        />
+      </Box>
+    </Box>
+  );
+}

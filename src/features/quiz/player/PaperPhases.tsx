@@ -1,0 +1,64 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
+import { useTranslate } from '../../../i18n/translate';
+import { Palette } from '../../../theme/palette';
+import { formatMinutesSeconds } from '../../../views/format/formatMinutesSeconds';
+import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
+import { roundedMinutes, suggestedQuizSeconds } from '../logic/quizTiming';
+import { PaperView } from './PaperView';
+import { ShareBar } from '../shared/ShareBar';
+
+interface PaperProps {
+  questions: readonly QuizQuestion[];
+  title?: string;
+}
+
+export function PreviewPage({ questions, title, onStart }: PaperProps & { onStart: () => void }) {
+  const t = useTranslate();
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <PaperView questions={questions} title={title} />
+      <Typography sx={{ color: Palette.textSecondary, fontSize: 14 }}>
+        {t('quiz.suggestedTime', { min: roundedMinutes(suggestedQuizSeconds(questions.length)) })}
+      </Typography>
+      <PrimaryActionButton label={t('quiz.start')} onPressed={onStart} />
+    </Box>
+  );
+}
+
+export function RunningPage({
+  questions,
+  title,
+  secondsLeft,
+  secondsTotal,
+  onFinishEarly,
+}: PaperProps & { secondsLeft: number; secondsTotal: number; onFinishEarly: () => void }) {
+  const t = useTranslate();
+  const urgent = secondsLeft <= 30;
+  const colour = urgent ? Palette.danger : Palette.accent;
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
+      <Box sx={{ textAlign: 'center' }}>
+        <Typography sx={{ color: Palette.textMuted, fontSize: 13 }}>{t('quiz.timeLeft')}</Typography>
+        <Typography
+          role="timer"
+          sx={{ fontSize: 40, fontWeight: 800, color: colour, fontVariantNumeric: 'tabular-nums' }}
+        >
+          {formatMinutesSeconds(secondsLeft)}
+        </Typography>
+        <ShareBar
+          value={secondsTotal < 1 ? 0 : secondsLeft / secondsTotal}
+          height={4}
+          track={Palette.surfaceVariant}
+          fill={colour}
+        />
+      </Box>
+      <PaperView questions={questions} title={title} />
+      <Button variant="outlined" size="large" sx={{ minHeight: 48 }} onClick={onFinishEarly}>
+        {t('quiz.finishedEarly')}
+      </Button>
+    </Box>
+  );
+}

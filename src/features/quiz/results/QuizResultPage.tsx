@@ -1,0 +1,102 @@
+import EmojiEvents from '@mui/icons-material/EmojiEvents';
+import FactCheckOutlined from '@mui/icons-material/FactCheckOutlined';
+import HomeRounded from '@mui/icons-material/HomeRounded';
+import ThumbUpAltRounded from '@mui/icons-material/ThumbUpAltRounded';
+import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useNavigate } from 'react-router';
+import { useTranslate } from '../../../i18n/translate';
+import { Palette } from '../../../theme/palette';
+import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
+import { requireExtra } from '../../../views/requireExtra';
+import { ScreenReloadedView } from '../../../views/ScreenReloadedView';
+import { resultRatio, scorePercent } from '../logic/percent';
+import { verdictOf, verdictTextKeys, type Verdict } from '../logic/verdict';
+import { isQuizResultExtra, type QuizResultExtra } from './quizResultExtra';
+import { RingProgress } from '../shared/RingProgress';
+import { ReviewCard } from './ReviewCard';
+
+const verdictLooks: Record<Verdict, { icon: typeof EmojiEvents; colour: () => string }> = {
+  excellent: { icon: EmojiEvents, colour: () => Palette.success },
+  good: { icon: ThumbUpAltRounded, colour: () => Palette.accent },
+  keepGoing: { icon: TrendingUpRounded, colour: () => Palette.warning },
+};
+
+function ScoreRing({ extra, colour }: { extra: QuizResultExtra; colour: string }) {
+  const t = useTranslate();
+  const { result } = extra;
+  return (
+    <Box sx={{ mx: 'auto' }} role="img" aria-label={`${scorePercent(result)}%`}>
+      <RingProgress value={resultRatio(result)} size={170} stroke={14} colour={colour}>
+        <Typography sx={{ fontSize: 36, fontWeight: 800, color: Palette.textPrimary }}>
+          {scorePercent(result)}%
+        </Typography>
+        <Typography sx={{ color: Palette.textMuted, fontSize: 14 }}>
+          {t('quiz.correctAnswers', { score: result.score, total: result.totalQuestions })}
+        </Typography>
+      </RingProgress>
+    </Box>
+  );
+}
+
+/** The end of every quiz: verdict, score, the offer to share, and the correction of each answer. */
+export function QuizResultPage({ extra }: { extra: QuizResultExtra }) {
+  const t = useTranslate();
+  const navigate = useNavigate();
+  const verdict = verdictOf(resultRatio(extra.result));
+  const look = verdictLooks[verdict];
+  const colour = look.colour();
+  const Icon = look.icon;
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: '20px 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: '18px',
+          // The list scrolls; its items keep their height.
+          '& > *': { flexShrink: 0 },
+        }}
+      >
+        <Box sx={{ textAlign: 'center' }}>
+          <Icon sx={{ fontSize: 56, color: colour }} />
+          <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: Palette.textPrimary }}>
+            {t(verdictTextKeys[verdict])}
+          </Typography>
+        </Box>
+        <ScoreRing extra={extra} colour={colour} />
+        {extra.reviews.length > 0 && (
+          <>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+              <FactCheckOutlined sx={{ fontSize: 20, color: Palette.accent }} />
+              <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: Palette.textPrimary }}>
+                {t('quiz.reviewTitle')}
+              </Typography>
+              <Typography sx={{ flex: 1, textAlign: 'right', fontSize: 11.5, color: Palette.textMuted }}>
+                {t('quiz.reviewHint')}
+              </Typography>
+            </Box>
+            {extra.reviews.map((item, index) => (
+              <ReviewCard key={index} index={index} item={item} />
+            ))}
+          </>
+        )}
+      </Box>
+      <Box sx={{ p: '12px 16px 16px' }}>
+        <PrimaryActionButton
+          label={t('quiz.backHome')}
+          icon={<HomeRounded fontSize="inherit" />}
+          onPressed={() => void navigate('/home', { replace: true })}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+export const QuizResultRoute = requireExtra(({ extra }) =>
+  isQuizResultExtra(extra) ? <QuizResultPage extra={extra} /> : <ScreenReloadedView />,
+);
