@@ -1,8 +1,5 @@
-import { createClient } from '@supabase/supabase-js';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
-import { appConfig } from '../src/data/config';
 import { developmentAdmin } from '../server/seed/developmentAdmin';
 import { openApp, signIn, unique } from './support/accountFlows';
 import { launchChromium } from './support/browser';
@@ -18,18 +15,6 @@ afterAll(async () => {
 
 const shots = process.env.E2E_SCREENSHOTS;
 const pupilOfTerminale = { first_name: 'Koffi', level_id: 'lycee', class_id: 'tle', series_id: 'serie_d' };
-
-/** The subject names that a pupil signed in with these credentials reads for Terminale. */
-async function subjectNamesFor(username: string, password: string): Promise<string[]> {
-  const { url, anonKey } = inject('e2e');
-  const client = createClient(url, anonKey, { auth: { persistSession: false } });
-  await client.auth.signInWithPassword({
-    email: usernameToPseudoEmail(username, appConfig.pseudoEmailDomain),
-    password,
-  });
-  const { data } = await client.from('subjects').select('name').contains('class_ids', ['tle']).throwOnError();
-  return (data ?? []).map((row) => String(row.name));
-}
 
 describe('admin space', () => {
   it('lets the admin create a subject that pupils of that class get', async () => {
@@ -56,7 +41,13 @@ describe('admin space', () => {
     await page.context().close();
 
     const pupil = await createUserWithProfile(pupilOfTerminale);
-    expect(await subjectNamesFor(pupil.username, pupil.password)).toContain(name);
+    const seen = await openApp(browser);
+    await signIn(seen.page, pupil.username, pupil.password);
+    await seen.page.waitForURL('**/home');
+    await seen.page.getByRole('button', { name: 'Matières' }).click();
+    await seen.page.getByText(name).waitFor();
+    expect(seen.errors).toEqual([]);
+    await seen.page.context().close();
   });
 
   it('keeps a pupil out of "/admin"', async () => {

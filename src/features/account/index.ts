@@ -45,3 +45,12 @@ export { cityRepositoryProvider } from './countries/cityProviders';
 export { CityPickerSearch, cityTypingDebounceMs, type CityPickerState } from './countries/cityPickerSearch';
 export { CityPickerSheet, type CityPickerSheetProps } from './countries/CityPickerSheet';
 export { accountRoutes, ProfileTab } from './screens/accountRoutes';
+export { isProfileComplete } from './profile/isProfileComplete';
+export {
+  levelsProvider,
+  classesOfLevelProvider,
+  seriesForClassProvider,
+} from './profileSetup/schoolStructureProviders';
+// The quiz result screen places the prompt; any screen may open the sheet.
+export { FeedbackPromptTrigger, feedbackAskedKey } from './feedback/FeedbackPromptTrigger';
+export { useFeedbackSheet } from './feedback/useFeedbackSheet';

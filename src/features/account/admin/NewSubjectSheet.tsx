@@ -11,6 +11,7 @@ import { clockProvider } from '../../../platform/providers';
 import { useLoadable, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { classesOfLevelProvider, seriesForClassProvider } from '../profileSetup/schoolStructureProviders';
+import { catalogueListsToReload } from '../../learn';
 import { useScreenSnack } from '../screens/useScreenSnack';
 import { emptyNewSubjectForm, newSubjectError, subjectFromForm, subjectSaveFailureText } from './newSubject';
 
@@ -33,6 +34,7 @@ export function NewSubjectSheet(props: { onClose: () => void; onCreated: () => v
     try {
       const subject = subjectFromForm({ ...form, classId: form.classId }, store.get(clockProvider).now());
       await store.get(catalogRepositoryProvider).saveSubject(subject);
+      for (const list of catalogueListsToReload) store.set(list);
       if (isMounted()) props.onCreated();
     } catch (error) {
       if (!isMounted()) return;

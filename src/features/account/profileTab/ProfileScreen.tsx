@@ -25,11 +25,9 @@ import { authControllerProvider } from '../auth/authProviders';
 import { currentProfileProvider } from '../profile/currentProfile';
 import { classesOfLevelProvider } from '../profileSetup/schoolStructureProviders';
 import { SignOutConfirmDialog } from '../screens/SignOutConfirmDialog';
-import {
-  completedCount,
-  myProgressForCountsProvider,
-  myQuizResultsForCountsProvider,
-} from './activityCounts';
+import { myCourseProgressListProvider } from '../../learn';
+import { myQuizResultsProvider } from '../../quiz';
+import { completedCount } from './activityCounts';
 import { ProfileMenuTile } from './ProfileMenuTile';
 import { userTypeLabels } from './profileTypeLabel';
 
@@ -55,8 +53,8 @@ export function ProfileScreen() {
   const profile = useAtomValue(currentProfileProvider);
   const controller = useAtomValue(authControllerProvider);
   const classes = useLoadable(classesOfLevelProvider(profile?.levelId ?? null));
-  const progress = useLoadable(myProgressForCountsProvider);
-  const results = useLoadable(myQuizResultsForCountsProvider);
+  const progress = useLoadable(myCourseProgressListProvider);
+  const results = useLoadable(myQuizResultsProvider);
   const [asking, setAsking] = useState(false);
 
   if (!profile) return <LoadingStateView message="Chargement…" />;
