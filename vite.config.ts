@@ -1,9 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { mediaServiceWorkerPlugin } from './src/features/learn/media/serviceWorker/viteMediaWorker.ts';
+import { appServiceWorkerPlugins } from './src/app/serviceWorker/viteServiceWorker.ts';
 
 export default defineConfig({
-  plugins: [react(), mediaServiceWorkerPlugin()],
+  plugins: [react(), ...appServiceWorkerPlugins()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // The first screen's chunk holds React, MUI and the backend client (about 250 KB gzip, measured

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { createClient } from '@supabase/supabase-js';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { subjectVideos } from '../server/seed/schoolStructure';
 import { appConfig } from '../src/data/config';
@@ -34,6 +34,54 @@ async function demoCourse(username: string, password: string) {
   return (data as { id: string; subject_id: string }[])[0];
 }
 
+/** Plays the video at `src` in the page and seeks to its middle; its duration and the time reached. */
+function playAndSeek(page: Page, src: string) {
+  return page.evaluate(async (source) => {
+    const video = document.createElement('video');
+    video.muted = true;
+    document.body.append(video);
+    const once = (name: string) =>
+      new Promise<void>((resolve, reject) => {
+        video.addEventListener(name, () => resolve(), { once: true });
+        video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)), {
+          once: true,
+        });
+      });
+    const loaded = once('loadedmetadata');
+    video.src = source;
+    await loaded;
+    await video.play();
+    const seeked = once('seeked');
+    video.currentTime = video.duration / 2;
+    await seeked;
+    return { duration: video.duration, time: video.currentTime };
+  }, src);
+}
+
+/** A signed-in pupil's page on the phone, with a demo lesson downloaded, and that lesson. */
+async function pageWithDownloadedLesson(options: { noMove?: boolean } = {}) {
+  const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
+  const course = await demoCourse(username, password);
+  const context = await newPhoneContext(browser);
+  // Older browsers finish the copy by streaming it instead.
+  if (options.noMove)
+    await context.addInitScript(() => delete (FileSystemFileHandle.prototype as { move?: unknown }).move);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('e2e').url + '/');
+  await page.waitForFunction(() => window.vorelTest !== undefined);
+  await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
+  await page.evaluate((id) => window.vorelTest!.media.downloadLesson(id), course.id);
+  expect(await page.evaluate((id) => window.vorelTest!.media.downloadEntry(id), course.id)).toEqual({
+    status: 'downloaded',
+    progress: 1,
+  });
+  // The worker installs while online, as it does at the first start of the app.
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  return { context, page, errors, course };
+}
+
 describe('lesson download', () => {
   it.each([
     ['', false],
@@ -41,30 +89,10 @@ describe('lesson download', () => {
   ])(
     'downloads a demo lesson, then plays and seeks it offline from the encrypted copy%s',
     async (_name, noMove) => {
-      const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
-      const course = await demoCourse(username, password);
+      const { context, page, errors, course } = await pageWithDownloadedLesson({ noMove });
       const original = await readFile(
         new URL(`../server/seed/media/${subjectVideos[course.subject_id]}`, import.meta.url),
       );
-
-      const context = await newPhoneContext(browser);
-      // Older browsers finish the copy by streaming it instead.
-      if (noMove)
-        await context.addInitScript(() => delete (FileSystemFileHandle.prototype as { move?: unknown }).move);
-      const page = await context.newPage();
-      const errors: string[] = [];
-      page.on('pageerror', (error) => errors.push(error.message));
-      await page.goto(inject('e2e').url + '/');
-      await page.waitForFunction(() => window.vorelTest !== undefined);
-      await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
-      await page.evaluate((id) => window.vorelTest!.media.downloadLesson(id), course.id);
-      expect(await page.evaluate((id) => window.vorelTest!.media.downloadEntry(id), course.id)).toEqual({
-        status: 'downloaded',
-        progress: 1,
-      });
-
-      // The worker installs while online, as it does at the first start of the app.
-      await page.evaluate(async () => void (await navigator.serviceWorker.ready));
       await context.setOffline(true);
       const url = await page.evaluate((id) => window.vorelTest!.media.lessonVideoUrl(id), course.id);
       expect(url).toMatch(new RegExp(`^/__media/[0-9a-f]{32}/${course.id}$`));
@@ -80,30 +108,25 @@ describe('lesson download', () => {
       expect(range.status).toBe(206);
       expect(Buffer.from(range.bytes)).toEqual(original.subarray(middle, middle + 100));
 
-      const played = await page.evaluate(async (src) => {
-        const video = document.createElement('video');
-        video.muted = true;
-        document.body.append(video);
-        const once = (name: string) =>
-          new Promise<void>((resolve, reject) => {
-            video.addEventListener(name, () => resolve(), { once: true });
-            video.addEventListener('error', () => reject(new Error(`video error ${video.error?.code}`)), {
-              once: true,
-            });
-          });
-        const loaded = once('loadedmetadata');
-        video.src = src;
-        await loaded;
-        await video.play();
-        const seeked = once('seeked');
-        video.currentTime = video.duration / 2;
-        await seeked;
-        return { duration: video.duration, time: video.currentTime };
-      }, url!);
+      const played = await playAndSeek(page, url!);
       expect(played.duration).toBeGreaterThan(1);
       expect(played.time).toBeCloseTo(played.duration / 2, 0);
       expect(errors).toEqual([]);
       await context.close();
     },
   );
+
+  it('starts again from a reload without network and plays the downloaded lesson', async () => {
+    const { context, page, errors, course } = await pageWithDownloadedLesson();
+    await context.setOffline(true);
+    await page.reload();
+    await page.waitForFunction(() => window.vorelTest !== undefined);
+    // The app's own screen, which knows it is offline, not the browser's offline page.
+    await page.getByText(/^Hors ligne/).waitFor();
+    const url = await page.evaluate((id) => window.vorelTest!.media.lessonVideoUrl(id), course.id);
+    const played = await playAndSeek(page, url!);
+    expect(played.duration).toBeGreaterThan(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

@@ -3,8 +3,8 @@
 
 /** Same-origin path that the worker serves: "/__media/<token>/<item id>". */
 export const mediaPathPrefix = '/__media';
-/** Where the worker script is served, at the root so that its scope covers the whole app. */
-export const mediaWorkerScript = '/media-sw.js';
+/** Where the app's worker script is served, at the root so that its scope covers the whole app. */
+export const serviceWorkerScript = '/appServiceWorker.js';
 
 /** Worker → page (with a reply port): the file of an item id under a token. */
 export interface MediaLookup {

@@ -1,4 +1,4 @@
-import { isMediaLookup, mediaPathPrefix, mediaWorkerScript, type MediaLookupReply } from './protocol';
+import { isMediaLookup, mediaPathPrefix, serviceWorkerScript, type MediaLookupReply } from './protocol';
 import type { BoundMediaServer, MediaServerHost, MediaServerSession } from './types';
 
 /**
@@ -48,7 +48,7 @@ export class ServiceWorkerMediaHost implements MediaServerHost {
       if (this.container.controller) resolve();
       else this.container.addEventListener('controllerchange', () => resolve(), { once: true });
     });
-    await this.container.register(mediaWorkerScript, { type: 'module', scope: '/' });
+    await this.container.register(serviceWorkerScript, { type: 'module', scope: '/' });
     await controlled;
   }
 
