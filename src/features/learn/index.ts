@@ -53,3 +53,4 @@ export { PlaybackSpeedPicker } from './player/PlaybackSpeedPicker';
 export { useLeaveCourseToMiniPlayer } from './player/leaveCourseToMiniPlayer';
 export { quizIntroPath, lessonSupportPath, quizCorrectionPath } from './viewers/viewerRoutes';
 export { PdfDocumentView } from './viewers/PdfDocumentView';
+export { wipePlayerMemory } from './player/wipePlayerMemory';

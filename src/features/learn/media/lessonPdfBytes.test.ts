@@ -34,6 +34,16 @@ describe('PDF bytes', () => {
     expect(new TextDecoder().decode(await pdfs.loadLessonDocBytes('d'))).toBe('pdf /d');
   });
 
+  it('downloads again after the documents were forgotten at sign-out', async () => {
+    const pdfs = pdfBytes();
+    await pdfs.loadLessonDocBytes('e');
+    pdfs.clear();
+    expect(pdfs.cached('e')).toBeUndefined();
+    server.requests.length = 0;
+    await pdfs.loadLessonDocBytes('e');
+    expect(server.requests.map((r) => r.path)).toEqual(['/e']);
+  });
+
   it.each([
     [
       'a PDF',

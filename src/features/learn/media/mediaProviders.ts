@@ -3,21 +3,13 @@ import { backendClientProvider } from '../../../data/backend/backendClient';
 import { appConfig } from '../../../data/config';
 import { connectivityMonitorProvider } from '../../../data/connectivity/connectivityMonitor';
 import { platformProvider, sharedPreferencesProvider } from '../../../platform/providers';
-import { atom, useAtomValue, type Getter } from '../../../state/store';
-import { isBackendConfigured } from '../../../data/backend/isBackendConfigured';
-import { accountRepositoryProvider } from '../../account';
-import { whenUserLeaves } from './whenUserLeaves';
+import { atom, useAtomValue } from '../../../state/store';
 import { useSyncExternalStore } from 'react';
 import { AtRestKeyHolder } from './atRestKey';
 import { CourseDownloads } from './courseDownloads';
 import { entryOf, type DownloadEntry } from './downloadEntry';
 import { LessonPdfBytes } from './lessonPdfBytes';
 import { SignedMediaLinks } from './signedMediaLinks';
-
-/** Runs `forget` whenever the signed-in user leaves (sign-out, or another user signing in). */
-export function forgetAtUserChange(get: Getter, forget: () => void): void {
-  if (isBackendConfigured()) whenUserLeaves(get(accountRepositoryProvider), forget);
-}
 
 export const signedMediaLinksProvider = atom((get) => {
   const platform = get(platformProvider);
@@ -30,7 +22,6 @@ export const signedMediaLinksProvider = atom((get) => {
       return data.session?.access_token ?? null;
     },
   });
-  forgetAtUserChange(get, () => links.clear());
   return links;
 });
 
@@ -41,7 +32,6 @@ export const lessonPdfBytesProvider = atom((get) => {
     clock: platform.clock,
     links: get(signedMediaLinksProvider),
   });
-  forgetAtUserChange(get, () => bytes.clear());
   return bytes;
 });
 

@@ -53,6 +53,15 @@ describe('signed media links from the web API', () => {
     expect(requested[0]).toBe(`${testBackend().url}/api/media/sign?courseId=${courseId}`);
   });
 
+  it('asks again after the links were forgotten at sign-out', async () => {
+    const service = links();
+    await service.signedVideoUrl(courseId);
+    requested.length = 0;
+    service.clear();
+    await service.signedVideoUrl(courseId);
+    expect(requested).toHaveLength(1);
+  });
+
   it('encodes the id, so it cannot add query parameters', async () => {
     requested.length = 0;
     await expect(links().signedVideoUrl(`${courseId}&courseId=other`)).rejects.toThrow(

@@ -7,11 +7,7 @@ import { platformProvider } from '../../../platform/providers';
 import { atom, useAtomValue } from '../../../state/store';
 import { accountRepositoryProvider } from '../../account';
 import { activityPosterProvider } from '../../social';
-import {
-  courseDownloadsProvider,
-  forgetAtUserChange,
-  signedMediaLinksProvider,
-} from '../media/mediaProviders';
+import { courseDownloadsProvider, signedMediaLinksProvider } from '../media/mediaProviders';
 import { MiniPlayerController } from './miniPlayerController';
 import type { MiniPlayerState } from './miniPlayerState';
 
@@ -30,8 +26,6 @@ export const miniPlayerProvider = atom((get) => {
     isOnline: async () => !(await cache.isOffline()),
     announceCompletion: (course) => void poster.postLessonCompleted(course),
   });
-  // The next pupil of the phone must not find the last one's lesson in the player.
-  forgetAtUserChange(get, () => void controller.close());
   return controller;
 });
 
