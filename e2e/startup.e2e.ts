@@ -51,4 +51,30 @@ describe('start-up', () => {
     expect(await page.locator('[data-before]').count()).toBe(0);
     await page.context().close();
   });
+
+  it('draws with the bundled font and declares an icon that loads', async () => {
+    const page = await openApp();
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
+    const font = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const heading = document.querySelector('h1')!;
+      return {
+        family: getComputedStyle(heading).fontFamily,
+        loaded: [...document.fonts].some(
+          (face) => face.family.includes('Source Sans 3') && face.status === 'loaded',
+        ),
+      };
+    });
+    expect(font.family).toContain('Source Sans 3');
+    expect(font.loaded).toBe(true);
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    const answer = await page.request.get(new URL(icon!, page.url()).href);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toContain('image/svg+xml');
+    expect(missing).toEqual([]);
+    await page.context().close();
+  });
 });

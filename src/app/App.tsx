@@ -1,7 +1,8 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
 import { MiniVideoPlayer } from '../features/learn';
+import { platformProvider } from '../platform/providers';
 import { useAtomValue } from '../state/store';
 import { SnackHost } from '../views/snack/SnackHost';
 import { AppFrame } from './frame/AppFrame';
@@ -20,9 +21,11 @@ export function App() {
   const router = useAtomValue(appRouterProvider);
   const darkMode = useAtomValue(darkModeProvider);
   const language = useAtomValue(appLanguageProvider);
+  const { statusBar } = useAtomValue(platformProvider);
   const brightness = darkMode ? 'dark' : 'light';
   // Before anything below renders, so every screen reads the new colours and texts.
   Palette.apply(brightness);
+  useEffect(() => void statusBar.follow(brightness, Palette.background), [statusBar, brightness]);
   setCurrentLanguage(language);
   const theme = useMemo(() => buildAppTheme(brightness, language), [brightness, language]);
 

@@ -22,6 +22,8 @@ import { capacitorNetworkStatus } from './network/capacitor';
 import { createCapacitorLocalNotifications } from './notifications/capacitor';
 import { createWebLocalNotifications } from './notifications/web';
 import { createCapacitorScreenOrientation } from './orientation/capacitor';
+import { createCapacitorStatusBar } from './statusBar/capacitor';
+import { webStatusBar } from './statusBar/web';
 import { capacitorPhotos } from './photos/capacitor';
 import { createWebPhotos } from './photos/web';
 import { MemoryPerformanceCollector } from './performance/memory';
@@ -62,6 +64,7 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     lifecycle: android ? createCapacitorLifecycle() : createWebLifecycle(window),
     backButton: android ? createCapacitorBackButton() : webBackButton,
     orientation: createCapacitorScreenOrientation(),
+    statusBar: android ? createCapacitorStatusBar() : webStatusBar,
     nativeBridge: android ? createCapacitorNativeBridge() : webNativeBridge,
     // No crash or performance service can be reached from a web runtime: stand-ins keep the
     // switches and reports in memory.

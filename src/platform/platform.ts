@@ -15,6 +15,7 @@ import type { NetworkStatus } from './network/types';
 import type { Photos } from './photos/types';
 import type { LocalNotifications } from './notifications/types';
 import type { ScreenOrientation } from './orientation/types';
+import type { StatusBar } from './statusBar/types';
 import type { PerformanceCollector } from './performance/types';
 import type { LoadPreferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
@@ -39,6 +40,7 @@ export interface Platform {
   lifecycle: AppLifecycle;
   backButton: BackButton;
   orientation: ScreenOrientation;
+  statusBar: StatusBar;
   nativeBridge: NativeBridge;
   crashReporter: CrashReporter;
   performance: PerformanceCollector;

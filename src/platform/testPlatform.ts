@@ -20,6 +20,7 @@ import { MemoryNativeBridge } from './nativeBridge/memory';
 import { MemoryNetworkStatus } from './network/memory';
 import { MemoryLocalNotifications } from './notifications/memory';
 import { MemoryScreenOrientation } from './orientation/memory';
+import { MemoryStatusBar } from './statusBar/memory';
 import { MemoryPerformanceCollector } from './performance/memory';
 import { MemoryPhotos } from './photos/memory';
 import { MemoryPreferences } from './preferences/memory';
@@ -40,6 +41,7 @@ export interface TestPlatform extends Platform {
   lifecycle: MemoryLifecycle;
   backButton: MemoryBackButton;
   orientation: MemoryScreenOrientation;
+  statusBar: MemoryStatusBar;
   nativeBridge: MemoryNativeBridge;
   crashReporter: MemoryCrashReporter;
   performance: MemoryPerformanceCollector;
@@ -85,6 +87,7 @@ export function createTestPlatform(
     lifecycle: new MemoryLifecycle(),
     backButton: new MemoryBackButton(),
     orientation: new MemoryScreenOrientation(),
+    statusBar: new MemoryStatusBar(),
     nativeBridge: new MemoryNativeBridge(),
     crashReporter: new MemoryCrashReporter(),
     performance: new MemoryPerformanceCollector(),
