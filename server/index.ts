@@ -86,29 +86,32 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   });
   const restRoutes = createRestRoutes({ db, catalogue, bounds: limits.rest });
   const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys, caps: limits.realtime });
-  const server = createHttpServer({
-    auth: async (req, res, url, path) => {
-      if (path !== '/health') requireApiKey(req, url, keys);
-      return authRoutes(req, res, url, path);
+  const server = createHttpServer(
+    {
+      auth: async (req, res, url, path) => {
+        if (path !== '/health') requireApiKey(req, url, keys);
+        return authRoutes(req, res, url, path);
+      },
+      rest: async (req, res, url, path) => restRoutes(req, res, url, path, await claims(req, url)),
+      storage: createStorageRoutes({
+        db,
+        storage,
+        claimsOf: claims,
+        quotaBytesPerUser: limits.storageQuotaBytesPerUser,
+        signedLinkMaxSeconds: limits.signedLinkMaxSeconds,
+      }),
+      realtime: createRealtimeRoutes(realtime, claims),
+      dev: development ? createDevRoutes({ outbox, auth, serviceKey: keys.serviceKey }) : undefined,
+      webApi: createApiHandler(context, {
+        pseudoEmailDomain: pseudoEmailDomainSetting(),
+        smsOutbox: outbox,
+        codeBudget,
+        clock: now,
+      }),
+      staticDir: options.staticDir,
     },
-    rest: async (req, res, url, path) => restRoutes(req, res, url, path, await claims(req, url)),
-    storage: createStorageRoutes({
-      db,
-      storage,
-      claimsOf: claims,
-      quotaBytesPerUser: limits.storageQuotaBytesPerUser,
-      signedLinkMaxSeconds: limits.signedLinkMaxSeconds,
-    }),
-    realtime: createRealtimeRoutes(realtime, claims),
-    dev: development ? createDevRoutes({ outbox, auth, serviceKey: keys.serviceKey }) : undefined,
-    webApi: createApiHandler(context, {
-      pseudoEmailDomain: pseudoEmailDomainSetting(),
-      smsOutbox: outbox,
-      codeBudget,
-      clock: now,
-    }),
-    staticDir: options.staticDir,
-  });
+    limits.http,
+  );
   await realtime.start(server);
 
   await new Promise<void>((resolve, reject) => {

@@ -1,4 +1,5 @@
 import type { ThrottleRule } from './auth/throttle';
+import type { ConnectionLimits } from './http/server';
 import type { RestBounds } from './rest/request';
 
 /** The bounds that keep one caller from guessing secrets or starving everyone else. */
@@ -20,6 +21,8 @@ export interface BackendLimits {
   rest: RestBounds;
   /** Channels one realtime socket, and one user over all their sockets, may hold. */
   realtime: { channelsPerSocket: number; channelsPerUser: number };
+  /** Half-sent requests give way after these times; one address holds only so many connections. */
+  http: ConnectionLimits;
 }
 
 const minute = 60_000;
@@ -43,5 +46,6 @@ export const defaultLimits: BackendLimits = {
   storageQuotaBytesPerUser: 50 * 1024 * 1024,
   signedLinkMaxSeconds: 7 * 24 * 3600,
   realtime: { channelsPerSocket: 100, channelsPerUser: 200 },
+  http: { headersTimeoutMs: 10_000, requestTimeoutMs: 120_000, connectionsPerAddress: 256 },
   rest: { maxEmbeds: 10, maxRows: 1000, maxResponseBytes: 8 * 1024 * 1024, statementTimeoutMs: 8_000 },
 };

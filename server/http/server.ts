@@ -55,26 +55,62 @@ async function route(routes: Routes, req: IncomingMessage, res: ServerResponse) 
 }
 
 /** One HTTP server for every protocol of the backend; a failing request never stops the server. */
-export function createHttpServer(routes: Routes): Server {
-  return createServer((req, res) => {
-    if (applyCors(req, res)) return;
-    route(routes, req, res).catch((error: unknown) => {
-      if (res.headersSent) {
-        res.destroy();
-        return;
-      }
-      if (error instanceof HttpError) {
-        sendJson(res, error.status, error.body, error.headers);
-        return;
-      }
-      // A data exception of the database is about the request's values, never the server.
-      const code = (error as { code?: unknown })?.code;
-      if (typeof code === 'string' && /^22[0-9A-Z]{3}$/.test(code)) {
-        sendJson(res, 400, { code, message: 'Invalid value in the request' });
-        return;
-      }
-      console.error('Request failed:', req.method, req.url, error);
-      sendJson(res, 500, { code: 'unexpected_failure', message: 'Internal server error' });
+/** How long a client may take to send a request, and how many connections one address may hold. */
+export interface ConnectionLimits {
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  connectionsPerAddress: number;
+}
+
+/** Closes a new connection at once when its address already holds as many as the limit allows. */
+function capConnectionsPerAddress(server: Server, limit: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = open.get(address) ?? 0;
+    if (count >= limit) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left === 0) open.delete(address);
+      else open.set(address, left);
     });
   });
+}
+
+export function createHttpServer(routes: Routes, limits: ConnectionLimits): Server {
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      // How often the time-outs above are looked at (Node's default is every 30 s).
+      connectionsCheckingInterval: Math.min(1_000, limits.headersTimeoutMs),
+    },
+    (req, res) => {
+      if (applyCors(req, res)) return;
+      route(routes, req, res).catch((error: unknown) => {
+        if (res.headersSent) {
+          res.destroy();
+          return;
+        }
+        if (error instanceof HttpError) {
+          sendJson(res, error.status, error.body, error.headers);
+          return;
+        }
+        // A data exception of the database is about the request's values, never the server.
+        const code = (error as { code?: unknown })?.code;
+        if (typeof code === 'string' && /^22[0-9A-Z]{3}$/.test(code)) {
+          sendJson(res, 400, { code, message: 'Invalid value in the request' });
+          return;
+        }
+        console.error('Request failed:', req.method, req.url, error);
+        sendJson(res, 500, { code: 'unexpected_failure', message: 'Internal server error' });
+      });
+    },
+  );
+  capConnectionsPerAddress(server, limits.connectionsPerAddress);
+  return server;
 }

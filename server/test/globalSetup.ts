@@ -22,8 +22,11 @@ export async function setup(project: TestProject) {
     port: 0,
     seed: true,
     development: true,
-    // Every test signs in from 127.0.0.1: only the per-account limit applies here.
-    limits: { signInPerAddress: { ...defaultLimits.signInPerAddress, freeFailures: 1_000_000 } },
+    // Every test connects and signs in from 127.0.0.1: the per-address limits do not apply here.
+    limits: {
+      signInPerAddress: { ...defaultLimits.signInPerAddress, freeFailures: 1_000_000 },
+      http: { ...defaultLimits.http, connectionsPerAddress: 1_000_000 },
+    },
     extraMigrations: [testMigrations],
     databaseUrl: process.env.VOREL_TEST_DATABASE_URL || undefined,
   });
