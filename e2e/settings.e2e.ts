@@ -33,6 +33,28 @@ async function openSettingsFromProfile(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Paramètres' }).waitFor();
 }
 
+describe('profile tab', () => {
+  it('edits the school profile on one page and shows the new class', async () => {
+    const { username, password } = await createUserWithProfile(pupil);
+    const { page, errors } = await openApp(browser);
+    await signIn(page, username, password);
+    await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Profil' }).click();
+    await page.getByText('Élève • 3e').waitFor();
+    await page.getByRole('button', { name: /Modifier mon profil scolaire/ }).click();
+    await page.getByRole('heading', { name: 'Mon profil' }).waitFor();
+    await expect(page.getByLabel('Prénom').inputValue()).resolves.toBe('Awa');
+    await page.getByRole('combobox', { name: 'Classe' }).click();
+    await page.getByRole('option', { name: '4e' }).click();
+    if (shots) await page.screenshot({ path: `${shots}/profile-edit.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText('Élève • 4e').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/home');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('settings', () => {
   it('switches to the light theme and back, and sends feedback', async () => {
     const { username, password } = await createUserWithProfile(pupil);

@@ -32,7 +32,8 @@ export function ContactFields({ form, change }: FormPart) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px' }}>
       <Box>
-        <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-end' }}>
+        <FieldLabel htmlFor="setup-phone">{t('profile.setup.labelPhone')}</FieldLabel>
+        <Box sx={{ display: 'flex', gap: '10px' }}>
           <ButtonBase
             aria-label={`${t('profile.setup.pickCountry')} : ${country.name} ${country.dialCode}`}
             onClick={() => setPicking('country')}
@@ -46,7 +47,6 @@ export function ContactFields({ form, change }: FormPart) {
           </ButtonBase>
           <FormTextField
             id="setup-phone"
-            label={t('profile.setup.labelPhone')}
             type="tel"
             value={form.phone}
             placeholder={t('profile.setup.hintPhone')}

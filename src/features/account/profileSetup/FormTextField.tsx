@@ -5,7 +5,8 @@ import { FieldLabel } from './FieldLabel';
 
 type FormTextFieldProps = Omit<TextFieldProps, 'onChange' | 'variant' | 'label'> & {
   id: string;
-  label: string;
+  /** Absent when a `FieldLabel` for `id` stands elsewhere (above a row of fields). */
+  label?: string;
   value: string;
   onChange: (text: string) => void;
 };
@@ -14,7 +15,7 @@ type FormTextFieldProps = Omit<TextFieldProps, 'onChange' | 'variant' | 'label'>
 export function FormTextField({ label, onChange, slotProps, ...props }: FormTextFieldProps) {
   return (
     <Box sx={{ flex: 1 }}>
-      <FieldLabel htmlFor={props.id}>{label}</FieldLabel>
+      {label && <FieldLabel htmlFor={props.id}>{label}</FieldLabel>}
       <TextField
         {...props}
         fullWidth
