@@ -98,7 +98,7 @@ export function FigureBlock({ tag, content, contentColor, maxWidth }: FigureBloc
   const ownColor = tagsWithContentColor.has(tag) ? contentColor : undefined;
   const theme = useMemo(() => figureTheme(ownColor), [ownColor]);
   const placeholderStyle: CSSProperties = ownColor ? { color: ownColor } : {};
-  if (!figure) return <span style={placeholderStyle}>{figurePlaceholders[tag]}</span>;
+  if (!figure) return <span style={placeholderStyle}>{tag === 'trig' ? '' : figurePlaceholders[tag]}</span>;
   if (figure.kind === 'grid') return <PunnettGrid grid={figure} color={ownColor ?? Palette.textSecondary} />;
   if (figure.frame.kind === 'tinted')
     return (

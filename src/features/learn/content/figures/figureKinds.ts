@@ -40,10 +40,10 @@ export type FigureView = PaintedFigure | GridFigure;
 /** Reads a figure's content; none means the content is refused and the placeholder shows. */
 export type FigureReader = (content: string) => FigureView | undefined;
 
-export const figurePlaceholders: Readonly<Record<Exclude<FigureTag, 'table'>, string>> = {
+/** The line shown instead of a refused figure; the unit circle is always drawn and has none. */
+export const figurePlaceholders: Readonly<Record<Exclude<FigureTag, 'table' | 'trig'>, string>> = {
   curve: '[courbe]',
   vartable: '[tableau de variation]',
-  trig: '[cercle trigonométrique]',
   scatter: '[nuage de points]',
   bars: '[diagramme]',
   pie: '[diagramme circulaire]',

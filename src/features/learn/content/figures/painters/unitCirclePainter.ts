@@ -1,3 +1,4 @@
+import { arrowHead } from '../drawing/arrows';
 import type { DrawOp, Point } from '../drawing/drawOps';
 import { withOpacity } from '../drawing/drawOps';
 import { label, type FigureTheme } from '../drawing/textLayout';
@@ -5,21 +6,6 @@ import type { Size } from '../figureKinds';
 import type { AngleMark } from '../readers/unitCircle';
 
 const accent = '#6D3FD9';
-
-/** Two strokes of `length` back from the tip, at ±0.5 radian around the direction `angle`. */
-export function arrowHead(
-  tip: Point,
-  angle: number,
-  length: number,
-  stroke: { color: string; width: number },
-): DrawOp[] {
-  return [-0.5, 0.5].map((turn) => ({
-    op: 'line' as const,
-    from: tip,
-    to: [tip[0] - length * Math.cos(angle + turn), tip[1] - length * Math.sin(angle + turn)] as Point,
-    stroke,
-  }));
-}
 
 /** The trigonometric circle with its axes and, per angle, the radius, the dot, the arc and the label. */
 export function paintUnitCircle(marks: readonly AngleMark[], { w, h }: Size, theme: FigureTheme): DrawOp[] {

@@ -1,3 +1,4 @@
+import { arrowHead } from '../drawing/arrows';
 import type { DrawOp, Point, Stroke, TextAlign } from '../drawing/drawOps';
 import { withOpacity } from '../drawing/drawOps';
 import { label, type FigureTheme } from '../drawing/textLayout';
@@ -13,13 +14,7 @@ export function variationArrow(from: Point, to: Point, stroke: Stroke): DrawOp[]
   const dy = Math.sin(theta) * 6;
   const start: Point = [from[0] + dx, from[1] + dy];
   const end: Point = [to[0] - dx, to[1] - dy];
-  const head = (turn: number): DrawOp => ({
-    op: 'line',
-    from: end,
-    to: [end[0] - 7 * Math.cos(theta + turn), end[1] - 7 * Math.sin(theta + turn)],
-    stroke,
-  });
-  return [{ op: 'line', from: start, to: end, stroke }, head(-0.5), head(0.5)];
+  return [{ op: 'line', from: start, to: end, stroke }, ...arrowHead(end, theta, 7, stroke)];
 }
 
 /** The x, f'(x) and f(x) bands of a variation table, with its arrows and forbidden values. */
