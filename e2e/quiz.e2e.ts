@@ -82,6 +82,18 @@ async function answerEquations(page: Page, options: { replay?: boolean } = {}) {
   await page.waitForURL('**/quiz-result');
 }
 
+/** The feedback ask that may follow the first finished quiz on a device: closed when it comes. */
+async function closeFeedbackAsk(page: Page) {
+  const sheet = page.getByRole('dialog', { name: /avis/i });
+  const came = await sheet.waitFor({ timeout: 3000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!came) return;
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+}
+
 describe('quizzes', () => {
   it('takes a bank quiz with corrections, then refuses a replay within 24 h', async () => {
     const { page, backend, errors } = await pupilOnPhone();
@@ -94,6 +106,7 @@ describe('quizzes', () => {
     await page.getByText('Un produit est nul', { exact: false }).waitFor();
     await shot(page, 'result');
     expect(await results(backend, 'q_3e_maths_equations')).toEqual([{ score: 3, total_questions: 4 }]);
+    await closeFeedbackAsk(page);
 
     await answerEquations(page, { replay: true });
     await page.getByText('Reprise possible dans 24h — note non enregistrée.').waitFor();
@@ -105,12 +118,15 @@ describe('quizzes', () => {
 
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
     await page.waitForURL('**/home');
+    await page.getByRole('button', { name: 'Progrès' }).click();
+    await page.getByText('3/4 bonnes réponses').waitFor();
     expect(errors).toEqual([]);
   });
 
   it('hands an exam in by itself when its time is up', async () => {
     const { page, backend, errors } = await pupilOnPhone({ fakeClock: true });
-    await page.evaluate(() => window.vorelTest!.quiz.startExam('q_3e_physique_examen', 'physique'));
+    await page.goto(`${inject('e2e').url}/subject/physique`);
+    await page.getByText("Lancer l'examen").click();
     await page.getByText('Question 1/3').waitFor();
     await page.getByRole('timer').getByText('01:00').waitFor();
     await page.getByRole('radio').nth(1).click();
@@ -152,6 +168,7 @@ describe('quizzes', () => {
       .poll(() => results(backend, 'q_3e_maths_fixation'), { timeout: 15_000 })
       .toEqual([{ score: 3, total_questions: 3 }]);
 
+    await closeFeedbackAsk(page);
     await page.getByRole('button', { name: "Retour à l'accueil" }).click();
     await page.getByRole('button', { name: 'Progrès' }).click();
     await page.getByText('3/3 bonnes réponses').waitFor();

@@ -1,16 +1,12 @@
 import { readAccountRepository } from '../../features/account/profile/currentProfile';
 import { mediaTestHooks, type MediaTestHooks } from '../../features/learn/media/mediaTestHooks';
-import { quizTestHooks, type QuizTestHooks } from '../../features/quiz/exam/quizTestHooks';
 import type { AppStore } from '../../state/store';
-import { appRouterProvider } from '../router/appRouter';
 
 export interface TestHooks {
   /** Signs in through the account repository, as the username sign-in screen does. */
   signIn(username: string, password: string): Promise<unknown>;
   /** The offline store of lessons: download, state, playback URL. */
   media: MediaTestHooks;
-  /** Exams, as the subject screen starts them. */
-  quiz: QuizTestHooks;
 }
 
 declare global {
@@ -24,6 +20,5 @@ export function exposeTestHooks(store: AppStore, page: Window): void {
   page.vorelTest = {
     signIn: (username, password) => readAccountRepository(store).signInWithUsername(username, password),
     media: mediaTestHooks(store),
-    quiz: quizTestHooks(store, (path, state) => void store.get(appRouterProvider).navigate(path, { state })),
   };
 }

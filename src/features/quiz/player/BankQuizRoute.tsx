@@ -14,7 +14,8 @@ import { Palette } from '../../../theme/palette';
 import { EmptyStateView } from '../../../views/EmptyStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
 import { quizByIdProvider, quizQuestionsProvider } from '../data/quizListProviders';
-import { readExamExtra } from './examExtra';
+import { ExamStartPage } from '../exam/ExamStartPage';
+import { readExamExtra, readExamRequest } from './examExtra';
 import { QuizPlayerFrame, QuizPlayerScreen } from './QuizPlayerScreen';
 
 function LoadErrorView({ onRetry }: { onRetry: () => void }) {
@@ -65,7 +66,10 @@ function BankQuiz({ quizId }: { quizId: string }) {
 /** "/quiz/:id": a bank quiz by its id, or, with an exam extra, that exam against the clock. */
 export function BankQuizRoute() {
   const { id = '' } = useParams();
-  const exam = readExamExtra(useLocation().state);
+  const state: unknown = useLocation().state;
+  const request = readExamRequest(state);
+  if (request) return <ExamStartPage key={id} quizId={id} request={request} />;
+  const exam = readExamExtra(state);
   if (exam)
     return (
       <QuizPlayerScreen

@@ -14,6 +14,7 @@ import { ScreenReloadedView } from '../../../views/ScreenReloadedView';
 import { resultRatio, scorePercent } from '../logic/percent';
 import { verdictOf, verdictTextKeys, type Verdict } from '../logic/verdict';
 import { isQuizResultExtra, type QuizResultExtra } from './quizResultExtra';
+import { FeedbackPromptTrigger, feedbackAskedKey } from '../../account';
 import { RingProgress } from '../shared/RingProgress';
 import { ReviewCard } from './ReviewCard';
 
@@ -50,6 +51,7 @@ export function QuizResultPage({ extra }: { extra: QuizResultExtra }) {
   const Icon = look.icon;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
+      <FeedbackPromptTrigger source="quiz_finish" flag={feedbackAskedKey} />
       <Box
         sx={{
           flex: 1,
