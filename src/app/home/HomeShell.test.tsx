@@ -32,10 +32,13 @@ function openShell(counts = { unread: 0, requests: 0 }) {
 
 /** Which tabs hold their screen, once the lazily loaded screens have arrived. */
 async function expectBuilt(built: boolean[]) {
-  await waitFor(() =>
-    expect(
-      screen.getAllByRole('tabpanel', { hidden: true }).map((panel) => panel.childElementCount > 0),
-    ).toEqual(built),
+  // A tab's screen is its own chunk: its first import may take a while on a busy machine.
+  await waitFor(
+    () =>
+      expect(
+        screen.getAllByRole('tabpanel', { hidden: true }).map((panel) => panel.childElementCount > 0),
+      ).toEqual(built),
+    { timeout: 5000 },
   );
 }
 
