@@ -22,6 +22,8 @@ import { seedDemoContent } from './seed/index';
 import { defaultLimits, type BackendLimits } from './limits';
 import { seedDevelopmentAdmin } from './seed/developmentAdmin';
 import { pseudoEmailDomainSetting } from './api/accountRules';
+import { languageModelSettings } from './api/quizGeneration/languageModel';
+import { stopOcr } from './api/quizGeneration/documentText';
 
 export interface LocalBackendOptions {
   /** 0 = any free port. */
@@ -107,6 +109,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         smsOutbox: outbox,
         codeBudget,
         clock: now,
+        quizGeneration: { languageModel: languageModelSettings(), dailyLimit: limits.aiGenerationsPerDay },
       }),
       staticDir: options.staticDir,
     },
@@ -131,6 +134,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     context,
     close: async () => {
       await realtime.close();
+      await stopOcr();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();

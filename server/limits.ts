@@ -18,6 +18,8 @@ export interface BackendLimits {
   storageQuotaBytesPerUser: number;
   /** The longest a signed storage link may stay valid. */
   signedLinkMaxSeconds: number;
+  /** Quiz generations a user may ask for per day. */
+  aiGenerationsPerDay: number;
   rest: RestBounds;
   /** Channels one realtime socket, and one user over all their sockets, may hold. */
   realtime: { channelsPerSocket: number; channelsPerUser: number };
@@ -47,5 +49,6 @@ export const defaultLimits: BackendLimits = {
   signedLinkMaxSeconds: 7 * 24 * 3600,
   realtime: { channelsPerSocket: 100, channelsPerUser: 200 },
   http: { headersTimeoutMs: 10_000, requestTimeoutMs: 120_000, connectionsPerAddress: 256 },
+  aiGenerationsPerDay: 30,
   rest: { maxEmbeds: 10, maxRows: 1000, maxResponseBytes: 8 * 1024 * 1024, statementTimeoutMs: 8_000 },
 };

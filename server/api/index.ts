@@ -12,6 +12,7 @@ import { signLessonDocument, signLessonVideo, signQuizCorrection, signQuizIntro 
 import { resetPassword, startRecovery, verifyRecovery } from './recovery';
 import { register } from './register';
 import { lookupUser } from './userLookup';
+import { generateQuiz, type QuizGenerationDeps } from './quizGeneration/generateQuizRoute';
 
 export interface ApiOptions {
   /** Domain of the pseudo e-mail addresses behind usernames (a setting of the product). */
@@ -21,6 +22,8 @@ export interface ApiOptions {
   /** The hourly allowance of codes and guesses per phone, shared with the sign-in codes. */
   codeBudget: PhoneCodeBudget;
   clock?: () => number;
+  /** Quiz generation: the language-model service (none: the development generator) and the daily allowance. */
+  quizGeneration: Pick<QuizGenerationDeps, 'languageModel' | 'dailyLimit'>;
 }
 
 type Handler = (req: IncomingMessage, url: URL, res: ServerResponse) => Promise<unknown>;
@@ -52,6 +55,8 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
     'GET /api/quiz-correction/sign': (req, url) => signQuizCorrection(ctx, req, url),
     'GET /api/lesson-doc/sign': (req, url) => signLessonDocument(ctx, req, url),
     'GET /api/users/lookup': (req, url) => lookupUser(ctx, req, url),
+    'POST /api/ai/generate-quiz': (req) =>
+      generateQuiz({ ctx, ...options.quizGeneration, clock: options.clock ?? Date.now }, req),
   };
   if (captcha) {
     routes['GET /turnstile/v0/api.js'] = async (_req, _url, res) =>

@@ -1,0 +1,61 @@
+import type { IncomingMessage } from 'node:http';
+import type { ServerContext } from '../../context';
+import { readJsonBody } from '../../http/body';
+import { requireSignedIn } from '../caller';
+import { apiError } from '../errors';
+import { takeDailyGeneration } from './dailyGenerations';
+import type { GeneratedQuizJson } from './generatedQuizShape';
+import {
+  documentSources,
+  parameterSources,
+  type GenerationSources,
+  type JsonObject,
+} from './generationRequest';
+import { generateWithLanguageModel, type LanguageModelSettings } from './languageModel';
+import { generateLocalQuiz } from './localQuizGenerator';
+
+export interface QuizGenerationDeps {
+  ctx: ServerContext;
+  /** Without one, the development generator makes the quiz from the documents' own text. */
+  languageModel: LanguageModelSettings | undefined;
+  dailyLimit: number;
+  clock: () => number;
+}
+
+// Base64 photos of a few exam pages.
+const maxBodyBytes = 40 * 1024 * 1024;
+
+/** POST /api/ai/generate-quiz: a quiz from documents or from lesson parameters. */
+export async function generateQuiz(
+  deps: QuizGenerationDeps,
+  req: IncomingMessage,
+): Promise<GeneratedQuizJson> {
+  const { ctx, languageModel } = deps;
+  const caller = await requireSignedIn(ctx, req, 'Session expirée. Reconnecte-toi.');
+  if (!(await takeDailyGeneration(ctx.db, caller.sub, deps.dailyLimit, deps.clock())))
+    throw apiError(429, 'Limite quotidienne atteinte. Réessaie demain.');
+  const body = await readJsonBody(
+    req,
+    maxBodyBytes,
+    () => apiError(413, 'Fichiers trop volumineux : envoie moins de pages à la fois.'),
+    () => apiError(400, 'Requête de génération invalide.'),
+  );
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw apiError(400, 'Requête de génération invalide.');
+  const request = body as JsonObject;
+  const sources: GenerationSources =
+    request.mode === 'generate'
+      ? await parameterSources(ctx.db, request)
+      : await documentSources(request, languageModel === undefined);
+  if (languageModel) {
+    try {
+      return await generateWithLanguageModel(languageModel, sources);
+    } catch {
+      throw apiError(502, 'Échec de la génération du quiz.');
+    }
+  }
+  const quiz = generateLocalQuiz(sources.text, { title: sources.title, subject: sources.subject });
+  if (!quiz)
+    throw apiError(422, "Aucune question n'a pu être tirée de ce document : essaie un texte plus complet.");
+  return quiz;
+}

@@ -1,0 +1,107 @@
+// What a generation request carries: documents (files and text), or the parameters of a quiz on
+// lessons of the catalogue.
+import type { Queryable } from '../../context';
+import { apiError } from '../errors';
+import { plainText } from '../../seed/pdf';
+import { pdfText, photoText } from './documentText';
+
+export interface SourceImage {
+  mediaType: string;
+  bytes: Uint8Array;
+}
+
+export interface GenerationSources {
+  /** What is asked, in a sentence. */
+  prompt: string;
+  /** The documents' text (typed, from PDF pages and from photos). */
+  text: string;
+  /** The photos, in the order sent, for a service that reads images itself. */
+  images: SourceImage[];
+  title?: string;
+  subject?: string;
+}
+
+const imageTypes = new Set(['image/png', 'image/jpeg', 'image/webp', 'image/gif']);
+const maxFiles = 12;
+const maxFileBytes = 8 * 1024 * 1024;
+const difficulties = new Set(['facile', 'moyen', 'difficile']);
+
+export type JsonObject = Record<string, unknown>;
+
+/** The documents of a file or photo request; the text of photos is read only when `readPhotos`. */
+export async function documentSources(body: JsonObject, readPhotos: boolean): Promise<GenerationSources> {
+  const files = body.files ?? [];
+  const typed = body.text ?? '';
+  if (!Array.isArray(files) || typeof typed !== 'string')
+    throw apiError(400, 'Requête de génération invalide.');
+  if (files.length > maxFiles) throw apiError(413, `Envoie au plus ${maxFiles} fichiers à la fois.`);
+  const texts = [typed];
+  const images: SourceImage[] = [];
+  for (const file of files) {
+    const { mediaType, dataBase64 } = (file ?? {}) as JsonObject;
+    if (typeof mediaType !== 'string' || typeof dataBase64 !== 'string')
+      throw apiError(400, 'Requête de génération invalide.');
+    const bytes = new Uint8Array(Buffer.from(dataBase64, 'base64'));
+    if (bytes.length > maxFileBytes) throw apiError(413, 'Un fichier dépasse 8 Mo.');
+    if (mediaType === 'application/pdf') texts.push(await readable(() => pdfText(bytes)));
+    else if (imageTypes.has(mediaType)) {
+      images.push({ mediaType, bytes });
+      if (readPhotos) texts.push(await readable(() => photoText(bytes)));
+    } else throw apiError(415, 'Type de fichier non pris en charge (PDF, image ou .txt).');
+  }
+  const text = texts.join('\n\n').trim();
+  if (!text && images.length === 0) throw apiError(400, 'Ajoute un fichier ou du texte à transformer.');
+  return { prompt: 'Fais un quiz à partir de ces documents.', text, images };
+}
+
+async function readable(read: () => Promise<string>): Promise<string> {
+  try {
+    return await read();
+  } catch {
+    throw apiError(422, 'Ce fichier ne peut pas être lu. Vérifie qu’il n’est pas abîmé.');
+  }
+}
+
+/** A quiz on lessons of a subject: their texts from the catalogue. */
+export async function parameterSources(db: Queryable, body: JsonObject): Promise<GenerationSources> {
+  const { subjectName, className, lessons, difficulty, exerciseCount } = body;
+  const count = Number(exerciseCount);
+  if (
+    typeof subjectName !== 'string' ||
+    (className !== undefined && typeof className !== 'string') ||
+    !Array.isArray(lessons) ||
+    !lessons.every((lesson) => typeof lesson === 'string') ||
+    lessons.length === 0 ||
+    lessons.length > 20 ||
+    !difficulties.has(difficulty as string) ||
+    !Number.isInteger(count) ||
+    count < 1 ||
+    count > 4
+  )
+    throw apiError(400, 'Paramètres de génération invalides.');
+  const { rows } = await db.query<{ lesson: string; description: string }>(
+    `select coalesce(nullif(c.lesson_title, ''), c.title) as lesson, c.description
+       from public.courses c join public.subjects s on s.id = c.subject_id
+      where c.is_published and s.name = $1
+        and (c.lesson_title = any($2::text[]) or c.title = any($2::text[]))
+        and ($3::text is null or exists (
+              select 1 from public.classes k where k.name = $3 and k.id = any(c.class_ids)))
+      order by c.created_at`,
+    [subjectName, lessons, className ?? null],
+  );
+  // One exercise per lesson, as many as asked for.
+  const byLesson = new Map<string, string[]>();
+  for (const row of rows)
+    byLesson.set(row.lesson, [...(byLesson.get(row.lesson) ?? []), plainText(row.description)]);
+  const chosen = [...byLesson.entries()].slice(0, count);
+  const text = chosen
+    .map(([lesson, parts], i) => `Exercice ${i + 1} : ${lesson}\n${parts.join('\n')}`)
+    .join('\n\n');
+  return {
+    prompt: `Fais un quiz de niveau ${difficulty} en ${count} exercice(s) sur ces leçons de ${subjectName}${className ? ` (${className})` : ''} : ${lessons.join(', ')}.`,
+    text,
+    images: [],
+    title: `Quiz de ${subjectName}`,
+    subject: subjectName,
+  };
+}
