@@ -1,12 +1,9 @@
 import { useState } from 'react';
 import { storiesRepositoryProvider, storySharingEnabledProvider } from '../../social';
 import { useLoadable, useSetAtom, useStore } from '../../../state/store';
-import { sharingNotSavedMessage } from './deleteAccountTexts';
+import { saveSharingChoice } from './saveSharingChoice';
 
-/**
- * The activity-sharing switch: the stored value (true while it loads or fails), or the value
- * just chosen. A choice that cannot be saved goes back to what was shown before, and says so.
- */
+/** The activity-sharing switch: the value just chosen, else the stored one (true while it loads or fails). */
 export function useActivitySharing(showMessage: (text: string) => void) {
   const store = useStore();
   const stored = useLoadable(storySharingEnabledProvider);
@@ -14,16 +11,12 @@ export function useActivitySharing(showMessage: (text: string) => void) {
   const [override, setOverride] = useState<boolean | null>(null);
   const value = override ?? (stored.state === 'hasData' ? stored.data : true);
 
-  const change = async (next: boolean) => {
-    const before = value;
-    setOverride(next);
-    try {
-      await store.get(storiesRepositoryProvider).setSharingEnabled(next);
-      refresh();
-    } catch {
-      setOverride(before);
-      showMessage(sharingNotSavedMessage);
-    }
-  };
+  const change = (next: boolean) =>
+    saveSharingChoice(next, value, {
+      save: (enabled) => store.get(storiesRepositoryProvider).setSharingEnabled(enabled),
+      show: setOverride,
+      readStoredAgain: refresh,
+      showMessage,
+    });
   return { value, change };
 }
