@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   openApp as openPhone,
@@ -32,6 +32,17 @@ async function quitProfileSetup(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Quitter' }).click();
   await page.getByRole('button', { name: 'Abandonner' }).click();
   await page.waitForURL('**/auth/email');
+}
+
+/** The tappable controls of the page (or frame) smaller than 48 x 48, by their text. */
+function smallTargets(scope: Page | Frame): Promise<string[]> {
+  return scope.evaluate(() =>
+    [...document.querySelectorAll('button, a, [role="button"], input[type="checkbox"]')]
+      .filter((element) => element.getClientRects().length > 0)
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width < 48 || box.height < 48)
+      .map(({ element, box }) => `${element.textContent || element.tagName} ${box.width}x${box.height}`),
+  );
 }
 
 describe('signing in', () => {
@@ -120,6 +131,35 @@ describe('signing in', () => {
     await page.getByRole('heading', { name: 'Quel est ton numéro ?' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/auth/phone');
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('gives every control a 48 x 48 target and centres the app icon', async () => {
+    const { page } = await openApp('/onboarding');
+    await page.getByRole('heading', { name: 'Les matières de ta classe' }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+
+    await page.goto(inject('e2e').url + '/');
+    await page.getByRole('heading', { name: 'Connexion' }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    const icon = await page.locator('img').first().boundingBox();
+    expect(icon!.x + icon!.width / 2).toBeCloseTo(412 / 2, 0);
+
+    await page.getByRole('button', { name: 'Pas de compte ? Créer un compte' }).click();
+    await page.getByRole('heading', { name: 'Créer un compte' }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    await page.getByLabel('Identifiant').fill(`eleve_${unique()}`);
+    await page.getByLabel('Mot de passe').fill('premier-mot');
+    await page.getByLabel('Numéro de téléphone').fill(uniquePhone());
+    await page.getByRole('combobox', { name: 'Année de naissance' }).click();
+    await page.getByRole('option', { name: '2000' }).click();
+    await page.getByRole('checkbox').first().check();
+    await page.getByRole('button', { name: 'Créer le compte' }).click();
+    const captcha = page.frameLocator('iframe[title="Vérification rapide"]');
+    await captcha.getByRole('button', { name: 'Je ne suis pas un robot' }).waitFor();
+    expect(await smallTargets(page)).toEqual([]);
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame());
+    expect(await smallTargets(frame!)).toEqual([]);
     await page.context().close();
   });
 });

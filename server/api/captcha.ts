@@ -61,7 +61,14 @@ export const developmentCaptchaScript = `(function () {
   window.turnstile = {
     render: function (target, options) {
       var box = typeof target === 'string' ? document.querySelector(target) : target;
+      // An opaque panel over the whole frame, as the real challenge covers the dialog's spinner,
+      // and a button a finger can hit (48 px high at least).
+      var panel = document.createElement('div');
+      panel.style.cssText = 'box-sizing:border-box;width:100%;height:calc(100vh - 8px);display:flex;' +
+        'align-items:center;justify-content:center;background:#FCFCFD;border-radius:12px';
       var button = document.createElement('button');
+      button.style.cssText = 'min-height:48px;padding:12px 20px;border:0;border-radius:12px;' +
+        'background:#6D3FD9;color:#FFFFFF;font:600 16px system-ui,sans-serif;cursor:pointer';
       button.type = 'button';
       button.textContent = 'Je ne suis pas un robot';
       button.setAttribute('data-testid', 'captcha-standin');
@@ -75,7 +82,8 @@ export const developmentCaptchaScript = `(function () {
             if (options['error-callback']) options['error-callback'](String(e && e.message || e));
           });
       };
-      box.appendChild(button);
+      panel.appendChild(button);
+      box.appendChild(panel);
       return 'standin';
     },
     reset: function () {},

@@ -61,7 +61,8 @@ export function buildAppTheme(brightness: Brightness, language: AppLanguage = 'f
         MuiTextField: { defaultProps: { variant: 'filled' } },
         MuiButton: {
           defaultProps: { disableElevation: true },
-          styleOverrides: { root: { borderRadius: 12, textTransform: 'none' } },
+          // 48 x 48 at least: the smallest target a finger hits reliably.
+          styleOverrides: { root: { borderRadius: 12, textTransform: 'none', minHeight: 48, minWidth: 48 } },
           variants: [
             {
               props: { variant: 'contained' },
@@ -81,6 +82,9 @@ export function buildAppTheme(brightness: Brightness, language: AppLanguage = 'f
             { props: { variant: 'text' }, style: { color: c.accent } },
           ],
         },
+        MuiIconButton: { styleOverrides: { root: { minWidth: 48, minHeight: 48 } } },
+        MuiCheckbox: { styleOverrides: { root: { padding: 12 } } },
+        MuiRadio: { styleOverrides: { root: { padding: 12 } } },
         MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: c.surface } } },
         MuiBottomNavigationAction: {
           defaultProps: { showLabel: true },

@@ -40,3 +40,21 @@ describe('buildAppTheme', () => {
     expect(theme.palette.background.default).toBe(brightness === 'dark' ? '#0F0A1E' : '#F3F3F5');
   });
 });
+
+describe('marks on the background', () => {
+  const luminance = (hex: string) => {
+    const channel = (i: number) => {
+      const value = parseInt(hex.slice(1 + 2 * i, 3 + 2 * i), 16) / 255;
+      return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * channel(0) + 0.7152 * channel(1) + 0.0722 * channel(2);
+  };
+  const contrast = (a: string, b: string) => {
+    const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (high + 0.05) / (low + 0.05);
+  };
+
+  it.each([darkColors, lightColors])('keep 3:1 for the muted colour of inactive marks', (colors) => {
+    expect(contrast(colors.textMuted, colors.background)).toBeGreaterThanOrEqual(3);
+  });
+});

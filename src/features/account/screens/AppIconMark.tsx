@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import iconUrl from '../../../assets/icon/vorel_icon.svg';
 
-/** The app icon of the sign-in screen: 72 by 72, rounded. */
+/** The app icon of the sign-in screen: 72 by 72, rounded, centred (also inside a Stack, which
+ * resets its children's margins). */
 export function AppIconMark() {
   return (
     <Box
@@ -10,7 +11,7 @@ export function AppIconMark() {
       alt=""
       width={72}
       height={72}
-      sx={{ display: 'block', mx: 'auto', borderRadius: '22px' }}
+      sx={{ display: 'block', alignSelf: 'center', mx: 'auto', borderRadius: '22px' }}
     />
   );
 }

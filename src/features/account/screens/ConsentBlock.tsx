@@ -5,7 +5,19 @@ import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { Palette } from '../../../theme/palette';
 
-const linkSx = { color: Palette.accent, fontWeight: 700, cursor: 'pointer', verticalAlign: 'baseline' };
+/**
+ * A link inside the sentence, tappable over 48 x 48: the padding widens the target and the
+ * negative margin of the same size keeps the sentence's lines as they were.
+ */
+const linkSx = () => ({
+  color: Palette.accent,
+  fontWeight: 700,
+  cursor: 'pointer',
+  verticalAlign: 'baseline',
+  p: '14px 11px',
+  m: '-14px -11px',
+  minWidth: 48,
+});
 
 /** The terms check box with its two legal links, and the parent's consent for a minor. */
 export function ConsentBlock({
@@ -27,7 +39,7 @@ export function ConsentBlock({
     <Link
       component="button"
       type="button"
-      sx={linkSx}
+      sx={linkSx()}
       onClick={(event) => {
         // The link sits inside the check box's label: it must not tick the box.
         event.preventDefault();

@@ -77,7 +77,8 @@ export function OnboardingScreen() {
               height: 8,
               width: index === currentPage ? 24 : 8,
               borderRadius: 4,
-              backgroundColor: index === currentPage ? brandPrimary : Palette.surfaceVariant,
+              // Muted, not the surface colour: an inactive dot keeps a 3:1 contrast with the background.
+              backgroundColor: index === currentPage ? brandPrimary : Palette.textMuted,
               transition: 'width 250ms, background-color 250ms',
             }}
           />
