@@ -55,6 +55,8 @@ async function route(routes: Routes, req: IncomingMessage, res: ServerResponse) 
 }
 
 /** One HTTP server for every protocol of the backend; a failing request never stops the server. */
+const drainLimitBytes = 16 * 1024 * 1024;
+
 /** How long a client may take to send a request, and how many connections one address may hold. */
 export interface ConnectionLimits {
   headersTimeoutMs: number;
@@ -95,6 +97,12 @@ export function createHttpServer(routes: Routes, limits: ConnectionLimits): Serv
         if (res.headersSent) {
           res.destroy();
           return;
+        }
+        // The rest of a large refused body is not read: reading it only to throw it away costs the
+        // time of every other request. A small one is, so that the client gets to read the refusal.
+        if (!req.complete && Number(req.headers['content-length'] ?? 0) > drainLimitBytes) {
+          res.setHeader('connection', 'close');
+          res.once('finish', () => req.socket.destroy());
         }
         if (error instanceof HttpError) {
           sendJson(res, error.status, error.body, error.headers);

@@ -11,6 +11,12 @@ describe('what one read may make the database build', () => {
   it.each([
     ['ten embeds side by side', embeds(10), null],
     ['eleven embeds side by side', embeds(11), 400],
+    ['lists in lists two deep', '*,test_categories(*,test_items(*,test_categories(*,test_items(*))))', null],
+    [
+      'lists in lists three deep',
+      '*,test_categories(*,test_items(*,test_categories(*,test_items(*,test_categories(*,test_items(*))))))',
+      400,
+    ],
     [
       'eleven embeds nested',
       `*,${'test_categories(*,test_items('.repeat(5)}*${'))'.repeat(5)},x:test_categories(*)`,

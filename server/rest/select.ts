@@ -89,13 +89,19 @@ export interface CompiledSelect {
   innerConditions: string[];
 }
 
-/** Compiles a select list over `alias`, embedding related rows through foreign keys (any depth). */
+/**
+ * One-to-many embeds inside one another multiply the rows built at each level, and the embedded
+ * database cannot stop a statement that runs away; two levels serve every list-in-a-list.
+ */
+export const maxNestedListEmbeds = 2;
+
+/** Compiles a select list over `alias`, embedding related rows through foreign keys. */
 export function compileSelect(
   items: SelectItem[],
   source: Source,
   alias: string,
   path: string,
-  context: { catalogue: Catalogue; plan: QueryPlan; params: Params; depth: number },
+  context: { catalogue: Catalogue; plan: QueryPlan; params: Params; depth: number; listDepth?: number },
 ): CompiledSelect {
   const columns: string[] = [];
   const innerConditions: string[] = [];
@@ -123,9 +129,18 @@ export function compileSelect(
     const scope =
       context.plan.scopes.get(childPath) ??
       context.plan.scopes.get(path === '' ? item.name : `${path}.${item.name}`);
+    const listDepth = (context.listDepth ?? 0) + (relationship.kind === 'many-to-one' ? 0 : 1);
+    if (listDepth > maxNestedListEmbeds)
+      throw restError(
+        400,
+        'PGRST100',
+        `"failed to parse select parameter" more than ${maxNestedListEmbeds} levels of embedded lists`,
+        `'${childPath}' is a list inside ${maxNestedListEmbeds} other lists; read it with another request.`,
+      );
     const child = compileSelect(item.select, table, childAlias, childPath, {
       ...context,
       depth: context.depth + 1,
+      listDepth,
     });
     const join = relationship.columns.map(
       (column, i) => `${childAlias}.${ident(relationship.otherColumns[i])} = ${alias}.${ident(column)}`,
