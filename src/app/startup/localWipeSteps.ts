@@ -1,6 +1,7 @@
 import type { LocalWipeStep } from '../../data/cleanup/localWipeSteps';
 import { wipeChatAttachments } from '../../features/chat';
 import { wipePlayerMemory } from '../../features/learn';
+import { wipeQuizCopies } from '../../features/quiz';
 import { wipeStoryDeviceState } from '../../features/social';
 
 /**
@@ -11,4 +12,5 @@ export const localWipeSteps: readonly LocalWipeStep[] = [
   wipeChatAttachments,
   wipeStoryDeviceState,
   wipePlayerMemory,
+  wipeQuizCopies,
 ];

@@ -53,3 +53,5 @@ export { ExamLockedException, QuizCooldownException } from '../../data/catalog/q
 export { useStartExam } from './exam/useStartExam';
 export { scorePercent, resultRatio } from './logic/percent';
 export { quizCategoryLabel } from './logic/quizCategoryLabel';
+export { GeneratedQuiz, type GeneratedQuestion } from './generated/generatedQuiz';
+export { wipeQuizCopies } from './generated/quizCopies';
