@@ -1,26 +1,18 @@
 // Well-behaved clients' reads with and without one attacker, on 127.0.0.1 for a fixed time.
 // Run: npx tsx bench/attack-load.ts [clients] [seconds]
 import { request } from 'node:http';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startLocalBackend } from '../server/index';
 import { defaultLimits } from '../server/limits';
 import { createTestUser } from '../server/test/createTestUser';
+import { testMigrations } from '../server/test/testMigrations';
 
 const clients = Number(process.argv[2] ?? 300);
 const seconds = Number(process.argv[3] ?? 15);
 const users = 20;
 const thinkMs = () => 1000 + Math.random() * 1000;
 
-const testMigrations = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'server',
-  'test',
-  'migrations',
-);
 const backend = await startLocalBackend({
   port: 0,
   development: true,

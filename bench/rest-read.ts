@@ -1,20 +1,11 @@
 // Filtered table reads through the local backend's REST server, beside the same query run
 // directly on the database. Run: npx tsx bench/rest-read.ts
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createClient } from '@supabase/supabase-js';
 import { startLocalBackend } from '../server/index';
 import { createTestUser } from '../server/test/createTestUser';
+import { testMigrations } from '../server/test/testMigrations';
 
 const rounds = 500;
-const testMigrations = path.join(
-  path.dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'server',
-  'test',
-  'migrations',
-);
-
 async function measure(label: string, run: () => Promise<unknown>) {
   for (let i = 0; i < 50; i++) await run();
   const times: number[] = [];

@@ -1,8 +1,7 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { startLocalBackend, type LocalBackend } from '../index';
 import { defaultLimits } from '../limits';
+import { testMigrations } from './testMigrations';
 
 declare module 'vitest' {
   interface ProvidedContext {
@@ -10,7 +9,6 @@ declare module 'vitest' {
   }
 }
 
-const testMigrations = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
 let backend: LocalBackend | undefined;
 
 /**

@@ -1,13 +1,10 @@
 // A backend of a test file's own, for cases that need time to pass or small limits: the shared
 // backend keeps real time and the default limits for everyone.
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend, type LocalBackend } from '../index';
 import type { BackendLimits } from '../limits';
 import { clientOf } from './backend';
-
-const testMigrations = path.join(path.dirname(fileURLToPath(import.meta.url)), 'migrations');
+import { testMigrations } from './testMigrations';
 
 export interface OwnBackend {
   url: string;
