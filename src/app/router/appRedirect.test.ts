@@ -46,6 +46,8 @@ describe('appRedirect', () => {
     expect(go('/auth/email', { profile: spacesOnly })).toBe('/home');
     expect(go('/course/42', { profile: complete })).toBeNull();
     expect(go('/profile-setup', { profile: complete })).toBeNull();
+    expect(go('/profile-setup', { profile: complete, justCompleted: true })).toBe('/home');
+    expect(go('/course/42', { profile: complete, justCompleted: true })).toBeNull();
   });
 
   it('keeps /admin for admins', () => {

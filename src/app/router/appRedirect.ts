@@ -17,10 +17,18 @@ export interface RedirectState {
   ready: boolean;
   profile: UserProfile | null;
   backendConfigured: boolean;
+  /** The profile has just become complete: the set-up it was on has nothing left to ask. */
+  justCompleted?: boolean;
 }
 
 /** Where the account state sends a location instead, or null to stay. */
-export function appRedirect({ location, ready, profile, backendConfigured }: RedirectState): string | null {
+export function appRedirect({
+  location,
+  ready,
+  profile,
+  backendConfigured,
+  justCompleted = false,
+}: RedirectState): string | null {
   const path = location === '' ? '/' : location;
   if (!ready) return path === '/' ? null : '/';
   if (!profile) {
@@ -30,5 +38,6 @@ export function appRedirect({ location, ready, profile, backendConfigured }: Red
   if (!isProfileComplete(profile)) return path === '/profile-setup' ? null : '/profile-setup';
   if (path === '/admin' && profile.userType !== 'admin') return '/home';
   if (path === '/' || signInRoutes.includes(path)) return '/home';
+  if (path === '/profile-setup' && justCompleted) return '/home';
   return null;
 }

@@ -87,6 +87,20 @@ describe('the app router', () => {
     expect(await screen.findByText('Pas encore disponible')).toBeTruthy();
   });
 
+  it('leaves the set-up once when the profile read completes it, and lets the pupil open it again', async () => {
+    const incomplete = new UserProfile({ ...complete, classId: null });
+    const { router, emit } = routerAt('/');
+    emit(incomplete);
+    expect(await settled(router, '/profile-setup')).toBe('/profile-setup');
+    emit(complete);
+    expect(await settled(router, '/home')).toBe('/home');
+    await router.navigate('/profile-setup');
+    expect(await settled(router, '/profile-setup')).toBe('/profile-setup');
+    emit(complete);
+    await settled(router);
+    expect(router.state.location.pathname).toBe('/profile-setup');
+  });
+
   it('shows an unknown address as a page not found, with a way back to the start', async () => {
     const { router, emit } = routerAt('/');
     emit(complete);

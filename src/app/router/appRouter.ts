@@ -40,7 +40,10 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
         ready: notifier.ready,
         profile: notifier.profile,
         backendConfigured,
+        justCompleted: notifier.justCompleted,
       });
+      // Acted on once: the set-up opened later on purpose (to edit the profile) stays open.
+      notifier.justCompleted = false;
       if (target === null || target === location) {
         redirectsInARow = 0;
         return null;

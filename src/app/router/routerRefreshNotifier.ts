@@ -1,3 +1,4 @@
+import { isProfileComplete } from '../../features/account/profile/isProfileComplete';
 import type { UserProfile } from '../../features/account/profile/userProfile';
 
 /** Follows the account stream: calls `onProfile` at each event, `onError` on a failure; answers the stop. */
@@ -11,6 +12,11 @@ export class RouterRefreshNotifier {
   profile: UserProfile | null = null;
   /** False until the account stream has spoken (an event or an error). */
   ready = false;
+  /**
+   * The last event completed the profile of the same user (saved on another device, read after
+   * a reload); the redirect acts on it once and clears it.
+   */
+  justCompleted = false;
   private readonly listeners = new Set<() => void>();
   private readonly stop: () => void;
 
@@ -33,6 +39,12 @@ export class RouterRefreshNotifier {
   }
 
   private update(profile: UserProfile | null): void {
+    const previous = this.profile;
+    this.justCompleted =
+      profile !== null &&
+      previous?.id === profile.id &&
+      !isProfileComplete(previous) &&
+      isProfileComplete(profile);
     this.profile = profile;
     this.ready = true;
     for (const listener of [...this.listeners]) listener();

@@ -1,0 +1,47 @@
+import { createClient } from '@supabase/supabase-js';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import { appConfig } from '../src/data/config';
+import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
+import { launchChromium, newPhoneContext } from './support/browser';
+import { createUserWithProfile } from './support/testUser';
+import '../src/app/startup/testHooks';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Completes the pupil's profile as another device would, straight on the backend. */
+async function completeElsewhere(username: string, password: string): Promise<void> {
+  const { url, anonKey } = inject('e2e');
+  const client = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
+  const { data } = await client.auth.signInWithPassword({
+    email: usernameToPseudoEmail(username, appConfig.pseudoEmailDomain),
+    password,
+  });
+  await client
+    .from('profiles')
+    .update({ level_id: 'college', class_id: '6e' })
+    .eq('id', data.user!.id)
+    .throwOnError();
+}
+
+describe('the profile set-up redirect', () => {
+  it('leaves "/profile-setup" for the home as soon as a reload reads the completed profile', async () => {
+    const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
+    const page = await (await newPhoneContext(browser)).newPage();
+    await page.goto(inject('e2e').url + '/');
+    await page.waitForFunction(() => window.vorelTest !== undefined);
+    await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
+    await page.waitForURL('**/profile-setup');
+
+    await completeElsewhere(username, password);
+    await page.reload();
+    await page.waitForURL('**/home');
+    await page.context().close();
+  });
+});
