@@ -1,3 +1,5 @@
+import { figureLesson } from './figureLesson';
+
 /** One video lesson of the demo catalogue; several lessons may share a lesson title. */
 export interface LessonSeed {
   chapter: string;
@@ -174,6 +176,7 @@ const lyceeTerminale: ClassLessons = {
         'Si $A$ et $\\bar{A}$ partagent l’univers : $$P(B) = P(A)\\,P_A(B) + P(\\bar{A})\\,P_{\\bar{A}}(B)$$',
       teacher: 'Mme Traoré',
     },
+    figureLesson,
   ],
   physique: [
     {
