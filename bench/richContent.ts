@@ -1,0 +1,97 @@
+// Building and laying out rich content in Chromium with the CPU slowed 4x: each figure kind on
+// its own (aim: within 16 ms), and the demo lesson with all its figures beside the same text
+// without them, timed in alternation (aim: within 3x). Run: npx tsx bench/richContent.ts
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import type { Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { launchChromium, newPhoneContext } from '../e2e/support/browser';
+import { figureLesson } from '../server/seed/figureLesson';
+import { figureTags } from '../src/features/learn/content/markup/richMarkup';
+
+const rounds = 7;
+const iterations = 10;
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const pageRoot = path.join(root, 'bench', 'richContent');
+const outDir = path.join(root, 'node_modules', '.cache', 'vorel-bench-rich-content');
+
+const lesson = figureLesson.description;
+const figurePattern = new RegExp(
+  `<(${figureTags.filter((t) => t !== 'table').join('|')})>[\\s\\S]*?</\\1>`,
+  'g',
+);
+const figures = [...lesson.matchAll(figurePattern)].map((m) => ({ tag: m[1]!, text: m[0] }));
+const withoutFigures = lesson.replace(figurePattern, '');
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function meanMs(page: Page, text: string): Promise<number> {
+  return page.evaluate(
+    ([t, n]) => {
+      const layout = (window as unknown as { layoutMs: (text: string) => number }).layoutMs;
+      let total = 0;
+      for (let i = 0; i < n; i += 1) total += layout(t);
+      return total / n;
+    },
+    [text, iterations] as const,
+  );
+}
+
+await build({
+  root: pageRoot,
+  configFile: false,
+  plugins: [react()],
+  logLevel: 'error',
+  build: { outDir, emptyOutDir: true, target: 'es2022' },
+});
+const server = await preview({
+  root: pageRoot,
+  configFile: false,
+  logLevel: 'error',
+  build: { outDir },
+  preview: { port: 0 },
+});
+const browser = await launchChromium();
+try {
+  const context = await newPhoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(server.resolvedUrls!.local[0]!);
+  await page.waitForFunction(() => 'layoutMs' in window);
+  // One untimed pass warms up the code, the formula cache and the image cache.
+  await meanMs(page, lesson);
+
+  console.log(`one figure, build and layout, ms at 4x CPU (median and range of ${rounds} rounds; aim: 16)`);
+  const byTag = new Map<string, number[]>();
+  for (let round = 0; round < rounds; round += 1)
+    for (const { tag, text } of round % 2 ? [...figures].reverse() : figures) {
+      const times = byTag.get(tag) ?? [];
+      times.push(await meanMs(page, text));
+      byTag.set(tag, times);
+    }
+  for (const [tag, times] of byTag)
+    console.log(
+      `  ${tag.padEnd(12)} ${median(times).toFixed(2)} (${Math.min(...times).toFixed(2)} to ${Math.max(...times).toFixed(2)})`,
+    );
+
+  const ratios: number[] = [];
+  const whole: number[] = [];
+  const bare: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const pair = round % 2 ? [withoutFigures, lesson] : [lesson, withoutFigures];
+    const [first, second] = [await meanMs(page, pair[0]!), await meanMs(page, pair[1]!)];
+    const [lessonMs, textMs] = round % 2 ? [second, first] : [first, second];
+    whole.push(lessonMs);
+    bare.push(textMs);
+    ratios.push(lessonMs / textMs);
+  }
+  console.log(
+    `demo lesson, ${figures.length} figures: ${median(whole).toFixed(1)} ms; without them: ${median(bare).toFixed(1)} ms` +
+      `\n  ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}, ${rounds} rounds; aim: 3)`,
+  );
+} finally {
+  await browser.close();
+  server.httpServer.close();
+}
