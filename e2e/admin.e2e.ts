@@ -14,7 +14,13 @@ afterAll(async () => {
 });
 
 const shots = process.env.E2E_SCREENSHOTS;
-const pupilOfTerminale = { first_name: 'Koffi', level_id: 'lycee', class_id: 'tle', series_id: 'serie_d' };
+const pupilOfTerminale = {
+  first_name: 'Koffi',
+  city: 'Abidjan',
+  level_id: 'lycee',
+  class_id: 'tle',
+  series_id: 'serie_d',
+};
 
 describe('admin space', () => {
   it('lets the admin create a subject that pupils of that class get', async () => {

@@ -13,10 +13,12 @@ afterAll(async () => {
 });
 
 const shots = process.env.E2E_SCREENSHOTS;
+// With a city, so that the home tab's complete-profile prompt does not cover the tabs.
 const pupil = {
   first_name: 'Awa',
   last_name: 'Koné',
   phone: '+225 0700000000',
+  city: 'Abidjan',
   level_id: 'college',
   class_id: '3e',
 };

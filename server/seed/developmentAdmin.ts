@@ -16,8 +16,9 @@ export async function seedDevelopmentAdmin(ctx: ServerContext): Promise<void> {
   });
   // As the database owner: no client may grant itself the admin type.
   await ctx.db.query(
-    `insert into public.profiles (id, username, first_name, last_name, phone, country, user_type, level_id, class_id)
-     values ($1, $2, 'Admin', 'Vorel', '+225 ', 'Côte d''Ivoire', 'admin', 'lycee', 'tle')`,
+    `insert into public.profiles (id, username, first_name, last_name, phone, country, city, user_type,
+       level_id, class_id)
+     values ($1, $2, 'Admin', 'Vorel', '+225 ', 'Côte d''Ivoire', 'Abidjan', 'admin', 'lycee', 'tle')`,
     [user.id, developmentAdmin.username],
   );
 }

@@ -14,7 +14,12 @@ export function BackBarPage({ title, children }: { title?: string; children: Rea
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => navigate(-1)}>
+          <IconButton
+            edge="start"
+            aria-label="Retour"
+            onClick={() => navigate(-1)}
+            sx={{ width: 48, height: 48 }}
+          >
             <ArrowBack />
           </IconButton>
           {title && (

@@ -192,7 +192,14 @@ export function AppUpdateCard({ release }: { release: AppRelease }) {
         <IconButton
           aria-label="Fermer"
           onClick={close}
-          sx={{ position: 'absolute', top: 4, right: 4, color: 'rgba(255, 255, 255, 0.8)' }}
+          sx={{
+            position: 'absolute',
+            top: 4,
+            right: 4,
+            width: 48,
+            height: 48,
+            color: 'rgba(255, 255, 255, 0.8)',
+          }}
         >
           <Close />
         </IconButton>

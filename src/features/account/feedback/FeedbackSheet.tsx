@@ -131,7 +131,8 @@ export function FeedbackSheet({ source, onClose }: { source: FeedbackSource; onC
                   aria-pressed={category === name}
                   onClick={() => setCategory(category === name ? null : name)}
                   sx={{
-                    height: 40,
+                    height: 48,
+                    borderRadius: '24px',
                     bgcolor: category === name ? alpha(brandPrimary, 0.18) : Palette.surfaceVariant,
                     border: `1px solid ${category === name ? brandPrimary : 'transparent'}`,
                   }}

@@ -84,7 +84,11 @@ export function ProfileScreen() {
           <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 800 }}>
             {t('profile.title')}
           </Typography>
-          <IconButton aria-label={t('profile.settings')} onClick={() => navigate('/settings')}>
+          <IconButton
+            aria-label={t('profile.settings')}
+            onClick={() => navigate('/settings')}
+            sx={{ width: 48, height: 48 }}
+          >
             <Settings />
           </IconButton>
         </Toolbar>
