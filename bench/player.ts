@@ -2,28 +2,17 @@
 // baselines of the same files from the same origin. Run: npx tsx bench/player.ts
 import { copyFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { createClient } from '@supabase/supabase-js';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
-import { startLocalBackend } from '../server/index';
+import { createBenchPupil, dist, root, startBuiltApp } from './support/builtApp';
 import { courseMediaBucket } from '../server/api/mediaSign';
-import { createTestUser } from '../server/test/createTestUser';
-import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
 import type {} from '../src/app/startup/testHooks';
+import { ratioSummary } from './support/ratioSummary';
 
 const rounds = 7;
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const dist = path.join(root, 'dist');
 const courseId = '6e_maths_1';
-
-function summary(ratios: number[]): string {
-  const sorted = [...ratios].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
-  return `median ${median.toFixed(2)}x, range ${sorted[0]!.toFixed(2)}x to ${sorted.at(-1)!.toFixed(2)}x`;
-}
 
 /** Milliseconds from `start` to the first frame the element presents. */
 const firstFrameScript = `
@@ -118,14 +107,7 @@ window.drawFirstPage = async (url) => {
 </script>`;
 
 async function main() {
-  const backend = await startLocalBackend({ port: 0, seed: true, development: true, staticDir: dist });
-  Object.assign(process.env, {
-    VITE_SUPABASE_URL: backend.url,
-    VITE_SUPABASE_KEY: backend.context.anonKey,
-    VITE_API_BASE_URL: backend.url,
-    VITE_DEV_STANDINS: '1',
-  });
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  const backend = await startBuiltApp();
   await copyFile(
     path.join(root, 'node_modules/pdfjs-dist/build/pdf.min.mjs'),
     path.join(dist, 'bench-pdf.mjs'),
@@ -136,19 +118,7 @@ async function main() {
   );
   await writeFile(path.join(dist, 'bench-pdf.html'), minimalViewer);
 
-  const username = `bench_${Date.now()}`;
-  const password = `pw-${Math.random().toString(36).slice(2)}x`;
-  // The build's default domain of username addresses (the app reads it from its settings).
-  const email = usernameToPseudoEmail(username, process.env.VITE_PSEUDO_EMAIL_DOMAIN || 'users.vorel.app');
-  const userId = await createTestUser(
-    { url: backend.url, serviceKey: backend.context.serviceKey },
-    { email, password },
-  );
-  const service = createClient(backend.url, backend.context.serviceKey, { auth: { persistSession: false } });
-  await service
-    .from('profiles')
-    .upsert({ id: userId, first_name: 'Awa', username, level_id: 'college', class_id: '6e' })
-    .throwOnError();
+  const { username, password, email, service } = await createBenchPupil(backend, '6e', 'college');
   // A 30-page support sheet, unlocked for the pupil.
   await backend.context.storage.putObject(
     courseMediaBucket,
@@ -247,15 +217,15 @@ async function main() {
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   console.log(`lesson player, ${rounds} interleaved rounds, phone viewport`);
-  console.log(`  tap to first frame, online (signed link) vs plain <video>:  ${summary(online.open)}`);
+  console.log(`  tap to first frame, online (signed link) vs plain <video>:  ${ratioSummary(online.open)}`);
   console.log(
-    `  tap to first frame, offline (encrypted copy) vs plain:      ${summary(offline.open)} (aim: within 1.5x)`,
+    `  tap to first frame, offline (encrypted copy) vs plain:      ${ratioSummary(offline.open)} (aim: within 1.5x)`,
   );
   console.log(`  seek to 90 % to a frame, online: median ${median(online.seek).toFixed(0)} ms`);
   console.log(
     `  seek to 90 % to a frame, offline: median ${median(offline.seek).toFixed(0)} ms (plain ${median(offline.plainSeek).toFixed(0)} ms; aim: 300 ms)`,
   );
-  console.log(`  first page of a 30-page PDF vs pdf.js minimal viewer:      ${summary(pdfRatios)}`);
+  console.log(`  first page of a 30-page PDF vs pdf.js minimal viewer:      ${ratioSummary(pdfRatios)}`);
   console.log(
     `    (app median ${median(pdfTimes.map((t) => t[0])).toFixed(0)} ms, minimal viewer ${median(pdfTimes.map((t) => t[1])).toFixed(0)} ms)`,
   );

@@ -120,6 +120,17 @@ describe('quizzes', () => {
     await page.waitForURL('**/home');
     await page.getByRole('button', { name: 'Progrès' }).click();
     await page.getByText('3/4 bonnes réponses').waitFor();
+
+    // The same lesson from the get-a-quiz screen: nothing watched yet, so only interrogations open.
+    await page.goto(`${inject('e2e').url}/obtenir-quiz`);
+    await page.getByRole('button', { name: /Mathématiques/ }).click();
+    await page.getByRole('button', { name: /Équations du premier degré/ }).click();
+    await page.getByText('Type débloqué : Interrogation').waitFor();
+    await page.getByTestId('kind-interrogation').getByRole('button', { name: 'Obtenir' }).waitFor();
+    expect(await page.getByText('Verrouillé — avance dans la leçon').count()).toBe(3);
+    await shot(page, 'obtain');
+    await page.getByTestId('kind-interrogation').getByRole('button', { name: 'Obtenir' }).click();
+    await page.waitForURL('**/quiz/q_3e_maths_equations');
     expect(errors).toEqual([]);
   });
 

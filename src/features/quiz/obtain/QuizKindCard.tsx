@@ -63,7 +63,12 @@ export function QuizKindCard({ kind, quizzes, open, onObtain }: QuizKindCardProp
       </Box>
       {!open && <LockRounded sx={{ color: Palette.textMuted }} />}
       {open && count > 0 && onObtain && (
-        <Button variant="contained" sx={{ minHeight: 48, bgcolor: brandPrimary }} onClick={onObtain}>
+        <Button
+          variant="contained"
+          fullWidth={false}
+          sx={{ minHeight: 48, width: 'auto', flex: '0 0 auto', bgcolor: brandPrimary }}
+          onClick={onObtain}
+        >
           {t('quiz.obtain')}
         </Button>
       )}

@@ -25,7 +25,7 @@ export function PaperView({ questions, title }: { questions: readonly QuizQuesti
       </Typography>
       <Divider sx={{ my: '12px', borderColor: '#D5D5DC' }} />
       {items.map((item, index) => (
-        <Box key={questions[index].id || index}>
+        <Box key={questions[index].id || index} className="quiz-paper-item">
           {index > 0 && <Divider sx={{ my: '10px', borderColor: '#ECECF0' }} />}
           <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
             <Box
