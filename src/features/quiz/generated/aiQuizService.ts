@@ -1,0 +1,121 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
+import type { JsonRow, LocalCache } from '../../../data/cache/localCache';
+import { fetchTimeoutMs } from '../../../data/cache/localCache';
+import { NetworkError, offlineNoCachedCopy } from '../../../data/errors/networkError';
+import type { LiveStream } from '../../../data/streams/liveStream';
+import { GeneratedQuiz } from './generatedQuiz';
+import type { QuizCopies } from './quizCopies';
+import { SavedAiQuiz } from './savedQuizzes';
+
+const listColumns =
+  'id, title, subject, question_count, completed, last_score, last_total, completed_at, created_at';
+
+export interface AiQuizServiceDeps {
+  client: SupabaseClient;
+  cache: LocalCache;
+  copies: QuizCopies;
+  now: () => number;
+}
+
+/** The pupil's generated quizzes: saved on the backend, listed cache-first, their contents kept on the device. */
+export class AiQuizService {
+  constructor(private readonly deps: AiQuizServiceDeps) {}
+
+  private async userId(): Promise<string | undefined> {
+    return (await this.deps.client.auth.getSession()).data.session?.user.id;
+  }
+
+  /** The new row's id, or none (signed out or refused). */
+  async saveQuiz(quiz: GeneratedQuiz): Promise<string | undefined> {
+    const userId = await this.userId();
+    if (!userId) return undefined;
+    try {
+      const { data } = await this.deps.client
+        .from('ai_quizzes')
+        .insert({
+          user_id: userId,
+          title: quiz.suggestedTitle,
+          question_count: quiz.questions.length,
+          subject: quiz.subject.trim() || null,
+          data: GeneratedQuiz.toJson(quiz),
+        })
+        .select('id')
+        .single()
+        .throwOnError();
+      const id = (data as { id?: unknown } | null)?.id;
+      if (typeof id !== 'string') return undefined;
+      await this.writeLocalCopy(id, quiz);
+      return id;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** A failure reaches the caller, who keeps the quiz on screen. */
+  async deleteQuiz(id: string): Promise<void> {
+    await this.deps.client.from('ai_quizzes').delete().eq('id', id).throwOnError();
+    await this.deps.copies.remove(id);
+  }
+
+  writeLocalCopy(id: string, quiz: GeneratedQuiz): Promise<void> {
+    return this.deps.copies.write(id, GeneratedQuiz.toJson(quiz));
+  }
+
+  /** The content from its local copy, else from the backend (then kept); none when neither has it. */
+  async loadQuizData(id: string, fromShared = false): Promise<GeneratedQuiz | undefined> {
+    try {
+      const copy = await this.deps.copies.read(id);
+      if (copy) return GeneratedQuiz.fromJson(copy);
+      if (await this.deps.cache.isOffline()) return undefined;
+      const { data } = await this.deps.client
+        .from(fromShared ? 'shared_quizzes' : 'ai_quizzes')
+        .select('data')
+        .eq('id', id)
+        .abortSignal(AbortSignal.timeout(fetchTimeoutMs))
+        .maybeSingle()
+        .throwOnError();
+      const map = (data as { data?: unknown } | null)?.data;
+      if (typeof map !== 'object' || map === null || Array.isArray(map)) return undefined;
+      await this.deps.copies.write(id, map as JsonRow);
+      return GeneratedQuiz.fromJson(map as JsonRow);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The cached list at once, then the backend's (rows without their content). */
+  listMine(userId: string | undefined): LiveStream<SavedAiQuiz[]> {
+    const { client, cache, now } = this.deps;
+    const key = `ai_quizzes:mine:${userId ?? 'anon'}`;
+    return {
+      subscribe(observer) {
+        let active = true;
+        const rows = (list: JsonRow[]) => list.map((row) => SavedAiQuiz.fromRow(row, now()));
+        const cached = cache.readJsonList(key);
+        if (cached) observer.next(rows(cached));
+        void (async () => {
+          if (await cache.isOffline()) {
+            if (!cached && active) observer.error?.(new NetworkError(offlineNoCachedCopy));
+            return;
+          }
+          try {
+            const { data } = await client
+              .from('ai_quizzes')
+              .select(listColumns)
+              .order('created_at', { ascending: false, nullsFirst: false })
+              .limit(200)
+              .abortSignal(AbortSignal.timeout(fetchTimeoutMs))
+              .throwOnError();
+            await cache.writeJson(key, data as JsonRow[]);
+            if (active) observer.next(rows(data as JsonRow[]));
+          } catch (error) {
+            if (!cached && active) observer.error?.(error);
+          }
+        })();
+        return () => {
+          active = false;
+        };
+      },
+    };
+  }
+}
