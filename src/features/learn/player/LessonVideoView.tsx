@@ -120,7 +120,11 @@ export function LessonVideoView({ player, onMinimize }: { player: VideoPlayer; o
           },
         }}
       >
-        <Box className="player-controls" sx={{ height: 56, px: 2, display: 'flex', alignItems: 'center' }}>
+        {/* At the right: pages put their own back button at the top left of the video. */}
+        <Box
+          className="player-controls"
+          sx={{ height: 56, px: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
+        >
           {onMinimize && (
             <Tooltip title="Réduire">
               <IconButton

@@ -5,7 +5,8 @@ import { miniPlayerProvider } from './playerProviders';
 
 /**
  * The back action of the course and subject pages: the lesson goes on in the mini player and the
- * page closes when there is a page to go back to.
+ * page closes. Opened first (from a link or a restored app), it gives way to the home page, since
+ * a page left standing behind the mini player would show the lesson twice.
  */
 export function useLeaveCourseToMiniPlayer(): () => void {
   const controller = useAtomValue(miniPlayerProvider);
@@ -15,5 +16,6 @@ export function useLeaveCourseToMiniPlayer(): () => void {
   return useCallback(() => {
     controller.minimize();
     if (canGoBack) void navigate(-1);
+    else void navigate('/home', { replace: true });
   }, [controller, navigate, canGoBack]);
 }
