@@ -23,6 +23,7 @@ export {
 export { ActivityPoster, type QuizResultEvent } from './poster/activityPoster';
 export { activityPosterProvider } from './poster/activityPosterProvider';
 export type { PendingStoryShare } from './poster/pendingStoryShare';
+export { ShareResultCard } from './poster/ShareResultCard';
 export {
   Connection,
   UserSearchResult,
