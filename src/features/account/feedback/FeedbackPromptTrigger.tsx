@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { platformProvider, sharedPreferencesProvider } from '../../../platform/providers';
 import { useAtomValue } from '../../../state/store';
 import { useScreenSnack } from '../screens/useScreenSnack';
@@ -18,22 +18,20 @@ export function FeedbackPromptTrigger({ source, flag }: { source: FeedbackSource
   const { isMounted } = useScreenSnack();
   const { showFeedbackSheet, feedbackSheet } = useFeedbackSheet();
 
+  // Decided once for this screen: an effect that runs again (new dependencies, a remount in
+  // development) must not read back its own flag and drop the ask.
+  const asks = useRef<boolean | undefined>(undefined);
+
   useEffect(() => {
-    let timer: ReturnType<typeof clock.setTimeout> | undefined;
-    let cancelled = false;
-    const maybeAsk = async () => {
-      if (preferences.getBool(flag) === true) return;
-      await preferences.setBool(flag, true);
-      if (cancelled) return;
-      timer = clock.setTimeout(() => {
-        if (isMounted()) void showFeedbackSheet(source);
-      }, feedbackPromptDelayMs);
-    };
-    void maybeAsk();
-    return () => {
-      cancelled = true;
-      if (timer !== undefined) clock.clearTimeout(timer);
-    };
+    if (asks.current === undefined) {
+      asks.current = preferences.getBool(flag) !== true;
+      if (asks.current) void preferences.setBool(flag, true);
+    }
+    if (!asks.current) return;
+    const timer = clock.setTimeout(() => {
+      if (isMounted()) void showFeedbackSheet(source);
+    }, feedbackPromptDelayMs);
+    return () => clock.clearTimeout(timer);
   }, [preferences, clock, flag, source, isMounted, showFeedbackSheet]);
 
   return feedbackSheet;
