@@ -61,7 +61,7 @@ describe('PlannerRepository on the backend', () => {
     });
     await live.until((list) => list.some((item) => item.subject === 'SVT'));
     await repository.deleteStudyProgramItem(two[0].id);
-    await live.until((list) => list.length === 1);
+    await live.until((list) => list.length === 1 && list[0].subject === 'SVT');
     live.stop();
 
     const copy = JSON.parse(platform.preferences.getString(`planner_study_${userId}`) ?? 'null');
