@@ -28,6 +28,16 @@ export class CappedFolder {
     await this.prune();
   }
 
+  // The usage file is read, changed and written back: one change at a time, or a read's mark
+  // made meanwhile is lost and its file pruned as if unused.
+  private usageTurn: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(change: () => Promise<T>): Promise<T> {
+    const run = this.usageTurn.then(change, change);
+    this.usageTurn = run.catch(() => undefined);
+    return run;
+  }
+
   async read(name: string): Promise<Uint8Array | null> {
     const data = await this.files.read(this.path(name));
     if (data) void this.markUsed(name).catch(() => undefined);
@@ -39,7 +49,11 @@ export class CappedFolder {
   }
 
   /** Deletes the files used longest ago until the folder is within its cap. */
-  async prune(): Promise<void> {
+  prune(): Promise<void> {
+    return this.inTurn(() => this.pruneNow());
+  }
+
+  private async pruneNow(): Promise<void> {
     try {
       const usage = await this.usage();
       const names = (await this.files.list(this.folder)).filter(
@@ -65,10 +79,13 @@ export class CappedFolder {
     }
   }
 
-  private async markUsed(name: string): Promise<void> {
-    const usage = await this.usage();
-    usage[name] = this.now();
-    await this.saveUsage(usage);
+  private markUsed(name: string): Promise<void> {
+    const usedAt = this.now();
+    return this.inTurn(async () => {
+      const usage = await this.usage();
+      usage[name] = usedAt;
+      await this.saveUsage(usage);
+    });
   }
 
   private async usage(): Promise<Record<string, number>> {
