@@ -73,4 +73,42 @@ describe('lesson documents', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('opens quiz introductions as a PDF and as a video, and says why a correction stays closed', async () => {
+    const { page, errors } = await signedInPupil(browser, '3e');
+    const base = inject('e2e').url;
+    const goTo = (path: string, title: string) =>
+      page.evaluate(
+        ([to, heading]) => {
+          // React Router reads the navigation extra from "usr" of the history state.
+          history.pushState({ usr: { title: heading }, key: to, idx: history.length }, '', to);
+          dispatchEvent(new PopStateEvent('popstate'));
+        },
+        [path, title],
+      );
+    await page.goto(`${base}/home`);
+
+    await goTo('/quiz-intro/q_3e_maths_prep_calcul', 'Intro — Préparation BEPC : calcul');
+    await expect.poll(() => renderedWidth(page), { timeout: 20_000 }).toBeGreaterThan(300);
+    await page.getByRole('heading', { name: 'Intro — Préparation BEPC : calcul' }).waitFor();
+    await page.screenshot({ path: 'test-results/intro-pdf.png' });
+
+    await goTo('/quiz-intro/q_3e_maths_prep_geometrie', 'Intro — Préparation BEPC : géométrie');
+    await page.getByTestId('lesson-video').waitFor();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.paused === false), { timeout: 20_000 })
+      .toBe(true);
+    await page.screenshot({ path: 'test-results/intro-video.png' });
+    // Leaving the page stops and frees its own player.
+    await goTo('/home', '');
+    await expect.poll(() => page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+
+    await goTo('/quiz-correction/q_3e_maths_equations', 'Correction — Équations');
+    await expect
+      .poll(() => page.getByRole('alert').textContent())
+      .toBe("Obtiens au moins 50% au QCM pour voir la correction — revois d'abord les cours concernés.");
+    await page.screenshot({ path: 'test-results/correction-refused.png' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });

@@ -8,17 +8,18 @@ import { createUserWithProfile } from './testUser';
 import '../../src/app/startup/testHooks';
 
 /**
- * A pupil of "6e" with a complete profile, signed in on a phone page of the app and, beside it,
- * on a backend client of its own (to set up or check rows as the pupil).
+ * A pupil of a college class ("6e" unless told) with a complete profile, signed in on a phone
+ * page of the app and, beside it, on a backend client of its own (to set up or check rows).
  */
 export async function signedInPupil(
   browser: Browser,
+  classId = '6e',
 ): Promise<{ page: Page; client: SupabaseClient; errors: string[] }> {
   const { username, password } = await createUserWithProfile({
     first_name: 'Awa',
     country: 'Sénégal',
     level_id: 'college',
-    class_id: '6e',
+    class_id: classId,
   });
   const { url, anonKey } = inject('e2e');
   const client = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
