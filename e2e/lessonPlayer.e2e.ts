@@ -137,7 +137,7 @@ describe('lesson player', () => {
     await page.context().close();
   });
 
-  it('plays a downloaded lesson offline from its encrypted copy', async () => {
+  it('plays a downloaded lesson offline, after a reload, from its encrypted copy', async () => {
     const { page, errors } = await signedInPupil(browser);
     await openCourse(page);
     await page.getByRole('button', { name: 'Télécharger pour le hors ligne' }).click();
@@ -145,15 +145,7 @@ describe('lesson player', () => {
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
 
     await page.context().setOffline(true);
-    await page.evaluate(() => {
-      history.pushState({}, '', '/home');
-      dispatchEvent(new PopStateEvent('popstate'));
-    });
-    await page.getByRole('button', { name: 'Fermer' }).click();
-    await page.evaluate((id) => {
-      history.pushState({}, '', `/course/${id}`);
-      dispatchEvent(new PopStateEvent('popstate'));
-    }, courseId);
+    await page.reload();
     await page.getByTestId('lesson-video').waitFor();
     await expect.poll(async () => (await video(page)).src).toMatch(/\/__media\/[0-9a-f]{32}\/6e_maths_1$/);
     await play(page);
