@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
+import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RichContentText } from './RichContentText';
 
@@ -88,5 +89,30 @@ describe('RichContentText', () => {
 
   it('shows nothing for a table without a row', () => {
     expect(show('<table>\n\n</table>').textContent).toBe('');
+  });
+
+  it('renders any text, markup and figure contents included, without throwing', () => {
+    const pieces = fc.constantFrom(
+      '$x^2$',
+      '$$\\frac{1',
+      '$',
+      '<svg><circle r="2"/></svg>',
+      '<table>a|b\nc</table>',
+      '<curve>',
+      '</curve>',
+      '<bars>{"values": [1, "x"]}</bars>',
+      '<vartable>x: 1; 2\nsign: +\nf: 0; 1</vartable>',
+      '<punnett>{"rows": [1], "cols": [2]}</punnett>',
+      '<img src="data:image/png;base64,QQ==">',
+      '<trig>{"deg": [1e308]}</trig>',
+      '\n',
+      ' ',
+    );
+    fc.assert(
+      fc.property(fc.array(fc.oneof(pieces, fc.string()), { maxLength: 12 }), (parts) => {
+        render(<RichContentText text={parts.join('')} />).unmount();
+      }),
+      { numRuns: 60 },
+    );
   });
 });

@@ -99,7 +99,8 @@ export function FigureBlock({ tag, content, contentColor, maxWidth }: FigureBloc
   const theme = useMemo(() => figureTheme(ownColor), [ownColor]);
   const placeholderStyle: CSSProperties = ownColor ? { color: ownColor } : {};
   if (!figure) return <span style={placeholderStyle}>{tag === 'trig' ? '' : figurePlaceholders[tag]}</span>;
-  if (figure.kind === 'grid') return <PunnettGrid grid={figure} color={ownColor ?? Palette.textSecondary} />;
+  if (figure.kind === 'grid')
+    return <PunnettGrid grid={figure} tint={ownColor ?? Palette.textSecondary} textColor={ownColor} />;
   if (figure.frame.kind === 'tinted')
     return (
       <TintedFigure figure={figure} width={figure.frame.width} height={figure.frame.height} theme={theme} />

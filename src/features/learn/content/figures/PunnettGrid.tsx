@@ -2,9 +2,20 @@ import type { CSSProperties } from 'react';
 import { withOpacity } from './drawing/drawOps';
 import type { GridFigure } from './figureKinds';
 
-/** A double-entry table of texts: fixed 52-px columns and 40-px rows, headers tinted. */
-export function PunnettGrid({ grid, color }: { grid: GridFigure; color: string }) {
-  const line = `1px solid ${withOpacity(color, 0.55)}`;
+/**
+ * A double-entry table of texts: fixed 52-px columns and 40-px rows, headers tinted with `tint`;
+ * the texts take the content's own colour when it has one.
+ */
+export function PunnettGrid({
+  grid,
+  tint,
+  textColor,
+}: {
+  grid: GridFigure;
+  tint: string;
+  textColor?: string;
+}) {
+  const line = `1px solid ${withOpacity(tint, 0.55)}`;
   const cell = (header: boolean): CSSProperties => ({
     width: 52,
     minWidth: 52,
@@ -15,8 +26,8 @@ export function PunnettGrid({ grid, color }: { grid: GridFigure; color: string }
     textAlign: 'center',
     verticalAlign: 'middle',
     fontWeight: header ? 800 : 600,
-    background: header ? withOpacity(color, 0.1) : undefined,
-    color,
+    background: header ? withOpacity(tint, 0.1) : undefined,
+    color: textColor,
     padding: 0,
     overflowWrap: 'anywhere',
   });
