@@ -1,4 +1,4 @@
-import { useMemo, useRef, type CSSProperties } from 'react';
+import { Component, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Palette } from '../../../../theme/palette';
 import type { FigureTag } from '../markup/richMarkup';
 import { useBoxWidth } from '../useBoxWidth';
@@ -92,13 +92,36 @@ export interface FigureBlockProps {
   maxWidth: number;
 }
 
+/** A fault while drawing one figure stays in that figure. */
+class FigureFault extends Component<{ fallback: ReactNode; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? this.props.fallback : this.props.children;
+  }
+}
+
+function placeholderOf({ tag, contentColor }: FigureBlockProps): ReactNode {
+  const style: CSSProperties = tagsWithContentColor.has(tag) && contentColor ? { color: contentColor } : {};
+  return <span style={style}>{tag === 'trig' ? '' : figurePlaceholders[tag]}</span>;
+}
+
 /** One figure tag: its drawing in its frame, or its placeholder when the content is refused. */
-export function FigureBlock({ tag, content, contentColor, maxWidth }: FigureBlockProps) {
+export function FigureBlock(props: FigureBlockProps) {
+  return (
+    <FigureFault fallback={placeholderOf(props)}>
+      <FigureView {...props} />
+    </FigureFault>
+  );
+}
+
+function FigureView({ tag, content, contentColor, maxWidth }: FigureBlockProps) {
   const figure = useMemo(() => figureReaders[tag]?.(content), [tag, content]);
   const ownColor = tagsWithContentColor.has(tag) ? contentColor : undefined;
   const theme = useMemo(() => figureTheme(ownColor), [ownColor]);
-  const placeholderStyle: CSSProperties = ownColor ? { color: ownColor } : {};
-  if (!figure) return <span style={placeholderStyle}>{tag === 'trig' ? '' : figurePlaceholders[tag]}</span>;
+  if (!figure) return placeholderOf({ tag, content, contentColor, maxWidth });
   if (figure.kind === 'grid')
     return <PunnettGrid grid={figure} tint={ownColor ?? Palette.textSecondary} textColor={ownColor} />;
   if (figure.frame.kind === 'tinted')
