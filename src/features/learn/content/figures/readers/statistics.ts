@@ -54,9 +54,11 @@ export function readBoxPlot(content: string): BoxPlotData | undefined {
   );
   const lo = Math.min(figureNumber(spec.axisMin, min), min);
   const hi = Math.max(figureNumber(spec.axisMax, max), max);
-  if (!(lo < hi) || !Number.isFinite(hi - lo)) return undefined;
   const margin = 0.08 * (hi - lo);
-  return { values: [min, q1, median, q3, max], lo: lo - margin, hi: hi + margin };
+  const [padLo, padHi] = [lo - margin, hi + margin];
+  // The padded axis must still be a span a number can hold.
+  if (!(lo < hi) || !Number.isFinite(padHi - padLo)) return undefined;
+  return { values: [min, q1, median, q3, max], lo: padLo, hi: padHi };
 }
 
 export function readPyramid(content: string): PyramidData | undefined {
