@@ -37,6 +37,9 @@ export class NodeMediaServerHost implements MediaServerHost {
         else response.destroy();
       });
     });
+    // A client that reuses an idle connection just as the server drops it gets a reset: keep idle
+    // loopback connections far longer than a player or a busy test pauses between requests.
+    server.keepAliveTimeout = 60_000;
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
       server.listen(0, '127.0.0.1', () => resolve());
