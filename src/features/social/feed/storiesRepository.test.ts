@@ -109,6 +109,15 @@ describe('StoriesRepository on the backend', () => {
     expect(await a.stories.createStory(author, 'lesson', { title: 'x', ref: 'course-9' })).toBe(true);
   });
 
+  it('keeps believing the stored choice when a new one cannot be saved', async () => {
+    const a = await socialPupil();
+    a.link.refuse = (url, method) => method === 'PATCH' && url.includes('/profiles');
+    await expect(a.stories.setSharingEnabled(false)).rejects.toThrow();
+    expect(await a.stories.isSharingEnabled()).toBe(true);
+    a.link.refuse = undefined;
+    expect(await a.stories.createStory(author, 'lesson', { title: 'x', ref: 'course-8' })).toBe(true);
+  });
+
   it('records views as oneself, lists viewers newest first, and keeps the seen list on the device', async () => {
     const [a, b, c] = await Promise.all([
       socialPupil('Awa'),

@@ -174,8 +174,9 @@ export class StoriesRepository {
   async setSharingEnabled(enabled: boolean): Promise<void> {
     const userId = await this.userId();
     if (!userId) return;
-    this.sharing = { userId, enabled };
     await this.client.from('profiles').update({ stories_enabled: enabled }).eq('id', userId).throwOnError();
+    // Only a saved choice is believed: after a failed save the poster keeps the stored one.
+    this.sharing = { userId, enabled };
   }
 
   async seenIds(): Promise<Set<string>> {
