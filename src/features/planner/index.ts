@@ -20,7 +20,13 @@ export const plannerRoutes: RouteObject[] = [
   },
 ];
 
-export { plannerRepositoryProvider, studyProgramProvider, timetableProvider } from './data/plannerProviders';
+export {
+  invalidateStudyProgramProvider,
+  invalidateTimetableProvider,
+  plannerRepositoryProvider,
+  studyProgramProvider,
+  timetableProvider,
+} from './data/plannerProviders';
 export type { StudyProgramItem } from './data/studyProgramItem';
 export type { TimetableSession } from './data/timetableSession';
 export { dayName } from './data/dayNames';

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { useNavigate, useParams } from 'react-router';
 import { Course } from '../../../data/catalog/course';
 import type { CourseProgress } from '../../../data/catalog/courseProgress';
@@ -21,7 +21,7 @@ import { EmptyStateView } from '../../../views/EmptyStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
 import { SectionTitle } from '../../../views/SectionTitle';
 import { replaceSnackMessage } from '../../../views/snack/snackQueue';
-import { quizQuestionsProvider, subjectQuizzesProvider } from '../../quiz';
+import { quizQuestionsProvider, subjectQuizzesProvider, useStartExam } from '../../quiz';
 import { myCourseProgressListProvider, subjectByIdProvider } from '../data/catalogueProviders';
 import {
   bestRawScoreByQuizProvider,
@@ -45,7 +45,6 @@ import { LessonRow } from './LessonRow';
 import {
   examPreparationTiles,
   lessonGroupTiles,
-  quizPath,
   remainingQuizzes,
   type SubjectTileInputs,
   type SubjectTileItem,
@@ -88,6 +87,16 @@ export function SubjectScreen() {
 
   useEffect(() => logEvent('subject_open', { subject: id }), [id]);
 
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const isMounted = useCallback(() => mounted.current, []);
+  const startExam = useStartExam(id, isMounted);
+
   // Leaving with the lesson still held keeps it playing in the mini player.
   const current = useRef(lessons.currentCourse);
   useEffect(() => {
@@ -121,10 +130,7 @@ export function SubjectScreen() {
     const action = tile.action;
     if (action.type === 'explain') return replaceSnackMessage(action.text);
     if (action.type === 'open') return void navigate(action.to, { state: { title: action.title } });
-    // The timed exam is played by the quiz feature's player in exam mode.
-    void navigate(quizPath(action.exam.quiz.id), {
-      state: { exam: true, minutes: action.exam.minutes, subjectId: id },
-    });
+    void startExam(action.exam.quiz, action.exam.minutes);
   };
 
   const title = subject?.name ?? t('home.subjectFallback');
