@@ -15,7 +15,7 @@ import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'node_modules', '.cache', 'vorel-bench-subject');
-const rounds = 7;
+const rounds = 5;
 const lessons = 40;
 
 const backend = await startLocalBackend({
@@ -98,7 +98,8 @@ function tapUntilPainted(page: Page, target: string): Promise<number> {
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.includes(${JSON.stringify(target)}));
     const start = performance.now();
     button.click();
-    await new Promise((resolve) => {
+    await new Promise((resolve, reject) => {
+      setTimeout(() => reject(new Error('the lessons never painted')), 60000);
       function check() {
         if (document.querySelectorAll('[data-testid=lesson-row]').length >= ${lessons}) requestAnimationFrame(resolve);
         else requestAnimationFrame(check);
@@ -147,6 +148,9 @@ for (let round = 0; round < rounds; round++) {
   await staticPage.getByRole('button', { name: 'Ouvrir' }).waitFor();
   times.static.push(await tapUntilPainted(staticPage, 'Ouvrir'));
   await staticContext.close();
+  console.log(
+    `round ${round + 1}: cold ${times.cold[round].toFixed(0)} ms, warm ${times.warm[round].toFixed(0)} ms, static ${times.static[round].toFixed(0)} ms`,
+  );
 }
 await browser.close();
 await backend.close();
