@@ -70,26 +70,39 @@ await admin
     })),
   )
   .throwOnError();
-const username = `bench_${Date.now()}`;
 const password = 'bench-secret-1';
-const userId = await createTestUser(
-  { url: backend.url, serviceKey: backend.context.serviceKey },
-  {
-    email: usernameToPseudoEmail(username, process.env.VITE_PSEUDO_EMAIL_DOMAIN || 'users.vorel.app'),
-    password,
-  },
-);
-await admin
-  .from('profiles')
-  .upsert({
-    id: userId,
-    first_name: 'Banc',
-    city: 'Dakar',
-    country: 'Sénégal',
-    level_id: 'college',
-    class_id: '3e',
-  })
-  .throwOnError();
+
+/**
+ * A new pupil of the subject's class for each round: one account on several phones would meet
+ * the one-device rule's question on the second.
+ */
+async function newPupil(round: number): Promise<string> {
+  const username = `bench_${Date.now()}_${round}`;
+  const userId = await createTestUser(
+    { url: backend.url, serviceKey: backend.context.serviceKey },
+    {
+      email: usernameToPseudoEmail(username, process.env.VITE_PSEUDO_EMAIL_DOMAIN || 'users.vorel.app'),
+      password,
+    },
+  );
+  await admin
+    .from('profiles')
+    .upsert({
+      id: userId,
+      first_name: 'Banc',
+      city: 'Dakar',
+      country: 'Sénégal',
+      level_id: 'college',
+      class_id: '3e',
+    })
+    .throwOnError();
+  // Goals answered, so that the home tab's plan prompt does not cover the tab bar.
+  await admin
+    .from('student_goals')
+    .upsert({ user_id: userId, trimester: 1, target_average: 12 })
+    .throwOnError();
+  return username;
+}
 
 /** Clicks `target` and answers the milliseconds until 40 lesson rows are on a painted frame. */
 function tapUntilPainted(page: Page, target: string): Promise<number> {
@@ -118,9 +131,9 @@ async function slowed(context: BrowserContext): Promise<Page> {
 }
 
 /** Opens the subjects tab of a signed-in app run. */
-async function subjectsTab(page: Page, signIn: boolean) {
+async function subjectsTab(page: Page, username?: string) {
   await page.goto(backend.url + '/');
-  if (signIn) {
+  if (username) {
     await page.waitForFunction(() => window.vorelTest !== undefined);
     await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
   }
@@ -133,12 +146,12 @@ const times = { cold: [] as number[], warm: [] as number[], static: [] as number
 for (let round = 0; round < rounds; round++) {
   const context = await newPhoneContext(browser);
   let page = await slowed(context);
-  await subjectsTab(page, true);
+  await subjectsTab(page, await newPupil(round));
   times.cold.push(await tapUntilPainted(page, "Banc d'essai"));
   await page.close();
   // A new app run on the same phone: the lists come from the cached copy.
   page = await slowed(context);
-  await subjectsTab(page, false);
+  await subjectsTab(page);
   times.warm.push(await tapUntilPainted(page, "Banc d'essai"));
   await context.close();
 

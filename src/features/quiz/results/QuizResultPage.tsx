@@ -17,6 +17,7 @@ import { isQuizResultExtra, type QuizResultExtra } from './quizResultExtra';
 import { FeedbackPromptTrigger, feedbackAskedKey } from '../../account';
 import { RingProgress } from '../shared/RingProgress';
 import { ReviewCard } from './ReviewCard';
+import { ShareResultCard } from '../../social';
 
 const verdictLooks: Record<Verdict, { icon: typeof EmojiEvents; colour: () => string }> = {
   excellent: { icon: EmojiEvents, colour: () => Palette.success },
@@ -71,6 +72,7 @@ export function QuizResultPage({ extra }: { extra: QuizResultExtra }) {
           </Typography>
         </Box>
         <ScoreRing extra={extra} colour={colour} />
+        {extra.pendingShare && <ShareResultCard pending={extra.pendingShare} />}
         {extra.reviews.length > 0 && (
           <>
             <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
