@@ -119,7 +119,7 @@ function Block({
 
 /**
  * The one view of authored content: prose with inline and display TeX, inline drawings, images,
- * tables and figures drawn from their specifications. Plain prose is shown without scanning.
+ * tables and figures drawn from their JSON descriptions. Plain prose is shown without scanning.
  */
 export function RichContentText({
   text,

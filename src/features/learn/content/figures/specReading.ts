@@ -1,4 +1,4 @@
-/** A figure specification: the JSON object between a figure's tags. */
+/** A figure description: the JSON object between a figure's tags. */
 export type FigureSpec = Readonly<Record<string, unknown>>;
 
 /** The spec's object, or none when the text is not JSON or not an object. */
