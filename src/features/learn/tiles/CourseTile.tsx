@@ -1,9 +1,9 @@
 import AccessTime from '@mui/icons-material/AccessTime';
 import PlayCircle from '@mui/icons-material/PlayCircle';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
+import { TileButton } from './TileButton';
 import { Course } from '../../../data/catalog/course';
 import { Palette } from '../../../theme/palette';
 import { RoundedNetworkImage } from '../../../views/RoundedNetworkImage';
@@ -12,21 +12,7 @@ import { RoundedNetworkImage } from '../../../views/RoundedNetworkImage';
 export function CourseTile({ course }: { course: Course }) {
   const navigate = useNavigate();
   return (
-    <ButtonBase
-      onClick={() => void navigate(`/course/${course.id}`)}
-      sx={{
-        width: '100%',
-        mb: '12px',
-        p: '10px',
-        gap: '12px',
-        borderRadius: '14px',
-        bgcolor: Palette.card,
-        border: `1px solid ${Palette.border}`,
-        display: 'flex',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-      }}
-    >
+    <TileButton onClick={() => void navigate(`/course/${course.id}`)} padding="10px">
       <Box sx={{ position: 'relative', flexShrink: 0 }}>
         <RoundedNetworkImage url={course.thumbnailUrl} width={92} height={64} cornerRadius={10} />
         <PlayCircle
@@ -64,6 +50,6 @@ export function CourseTile({ course }: { course: Course }) {
           )}
         </Box>
       </Box>
-    </ButtonBase>
+    </TileButton>
   );
 }

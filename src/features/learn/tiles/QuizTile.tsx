@@ -1,9 +1,9 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import QuizIcon from '@mui/icons-material/Quiz';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
+import { TileButton } from './TileButton';
 import type { Quiz } from '../../../data/catalog/quiz';
 import { brandPrimary, Palette } from '../../../theme/palette';
 
@@ -11,21 +11,7 @@ import { brandPrimary, Palette } from '../../../theme/palette';
 export function QuizTile({ quiz }: { quiz: Quiz }) {
   const navigate = useNavigate();
   return (
-    <ButtonBase
-      onClick={() => void navigate(`/quiz/${quiz.id}`)}
-      sx={{
-        width: '100%',
-        mb: '12px',
-        p: '12px',
-        gap: '12px',
-        borderRadius: '14px',
-        bgcolor: Palette.card,
-        border: `1px solid ${Palette.border}`,
-        display: 'flex',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-      }}
-    >
+    <TileButton onClick={() => void navigate(`/quiz/${quiz.id}`)} padding="12px">
       <Box
         sx={{
           width: 46,
@@ -50,6 +36,6 @@ export function QuizTile({ quiz }: { quiz: Quiz }) {
         )}
       </Box>
       <ChevronRight sx={{ color: Palette.textMuted, '[dir=rtl] &': { transform: 'scaleX(-1)' } }} />
-    </ButtonBase>
+    </TileButton>
   );
 }
