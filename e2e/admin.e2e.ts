@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { developmentAdmin } from '../server/seed/developmentAdmin';
 import { openApp, signIn, unique } from './support/accountFlows';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 const shots = process.env.E2E_SCREENSHOTS;
 const pupilOfTerminale = {
@@ -24,7 +17,7 @@ const pupilOfTerminale = {
 
 describe('admin space', () => {
   it('lets the admin create a subject that pupils of that class get', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(chromium());
     await signIn(page, developmentAdmin.username, developmentAdmin.password);
     await page.waitForURL('**/home');
     await page.getByRole('button', { name: 'Profil' }).click();
@@ -47,7 +40,7 @@ describe('admin space', () => {
     await page.context().close();
 
     const pupil = await createUserWithProfile(pupilOfTerminale);
-    const seen = await openApp(browser);
+    const seen = await openApp(chromium());
     await signIn(seen.page, pupil.username, pupil.password);
     await seen.page.waitForURL('**/home');
     await seen.page.getByRole('button', { name: 'Matières' }).click();
@@ -58,7 +51,7 @@ describe('admin space', () => {
 
   it('keeps a pupil out of "/admin"', async () => {
     const pupil = await createUserWithProfile(pupilOfTerminale);
-    const { page } = await openApp(browser);
+    const { page } = await openApp(chromium());
     await signIn(page, pupil.username, pupil.password);
     await page.waitForURL('**/home');
     await page.getByRole('button', { name: 'Profil' }).click();

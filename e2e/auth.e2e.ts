@@ -1,5 +1,5 @@
-import type { Browser, Frame, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import {
   openApp as openPhone,
   passCaptcha,
@@ -8,17 +8,11 @@ import {
   unique,
   uniquePhone,
 } from './support/accountFlows';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
-const openApp = (path?: string) => openPhone(browser, path);
+const openApp = (path?: string) => openPhone(chromium(), path);
 
 /** The last code that the backend's development outbox sent to the number. */
 async function latestCode(phone: string): Promise<string> {

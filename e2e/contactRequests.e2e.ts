@@ -1,21 +1,14 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { appConfig } from '../src/data/config';
 import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
 import { openApp } from './support/accountFlows';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 import '../src/app/startup/testHooks';
 
 const shots = process.env.E2E_SCREENSHOTS;
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 const pupilProfile = { first_name: 'Awa', country: "Côte d'Ivoire", level_id: 'college', class_id: '6e' };
 
@@ -46,7 +39,7 @@ describe('contact requests', () => {
       [awa, bintou, chris].map(signedInClient),
     );
 
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(chromium());
     await page.waitForFunction(() => window.vorelTest !== undefined);
     await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [awa.username, awa.password]);
     const nav = page.locator('.MuiBottomNavigation-root');

@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, newPhoneContext } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { sharedChromium, newPhoneContext } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 import '../src/app/startup/testHooks';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 /** Where the screen checks go when SCREENSHOTS names a folder. */
 async function snap(page: Page, name: string) {
@@ -45,7 +39,7 @@ async function playingVideo(page: Page) {
 
 describe('learning screens', () => {
   it('takes a pupil from home to a subject, a lesson, its page, a download and search, then offline', async () => {
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(chromium());
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

@@ -1,22 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { sharedChromium } from './support/browser';
 import { signedInPupil } from './support/pupilSession';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 const renderedWidth = (page: import('playwright-core').Page) =>
   page.locator('canvas[aria-label="Page 1"]').getAttribute('data-rendered-width').then(Number);
 
 describe('lesson documents', () => {
   it('keeps a support locked until the lesson is followed, then opens, zooms and reopens it offline', async () => {
-    const { page, client, errors } = await signedInPupil(browser);
+    const { page, client, errors } = await signedInPupil(chromium());
     const base = inject('e2e').url;
 
     await page.goto(`${base}/lesson-support/doc_6e_maths_1`);
@@ -75,7 +68,7 @@ describe('lesson documents', () => {
   });
 
   it('opens quiz introductions as a PDF and as a video, and says why a correction stays closed', async () => {
-    const { page, errors } = await signedInPupil(browser, '3e');
+    const { page, errors } = await signedInPupil(chromium(), '3e');
     const base = inject('e2e').url;
     const goTo = (path: string, title: string) =>
       page.evaluate(

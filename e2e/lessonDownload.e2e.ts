@@ -1,21 +1,15 @@
 import { readFile } from 'node:fs/promises';
 import { createClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { subjectVideos } from '../server/seed/schoolStructure';
 import { appConfig } from '../src/data/config';
 import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
-import { launchChromium, newPhoneContext } from './support/browser';
+import { sharedChromium, newPhoneContext } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 import '../src/app/startup/testHooks';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 /** A demo course with a video, as the signed-in pupil sees it. */
 async function demoCourse(username: string, password: string) {
@@ -62,7 +56,7 @@ function playAndSeek(page: Page, src: string) {
 async function pageWithDownloadedLesson(options: { noMove?: boolean } = {}) {
   const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
   const course = await demoCourse(username, password);
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(chromium());
   // Older browsers finish the copy by streaming it instead.
   if (options.noMove)
     await context.addInitScript(() => delete (FileSystemFileHandle.prototype as { move?: unknown }).move);

@@ -1,15 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { sharedChromium } from './support/browser';
 import { signedInPupil } from './support/pupilSession';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 const courseId = '6e_maths_1';
 
@@ -64,7 +58,7 @@ async function play(page: Page) {
 
 describe('lesson player', () => {
   it('resumes where the pupil left, seeks, changes speed and completes at 85 % for good', async () => {
-    const { page, client, errors } = await signedInPupil(browser);
+    const { page, client, errors } = await signedInPupil(chromium());
     const saved = async () => {
       const { data } = await client
         .from('user_course_progress')
@@ -110,7 +104,7 @@ describe('lesson player', () => {
   });
 
   it('goes on in the mini player above other pages, then closes', async () => {
-    const { page, errors } = await signedInPupil(browser);
+    const { page, errors } = await signedInPupil(chromium());
     await page.goto(`${inject('e2e').url}/home`);
     await page.evaluate((id) => {
       history.pushState({}, '', `/course/${id}`);
@@ -138,7 +132,7 @@ describe('lesson player', () => {
   });
 
   it('plays a downloaded lesson offline, after a reload, from its encrypted copy', async () => {
-    const { page, errors } = await signedInPupil(browser);
+    const { page, errors } = await signedInPupil(chromium());
     await openCourse(page);
     await page.getByRole('button', { name: 'Télécharger pour le hors ligne' }).click();
     await page.getByText('Disponible hors ligne').waitFor({ timeout: 60_000 });

@@ -1,19 +1,13 @@
 import { createClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { appConfig } from '../src/data/config';
 import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
 import { openApp, signIn } from './support/accountFlows';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 const pupilProfile = { first_name: 'Awa', country: "Côte d'Ivoire", level_id: 'college', class_id: '6e' };
 
@@ -70,7 +64,7 @@ async function swipeLeft(page: Page, text: string) {
 describe('study planner', () => {
   it('answers the goals, keeps a timetable with its overlap check and shows it again offline', async () => {
     const { username, password } = await createUserWithProfile(pupilProfile);
-    const { page, errors } = await openApp(browser, '/');
+    const { page, errors } = await openApp(chromium(), '/');
     await signIn(page, username, password);
     await page.waitForURL('**/home');
 

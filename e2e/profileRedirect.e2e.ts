@@ -1,19 +1,12 @@
 import { createClient } from '@supabase/supabase-js';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, inject, it } from 'vitest';
+import { describe, inject, it } from 'vitest';
 import { appConfig } from '../src/data/config';
 import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
-import { launchChromium, newPhoneContext } from './support/browser';
+import { sharedChromium, newPhoneContext } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 import '../src/app/startup/testHooks';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 /** Completes the pupil's profile as another device would, straight on the backend. */
 async function completeElsewhere(username: string, password: string): Promise<void> {
@@ -33,7 +26,7 @@ async function completeElsewhere(username: string, password: string): Promise<vo
 describe('the profile set-up redirect', () => {
   it('leaves "/profile-setup" for the home as soon as a reload reads the completed profile', async () => {
     const { username, password } = await createUserWithProfile({ first_name: 'Awa', country: 'Sénégal' });
-    const page = await (await newPhoneContext(browser)).newPage();
+    const page = await (await newPhoneContext(chromium())).newPage();
     await page.goto(inject('e2e').url + '/');
     await page.waitForFunction(() => window.vorelTest !== undefined);
     await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);

@@ -1,22 +1,15 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openApp, signUp, unique, uniquePhone } from './support/accountFlows';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { drawnPhoto } from './support/photoFile';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 const shots = process.env.E2E_SCREENSHOTS;
 
 describe('profile set-up', () => {
   it('takes a new pupil through the three steps, with a photo, to the home shell', async () => {
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(chromium());
     await page.waitForURL('**/auth/email');
     await signUp(page, `eleve_${unique()}`, 'mot-de-passe', uniquePhone());
     await page.waitForURL('**/profile-setup');

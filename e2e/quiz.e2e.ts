@@ -1,19 +1,13 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
 import { appConfig } from '../src/data/config';
 import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
-import { launchChromium, newPhoneContext } from './support/browser';
+import { sharedChromium, newPhoneContext } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 import '../src/app/startup/testHooks';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 const shots = process.env.E2E_SCREENSHOTS;
 const shot = async (page: Page, name: string) => {
@@ -34,7 +28,7 @@ async function pupilOnPhone(options: { fakeClock?: boolean } = {}) {
     email: usernameToPseudoEmail(username, appConfig.pseudoEmailDomain),
     password,
   });
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(chromium());
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));

@@ -1,17 +1,10 @@
 import { mkdir } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, newPhoneContext } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { sharedChromium, newPhoneContext } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 import '../src/app/startup/testHooks';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 /** The demo lesson that shows every figure (the fourth Terminale maths lesson). */
 const figureLessonPath = '/course/tle_maths_4';
@@ -26,7 +19,7 @@ describe('rich lesson content', () => {
       class_id: 'tle',
       series_id: 'serie_d',
     });
-    const context = await newPhoneContext(browser);
+    const context = await newPhoneContext(chromium());
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

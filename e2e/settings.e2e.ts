@@ -1,16 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { openApp, signIn } from './support/accountFlows';
-import { launchChromium } from './support/browser';
+import { sharedChromium } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 const shots = process.env.E2E_SCREENSHOTS;
 // With a city, so that the home tab's complete-profile prompt does not cover the tabs.
@@ -38,7 +32,7 @@ async function openSettingsFromProfile(page: Page): Promise<void> {
 describe('profile tab', () => {
   it('edits the school profile on one page and shows the new class', async () => {
     const { username, password } = await createUserWithProfile(pupil);
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(chromium());
     await signIn(page, username, password);
     await page.waitForURL('**/home');
     await page.getByRole('button', { name: 'Profil' }).click();
@@ -60,7 +54,7 @@ describe('profile tab', () => {
 describe('settings', () => {
   it('switches to the light theme and back, and sends feedback', async () => {
     const { username, password } = await createUserWithProfile(pupil);
-    const { page, errors } = await openApp(browser);
+    const { page, errors } = await openApp(chromium());
     await signIn(page, username, password);
     await openSettingsFromProfile(page);
     await page.getByText('Vorel v1.0.64 (66)').waitFor();

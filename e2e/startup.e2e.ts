@@ -1,19 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { launchChromium, newPhoneContext } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { sharedChromium, newPhoneContext } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
 import '../src/app/startup/testHooks';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const chromium = sharedChromium();
 
 async function openApp(): Promise<Page> {
-  const page = await (await newPhoneContext(browser)).newPage();
+  const page = await (await newPhoneContext(chromium())).newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('e2e').url + '/');
