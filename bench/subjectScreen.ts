@@ -3,39 +3,20 @@
 // same rows drawn from a static array. Interleaved rounds; ratios to static, median and range.
 // Run: npx tsx bench/subjectScreen.ts
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { createClient } from '@supabase/supabase-js';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
-import { startLocalBackend } from '../server/index';
+import { root, startBuiltApp } from './support/builtApp';
 import { createTestUser } from '../server/test/createTestUser';
 import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const work = path.join(root, 'node_modules', '.cache', 'vorel-bench-subject');
 const rounds = 5;
 const lessons = 40;
 
-const backend = await startLocalBackend({
-  port: 0,
-  seed: true,
-  development: true,
-  staticDir: path.join(work, 'app'),
-});
-Object.assign(process.env, {
-  VITE_SUPABASE_URL: backend.url,
-  VITE_SUPABASE_KEY: backend.context.anonKey,
-  VITE_API_BASE_URL: backend.url,
-  VITE_DEV_STANDINS: '1',
-});
-await build({
-  root,
-  mode: 'test',
-  logLevel: 'error',
-  build: { outDir: path.join(work, 'app'), emptyOutDir: true },
-});
+const backend = await startBuiltApp(path.join(work, 'app'));
 await build({
   root: path.join(root, 'bench', 'staticLessonList'),
   configFile: false,

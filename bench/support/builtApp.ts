@@ -10,16 +10,16 @@ import { usernameToPseudoEmail } from '../../src/features/account/auth/pseudoEma
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 export const dist = path.join(root, 'dist');
 
-/** The backend starts first: the build needs its address. */
-export async function startBuiltApp() {
-  const backend = await startLocalBackend({ port: 0, seed: true, development: true, staticDir: dist });
+/** The backend starts first: the build needs its address. `outDir` is where the app is built and served from. */
+export async function startBuiltApp(outDir = dist) {
+  const backend = await startLocalBackend({ port: 0, seed: true, development: true, staticDir: outDir });
   Object.assign(process.env, {
     VITE_SUPABASE_URL: backend.url,
     VITE_SUPABASE_KEY: backend.context.anonKey,
     VITE_API_BASE_URL: backend.url,
     VITE_DEV_STANDINS: '1',
   });
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   return backend;
 }
 
