@@ -1,5 +1,7 @@
 import { createCapacitorBackButton } from './backButton/capacitor';
 import { webBackButton } from './backButton/web';
+import { createCapacitorCamera } from './camera/capacitor';
+import { createWebCamera } from './camera/web';
 import { systemClock } from './clock/system';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { isNativePlatform } from './detection';
@@ -12,6 +14,7 @@ import { createOpfsAppFiles } from './files/web';
 import { createWebFrameMessages } from './frameMessages/web';
 import { createWebGlobalErrors } from './globalErrors/web';
 import { webHttpClient } from './http/web';
+import { WebImageWorker } from './imageWorker/web';
 import { createWebLauncherBadge } from './launcherBadge/web';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
 import { createWebLifecycle } from './lifecycle/web';
@@ -44,6 +47,8 @@ import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orient
  */
 export function createAppPlatform(settings: { webPush: WebPushSettings | null }): Platform {
   const android = isNativePlatform();
+  const imageWorker = new WebImageWorker();
+  const capture = { document: window.document, mediaDevices: navigator.mediaDevices };
   return {
     kind: android ? 'android' : 'web',
     loadPreferences: android ? loadCapacitorPreferences : webPreferencesLoader(window.localStorage),
@@ -77,6 +82,8 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     externalLinks: android ? capacitorExternalLinks : createWebExternalLinks(window),
     fileOpener: android ? createCapacitorFileOpener() : webFileOpener,
     photos: android ? capacitorPhotos : createWebPhotos(window.document),
+    camera: android ? createCapacitorCamera(capture) : createWebCamera({ ...capture, imageWorker }),
+    imageWorker,
     frameMessages: createWebFrameMessages(window),
     clock: systemClock,
     random: mathRandom,

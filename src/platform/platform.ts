@@ -1,4 +1,5 @@
 import type { BackButton } from './backButton/types';
+import type { Camera } from './camera/types';
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { ExternalLinks } from './externalLinks/types';
@@ -7,6 +8,7 @@ import type { FileOpener } from './fileOpener/types';
 import type { FrameMessages } from './frameMessages/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
+import type { ImageWorker } from './imageWorker/types';
 import type { LauncherBadge } from './launcherBadge/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { MediaServerHost } from './mediaServer/types';
@@ -51,6 +53,9 @@ export interface Platform {
   externalLinks: ExternalLinks;
   fileOpener: FileOpener;
   photos: Photos;
+  camera: Camera;
+  /** Decoding, scaling and encoding of images off the page's thread. */
+  imageWorker: ImageWorker;
   frameMessages: FrameMessages;
   clock: Clock;
   /** The one pseudo-random generator of the process (jitter, back-off). */

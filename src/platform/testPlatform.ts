@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { webcrypto } from 'node:crypto';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { MemoryBackButton } from './backButton/memory';
+import { MemoryCamera } from './camera/memory';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
@@ -13,6 +14,7 @@ import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
 import { MemoryGlobalErrors } from './globalErrors/memory';
 import { webHttpClient } from './http/web';
+import { MemoryImageWorker } from './imageWorker/memory';
 import { MemoryLauncherBadge } from './launcherBadge/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
 import { NodeMediaServerHost } from './mediaServer/node';
@@ -52,6 +54,8 @@ export interface TestPlatform extends Platform {
   externalLinks: MemoryExternalLinks;
   frameMessages: MemoryFrameMessages;
   photos: MemoryPhotos;
+  camera: MemoryCamera;
+  imageWorker: MemoryImageWorker;
   fileOpener: MemoryFileOpener;
   clock: ManualClock;
   videoPlayer: MemoryVideoPlayerEngine;
@@ -98,6 +102,8 @@ export function createTestPlatform(
     externalLinks: new MemoryExternalLinks(),
     frameMessages: new MemoryFrameMessages(),
     photos: new MemoryPhotos(),
+    camera: new MemoryCamera(),
+    imageWorker: new MemoryImageWorker(),
     fileOpener: new MemoryFileOpener(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),

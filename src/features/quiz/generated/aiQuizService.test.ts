@@ -75,6 +75,33 @@ describe('AiQuizService on the backend', () => {
     await expect(lists(service.listMine('someone-else'))).rejects.toThrow('offline, no cached copy');
   });
 
+  it('rewrites the stored question texts after a figure edit, and leaves others alone', async () => {
+    const { service, copies, client } = await pupilWithQuizzes();
+    const figure = '<img src="data:image/jpeg;base64,AA=="/>';
+    const id = (await service.saveQuiz(
+      GeneratedQuiz.fromJson({
+        questions: [
+          { question: `Voir ${figure}` },
+          { question: `Encore ${figure} et ${figure}` },
+          { question: 'Sans figure' },
+        ],
+      }),
+    ))!;
+    await service.replaceInQuestions(id, figure, '');
+    const texts = (json: unknown) =>
+      (json as { questions: { question: string }[] }).questions.map((item) => item.question);
+    const { data } = await client.from('ai_quizzes').select('data').eq('id', id).single();
+    expect(texts(data!.data)).toEqual(['Voir ', 'Encore  et ', 'Sans figure']);
+    expect(texts(await copies.read(id))).toEqual(['Voir ', 'Encore  et ', 'Sans figure']);
+    // Another pupil's quiz, or none: nothing changes and nothing is thrown.
+    const other = await pupilWithQuizzes();
+    await other.service.replaceInQuestions(id, 'Sans', 'Avec');
+    await other.service.replaceInQuestions('missing', 'a', 'b');
+    expect(texts((await client.from('ai_quizzes').select('data').eq('id', id).single()).data!.data)[2]).toBe(
+      'Sans figure',
+    );
+  });
+
   it("keeps each pupil's quizzes their own", async () => {
     const owner = await pupilWithQuizzes();
     const other = await pupilWithQuizzes();

@@ -61,6 +61,37 @@ export class AiQuizService {
     return this.deps.copies.write(id, GeneratedQuiz.toJson(quiz));
   }
 
+  /**
+   * After a figure edit: every stored question text holding `old` gets `replacement` instead, on
+   * the backend and in the local copy. Never fails: the stored copy then keeps its old text.
+   */
+  async replaceInQuestions(id: string, old: string, replacement: string): Promise<void> {
+    try {
+      const { data } = await this.deps.client
+        .from('ai_quizzes')
+        .select('data')
+        .eq('id', id)
+        .maybeSingle()
+        .throwOnError();
+      const map = (data as { data?: unknown } | null)?.data;
+      if (typeof map !== 'object' || map === null || Array.isArray(map)) return;
+      const changed = { ...(map as JsonRow) };
+      if (Array.isArray(changed.questions))
+        changed.questions = changed.questions.map((item: unknown) =>
+          typeof item === 'object' && item !== null && typeof (item as JsonRow).question === 'string'
+            ? {
+                ...(item as JsonRow),
+                question: ((item as JsonRow).question as string).split(old).join(replacement),
+              }
+            : item,
+        );
+      await this.deps.client.from('ai_quizzes').update({ data: changed }).eq('id', id).throwOnError();
+      await this.deps.copies.write(id, changed);
+    } catch {
+      // The working copy keeps the change; the stored one stays as it was.
+    }
+  }
+
   /** The content from its local copy, else from the backend (then kept); none when neither has it. */
   async loadQuizData(id: string, fromShared = false): Promise<GeneratedQuiz | undefined> {
     try {
