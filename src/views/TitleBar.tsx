@@ -4,10 +4,19 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 
-/** A page's app bar: a back (or close) button that leaves the page, and the title. */
-export function TitleBar({ title, close = false }: { title: string; close?: boolean }) {
+/** A page's app bar: a back (or close) button that leaves the page, the title and an optional action. */
+export function TitleBar({
+  title,
+  close = false,
+  action,
+}: {
+  title: string;
+  close?: boolean;
+  action?: ReactNode;
+}) {
   const navigate = useNavigate();
   return (
     <AppBar position="sticky" elevation={0} color="transparent" sx={{ backdropFilter: 'blur(8px)' }}>
@@ -20,9 +29,10 @@ export function TitleBar({ title, close = false }: { title: string; close?: bool
         >
           {close ? <Close /> : <ArrowBack />}
         </IconButton>
-        <Typography component="h1" sx={{ ml: '8px', fontSize: 18, fontWeight: 700 }}>
+        <Typography component="h1" noWrap sx={{ ml: '8px', flex: 1, fontSize: 18, fontWeight: 700 }}>
           {title}
         </Typography>
+        {action}
       </Toolbar>
     </AppBar>
   );

@@ -18,7 +18,10 @@ export const quizRoutes: RouteObject[] = [
     path: '/obtenir-quiz',
     lazy: async () => ({ Component: (await import('./obtain/ObtainQuizScreen')).ObtainQuizScreen }),
   },
-  placeholderRoute('/my-ai-quizzes'),
+  {
+    path: '/my-ai-quizzes',
+    lazy: async () => ({ Component: (await import('./myQuizzes/MyQuizzesScreen')).MyQuizzesScreen }),
+  },
   placeholderRoute('/devoirs-groupe'),
   placeholderRoute('/share-groups'),
   placeholderRoute('/ai-quiz'),
@@ -27,7 +30,10 @@ export const quizRoutes: RouteObject[] = [
   placeholderRoute('/ai-quiz/photo'),
   placeholderRoute('/ai-quiz/params'),
   // These two get their data as the navigation extra.
-  placeholderRoute('/ai-quiz/play', { needsExtra: true }),
+  {
+    path: '/ai-quiz/play',
+    lazy: async () => ({ Component: (await import('./player/AiQuizPlayRoute')).AiQuizPlayRoute }),
+  },
   placeholderRoute('/devoir/play', { needsExtra: true }),
 ];
 
@@ -55,3 +61,9 @@ export { scorePercent, resultRatio } from './logic/percent';
 export { quizCategoryLabel } from './logic/quizCategoryLabel';
 export { GeneratedQuiz, type GeneratedQuestion } from './generated/generatedQuiz';
 export { wipeQuizCopies } from './generated/quizCopies';
+export {
+  aiQuizServiceProvider,
+  invalidateMyAiQuizzesProvider,
+  myAiQuizzesProvider,
+} from './generated/aiQuizProviders';
+export { openQuizList, type AiQuizPlayExtra, type StoredQuizTable } from './player/aiQuizPlayExtra';

@@ -177,6 +177,10 @@ export const quizTexts = {
   'quiz.menuShare': { fr: 'Partager', en: 'Share' },
   'quiz.menuDelete': { fr: 'Supprimer', en: 'Delete' },
   'quiz.menuSave': { fr: 'Enregistrer dans mes quiz', en: 'Save to my quizzes' },
+  'quiz.deleteFailed': {
+    fr: 'Suppression impossible. Vérifie ta connexion et réessaie.',
+    en: 'Could not delete. Check your connection and try again.',
+  },
   'quiz.addedToMyQuizzes': { fr: 'Ajouté à tes quiz.', en: 'Added to your quizzes.' },
   'quiz.shareQuizTitle': { fr: 'Partager le quiz', en: 'Share quiz' },
   'quiz.shareToGroup': { fr: 'À un groupe', en: 'To a group' },

@@ -1,10 +1,15 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { describe, expect, it, vi } from 'vitest';
 import { pupilOnBackend } from '../../../data/catalog/__tests__/pupilOnBackend';
 import { RemoteCourseRepository } from '../../../data/catalog/courseRepository';
 import { RemoteProgressRepository } from '../../../data/catalog/progressRepository';
-import type { RetryReminder } from '../logic/retryReminderPlan';
+import { retryReminderId, type RetryReminder } from '../logic/retryReminderPlan';
 import { examFailedMessage, finishQuiz, type PlayedQuiz, type QuizResultPost } from './finishQuiz';
 import { fetchExamQuestions } from './gradedQuiz';
+import { AiQuizService } from '../generated/aiQuizService';
+import { CappedFolder } from '../generated/cappedFolder';
+import { GeneratedQuiz } from '../generated/generatedQuiz';
+import { QuizCopies } from '../generated/quizCopies';
 
 async function setUp() {
   const pupil = await pupilOnBackend();
@@ -15,6 +20,15 @@ async function setUp() {
   const posts: QuizResultPost[] = [];
   const events: [string, Record<string, unknown>][] = [];
   const resultsChanged = vi.fn();
+  const aiQuizzesChanged = vi.fn();
+  const service = new AiQuizService({
+    client: pupil.client,
+    cache: pupil.cache,
+    copies: new QuizCopies(
+      new CappedFolder(pupil.platform.files.documents, 'vorel_quiz_data', 1 << 20, () => 0),
+    ),
+    now: () => pupil.platform.clock.now(),
+  });
   const deps = async (quizId: string | undefined, signedIn = true) => ({
     clock: pupil.platform.clock,
     gradedCalls,
@@ -28,11 +42,25 @@ async function setUp() {
       return { kind: 'quiz' as const, payload: { title: post.title } };
     },
     resultsChanged,
+    markAiQuizCompleted: (id: string, score: number, total: number) =>
+      service.markAiQuizCompleted(id, score, total),
+    aiQuizzesChanged,
     translate: (key: string) => key,
   });
   const backendResults = async (quizId: string) =>
     (await pupil.client.from('quiz_results').select('score, total_questions').eq('quiz_id', quizId)).data;
-  return { pupil, courses, deps, reminders, posts, events, resultsChanged, backendResults };
+  return {
+    pupil,
+    courses,
+    service,
+    deps,
+    reminders,
+    posts,
+    events,
+    resultsChanged,
+    aiQuizzesChanged,
+    backendResults,
+  };
 }
 
 const bank = (quizId: string, title = 'Quiz'): PlayedQuiz => ({
@@ -170,5 +198,67 @@ describe('handing an exam in', () => {
     });
     pupil.goOnline();
     expect((await finishQuiz(exam, questions, { 0: '1' }, finishDeps)).kind).toBe('result');
+  });
+});
+
+describe('finishing a handed-over list', () => {
+  const generated = GeneratedQuiz.fromJson({
+    suggested_title: 'Bac blanc',
+    questions: [
+      { type: 'true_false', question: 'Vrai ?', options: ['Vrai', 'Faux'], correct_answer: '0' },
+      { type: 'short_answer', question: '2 + 2 ?', correct_answer: '4' },
+    ],
+  });
+  const list = GeneratedQuiz.toQuizQuestions(generated);
+  const given = (extra: Partial<PlayedQuiz>): PlayedQuiz => ({
+    title: 'Bac blanc',
+    isExam: false,
+    givenList: true,
+    ...extra,
+  });
+  const row = async (client: SupabaseClient, id: string) =>
+    (
+      await client
+        .from('ai_quizzes')
+        .select('completed, last_score, last_total, completed_at')
+        .eq('id', id)
+        .single()
+    ).data;
+
+  it('marks the saved quiz done with its score and keys the reminder by its id', async () => {
+    const { pupil, service, deps, reminders, posts, aiQuizzesChanged } = await setUp();
+    const id = (await service.saveQuiz(generated))!;
+    const end = await finishQuiz(given({ aiQuizId: id }), list, { 0: '1' }, await deps(undefined));
+    expect(end.kind === 'result' && end.result.quizId).toBe('ai');
+    expect(await row(pupil.client, id)).toMatchObject({
+      completed: true,
+      last_score: 0,
+      last_total: 2,
+      completed_at: expect.any(String),
+    });
+    expect(aiQuizzesChanged).toHaveBeenCalled();
+    expect(reminders).toEqual([expect.objectContaining({ id: retryReminderId(`retry_${id}`) })]);
+    expect(posts[0]).toMatchObject({ reference: id, isBank: false, quizId: undefined });
+  });
+
+  it('plays a received quiz under its own id and writes no saved quiz', async () => {
+    const { pupil, service, deps, reminders, posts, aiQuizzesChanged } = await setUp();
+    const own = (await service.saveQuiz(generated))!;
+    // A received quiz that happens to carry the id of one of the pupil's own rows.
+    await finishQuiz(given({ sharedQuizId: own }), list, {}, await deps(undefined));
+    expect(await row(pupil.client, own)).toMatchObject({ completed: false, last_score: null });
+    expect(aiQuizzesChanged).not.toHaveBeenCalled();
+    expect(reminders[0].id).toBe(retryReminderId(`retry_${own}`));
+    expect(posts[0]).toMatchObject({ reference: own });
+  });
+
+  it('never hands the bank questions of ask mode to the graded procedure', async () => {
+    const { courses, deps, backendResults } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_pythagore');
+    const all = Object.fromEntries(questions.map((q, i) => [i, q.correctAnswer]));
+    const end = await finishQuiz(given({ title: 'Pythagore' }), questions, all, await deps(undefined));
+    expect(end.kind === 'result' && end.result.score).toBe(questions.length);
+    expect(await backendResults('q_3e_maths_pythagore')).toEqual([]);
+    expect(await backendResults('ai')).toEqual([]);
   });
 });

@@ -26,6 +26,10 @@ export interface PlayedQuiz {
   subjectId?: string;
   /** Questions handed over by another screen rather than loaded from the bank. */
   givenList: boolean;
+  /** The pupil's saved generated quiz being played (a row of "ai_quizzes"). */
+  aiQuizId?: string;
+  /** A quiz another pupil shared (a row of "shared_quizzes"): it has no completion of its own. */
+  sharedQuizId?: string;
 }
 
 /** The arguments of the activity post of a finished quiz. */
@@ -53,6 +57,9 @@ export interface FinishQuizDeps {
   /** Bounded by its own time-out; answers the pending share to offer, or undefined. */
   postResult(post: QuizResultPost): Promise<PendingStoryShare | null>;
   resultsChanged(): void;
+  /** Never fails. */
+  markAiQuizCompleted(id: string, score: number, total: number): Promise<void>;
+  aiQuizzesChanged(): void;
   translate(key: string, params?: Record<string, string>): string;
 }
 
@@ -168,8 +175,15 @@ export async function finishQuiz(
   if (userId !== undefined && bank && played.quizId !== undefined)
     notice = await recordBankAttempt(result, answersByQuestionId(questions, answers), deps);
 
+  if (played.aiQuizId !== undefined) {
+    await deps.markAiQuizCompleted(played.aiQuizId, score, total);
+    deps.aiQuizzesChanged();
+  }
+
+  // A stored quiz is known by its own row's id, whichever table holds it.
+  const storedId = played.aiQuizId ?? played.sharedQuizId;
   const reminder = retryReminderFor(
-    { score, total, title: played.title, quizId: played.quizId },
+    { score, total, title: played.title, aiQuizId: storedId, quizId: played.quizId },
     deps.translate,
   );
   if (reminder) deps.scheduleReminder(reminder);
@@ -179,7 +193,7 @@ export async function finishQuiz(
     pendingShare = await deps
       .postResult({
         quizId: bank ? played.quizId : undefined,
-        reference: played.quizId,
+        reference: storedId ?? played.quizId,
         isBank: bank,
         isHomework: false,
         score,

@@ -5,6 +5,7 @@ import {
 import { backendClientProvider } from '../../../data/backend/backendClient';
 import { clockProvider } from '../../../platform/providers';
 import { currentProfileProvider } from '../../account';
+import { invalidateMyAiQuizzesProvider } from '../generated/aiQuizProviders';
 import type { GradedCalls } from './gradedQuiz';
 import { refreshCounter } from '../../../state/refreshCounter';
 import { atom, atomFamily, atomWithRefresh } from '../../../state/store';
@@ -50,4 +51,8 @@ export const gradedCallsProvider = atom((get): GradedCalls => ({
 }));
 
 /** The quiz lists that read again after a reconnection. */
-export const quizListsToReload = [subjectQuizzesRefreshProvider, myQuizResultsProvider] as const;
+export const quizListsToReload = [
+  subjectQuizzesRefreshProvider,
+  myQuizResultsProvider,
+  invalidateMyAiQuizzesProvider,
+] as const;

@@ -57,6 +57,24 @@ export class AiQuizService {
     await this.deps.copies.remove(id);
   }
 
+  /** Marks a finished quiz done with its last score; a lost mark is not retried. */
+  async markAiQuizCompleted(id: string, score: number, total: number): Promise<void> {
+    try {
+      await this.deps.client
+        .from('ai_quizzes')
+        .update({
+          completed: true,
+          last_score: score,
+          last_total: total,
+          completed_at: new Date(this.deps.now()).toISOString(),
+        })
+        .eq('id', id)
+        .throwOnError();
+    } catch {
+      // The quiz only stays "to do" in the list.
+    }
+  }
+
   writeLocalCopy(id: string, quiz: GeneratedQuiz): Promise<void> {
     return this.deps.copies.write(id, GeneratedQuiz.toJson(quiz));
   }

@@ -39,6 +39,10 @@ export interface QuizPlayerProps {
   subjectId?: string;
   /** The questions were handed over by another screen. */
   givenList?: boolean;
+  /** The saved generated quiz being played, whose completion is recorded. */
+  aiQuizId?: string;
+  /** The received quiz being played. */
+  sharedQuizId?: string;
 }
 
 /** The app bar and body of the player; the body is chosen by the caller. */
@@ -97,6 +101,8 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
     isExam,
     subjectId: props.subjectId,
     givenList: props.givenList ?? false,
+    aiQuizId: props.aiQuizId,
+    sharedQuizId: props.sharedQuizId,
   };
   const guard = useLeaveGuard(state.phase !== 'preview' || isExam);
   const end = useQuizEnd(played, props.quiz, isMounted, guard.allowLeave);

@@ -11,6 +11,7 @@ import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { currentProfileProvider } from '../../account';
 import { activityPosterProvider } from '../../social';
 import { finishQuiz, type PlayedQuiz, type QuizEnd } from '../data/finishQuiz';
+import { aiQuizServiceProvider, invalidateMyAiQuizzesProvider } from '../generated/aiQuizProviders';
 import { gradedCallsProvider, myQuizResultsProvider } from '../data/quizListProviders';
 import { quizRetryReminderProvider } from '../data/quizRetryReminder';
 import type { PlayerAnswers } from '../logic/scoring';
@@ -53,6 +54,9 @@ export function useQuizEnd(
             subjectId: post.subjectId,
           }),
         resultsChanged: () => store.set(myQuizResultsProvider),
+        markAiQuizCompleted: (id, score, total) =>
+          store.get(aiQuizServiceProvider).markAiQuizCompleted(id, score, total),
+        aiQuizzesChanged: () => store.set(invalidateMyAiQuizzesProvider),
         translate,
       });
       if (!isMounted()) return end;
