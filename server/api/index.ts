@@ -12,6 +12,7 @@ import { signLessonDocument, signLessonVideo, signQuizCorrection, signQuizIntro 
 import { resetPassword, startRecovery, verifyRecovery } from './recovery';
 import { register } from './register';
 import { lookupUser } from './userLookup';
+import { shareQuiz } from './quizShare';
 import { generateQuiz, type QuizGenerationDeps } from './quizGeneration/generateQuizRoute';
 
 export interface ApiOptions {
@@ -57,6 +58,7 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
     'GET /api/users/lookup': (req, url) => lookupUser(ctx, req, url),
     'POST /api/ai/generate-quiz': (req) =>
       generateQuiz({ ctx, ...options.quizGeneration, clock: options.clock ?? Date.now }, req),
+    'POST /api/quiz/share': (req) => shareQuiz(ctx, req),
   };
   if (captcha) {
     routes['GET /turnstile/v0/api.js'] = async (_req, _url, res) =>

@@ -1,0 +1,86 @@
+import type { IncomingMessage } from 'node:http';
+import type { ServerContext } from '../context';
+import { readJsonBody } from '../http/body';
+import { requireSignedIn } from './caller';
+import { apiError } from './errors';
+import type { JsonObject } from './json';
+
+// A quiz's questions may carry figures as data URIs.
+const maxBodyBytes = 4 * 1024 * 1024;
+const maxRecipients = 200;
+
+function recipientsOf(body: JsonObject): string[] {
+  const list = body.recipientUsernames;
+  if (!Array.isArray(list) || list.some((name) => typeof name !== 'string'))
+    throw apiError(400, 'Indique au moins un destinataire.');
+  const names = [
+    ...new Set(
+      (list as string[]).map((name) => name.trim().replace(/^@+/, '').toLowerCase()).filter(Boolean),
+    ),
+  ];
+  if (names.length === 0) throw apiError(400, 'Indique au moins un destinataire.');
+  if (names.length > maxRecipients) throw apiError(400, 'Trop de destinataires à la fois.');
+  return names;
+}
+
+function quizDataOf(body: JsonObject): JsonObject {
+  const data = body.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw apiError(400, 'Quiz à partager invalide.');
+  return data as JsonObject;
+}
+
+/**
+ * POST /api/quiz/share: a copy of the quiz for each recipient, named by username. The sender is
+ * the signed-in user; unknown usernames refuse the whole share, so nobody gets half a group's.
+ */
+export async function shareQuiz(ctx: ServerContext, req: IncomingMessage): Promise<{ shared: number }> {
+  const caller = await requireSignedIn(ctx, req, 'Connecte-toi pour partager.');
+  const body = await readJsonBody(
+    req,
+    maxBodyBytes,
+    () => apiError(413, 'Quiz trop volumineux pour être partagé.'),
+    () => apiError(400, 'Requête JSON invalide.'),
+  );
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw apiError(400, 'Requête JSON invalide : un objet est attendu.');
+  const request = body as JsonObject;
+  const names = recipientsOf(request);
+  const data = quizDataOf(request);
+  const title =
+    typeof request.title === 'string' && request.title.trim() ? request.title.trim().slice(0, 200) : null;
+  const questions = Array.isArray(data.questions) ? data.questions.length : 0;
+
+  return ctx.db.transaction(async (tx) => {
+    const found = await tx.query<{ id: string; username: string }>(
+      'select id::text as id, username from public.profiles where username = any($1::text[])',
+      [names],
+    );
+    const known = new Set(found.rows.map((row) => row.username));
+    const unknown = names.filter((name) => !known.has(name));
+    if (unknown.length === 1) throw apiError(404, `Aucun élève avec l'identifiant « ${unknown[0]} ».`);
+    if (unknown.length > 1)
+      throw apiError(
+        404,
+        `Aucun élève avec ces identifiants : ${unknown.map((n) => `« ${n} »`).join(', ')}.`,
+      );
+    const sender = await tx.query<{ username: string | null }>(
+      'select username from public.profiles where id = $1',
+      [caller.sub],
+    );
+    const inserted = await tx.query(
+      `insert into public.shared_quizzes (from_user, from_username, to_user, title, question_count, data)
+       select $1::uuid, $2, recipient::uuid, coalesce($3, 'Quiz partagé'), $4, $5::jsonb
+       from unnest($6::text[]) recipient`,
+      [
+        caller.sub,
+        sender.rows[0]?.username ?? null,
+        title,
+        questions,
+        JSON.stringify(data),
+        found.rows.map((row) => row.id),
+      ],
+    );
+    return { shared: inserted.affectedRows ?? found.rows.length };
+  });
+}
