@@ -4,12 +4,21 @@ import {
   type ReloadableList,
 } from '../../features/quiz/data/resyncQuizDataWhenOnline';
 import { catalogueListsToReload } from '../../features/learn';
-import { quizListsToReload } from '../../features/quiz';
+import {
+  groupDevoirsProvider,
+  invalidateReceivedSharedQuizzesProvider,
+  quizListsToReload,
+} from '../../features/quiz';
 import { useStore } from '../../state/store';
 import { listenForReconnection } from './listenForReconnection';
 
-// The lists the catch-up reloads; the homework and generated-quiz lists join when they exist.
-const listsToReload: readonly ReloadableList[] = [...catalogueListsToReload, ...quizListsToReload];
+// The lists the catch-up reloads, in order.
+const listsToReload: readonly ReloadableList[] = [
+  ...catalogueListsToReload,
+  ...quizListsToReload,
+  groupDevoirsProvider,
+  invalidateReceivedSharedQuizzesProvider,
+];
 
 /** Back online: replay the quiz and homework queues and refresh the cache, without waiting. */
 export function useReconnectionCatchUp(): void {

@@ -67,3 +67,13 @@ export {
   myAiQuizzesProvider,
 } from './generated/aiQuizProviders';
 export { openQuizList, type AiQuizPlayExtra, type StoredQuizTable } from './player/aiQuizPlayExtra';
+export {
+  groupDevoirServiceProvider,
+  groupDevoirsProvider,
+  groupDevoirResultsProvider,
+} from './homework/homeworkProviders';
+export { GroupDevoir, GroupDevoirResult, parseDevoirType, type DevoirType } from './homework/groupDevoir';
+export {
+  invalidateReceivedSharedQuizzesProvider,
+  receivedSharedQuizzesProvider,
+} from './generated/aiQuizProviders';

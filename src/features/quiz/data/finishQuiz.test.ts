@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { pupilOnBackend } from '../../../data/catalog/__tests__/pupilOnBackend';
 import { RemoteCourseRepository } from '../../../data/catalog/courseRepository';
 import { RemoteProgressRepository } from '../../../data/catalog/progressRepository';
+import type { HomeworkAnswers } from '../homework/groupDevoirService';
 import { retryReminderId, type RetryReminder } from '../logic/retryReminderPlan';
 import { examFailedMessage, finishQuiz, type PlayedQuiz, type QuizResultPost } from './finishQuiz';
 import { fetchExamQuestions } from './gradedQuiz';
@@ -29,6 +30,8 @@ async function setUp() {
     ),
     now: () => pupil.platform.clock.now(),
   });
+  const homework: HomeworkAnswers[] = [];
+  const homeworkChanged = vi.fn();
   const deps = async (quizId: string | undefined, signedIn = true) => ({
     clock: pupil.platform.clock,
     gradedCalls,
@@ -45,6 +48,11 @@ async function setUp() {
     markAiQuizCompleted: (id: string, score: number, total: number) =>
       service.markAiQuizCompleted(id, score, total),
     aiQuizzesChanged,
+    submitHomework: async (finished: HomeworkAnswers) => {
+      if (!signedIn) throw new Error('signed out');
+      homework.push(finished);
+    },
+    homeworkChanged,
     translate: (key: string) => key,
   });
   const backendResults = async (quizId: string) =>
@@ -60,6 +68,8 @@ async function setUp() {
     resultsChanged,
     aiQuizzesChanged,
     backendResults,
+    homework,
+    homeworkChanged,
   };
 }
 
@@ -260,5 +270,27 @@ describe('finishing a handed-over list', () => {
     expect(end.kind === 'result' && end.result.score).toBe(questions.length);
     expect(await backendResults('q_3e_maths_pythagore')).toEqual([]);
     expect(await backendResults('ai')).toEqual([]);
+  });
+});
+
+describe('finishing a group homework', () => {
+  it('saves the result with its answers, reloads the homework, posts a homework story and reminds as a challenge', async () => {
+    const { courses, deps, reminders, posts, homework, homeworkChanged } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_pythagore');
+    const played: PlayedQuiz = { title: 'Défi', isExam: false, givenList: true, devoirId: 'd1' };
+    const end = await finishQuiz(played, questions, { 0: '0' }, await deps(undefined));
+    expect(end.kind).toBe('result');
+    expect(homework).toEqual([{ devoirId: 'd1', score: 1, total: 3, answers: { 0: '0' } }]);
+    expect(homeworkChanged).toHaveBeenCalledWith('d1');
+    expect(reminders).toEqual([expect.objectContaining({ title: 'quiz.retryNotifDefiTitle' })]);
+    expect(posts[0]).toMatchObject({ isHomework: true, isBank: false, reference: 'd1', quizId: undefined });
+  });
+
+  it('still shows the result when the pupil is signed out', async () => {
+    const { courses, deps, homeworkChanged } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_pythagore');
+    const played: PlayedQuiz = { isExam: false, givenList: true, devoirId: 'd1' };
+    expect((await finishQuiz(played, questions, {}, await deps(undefined, false))).kind).toBe('result');
+    expect(homeworkChanged).not.toHaveBeenCalled();
   });
 });

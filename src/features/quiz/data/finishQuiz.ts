@@ -16,6 +16,7 @@ import {
   type PlayerAnswers,
   type ReviewedAnswer,
 } from '../logic/scoring';
+import type { HomeworkAnswers } from '../homework/groupDevoirService';
 import { submitExamGraded, submitQuizGraded, type GradedCalls } from './gradedQuiz';
 
 /** What the player was opened with. */
@@ -30,6 +31,8 @@ export interface PlayedQuiz {
   aiQuizId?: string;
   /** A quiz another pupil shared (a row of "shared_quizzes"): it has no completion of its own. */
   sharedQuizId?: string;
+  /** The group homework or challenge being played. */
+  devoirId?: string;
 }
 
 /** The arguments of the activity post of a finished quiz. */
@@ -60,6 +63,9 @@ export interface FinishQuizDeps {
   /** Never fails. */
   markAiQuizCompleted(id: string, score: number, total: number): Promise<void>;
   aiQuizzesChanged(): void;
+  /** Saves the pupil's homework result, or queues it; fails only when signed out. */
+  submitHomework(finished: HomeworkAnswers): Promise<void>;
+  homeworkChanged(devoirId: string): void;
   translate(key: string, params?: Record<string, string>): string;
 }
 
@@ -183,19 +189,36 @@ export async function finishQuiz(
   // A stored quiz is known by its own row's id, whichever table holds it.
   const storedId = played.aiQuizId ?? played.sharedQuizId;
   const reminder = retryReminderFor(
-    { score, total, title: played.title, aiQuizId: storedId, quizId: played.quizId },
+    {
+      score,
+      total,
+      title: played.title,
+      aiQuizId: storedId,
+      quizId: played.quizId,
+      devoirId: played.devoirId,
+    },
     deps.translate,
   );
   if (reminder) deps.scheduleReminder(reminder);
+
+  const { devoirId } = played;
+  if (devoirId !== undefined) {
+    try {
+      await deps.submitHomework({ devoirId, score, total, answers });
+      deps.homeworkChanged(devoirId);
+    } catch {
+      // Signed out: the result page still shows the score.
+    }
+  }
 
   let pendingShare: PendingStoryShare | undefined;
   if (userId !== undefined) {
     pendingShare = await deps
       .postResult({
         quizId: bank ? played.quizId : undefined,
-        reference: storedId ?? played.quizId,
-        isBank: bank,
-        isHomework: false,
+        reference: devoirId ?? storedId ?? played.quizId,
+        isBank: bank && devoirId === undefined,
+        isHomework: devoirId !== undefined,
         score,
         total,
         title: played.title?.trim() || deps.quiz?.title || deps.translate('quiz.generatedTitle'),

@@ -11,7 +11,8 @@ const queuedSave = {
   op: 'progress',
   row: { p_course: '6e_maths_2', p_percent: 0.5, p_position: 300, p_completed: false },
 };
-const queuedHomework = { op: 'create', row: { title: 'Devoir', members: ['ami'] } };
+// A result of a homework that does not exist: the backend refuses it.
+const queuedHomework = { op: 'submit', row: { devoir_id: 'no-such-homework', answers: {} } };
 
 describe('reconnection catch-up', () => {
   it('replays the queues within 30 s, keeps what still fails, marks the cache stale and reloads the lists', async () => {
@@ -30,7 +31,7 @@ describe('reconnection catch-up', () => {
     await pupil.platform.clock.advance(30_000);
     await done;
 
-    // The homework tables are not on this backend yet: the entry stays, its failure counted.
+    // The refused entry stays, its failure counted; the refresh goes on.
     expect(pupil.cache.readQueue('devoirs')).toEqual([{ ...queuedHomework, tries: 1 }]);
     expect(pupil.cache.readQueue('progress')).toEqual([]);
     const { data } = await pupil.client
@@ -40,6 +41,21 @@ describe('reconnection catch-up', () => {
     expect(data).toEqual([{ last_position_seconds: 300 }]);
     expect(pupil.cache.cacheTimestamp('levels')).toBeUndefined();
     expect(store.get(list)).toBe(2);
+  });
+
+  it('runs one catch-up at a time, and once more for a reconnection during a run', async () => {
+    const { store, platform } = createTestStore();
+    let reads = 0;
+    const list = atomWithRefresh(() => ++reads);
+    store.get(list);
+    const first = resyncQuizDataWhenOnline(store, [list]);
+    const second = resyncQuizDataWhenOnline(store, [list]);
+    const third = resyncQuizDataWhenOnline(store, [list]);
+    await platform.clock.advance(30_000);
+    expect(store.get(list)).toBe(2);
+    await platform.clock.advance(30_000);
+    await Promise.all([first, second, third]);
+    expect(store.get(list)).toBe(3);
   });
 
   it('counts an entry of an unknown op as replayed and drops it', async () => {

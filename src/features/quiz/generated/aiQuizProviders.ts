@@ -26,3 +26,15 @@ export const myAiQuizzesProvider = liveStreamAtom((get) => {
 });
 
 export const invalidateMyAiQuizzesProvider = atom(null, (_get, set) => set(myAiQuizzesVersion, (v) => v + 1));
+
+const receivedSharedQuizzesVersion = atom(0);
+
+/** The quizzes other pupils shared with this one, newest first; screens invalidate it after a change. */
+export const receivedSharedQuizzesProvider = liveStreamAtom((get) => {
+  get(receivedSharedQuizzesVersion);
+  return get(aiQuizServiceProvider).listReceivedSharedQuizzes(get(currentProfileProvider)?.id);
+});
+
+export const invalidateReceivedSharedQuizzesProvider = atom(null, (_get, set) =>
+  set(receivedSharedQuizzesVersion, (v) => v + 1),
+);

@@ -5,10 +5,11 @@ import { NetworkError, offlineNoCachedCopy } from '../../../data/errors/networkE
 import type { LiveStream } from '../../../data/streams/liveStream';
 import { GeneratedQuiz } from './generatedQuiz';
 import type { QuizCopies } from './quizCopies';
-import { SavedAiQuiz } from './savedQuizzes';
+import { ReceivedSharedQuiz, SavedAiQuiz } from './savedQuizzes';
 
 const listColumns =
   'id, title, subject, question_count, completed, last_score, last_total, completed_at, created_at';
+const receivedColumns = 'id, title, from_username, question_count, created_at';
 
 export interface AiQuizServiceDeps {
   client: SupabaseClient;
@@ -134,29 +135,64 @@ export class AiQuizService {
 
   /** The cached list at once, then the backend's (rows without their content). */
   listMine(userId: string | undefined): LiveStream<SavedAiQuiz[]> {
-    const { client, cache, now } = this.deps;
-    const key = `ai_quizzes:mine:${userId ?? 'anon'}`;
+    const { client, now } = this.deps;
+    return this.cachedThenFresh(
+      `ai_quizzes:mine:${userId ?? 'anon'}`,
+      (signal) =>
+        client
+          .from('ai_quizzes')
+          .select(listColumns)
+          .order('created_at', { ascending: false, nullsFirst: false })
+          .limit(200)
+          .abortSignal(signal)
+          .throwOnError(),
+      (row) => SavedAiQuiz.fromRow(row, now()),
+    );
+  }
+
+  /** The quizzes other pupils shared with this one, as `listMine` reads the pupil's own. */
+  listReceivedSharedQuizzes(userId: string | undefined): LiveStream<ReceivedSharedQuiz[]> {
+    if (!userId) return { subscribe: (observer) => (observer.next([]), () => undefined) };
+    return this.cachedThenFresh(
+      `ai_quizzes:shared:${userId}`,
+      (signal) =>
+        this.deps.client
+          .from('shared_quizzes')
+          .select(receivedColumns)
+          .eq('to_user', userId)
+          .order('created_at', { ascending: false, nullsFirst: false })
+          .limit(200)
+          .abortSignal(signal)
+          .throwOnError(),
+      ReceivedSharedQuiz.fromRow,
+    );
+  }
+
+  /** A failure reaches the caller, who keeps the quiz on screen. */
+  async deleteReceivedQuiz(id: string): Promise<void> {
+    await this.deps.client.from('shared_quizzes').delete().eq('id', id).throwOnError();
+  }
+
+  private cachedThenFresh<T>(
+    key: string,
+    query: (signal: AbortSignal) => PromiseLike<{ data: unknown }>,
+    map: (row: JsonRow) => T,
+  ): LiveStream<T[]> {
+    const { cache } = this.deps;
     return {
       subscribe(observer) {
         let active = true;
-        const rows = (list: JsonRow[]) => list.map((row) => SavedAiQuiz.fromRow(row, now()));
         const cached = cache.readJsonList(key);
-        if (cached) observer.next(rows(cached));
+        if (cached) observer.next(cached.map(map));
         void (async () => {
           if (await cache.isOffline()) {
             if (!cached && active) observer.error?.(new NetworkError(offlineNoCachedCopy));
             return;
           }
           try {
-            const { data } = await client
-              .from('ai_quizzes')
-              .select(listColumns)
-              .order('created_at', { ascending: false, nullsFirst: false })
-              .limit(200)
-              .abortSignal(AbortSignal.timeout(fetchTimeoutMs))
-              .throwOnError();
+            const { data } = await query(AbortSignal.timeout(fetchTimeoutMs));
             await cache.writeJson(key, data as JsonRow[]);
-            if (active) observer.next(rows(data as JsonRow[]));
+            if (active) observer.next((data as JsonRow[]).map(map));
           } catch (error) {
             if (!cached && active) observer.error?.(error);
           }

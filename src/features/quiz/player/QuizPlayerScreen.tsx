@@ -43,6 +43,8 @@ export interface QuizPlayerProps {
   aiQuizId?: string;
   /** The received quiz being played. */
   sharedQuizId?: string;
+  /** The group homework or challenge being played. */
+  devoirId?: string;
 }
 
 /** The app bar and body of the player; the body is chosen by the caller. */
@@ -103,6 +105,7 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
     givenList: props.givenList ?? false,
     aiQuizId: props.aiQuizId,
     sharedQuizId: props.sharedQuizId,
+    devoirId: props.devoirId,
   };
   const guard = useLeaveGuard(state.phase !== 'preview' || isExam);
   const end = useQuizEnd(played, props.quiz, isMounted, guard.allowLeave);

@@ -14,6 +14,11 @@ import { finishQuiz, type PlayedQuiz, type QuizEnd } from '../data/finishQuiz';
 import { aiQuizServiceProvider, invalidateMyAiQuizzesProvider } from '../generated/aiQuizProviders';
 import { gradedCallsProvider, myQuizResultsProvider } from '../data/quizListProviders';
 import { quizRetryReminderProvider } from '../data/quizRetryReminder';
+import {
+  groupDevoirResultsProvider,
+  groupDevoirServiceProvider,
+  groupDevoirsProvider,
+} from '../homework/homeworkProviders';
 import type { PlayerAnswers } from '../logic/scoring';
 import type { QuizResultExtra } from '../results/quizResultExtra';
 
@@ -57,6 +62,11 @@ export function useQuizEnd(
         markAiQuizCompleted: (id, score, total) =>
           store.get(aiQuizServiceProvider).markAiQuizCompleted(id, score, total),
         aiQuizzesChanged: () => store.set(invalidateMyAiQuizzesProvider),
+        submitHomework: (finished) => store.get(groupDevoirServiceProvider).submitGroupDevoirResult(finished),
+        homeworkChanged: (devoirId) => {
+          store.set(groupDevoirsProvider);
+          store.set(groupDevoirResultsProvider(devoirId));
+        },
         translate,
       });
       if (!isMounted()) return end;

@@ -1,0 +1,54 @@
+import type { JsonRow } from '../../../data/cache/localCache';
+import type { HttpClient } from '../../../platform/http/types';
+import { GeneratedQuiz } from '../generated/generatedQuiz';
+
+export const sharingMessages = {
+  noApi: 'Configuration manquante (API_BASE_URL).',
+  signIn: 'Connecte-toi pour partager.',
+  failed: 'Partage impossible.',
+} as const;
+
+export interface QuizSharingDeps {
+  http: HttpClient;
+  apiBaseUrl: string;
+  /** The signed-in session's access token, or none. */
+  accessToken: () => Promise<string | undefined>;
+}
+
+/** Sends a copy of the quiz to each username through the web API; answers how many got it. */
+export async function shareQuizToUsers(
+  deps: QuizSharingDeps,
+  quiz: GeneratedQuiz,
+  recipients: readonly string[],
+): Promise<number> {
+  if (!deps.apiBaseUrl.startsWith('http')) throw new Error(sharingMessages.noApi);
+  const token = await deps.accessToken();
+  if (!token) throw new Error(sharingMessages.signIn);
+  const response = await deps.http.fetch(`${deps.apiBaseUrl.replace(/\/+$/, '')}/api/quiz/share`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      recipientUsernames: recipients.map((name) => name.trim()),
+      title: quiz.suggestedTitle,
+      questionCount: quiz.questions.length,
+      data: GeneratedQuiz.toJson(quiz),
+    }),
+  });
+  const text = await response.text();
+  let answer: unknown = {};
+  if (text !== '') {
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      answer = undefined;
+    }
+  }
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer))
+    throw new Error(sharingMessages.failed);
+  const body = answer as JsonRow;
+  if (response.status === 200)
+    return typeof body.shared === 'number' ? Math.trunc(body.shared) : recipients.length;
+  throw new Error(
+    body.error !== undefined && body.error !== null ? String(body.error) : sharingMessages.failed,
+  );
+}
