@@ -13,6 +13,7 @@ import {
 } from './generationRequest';
 import { generateWithLanguageModel, type LanguageModelSettings } from './languageModel';
 import { generateLocalQuiz } from './localQuizGenerator';
+import { withPageFigures } from './pageFigures';
 
 export interface QuizGenerationDeps {
   ctx: ServerContext;
@@ -57,5 +58,5 @@ export async function generateQuiz(
   const quiz = generateLocalQuiz(sources.text, { title: sources.title, subject: sources.subject });
   if (!quiz)
     throw apiError(422, "Aucune question n'a pu être tirée de ce document : essaie un texte plus complet.");
-  return quiz;
+  return withPageFigures(quiz, sources);
 }

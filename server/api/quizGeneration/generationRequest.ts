@@ -17,6 +17,8 @@ export interface GenerationSources {
   text: string;
   /** The photos, in the order sent, for a service that reads images itself. */
   images: SourceImage[];
+  /** The text read from each photo, in the same order, when the server read them. */
+  imageTexts?: string[];
   title?: string;
   subject?: string;
 }
@@ -37,6 +39,7 @@ export async function documentSources(body: JsonObject, readPhotos: boolean): Pr
   if (files.length > maxFiles) throw apiError(413, `Envoie au plus ${maxFiles} fichiers à la fois.`);
   const texts = [typed];
   const images: SourceImage[] = [];
+  const imageTexts: string[] = [];
   for (const file of files) {
     const { mediaType, dataBase64 } = (file ?? {}) as JsonObject;
     if (typeof mediaType !== 'string' || typeof dataBase64 !== 'string')
@@ -46,12 +49,20 @@ export async function documentSources(body: JsonObject, readPhotos: boolean): Pr
     if (mediaType === 'application/pdf') texts.push(await readable(() => pdfText(bytes)));
     else if (imageTypes.has(mediaType)) {
       images.push({ mediaType, bytes });
-      if (readPhotos) texts.push(await readable(() => photoText(bytes)));
+      if (readPhotos) {
+        imageTexts.push(await readable(() => photoText(bytes)));
+        texts.push(imageTexts[imageTexts.length - 1]);
+      }
     } else throw apiError(415, 'Type de fichier non pris en charge (PDF, image ou .txt).');
   }
   const text = texts.join('\n\n').trim();
   if (!text && images.length === 0) throw apiError(400, 'Ajoute un fichier ou du texte à transformer.');
-  return { prompt: 'Fais un quiz à partir de ces documents.', text, images };
+  return {
+    prompt: 'Fais un quiz à partir de ces documents.',
+    text,
+    images,
+    ...(readPhotos ? { imageTexts } : {}),
+  };
 }
 
 async function readable(read: () => Promise<string>): Promise<string> {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validGeneratedQuiz, type GeneratedQuestionJson } from './generatedQuizShape';
 import { generateLocalQuiz, splitExercises } from './localQuizGenerator';
+import { withPageFigures } from './pageFigures';
 
 const paper = `Contrôle de sciences
 
@@ -90,5 +91,51 @@ describe('answers of a language model', () => {
       { questions: [0], image: 1 },
     ];
     expect(validGeneratedQuiz(quiz({ figures }), 1)?.figures).toEqual([{ questions: [0], image: 0 }]);
+  });
+});
+
+describe('figures of photographed pages', () => {
+  const image = (byte: number) => ({ mediaType: 'image/jpeg', bytes: new Uint8Array([byte]) });
+  const quizOf = (question: string) => ({
+    suggested_title: 'Quiz généré',
+    subject: '',
+    exercise_count: 1,
+    questions: [
+      {
+        exercise: '',
+        type: 'short_answer' as const,
+        question,
+        options: [],
+        correct_answer: 'x',
+        explanation: '',
+      },
+    ],
+    figures: [],
+  });
+  const twoPages = {
+    prompt: '',
+    text: '',
+    images: [image(1), image(2)],
+    imageTexts: [
+      'Exercice 1\nLe soleil est une étoile.',
+      'Exercice 2\nLa figure ci-dessous montre\nun triangle rectangle.',
+    ],
+  };
+
+  it.each([
+    ['Complète : « La figure ci-dessous montre un _____ rectangle. »', [{ questions: [0], image: 1 }]],
+    ['Complète : « Le schéma du cœur a quatre _____. »', []],
+    ['Complète : « Le soleil est une _____. »', []],
+  ])('%s gets the figures %j', (question, figures) => {
+    const quiz = withPageFigures(quizOf(question), twoPages);
+    expect(quiz.figures).toEqual(figures);
+    expect(quiz.questions[0].question.endsWith('\n<img src="data:image/jpeg;base64,Ag=="/>')).toBe(
+      figures.length > 0,
+    );
+  });
+
+  it('leaves quizzes made without photos as they are', () => {
+    const quiz = quizOf('« La figure montre un triangle. »');
+    expect(withPageFigures(quiz, { prompt: '', text: '', images: [] })).toBe(quiz);
   });
 });

@@ -27,7 +27,10 @@ export const quizRoutes: RouteObject[] = [
   placeholderRoute('/ai-quiz'),
   placeholderRoute('/ai-quiz/ask'),
   placeholderRoute('/ai-quiz/file'),
-  placeholderRoute('/ai-quiz/photo'),
+  {
+    path: '/ai-quiz/photo',
+    lazy: async () => ({ Component: (await import('./photoMode/AiQuizPhotoScreen')).AiQuizPhotoScreen }),
+  },
   placeholderRoute('/ai-quiz/params'),
   // These two get their data as the navigation extra.
   {

@@ -62,6 +62,8 @@ export const quizTexts = {
   'quiz.removeFigure': { fr: 'Retirer', en: 'Remove' },
   'quiz.cropTitle': { fr: 'Rogner', en: 'Crop' },
   'quiz.cropFailed': { fr: 'Rognage impossible.', en: 'Cropping failed.' },
+  'quiz.cropFree': { fr: 'Libre', en: 'Free' },
+  'quiz.cropOriginal': { fr: 'Original', en: 'Original' },
   'quiz.modeChooserIntro': { fr: 'Choisis comment créer ton quiz.', en: 'Choose how to create your quiz.' },
   'quiz.modePhotoTitle': { fr: 'Photographier une épreuve', en: 'Photograph an exam' },
   'quiz.modePhotoSub': {

@@ -38,6 +38,10 @@ export function photoOfBlob(blob: Blob): PickedPhoto {
   return { url, release: () => URL.revokeObjectURL(url) };
 }
 
+export function photoOfBytes(bytes: Uint8Array): PickedPhoto {
+  return photoOfBlob(new Blob([bytes as BlobPart], { type: 'image/jpeg' }));
+}
+
 /** The picked file scaled down to `maxWidth`; a narrower one is kept as it is. */
 export async function narrowedPhoto(blob: Blob, maxWidth: number): Promise<PickedPhoto> {
   const original = photoOfBlob(blob);

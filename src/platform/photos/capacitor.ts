@@ -1,5 +1,5 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import { cropToJpeg, photoOfBlob } from './canvasCodec';
+import { cropToJpeg, photoOfBlob, photoOfBytes } from './canvasCodec';
 import type { Photos } from './types';
 
 /** The plugin rejects with this text when the pupil leaves the gallery without a choice. */
@@ -22,4 +22,5 @@ export const capacitorPhotos = {
     }
   },
   cropToJpeg,
+  open: photoOfBytes,
 } satisfies Photos;

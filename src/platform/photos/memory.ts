@@ -17,6 +17,10 @@ export class MemoryPhotos implements Photos {
     return url === null ? null : { url, release: () => void this.released++ };
   }
 
+  open(bytes: Uint8Array): PickedPhoto {
+    return { url: `memory:${bytes.length}`, release: () => void this.released++ };
+  }
+
   async cropToJpeg(_photo: PickedPhoto, area: CropArea, options: JpegOptions): Promise<Uint8Array> {
     this.crops.push({ area, options });
     return new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);

@@ -24,4 +24,6 @@ export interface Photos {
   /** One image of the gallery, scaled down to at most `maxWidth` pixels wide; null when cancelled. */
   pickFromGallery(options: { maxWidth: number }): Promise<PickedPhoto | null>;
   cropToJpeg(photo: PickedPhoto, area: CropArea, options: JpegOptions): Promise<Uint8Array>;
+  /** Encoded image bytes shown by a local address until released. */
+  open(bytes: Uint8Array): PickedPhoto;
 }

@@ -1,4 +1,4 @@
-import { cropToJpeg, narrowedPhoto } from './canvasCodec';
+import { cropToJpeg, narrowedPhoto, photoOfBytes } from './canvasCodec';
 import { chooseImageFiles } from './chooseImageFiles';
 import type { Photos } from './types';
 
@@ -9,5 +9,6 @@ export function createWebPhotos(document: Document): Photos {
       return file ? narrowedPhoto(file, maxWidth) : null;
     },
     cropToJpeg,
+    open: photoOfBytes,
   } satisfies Photos;
 }

@@ -1,10 +1,12 @@
 import { backendClientProvider } from '../../../data/backend/backendClient';
 import { localCacheProvider } from '../../../data/cache/localCache';
 import { liveStreamAtom } from '../../../data/streams/liveStreamAtom';
-import { clockProvider } from '../../../platform/providers';
+import { appConfig } from '../../../data/config';
+import { clockProvider, platformProvider } from '../../../platform/providers';
 import { atom } from '../../../state/store';
 import { currentProfileProvider } from '../../account';
 import { AiQuizService } from './aiQuizService';
+import type { GenerationDeps } from './generateQuiz';
 import { quizCopiesProvider } from './quizCopies';
 
 export const aiQuizServiceProvider = atom((get) => {
@@ -38,3 +40,13 @@ export const receivedSharedQuizzesProvider = liveStreamAtom((get) => {
 export const invalidateReceivedSharedQuizzesProvider = atom(null, (_get, set) =>
   set(receivedSharedQuizzesVersion, (v) => v + 1),
 );
+
+/** What a generation request needs: the web API's address, the HTTP client and the session's token. */
+export const quizGenerationDepsProvider = atom((get): GenerationDeps => {
+  const client = get(backendClientProvider);
+  return {
+    apiBaseUrl: appConfig.apiBaseUrl,
+    fetch: get(platformProvider).http.fetch,
+    accessToken: async () => (await client.auth.getSession()).data.session?.access_token,
+  };
+});

@@ -1,5 +1,6 @@
 import type { JsonRow } from '../../../data/cache/localCache';
 import { GeneratedQuiz } from './generatedQuiz';
+import { fileGenerationBody, type SourceFile } from './generationRequest';
 import { QuizGenerationError } from './quizGenerationError';
 
 export const generationTimeoutMs = 180_000;
@@ -56,4 +57,12 @@ export async function generateQuiz(deps: GenerationDeps, body: JsonRow): Promise
   if (response.status === 429)
     throw new QuizGenerationError(error ?? 'Limite quotidienne atteinte. Réessaie demain.');
   throw new QuizGenerationError(error ?? 'Échec de la génération du quiz.');
+}
+
+/** The file and photo modes: the files in order, as one generation request. */
+export async function buildFileGenerationRequest(
+  deps: GenerationDeps,
+  files: readonly SourceFile[],
+): Promise<GeneratedQuiz> {
+  return generateQuiz(deps, fileGenerationBody(files));
 }

@@ -1,0 +1,39 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useTranslate } from '../../../i18n/translate';
+import { Palette } from '../../../theme/palette';
+import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
+import { GeneratedQuizCard } from '../shared/GeneratedQuizCard';
+import type { CreatedQuiz } from './photoQuizFlow';
+
+/** The saved quizzes, each ready to play. */
+export function CreatedQuizzesView({
+  created,
+  onPlay,
+  onFinish,
+}: {
+  created: readonly CreatedQuiz[];
+  onPlay: (created: CreatedQuiz) => void;
+  onFinish: () => void;
+}) {
+  const t = useTranslate();
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: '16px', gap: '12px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', py: '12px' }}>
+        <CheckCircle sx={{ fontSize: 56, color: Palette.success }} />
+        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center' }}>
+          {created.length === 1
+            ? t('quiz.oneQuizCreated')
+            : t('quiz.quizzesCreated', { count: created.length })}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '10px' }}>
+        {created.map((item, index) => (
+          <GeneratedQuizCard key={index} quiz={item.quiz} onPlay={() => onPlay(item)} />
+        ))}
+      </Box>
+      <PrimaryActionButton label={t('quiz.finish')} onPressed={onFinish} />
+    </Box>
+  );
+}
