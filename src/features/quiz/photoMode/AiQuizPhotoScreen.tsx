@@ -22,6 +22,7 @@ import { detectedExerciseCount, splitByExercises } from '../generated/exerciseSp
 import { figureSourcesProvider } from '../generated/figureSources';
 import { GeneratedQuiz } from '../generated/generatedQuiz';
 import { prepareScannedPage, uploadPhotoWidth } from '../generated/photoPreparation';
+import { openQuizList } from '../player/aiQuizPlayExtra';
 import { useImageCropper } from '../shared/ImageCropDialog';
 import { CaptureView } from './CaptureView';
 import { CreatedQuizzesView } from './CreatedQuizzesView';
@@ -175,12 +176,10 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
   };
 
   const play = ({ id, quiz }: CreatedQuiz) =>
-    void navigate('/ai-quiz/play', {
-      state: {
-        stored: id ? { table: 'ai_quizzes', id } : undefined,
-        questions: GeneratedQuiz.toQuizQuestions(quiz),
-        title: quiz.suggestedTitle,
-      },
+    openQuizList(navigate, {
+      stored: id ? { table: 'ai_quizzes', id } : undefined,
+      questions: GeneratedQuiz.toQuizQuestions(quiz),
+      title: quiz.suggestedTitle,
     });
 
   let body;
