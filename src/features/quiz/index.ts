@@ -22,8 +22,14 @@ export const quizRoutes: RouteObject[] = [
     path: '/my-ai-quizzes',
     lazy: async () => ({ Component: (await import('./myQuizzes/MyQuizzesScreen')).MyQuizzesScreen }),
   },
-  placeholderRoute('/devoirs-groupe'),
-  placeholderRoute('/share-groups'),
+  {
+    path: '/devoirs-groupe',
+    lazy: async () => ({ Component: (await import('./homework/GroupDevoirsScreen')).GroupDevoirsScreen }),
+  },
+  {
+    path: '/share-groups',
+    lazy: async () => ({ Component: (await import('./sharing/ShareGroupsScreen')).ShareGroupsScreen }),
+  },
   placeholderRoute('/ai-quiz'),
   placeholderRoute('/ai-quiz/ask'),
   placeholderRoute('/ai-quiz/file'),
@@ -37,7 +43,10 @@ export const quizRoutes: RouteObject[] = [
     path: '/ai-quiz/play',
     lazy: async () => ({ Component: (await import('./player/AiQuizPlayRoute')).AiQuizPlayRoute }),
   },
-  placeholderRoute('/devoir/play', { needsExtra: true }),
+  {
+    path: '/devoir/play',
+    lazy: async () => ({ Component: (await import('./homework/DevoirPlayRoute')).DevoirPlayRoute }),
+  },
 ];
 
 /** Tab 3 of the home shell. */

@@ -18,7 +18,9 @@ import { ErrorStateView } from '../../../views/ErrorStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
 import { PullToRefresh } from '../../../views/PullToRefresh';
 import { invalidateMyAiQuizzesProvider, myAiQuizzesProvider } from '../generated/aiQuizProviders';
+import type { GeneratedQuiz } from '../generated/generatedQuiz';
 import type { SavedAiQuiz } from '../generated/savedQuizzes';
+import { ShareQuizSheet } from '../sharing/ShareQuizSheet';
 import {
   aiQuizCooldownUntil,
   groupQuizzesBySubject,
@@ -36,26 +38,36 @@ const toneColor = (tone: ScoreTone) => Palette[tone];
 function SavedQuizTile({ quiz }: { quiz: SavedAiQuiz }) {
   const t = useTranslate();
   const clock = useAtomValue(clockProvider);
-  const { playSavedQuiz, deleteSavedQuiz } = useSavedQuizActions();
+  const { ensureQuizContent, playSavedQuiz, deleteSavedQuiz } = useSavedQuizActions();
+  const [sharing, setSharing] = useState<GeneratedQuiz | undefined>(undefined);
   const chip = quizScoreChip(quiz);
   const item = { id: quiz.id, table: 'ai_quizzes' as const, quiz: quiz.quiz };
   const play = () => void playSavedQuiz(item, aiQuizCooldownUntil(quiz, clock.now()));
+  const share = async () => {
+    const content = await ensureQuizContent(item);
+    if (content) setSharing(content);
+  };
   return (
-    <QuizListTile
-      title={quiz.title}
-      subtitle={savedQuizSubtitle(quiz)}
-      completed={quiz.completed}
-      scoreChip={chip && { color: toneColor(chip.tone), label: `${chip.percent}%` }}
-      menu={[
-        { value: 'play', label: t('quiz.menuPlay') },
-        { value: 'delete', label: t('quiz.menuDelete') },
-      ]}
-      onTap={play}
-      onMenu={(value) => {
-        if (value === 'play') play();
-        if (value === 'delete') void deleteSavedQuiz(quiz.id);
-      }}
-    />
+    <>
+      <QuizListTile
+        title={quiz.title}
+        subtitle={savedQuizSubtitle(quiz)}
+        completed={quiz.completed}
+        scoreChip={chip && { color: toneColor(chip.tone), label: `${chip.percent}%` }}
+        menu={[
+          { value: 'play', label: t('quiz.menuPlay') },
+          { value: 'share', label: t('quiz.menuShare') },
+          { value: 'delete', label: t('quiz.menuDelete') },
+        ]}
+        onTap={play}
+        onMenu={(value) => {
+          if (value === 'play') play();
+          if (value === 'share') void share();
+          if (value === 'delete') void deleteSavedQuiz(quiz.id);
+        }}
+      />
+      {sharing && <ShareQuizSheet quiz={sharing} onClose={() => setSharing(undefined)} />}
+    </>
   );
 }
 

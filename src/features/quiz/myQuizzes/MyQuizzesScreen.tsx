@@ -13,10 +13,12 @@ import { useTranslate } from '../../../i18n/translate';
 import { Palette } from '../../../theme/palette';
 import { TitleBar } from '../../../views/TitleBar';
 import { MyAiQuizzesTab } from './MyAiQuizzesTab';
+import { ReceivedQuizzesTab } from './ReceivedQuizzesTab';
 
 /** The tabs of the screen, in order; each is built when first shown. */
 const quizTabs: readonly { label: string; Content: ComponentType }[] = [
   { label: 'quiz.tabMyQuizzes', Content: MyAiQuizzesTab },
+  { label: 'quiz.tabReceived', Content: ReceivedQuizzesTab },
 ];
 
 /** "/my-ai-quizzes": the pupil's generated quizzes, and the ways to get more. */

@@ -50,13 +50,26 @@ export function cooldownLabel(
   until: number,
   now: number,
   translate: (key: string, params: Record<string, string>) => string,
+  keys: { minutes: string; hours: string } = { minutes: 'quiz.cooldownMin', hours: 'quiz.cooldownH' },
 ): string {
   const left = until - now;
   if (left < 3_600_000) {
     const minutes = Math.min(59, Math.max(1, Math.floor(left / 60_000)));
-    return translate('quiz.cooldownMin', { n: String(minutes) });
+    return translate(keys.minutes, { n: String(minutes) });
   }
-  return translate('quiz.cooldownH', { n: String(Math.floor(left / 3_600_000)) });
+  return translate(keys.hours, { n: String(Math.floor(left / 3_600_000)) });
+}
+
+/** The wait before a homework or challenge may be played again, as the chat's cards say it. */
+export function challengeCooldownLabel(
+  until: number,
+  now: number,
+  translate: (key: string, params: Record<string, string>) => string,
+): string {
+  return cooldownLabel(until, now, translate, {
+    minutes: 'chat.defiCooldownMin',
+    hours: 'chat.defiCooldownH',
+  });
 }
 
 /** "12 question(s) · 05/03/2026"; the creation time is the column's own clock, read as UTC. */

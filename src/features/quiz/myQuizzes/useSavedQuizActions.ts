@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useNavigate } from 'react-router';
 import { translate } from '../../../i18n/translate';
 import { clockProvider } from '../../../platform/providers';
@@ -8,6 +8,7 @@ import { aiQuizServiceProvider, invalidateMyAiQuizzesProvider } from '../generat
 import { GeneratedQuiz } from '../generated/generatedQuiz';
 import { openQuizList, type StoredQuizTable } from '../player/aiQuizPlayExtra';
 import { cooldownLabel } from './myQuizzesRules';
+import { useIsMounted } from '../../../views/useIsMounted';
 
 /** A quiz of a list: its row's id and table, and the content the row carries (none for list rows). */
 export interface ListedQuiz {
@@ -20,11 +21,7 @@ export interface ListedQuiz {
 export function useSavedQuizActions() {
   const store = useStore();
   const navigate = useNavigate();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const isMounted = useIsMounted();
 
   /** The content, from the item, its local copy or the backend; says so when none is reachable. */
   const ensureQuizContent = useCallback(
@@ -32,10 +29,10 @@ export function useSavedQuizActions() {
       if (item.quiz.questions.length > 0) return item.quiz;
       const service = store.get(aiQuizServiceProvider);
       const content = await service.loadQuizData(item.id, item.table === 'shared_quizzes');
-      if (!content && mounted.current) showSnackMessage(translate('quiz.contentUnavailable'));
+      if (!content && isMounted()) showSnackMessage(translate('quiz.contentUnavailable'));
       return content;
     },
-    [store],
+    [isMounted, store],
   );
 
   /** Plays the item under its own identity, unless its replay wait has not ended. */
@@ -46,14 +43,14 @@ export function useSavedQuizActions() {
         return;
       }
       const content = await ensureQuizContent(item);
-      if (!content || !mounted.current) return;
+      if (!content || !isMounted()) return;
       openQuizList(navigate, {
         stored: { table: item.table, id: item.id },
         questions: GeneratedQuiz.toQuizQuestions(content),
         title: content.suggestedTitle,
       });
     },
-    [ensureQuizContent, navigate, store],
+    [ensureQuizContent, isMounted, navigate, store],
   );
 
   /** A failed delete says so and keeps the quiz in the list. */
@@ -62,12 +59,12 @@ export function useSavedQuizActions() {
       try {
         await store.get(aiQuizServiceProvider).deleteQuiz(id);
       } catch {
-        if (mounted.current) showSnackMessage(translate('quiz.deleteFailed'));
+        if (isMounted()) showSnackMessage(translate('quiz.deleteFailed'));
         return;
       }
       store.set(invalidateMyAiQuizzesProvider);
     },
-    [store],
+    [isMounted, store],
   );
 
   return { ensureQuizContent, playSavedQuiz, deleteSavedQuiz };

@@ -33,6 +33,8 @@ import { useListValue } from '../shared/useListValue';
 import { LessonPicker } from './LessonPicker';
 import { QuizKindCard } from './QuizKindCard';
 import { ShareBar } from '../shared/ShareBar';
+import { ShareDevoirSheet } from '../sharing/ShareDevoirSheet';
+import { useShareLevelHomework } from './useShareLevelHomework';
 
 const centred = (
   <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
@@ -75,6 +77,7 @@ function QuizKinds({ subjectId, lesson, courses }: { subjectId: string; lesson: 
   const average = lessonAverageProgress(lessonCourses, progress);
   const unlocked = unlockedQuizCategory(average, isLessonCompleted(lessonCourses, progress));
   const done = new Set(results.map((result) => result.quizId));
+  const { busy, homework, shareLevelHomework, closeHomework } = useShareLevelHomework();
 
   let kinds: ReactNode;
   if (quizzesState.state === 'loading') kinds = centred;
@@ -85,16 +88,19 @@ function QuizKinds({ subjectId, lesson, courses }: { subjectId: string; lesson: 
       const quizzes = lessonQuizzes.filter((quiz) => quiz.category === kind);
       const obtain = () => {
         const quiz = pickQuiz(quizzes, done, (bound) => random.nextInt(bound));
-        if (quiz) void navigate(`/quiz/${encodeURIComponent(quiz.id)}`);
+        if (!quiz) return;
+        // A level homework is not played alone: it goes to one of the pupil's groups.
+        if (kind === 'devoirDeNiveau') void shareLevelHomework(quiz);
+        else void navigate(`/quiz/${encodeURIComponent(quiz.id)}`);
       };
-      // A level homework is sent to a group, which the homework screens will offer.
       return (
         <QuizKindCard
           key={kind}
           kind={kind}
           quizzes={quizzes}
           open={isKindOpen(kind, unlocked)}
-          onObtain={kind === 'devoirDeNiveau' ? undefined : obtain}
+          onObtain={obtain}
+          disabled={busy}
         />
       );
     });
@@ -103,6 +109,7 @@ function QuizKinds({ subjectId, lesson, courses }: { subjectId: string; lesson: 
     <>
       <LessonProgressCard average={average} unlocked={unlocked} />
       {kinds}
+      {homework && <ShareDevoirSheet quiz={homework} onClose={closeHomework} />}
     </>
   );
 }

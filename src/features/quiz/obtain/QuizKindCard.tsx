@@ -17,10 +17,12 @@ interface QuizKindCardProps {
   open: boolean;
   /** Runs the "get" action; none where the kind cannot be played from here yet. */
   onObtain?: () => void;
+  /** While a level homework is being prepared. */
+  disabled?: boolean;
 }
 
 /** One rung of the ladder: its kind, how many quizzes it holds, and the way in when it is open. */
-export function QuizKindCard({ kind, quizzes, open, onObtain }: QuizKindCardProps) {
+export function QuizKindCard({ kind, quizzes, open, onObtain, disabled = false }: QuizKindCardProps) {
   const t = useTranslate();
   const count = quizzes.length;
   const group = kind === 'devoirDeNiveau';
@@ -68,6 +70,7 @@ export function QuizKindCard({ kind, quizzes, open, onObtain }: QuizKindCardProp
           fullWidth={false}
           sx={{ minHeight: 48, width: 'auto', flex: '0 0 auto', bgcolor: brandPrimary }}
           onClick={onObtain}
+          disabled={disabled}
         >
           {t('quiz.obtain')}
         </Button>

@@ -26,3 +26,13 @@ export function parseMembersText(typed: string): string[] {
 export function storedMembers(members: readonly string[]): string[] {
   return members.map((member) => member.trim().toLowerCase()).filter(Boolean);
 }
+
+/** The group the dialog describes, or none when it has no name or no member. */
+export function readGroupDraft(
+  nameText: string,
+  membersText: string,
+): { name: string; members: string[] } | undefined {
+  const name = nameText.trim();
+  const members = parseMembersText(membersText);
+  return name && members.length > 0 ? { name, members } : undefined;
+}

@@ -6,7 +6,7 @@ import { GeneratedQuiz } from '../generated/generatedQuiz';
 import { AiQuizService } from '../generated/aiQuizService';
 import { CappedFolder } from '../generated/cappedFolder';
 import { QuizCopies } from '../generated/quizCopies';
-import { parseMembersText, storedMembers } from './shareGroup';
+import { parseMembersText, readGroupDraft, storedMembers } from './shareGroup';
 import { ShareGroupService } from './shareGroupService';
 import { shareQuizToUsers } from './shareQuizToUsers';
 
@@ -41,6 +41,14 @@ describe('members typed in the group dialog', () => {
   it('splits at commas and line breaks and stores them trimmed in lower case', () => {
     expect(storedMembers(parseMembersText(' Ana, bob\nCAROL,,'))).toEqual(['ana', 'bob', 'carol']);
     expect(parseMembersText(', ,\n')).toEqual([]);
+  });
+
+  it.each([
+    ['a blank name', '   ', 'ana', undefined],
+    ['commas only', 'Club', ', ,', undefined],
+    ['a name and members', ' Club ', 'ana,\nbob', { name: 'Club', members: ['ana', 'bob'] }],
+  ])('reads %s', (_case, name, members, draft) => {
+    expect(readGroupDraft(name, members)).toEqual(draft);
   });
 });
 

@@ -1,0 +1,133 @@
+import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useNavigate } from 'react-router';
+import { translate, useTranslate } from '../../../i18n/translate';
+import { clockProvider } from '../../../platform/providers';
+import { useLoadable, useSetAtom, useStore } from '../../../state/store';
+import { Palette } from '../../../theme/palette';
+import { EmptyStateView } from '../../../views/EmptyStateView';
+import { ErrorStateView } from '../../../views/ErrorStateView';
+import { lineClamp } from '../../../views/lineClamp';
+import { LoadingStateView } from '../../../views/LoadingStateView';
+import { PullToRefresh } from '../../../views/PullToRefresh';
+import { showSnackMessage } from '../../../views/snack/snackQueue';
+import { TitleBar } from '../../../views/TitleBar';
+import { GeneratedQuiz } from '../generated/generatedQuiz';
+import { challengeCooldownLabel } from '../myQuizzes/myQuizzesRules';
+import { openDevoirPlay } from './devoirPlayExtra';
+import type { GroupDevoir } from './groupDevoir';
+import { GroupDevoirResultsSheet } from './GroupDevoirResultsSheet';
+import { groupDevoirServiceProvider, groupDevoirsProvider } from './homeworkProviders';
+import { useIsMounted } from '../../../views/useIsMounted';
+
+/** `openGroupDevoir`: plays the homework, unless the pupil must wait a day after their attempt. */
+function useOpenGroupDevoir() {
+  const store = useStore();
+  const navigate = useNavigate();
+  const isMounted = useIsMounted();
+  return async (devoir: GroupDevoir) => {
+    const next = await store.get(groupDevoirServiceProvider).nextAttemptAllowedAt(devoir);
+    if (next !== undefined) {
+      showSnackMessage(challengeCooldownLabel(next, store.get(clockProvider).now(), translate));
+      return;
+    }
+    if (!isMounted()) return;
+    openDevoirPlay(navigate, {
+      devoirId: devoir.id,
+      questions: GeneratedQuiz.toQuizQuestions(devoir.data),
+      title: devoir.title,
+    });
+  };
+}
+
+function GroupDevoirCard({
+  devoir,
+  onResults,
+  onPlay,
+}: {
+  devoir: GroupDevoir;
+  onResults: () => void;
+  onPlay: () => void;
+}) {
+  const t = useTranslate();
+  return (
+    <Box
+      component="article"
+      sx={{
+        p: '14px',
+        borderRadius: '16px',
+        bgcolor: Palette.surface,
+        border: `1px solid ${Palette.border}`,
+      }}
+    >
+      <Typography
+        component="h2"
+        sx={{ fontSize: 16, fontWeight: 700, color: Palette.textPrimary, ...lineClamp(2) }}
+      >
+        {devoir.title}
+      </Typography>
+      <Typography sx={{ mt: '4px', fontSize: 13, color: Palette.textSecondary }}>
+        {t('quiz.devoirMeta', {
+          owner: devoir.ownerUsername,
+          members: String(devoir.members.length),
+          questions: String(devoir.questionCount),
+        })}
+      </Typography>
+      <Box sx={{ mt: '12px', display: 'flex', gap: '10px' }}>
+        <Button variant="outlined" onClick={onResults} sx={{ flex: 1, minHeight: 48, textTransform: 'none' }}>
+          {t('quiz.results')}
+        </Button>
+        <Button variant="contained" onClick={onPlay} sx={{ flex: 1, minHeight: 48, textTransform: 'none' }}>
+          {t('quiz.doDevoir')}
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+/** "/devoirs-groupe": the group homework the pupil can read, to play and to see who completed it. */
+export function GroupDevoirsScreen() {
+  const t = useTranslate();
+  const state = useLoadable(groupDevoirsProvider);
+  const reload = useSetAtom(groupDevoirsProvider);
+  const openGroupDevoir = useOpenGroupDevoir();
+  const [results, setResults] = useState<GroupDevoir | undefined>(undefined);
+
+  let body;
+  if (state.state === 'loading') body = <LoadingStateView message="Chargement des devoirs…" />;
+  else if (state.state === 'hasError') body = <ErrorStateView error={state.error} onRetry={reload} />;
+  else if (state.data.length === 0)
+    body = (
+      <EmptyStateView
+        icon={AssignmentOutlined}
+        title={t('quiz.noGroupDevoir')}
+        subtitle={t('quiz.noGroupDevoirSub')}
+      />
+    );
+  else
+    body = (
+      <Box sx={{ p: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+        {state.data.map((devoir) => (
+          <GroupDevoirCard
+            key={devoir.id}
+            devoir={devoir}
+            onResults={() => setResults(devoir)}
+            onPlay={() => void openGroupDevoir(devoir)}
+          />
+        ))}
+      </Box>
+    );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
+      <TitleBar title={t('quiz.groupDevoirsTitle')} />
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <PullToRefresh onRefresh={reload}>{body}</PullToRefresh>
+      </Box>
+      {results && <GroupDevoirResultsSheet devoir={results} onClose={() => setResults(undefined)} />}
+    </Box>
+  );
+}

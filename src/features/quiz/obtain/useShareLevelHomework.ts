@@ -1,0 +1,32 @@
+import { useState } from 'react';
+import type { Quiz } from '../../../data/catalog/quiz';
+import { userMessageOf } from '../../../data/errors/userMessage';
+import { translate } from '../../../i18n/translate';
+import { useStore } from '../../../state/store';
+import { showSnackMessage } from '../../../views/snack/snackQueue';
+import { quizQuestionsProvider } from '../data/quizListProviders';
+import type { GeneratedQuiz } from '../generated/generatedQuiz';
+import { levelHomeworkQuiz } from '../homework/levelHomeworkQuiz';
+import { useIsMounted } from '../../../views/useIsMounted';
+
+/** `shareLevelHomework`: reads a level homework's questions, then offers it to a group. */
+export function useShareLevelHomework() {
+  const store = useStore();
+  const [busy, setBusy] = useState(false);
+  const [homework, setHomework] = useState<GeneratedQuiz | undefined>(undefined);
+  const isMounted = useIsMounted();
+
+  const shareLevelHomework = async (quiz: Quiz) => {
+    setBusy(true);
+    try {
+      const questions = await store.get(quizQuestionsProvider(quiz.id));
+      if (isMounted()) setHomework(levelHomeworkQuiz(quiz, questions));
+    } catch (error) {
+      if (isMounted()) showSnackMessage(userMessageOf(error) ?? translate('common.error'));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return { busy, homework, shareLevelHomework, closeHomework: () => setHomework(undefined) };
+}

@@ -1,0 +1,66 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useTranslate } from '../../../i18n/translate';
+import { Palette } from '../../../theme/palette';
+import type { ShareGroup } from './shareGroup';
+
+/** The new or edit dialog of a share group; answers the typed texts, or none when cancelled. */
+export function ShareGroupDialog({
+  group,
+  onAnswer,
+}: {
+  /** None for a new group. */
+  group: ShareGroup | undefined;
+  onAnswer: (typed: { name: string; members: string } | undefined) => void;
+}) {
+  const t = useTranslate();
+  const [name, setName] = useState(group?.name ?? '');
+  const [members, setMembers] = useState(group?.members.join(', ') ?? '');
+  return (
+    <Dialog
+      open
+      onClose={() => onAnswer(undefined)}
+      fullWidth
+      slotProps={{ paper: { sx: { bgcolor: Palette.surface } } }}
+    >
+      <DialogTitle>{t(group ? 'quiz.editGroupDialog' : 'quiz.newGroupDialog')}</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: '12px', pt: '8px !important' }}>
+        <TextField
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          placeholder={t('quiz.groupNameHint')}
+          slotProps={{ htmlInput: { 'aria-label': t('quiz.groupNameHint') } }}
+        />
+        <TextField
+          value={members}
+          onChange={(event) => setMembers(event.target.value)}
+          placeholder={t('quiz.membersHint')}
+          multiline
+          minRows={2}
+          maxRows={4}
+          slotProps={{ htmlInput: { 'aria-label': t('quiz.membersHint'), autoCapitalize: 'none' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          onClick={() => onAnswer(undefined)}
+          sx={{ minHeight: 48, textTransform: 'none', color: Palette.textSecondary }}
+        >
+          {t('quiz.cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => onAnswer({ name, members })}
+          sx={{ minHeight: 48, textTransform: 'none' }}
+        >
+          {t('quiz.save')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
