@@ -83,8 +83,10 @@ describe('the app router', () => {
     render(<RouterProvider router={router} />);
     await router.navigate('/devoir/play');
     expect(await screen.findByText('Cet écran a été rechargé')).toBeTruthy();
+    // An extra without its questions cannot be played either.
+    await router.navigate('/search');
     await router.navigate('/devoir/play', { state: { devoirId: 'd' } });
-    expect(await screen.findByText('Pas encore disponible')).toBeTruthy();
+    expect(await screen.findByText('Cet écran a été rechargé')).toBeTruthy();
   });
 
   it('leaves the set-up once when the profile read completes it, and lets the pupil open it again', async () => {
