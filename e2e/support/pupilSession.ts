@@ -14,7 +14,8 @@ import '../../src/app/startup/testHooks';
 export async function signedInPupil(
   browser: Browser,
   classId = '6e',
-): Promise<{ page: Page; client: SupabaseClient; errors: string[] }> {
+  options: { fakeClock?: boolean } = {},
+): Promise<{ page: Page; client: SupabaseClient; errors: string[]; username: string }> {
   const { username, password } = await createUserWithProfile({
     first_name: 'Awa',
     country: 'Sénégal',
@@ -32,8 +33,10 @@ export async function signedInPupil(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (failure) => errors.push(failure.message));
+  // Timers of the page run on a clock the test can move on.
+  if (options.fakeClock) await page.clock.install();
   await page.goto(url + '/');
   await page.waitForFunction(() => window.vorelTest !== undefined);
   await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
-  return { page, client, errors };
+  return { page, client, errors, username };
 }
