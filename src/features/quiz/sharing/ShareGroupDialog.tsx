@@ -56,7 +56,7 @@ export function ShareGroupDialog({
         <Button
           variant="contained"
           onClick={() => onAnswer({ name, members })}
-          sx={{ minHeight: 48, textTransform: 'none' }}
+          sx={{ width: 'auto', height: 48, px: '20px' }}
         >
           {t('quiz.save')}
         </Button>

@@ -71,7 +71,7 @@ export function ShareQuizSheet({ quiz, onClose }: { quiz: GeneratedQuiz; onClose
           type="submit"
           variant="contained"
           disabled={busy}
-          sx={{ minHeight: 48, textTransform: 'none' }}
+          sx={{ width: 'auto', height: 48, flex: '0 0 auto', px: '20px' }}
         >
           {t('quiz.send')}
         </Button>
