@@ -12,7 +12,7 @@ function chromiumPath(): string {
 }
 
 /** Debian's Chromium, headless and quiet (no updates, sync or background traffic). */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -23,6 +23,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
 }
@@ -37,11 +38,21 @@ export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
   });
 }
 
-/** One Chromium for a test file: launched before its tests, closed after them. */
-export function sharedChromium(): () => Browser {
+/** Switches for a camera that films a .y4m file, granted without asking. */
+export const fakeCameraArgs = (y4mPath: string) => [
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
+  `--use-file-for-fake-video-capture=${y4mPath}`,
+];
+
+/**
+ * One Chromium for a test file: launched before its tests, closed after them. `extraArgs` runs
+ * first, so it can make what the switches it answers name (a camera's film).
+ */
+export function sharedChromium(extraArgs?: () => Promise<string[]>): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(extraArgs ? await extraArgs() : []);
   });
   afterAll(async () => {
     await browser?.close();

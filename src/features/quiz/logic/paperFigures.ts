@@ -8,6 +8,8 @@ export interface PaperItem {
   text: string;
   /** The question only repeats figures shown above, so the paper says so under it. */
   sameFigureAbove: boolean;
+  /** The question shows a figure met first here. */
+  ownFigure: boolean;
 }
 
 /**
@@ -30,6 +32,6 @@ export function paperItems(questions: readonly QuizQuestion[]): PaperItem[] {
       }
     }
     for (const element of elements) seen.add(element);
-    return { text, sameFigureAbove: repeats && !ownFigure };
+    return { text, sameFigureAbove: repeats && !ownFigure, ownFigure };
   });
 }

@@ -71,7 +71,7 @@ describe('paper figures', () => {
 
   it('keeps a new figure beside a repeated one, without the note', () => {
     const items = paperItems([q('1', fig(1)), q('2', `${fig(1)}${fig(2)}`)]);
-    expect(items[1]).toEqual({ text: fig(2), sameFigureAbove: false });
+    expect(items[1]).toEqual({ text: fig(2), sameFigureAbove: false, ownFigure: true });
   });
 });
 

@@ -10,6 +10,8 @@ import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { RichContentText } from '../../learn';
 import { answeredCount, type PlayerAnswers } from '../logic/scoring';
 import { ShareBar } from '../shared/ShareBar';
+import { firstFigure } from '../logic/figureEdits';
+import { FigureButtons, type FigureActions } from './FigureButtons';
 
 interface AnsweringPageProps {
   questions: readonly QuizQuestion[];
@@ -19,6 +21,8 @@ interface AnsweringPageProps {
   busy: boolean;
   onAnswer: (text: string) => void;
   onNext: () => void;
+  /** Crop and remove of the current question's figure, on a handed-over paper. */
+  figureActions?: FigureActions;
 }
 
 // The violet of the quiz screens, lifted in dark mode so that the border stays visible.
@@ -79,6 +83,9 @@ export function AnsweringPage(props: AnsweringPageProps) {
         text={question.question}
         style={{ fontSize: 18, fontWeight: 700, color: Palette.textPrimary, lineHeight: 1.35 }}
       />
+      {props.figureActions && firstFigure(question.question) && (
+        <FigureButtons actions={props.figureActions} index={currentIndex} colour={selectedColour()} />
+      )}
       {question.type === 'shortAnswer' ? (
         <TextField
           // A new field per question, filled from its stored answer.

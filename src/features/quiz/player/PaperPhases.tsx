@@ -7,6 +7,7 @@ import { Palette } from '../../../theme/palette';
 import { formatMinutesSeconds } from '../../../views/format/formatMinutesSeconds';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { roundedMinutes, suggestedQuizSeconds } from '../logic/quizTiming';
+import type { FigureActions } from './FigureButtons';
 import { PaperView } from './PaperView';
 import { ShareBar } from '../shared/ShareBar';
 
@@ -15,11 +16,16 @@ interface PaperProps {
   title?: string;
 }
 
-export function PreviewPage({ questions, title, onStart }: PaperProps & { onStart: () => void }) {
+export function PreviewPage({
+  questions,
+  title,
+  figureActions,
+  onStart,
+}: PaperProps & { figureActions?: FigureActions; onStart: () => void }) {
   const t = useTranslate();
   return (
     <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <PaperView questions={questions} title={title} />
+      <PaperView questions={questions} title={title} figureActions={figureActions} />
       <Typography sx={{ color: Palette.textSecondary, fontSize: 14 }}>
         {t('quiz.suggestedTime', { min: roundedMinutes(suggestedQuizSeconds(questions.length)) })}
       </Typography>

@@ -6,12 +6,23 @@ import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { useTranslate } from '../../../i18n/translate';
 import { brandPrimary } from '../../../theme/palette';
 import { RichContentText } from '../../learn';
+import { firstFigure } from '../logic/figureEdits';
 import { paperItems } from '../logic/paperFigures';
+import { AddFigureButton, FigureButtons, type FigureActions } from './FigureButtons';
 
 const ink = '#1F2230';
 
 /** The whole subject as one sheet, always light, each figure drawn once. */
-export function PaperView({ questions, title }: { questions: readonly QuizQuestion[]; title?: string }) {
+export function PaperView({
+  questions,
+  title,
+  figureActions,
+}: {
+  questions: readonly QuizQuestion[];
+  title?: string;
+  /** Offered on the preview of a handed-over paper. */
+  figureActions?: FigureActions;
+}) {
   const t = useTranslate();
   const items = useMemo(() => paperItems(questions), [questions]);
   const header = title?.trim() || t('quiz.paperHeader');
@@ -51,6 +62,12 @@ export function PaperView({ questions, title }: { questions: readonly QuizQuesti
                   {t('quiz.sameFigureAbove')}
                 </Typography>
               )}
+              {figureActions && item.ownFigure && <FigureButtons actions={figureActions} index={index} />}
+              {figureActions &&
+                figureActions.sources.length > 0 &&
+                !firstFigure(questions[index].question) && (
+                  <AddFigureButton actions={figureActions} index={index} />
+                )}
             </Box>
           </Box>
         </Box>

@@ -26,6 +26,7 @@ import { AnsweringPage } from './AnsweringPage';
 import { LeaveQuizDialog, useLeaveGuard } from './LeaveQuizDialog';
 import { PreviewPage, RunningPage } from './PaperPhases';
 import { canGoOn, initialPlayerState, playerReducer } from './playerState';
+import { useFigureEditing } from './useFigureEditing';
 import { useQuizEnd } from './useQuizEnd';
 
 export interface QuizPlayerProps {
@@ -79,8 +80,13 @@ export function QuizPlayerFrame({
 
 /** The one quiz player: bank quizzes, handed-over lists and timed exams. */
 export function QuizPlayerScreen(props: QuizPlayerProps) {
-  const { questions, isExam = false } = props;
+  const { isExam = false } = props;
   const t = useTranslate();
+  // Figures of a handed-over paper can be fixed; a bank quiz or an exam plays as it is.
+  const editable = (props.givenList ?? false) && !isExam;
+  const figures = useFigureEditing(props.questions, props.aiQuizId);
+  const questions = editable ? figures.questions : props.questions;
+  const figureActions = editable ? figures : undefined;
   const navigate = useNavigate();
   const clock = useAtomValue(clockProvider);
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
@@ -209,6 +215,7 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
           busy={submitting}
           onAnswer={(text) => dispatch({ type: 'answer', text })}
           onNext={next}
+          figureActions={figureActions}
         />
       </>
     );
@@ -223,7 +230,7 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
       />
     );
   } else {
-    body = <PreviewPage questions={questions} title={title} onStart={start} />;
+    body = <PreviewPage questions={questions} title={title} figureActions={figureActions} onStart={start} />;
   }
 
   return (
@@ -233,6 +240,7 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
       onBack={() => void navigate(-1)}
     >
       {body}
+      {editable && figures.dialogs}
       <LeaveQuizDialog guard={guard} />
     </QuizPlayerFrame>
   );
