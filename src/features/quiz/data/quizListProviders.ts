@@ -5,7 +5,11 @@ import {
 import { backendClientProvider } from '../../../data/backend/backendClient';
 import { clockProvider } from '../../../platform/providers';
 import { currentProfileProvider } from '../../account';
-import { invalidateMyAiQuizzesProvider } from '../generated/aiQuizProviders';
+import {
+  invalidateMyAiQuizzesProvider,
+  invalidateReceivedSharedQuizzesProvider,
+} from '../generated/aiQuizProviders';
+import { groupDevoirsProvider } from '../homework/homeworkProviders';
 import type { GradedCalls } from './gradedQuiz';
 import { refreshCounter } from '../../../state/refreshCounter';
 import { atom, atomFamily, atomWithRefresh } from '../../../state/store';
@@ -50,9 +54,11 @@ export const gradedCallsProvider = atom((get): GradedCalls => ({
   clock: get(clockProvider),
 }));
 
-/** The quiz lists that read again after a reconnection. */
+/** The quiz lists that read again after a reconnection, in order. */
 export const quizListsToReload = [
   subjectQuizzesRefreshProvider,
   myQuizResultsProvider,
+  groupDevoirsProvider,
   invalidateMyAiQuizzesProvider,
+  invalidateReceivedSharedQuizzesProvider,
 ] as const;

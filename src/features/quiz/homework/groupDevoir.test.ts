@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GroupDevoir, parseDevoirType } from './groupDevoir';
+import { challengeCooldownLabel } from '../myQuizzes/myQuizzesRules';
 import { nextAttemptAt } from './replayGate';
 
 const hour = 3_600_000;
@@ -55,5 +56,16 @@ describe('the 24 h replay gate', () => {
     ['a pupil who never played plays', attempt(undefined, hour), 'defi', undefined],
   ] as const)('%s', (_case, latest, type, expected) => {
     expect(nextAttemptAt(latest, type, now)).toBe(expected);
+  });
+});
+
+describe('the wait message of a homework', () => {
+  const translate = (key: string, params: Record<string, string>) => `${key}:${params.n}`;
+  it.each([
+    [30 * 60_000, 'chat.defiCooldownH:23'],
+    [23.5 * hour, 'chat.defiCooldownMin:30'],
+  ])('played %i ms ago says %s', (ago, label) => {
+    const next = nextAttemptAt({ latest: now - ago, hasOwn: true, own: now - ago }, 'devoir', now);
+    expect(challengeCooldownLabel(next!, now, translate)).toBe(label);
   });
 });
