@@ -14,6 +14,7 @@ import { createOpfsAppFiles } from './files/web';
 import { createWebFrameMessages } from './frameMessages/web';
 import { createWebGlobalErrors } from './globalErrors/web';
 import { webHttpClient } from './http/web';
+import { createWebFilePicker } from './filePicker/web';
 import { WebImageWorker } from './imageWorker/web';
 import { createWebLauncherBadge } from './launcherBadge/web';
 import { createCapacitorLifecycle } from './lifecycle/capacitor';
@@ -84,6 +85,7 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     photos: android ? capacitorPhotos : createWebPhotos(window.document),
     camera: android ? createCapacitorCamera(capture) : createWebCamera({ ...capture, imageWorker }),
     imageWorker,
+    filePicker: createWebFilePicker(window.document),
     frameMessages: createWebFrameMessages(window),
     clock: systemClock,
     random: mathRandom,

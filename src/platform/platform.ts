@@ -8,6 +8,7 @@ import type { FileOpener } from './fileOpener/types';
 import type { FrameMessages } from './frameMessages/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
+import type { FilePicker } from './filePicker/types';
 import type { ImageWorker } from './imageWorker/types';
 import type { LauncherBadge } from './launcherBadge/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -52,6 +53,8 @@ export interface Platform {
   launcherBadge: LauncherBadge;
   externalLinks: ExternalLinks;
   fileOpener: FileOpener;
+  /** The system's document picker. */
+  filePicker: FilePicker;
   photos: Photos;
   camera: Camera;
   /** Decoding, scaling and encoding of images off the page's thread. */

@@ -14,6 +14,7 @@ import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
 import { MemoryGlobalErrors } from './globalErrors/memory';
 import { webHttpClient } from './http/web';
+import { MemoryFilePicker } from './filePicker/memory';
 import { MemoryImageWorker } from './imageWorker/memory';
 import { MemoryLauncherBadge } from './launcherBadge/memory';
 import { MemoryLifecycle } from './lifecycle/memory';
@@ -56,6 +57,7 @@ export interface TestPlatform extends Platform {
   photos: MemoryPhotos;
   camera: MemoryCamera;
   imageWorker: MemoryImageWorker;
+  filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
   clock: ManualClock;
   videoPlayer: MemoryVideoPlayerEngine;
@@ -104,6 +106,7 @@ export function createTestPlatform(
     photos: new MemoryPhotos(),
     camera: new MemoryCamera(),
     imageWorker: new MemoryImageWorker(),
+    filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),

@@ -2,7 +2,6 @@
 // tab, its providers and models, and the start of an exam.
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
-import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
 
 // Each screen is its own chunk, loaded when its route is first shown.
 export const quizRoutes: RouteObject[] = [
@@ -30,14 +29,26 @@ export const quizRoutes: RouteObject[] = [
     path: '/share-groups',
     lazy: async () => ({ Component: (await import('./sharing/ShareGroupsScreen')).ShareGroupsScreen }),
   },
-  placeholderRoute('/ai-quiz'),
-  placeholderRoute('/ai-quiz/ask'),
-  placeholderRoute('/ai-quiz/file'),
+  {
+    path: '/ai-quiz',
+    lazy: async () => ({ Component: (await import('./aiModes/AiQuizModeChooser')).AiQuizModeChooser }),
+  },
+  {
+    path: '/ai-quiz/ask',
+    lazy: async () => ({ Component: (await import('./aiModes/AiQuizAskScreen')).AiQuizAskScreen }),
+  },
+  {
+    path: '/ai-quiz/file',
+    lazy: async () => ({ Component: (await import('./aiModes/AiQuizFileScreen')).AiQuizFileScreen }),
+  },
   {
     path: '/ai-quiz/photo',
     lazy: async () => ({ Component: (await import('./photoMode/AiQuizPhotoScreen')).AiQuizPhotoScreen }),
   },
-  placeholderRoute('/ai-quiz/params'),
+  {
+    path: '/ai-quiz/params',
+    lazy: async () => ({ Component: (await import('./aiModes/AiQuizParamsScreen')).AiQuizParamsScreen }),
+  },
   // These two get their data as the navigation extra.
   {
     path: '/ai-quiz/play',
@@ -78,6 +89,7 @@ export {
   invalidateMyAiQuizzesProvider,
   myAiQuizzesProvider,
 } from './generated/aiQuizProviders';
+export { HomeAiQuizCard } from './myQuizzes/HomeAiQuizCard';
 export { openQuizList, type AiQuizPlayExtra, type StoredQuizTable } from './player/aiQuizPlayExtra';
 export {
   groupDevoirServiceProvider,

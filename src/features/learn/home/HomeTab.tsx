@@ -9,6 +9,7 @@ import {
   invalidateStudyProgramProvider,
   invalidateTimetableProvider,
 } from '../../planner';
+import { HomeAiQuizCard } from '../../quiz';
 import { progressRefreshProvider } from '../data/catalogueProviders';
 import { HomeContinueSection } from './HomeContinueSection';
 import { HomeHeader } from './HomeHeader';
@@ -22,7 +23,7 @@ function refreshHomeData(store: AppStore): void {
   store.set(invalidateTimetableProvider);
 }
 
-/** The first tab: greeting, update, the lesson to continue, the programme and today's timetable. */
+/** The first tab: greeting, update, the lesson to continue, generated quizzes, the programme and today's timetable. */
 export function HomeTab() {
   const store = useStore();
   const profile = useAtomValue(currentProfileProvider);
@@ -37,6 +38,8 @@ export function HomeTab() {
         <UpdateCard />
         <Box sx={{ height: 20 }} />
         <HomeContinueSection />
+        <Box sx={{ height: 16 }} />
+        <HomeAiQuizCard />
         <Box sx={{ height: 24 }} />
         <HomeStudyProgramSection />
         <Box sx={{ height: 24 }} />

@@ -1,4 +1,5 @@
 import {
+  catalogRepositoryProvider,
   courseRepositoryProvider,
   progressRepositoryProvider,
 } from '../../../data/catalog/repositoryProviders';
@@ -62,3 +63,8 @@ export const quizListsToReload = [
   invalidateMyAiQuizzesProvider,
   invalidateReceivedSharedQuizzesProvider,
 ] as const;
+
+/** The class of that id, from the catalogue's list of every class; none when absent. */
+export const schoolClassByIdProvider = atomFamily((classId: string) =>
+  atom(async (get) => (await get(catalogRepositoryProvider).classes()).find((item) => item.id === classId)),
+);

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { signUpTestUser, testBackend } from '../../../../server/test/backend';
 import { generateQuiz, type GenerationDeps } from './generateQuiz';
 import { fileGenerationBody } from './generationRequest';
+import { generateQuizFromParameters, parametersGenerationBody } from './parametersGeneration';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 const answering = (status: number, body: string): GenerationDeps => ({
@@ -87,5 +88,50 @@ describe('generateQuiz', () => {
       suggestedTitle: 'Quiz généré',
       questions: [],
     });
+  });
+});
+
+describe('the parameters request', () => {
+  const request = {
+    subjectName: 'Mathématiques',
+    lessons: ['Thalès', 'Pythagore'],
+    difficulty: 'difficile' as const,
+    exerciseCount: 3,
+  };
+
+  it('writes its members in order, with the class name when known', () => {
+    const body = parametersGenerationBody({ ...request, className: '3e' });
+    expect(Object.keys(body)).toEqual([
+      'mode',
+      'subjectName',
+      'className',
+      'lessons',
+      'difficulty',
+      'exerciseCount',
+    ]);
+    expect(body).toEqual({ mode: 'generate', ...request, className: '3e' });
+  });
+
+  it('leaves "className" out when the class is not at hand', () => {
+    expect(parametersGenerationBody({ ...request, className: undefined })).not.toHaveProperty('className');
+  });
+});
+
+describe('generateQuizFromParameters', () => {
+  it('gets a quiz on lessons of the catalogue, as many exercises as asked', async () => {
+    const { client } = await signUpTestUser('params');
+    const token = (await client.auth.getSession()).data.session!.access_token;
+    const quiz = await generateQuizFromParameters(
+      { apiBaseUrl: testBackend().url, fetch: globalThis.fetch, accessToken: async () => token },
+      {
+        subjectName: 'Mathématiques',
+        className: '3e',
+        lessons: ['Équations du premier degré'],
+        difficulty: 'moyen',
+        exerciseCount: 2,
+      },
+    );
+    expect(quiz.questions.length).toBeGreaterThan(0);
+    expect(quiz.exerciseCount).toBeLessThanOrEqual(2);
   });
 });

@@ -5,11 +5,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useTranslate } from '../../../i18n/translate';
 import { brandPrimary, Palette } from '../../../theme/palette';
+import { lineClamp } from '../../../views/lineClamp';
 import type { GeneratedQuiz } from '../generated/generatedQuiz';
 
 /** One generated quiz in a list; a tap plays it. */
 export function GeneratedQuizCard({ quiz, onPlay }: { quiz: GeneratedQuiz; onPlay: () => void }) {
   const t = useTranslate();
+  const violet = Palette.isDark ? Palette.accent : brandPrimary;
   return (
     <ButtonBase
       onClick={onPlay}
@@ -24,25 +26,19 @@ export function GeneratedQuizCard({ quiz, onPlay }: { quiz: GeneratedQuiz; onPla
         textAlign: 'start',
       }}
     >
-      <QuizOutlined sx={{ color: Palette.isDark ? Palette.accent : brandPrimary }} />
+      <QuizOutlined sx={{ color: violet }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{
-            fontSize: 15,
-            fontWeight: 600,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <Typography sx={{ fontSize: 15, fontWeight: 600, color: Palette.textPrimary, ...lineClamp(2) }}>
           {quiz.suggestedTitle}
         </Typography>
         <Typography sx={{ mt: '2px', fontSize: 13, color: Palette.textSecondary }}>
-          {t('quiz.exercisesCount', { exercises: quiz.exerciseCount, questions: quiz.questions.length })}
+          {t('quiz.exercisesCount', {
+            exercises: String(quiz.exerciseCount),
+            questions: String(quiz.questions.length),
+          })}
         </Typography>
       </Box>
-      <PlayCircleOutlined sx={{ color: Palette.isDark ? Palette.accent : brandPrimary }} />
+      <PlayCircleOutlined sx={{ color: violet }} />
     </ButtonBase>
   );
 }
