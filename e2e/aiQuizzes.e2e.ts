@@ -130,11 +130,11 @@ describe('generated quizzes', () => {
     await page.getByRole('combobox').click();
     await page.getByRole('option', { name: 'Mathématiques' }).click();
     await page.getByRole('button', { name: 'Équations du premier degré' }).click();
+    // The bank quiz's card, once the lesson's quizzes are loaded.
+    const card = page.getByRole('button', { name: /Équations du premier degré\s*4 questions/ });
+    await card.waitFor();
     await shot(page, 'ask');
-    await page
-      .getByRole('button', { name: /Équations du premier degré.*/ })
-      .last()
-      .click();
+    await card.click();
     await page.waitForURL('**/ai-quiz/play');
     await answerAll(page);
     const { data } = await client.from('quiz_results').select('quiz_id').throwOnError();

@@ -89,7 +89,6 @@ export {
   invalidateMyAiQuizzesProvider,
   myAiQuizzesProvider,
 } from './generated/aiQuizProviders';
-export { HomeAiQuizCard } from './myQuizzes/HomeAiQuizCard';
 export { openQuizList, type AiQuizPlayExtra, type StoredQuizTable } from './player/aiQuizPlayExtra';
 export {
   groupDevoirServiceProvider,

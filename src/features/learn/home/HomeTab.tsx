@@ -9,7 +9,7 @@ import {
   invalidateStudyProgramProvider,
   invalidateTimetableProvider,
 } from '../../planner';
-import { HomeAiQuizCard } from '../../quiz';
+import { HomeAiQuizCard } from '../../../views/HomeAiQuizCard';
 import { progressRefreshProvider } from '../data/catalogueProviders';
 import { HomeContinueSection } from './HomeContinueSection';
 import { HomeHeader } from './HomeHeader';

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useNavigate } from 'react-router';
-import { useTranslate } from '../../../i18n/translate';
-import { Palette } from '../../../theme/palette';
+import { useTranslate } from '../i18n/translate';
+import { Palette } from '../theme/palette';
 
 /** The home tab's way into the pupil's generated quizzes. */
 export function HomeAiQuizCard() {
