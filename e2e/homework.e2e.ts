@@ -160,6 +160,17 @@ describe('sharing and group homework between two pupils', () => {
     await a.page.getByText('2/4').waitFor();
     await a.page.getByText('50%').waitFor();
     await shot(a.page, 'homework-results');
+
+    // A swipe from end to start deletes the group at once.
+    await go(a.page, '/share-groups');
+    const tile = await a.page.getByText('Ma classe').boundingBox();
+    await a.page.mouse.move(tile!.x + 300, tile!.y + 10);
+    await a.page.mouse.down();
+    await a.page.mouse.move(tile!.x + 150, tile!.y + 10, { steps: 5 });
+    await a.page.mouse.move(tile!.x - 100, tile!.y + 10, { steps: 5 });
+    await a.page.mouse.up();
+    await a.page.getByText('Aucun groupe', { exact: true }).waitFor();
+    expect((await a.client.from('share_groups').select('id')).data).toEqual([]);
     expect([...a.errors, ...b.errors]).toEqual([]);
     await Promise.all([a.page.context().close(), b.page.context().close()]);
   });

@@ -1,5 +1,6 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
 import { useRef, useState, type ReactNode } from 'react';
 
 import { Palette } from '../theme/palette';
@@ -15,9 +16,12 @@ const deleteShare = 0.4;
  */
 export function SwipeToDelete({
   onDelete,
+  tinted = false,
   children,
 }: {
   onDelete: () => Promise<void>;
+  /** The danger colour at 15 % behind a danger icon, instead of solid behind a white one. */
+  tinted?: boolean;
   children: ReactNode;
 }) {
   const [offset, setOffset] = useState(0);
@@ -45,7 +49,7 @@ export function SwipeToDelete({
         sx={{
           position: 'absolute',
           inset: 0,
-          bgcolor: Palette.danger,
+          bgcolor: tinted ? alpha(Palette.danger, 0.15) : Palette.danger,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'flex-end',
@@ -53,7 +57,7 @@ export function SwipeToDelete({
           opacity: offset < 0 ? 1 : 0,
         }}
       >
-        <DeleteOutlined sx={{ color: '#FFFFFF' }} />
+        <DeleteOutlined sx={{ color: tinted ? Palette.danger : '#FFFFFF' }} />
       </Box>
       <Box
         ref={row}

@@ -96,6 +96,7 @@ export {
   groupDevoirResultsProvider,
 } from './homework/homeworkProviders';
 export { GroupDevoir, GroupDevoirResult, parseDevoirType, type DevoirType } from './homework/groupDevoir';
+export { challengeCooldownLabel } from './myQuizzes/myQuizzesRules';
 export {
   invalidateReceivedSharedQuizzesProvider,
   receivedSharedQuizzesProvider,

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
+import { darken, lighten } from '@mui/material/styles';
 import { useTranslate } from '../../../i18n/translate';
 import { useLoadable } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
@@ -13,6 +14,7 @@ import { groupDevoirResultsProvider } from './homeworkProviders';
 function ResultRow({ result }: { result: GroupDevoirResult }) {
   const percent = result.total === 0 ? 0 : percentOf(result.score / result.total);
   const color = percent < 50 ? Palette.danger : Palette.success;
+  // The badge's colour, lightened on dark and darkened on light so its text stays readable.
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', minHeight: 44 }}>
       <Typography noWrap sx={{ flex: 1, fontWeight: 600 }}>
@@ -32,7 +34,11 @@ function ResultRow({ result }: { result: GroupDevoirResult }) {
         }}
       >
         <Typography
-          sx={{ fontSize: 13, fontWeight: 800, color: Palette.isDark ? color : Palette.textPrimary }}
+          sx={{
+            fontSize: 13,
+            fontWeight: 800,
+            color: Palette.isDark ? lighten(color, 0.35) : darken(color, 0.2),
+          }}
         >
           {percent}%
         </Typography>

@@ -35,7 +35,7 @@ function GroupTile({ group, onEdit }: { group: ShareGroup; onEdit: () => void })
     store.set(myShareGroupsProvider);
   };
   return (
-    <SwipeToDelete onDelete={remove}>
+    <SwipeToDelete onDelete={remove} tinted>
       <ButtonBase
         onClick={onEdit}
         sx={{
