@@ -6,7 +6,7 @@ import { useNavigate } from 'react-router';
 import type { Subject } from '../../../data/catalog/subject';
 import { useTranslate } from '../../../i18n/translate';
 import { Palette } from '../../../theme/palette';
-import { lightenInDarkMode } from './lightenInDarkMode';
+import { lightenInDarkMode } from '../../../theme/lightenInDarkMode';
 import { SubjectIcon } from './SubjectIcon';
 import { subjectTileColor, subjectTileProgress } from './tileProgress';
 

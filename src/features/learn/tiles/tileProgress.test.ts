@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { lightenInDarkMode } from './lightenInDarkMode';
+import { lightenInDarkMode } from '../../../theme/lightenInDarkMode';
 import { subjectTileColor, subjectTileProgress } from './tileProgress';
 
 describe('subject tile colour and progress', () => {

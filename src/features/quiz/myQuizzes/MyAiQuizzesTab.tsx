@@ -12,6 +12,7 @@ import { useState } from 'react';
 import { useTranslate } from '../../../i18n/translate';
 import { clockProvider } from '../../../platform/providers';
 import { useAtomValue, useLoadable, useSetAtom } from '../../../state/store';
+import { lightenInDarkMode } from '../../../theme/lightenInDarkMode';
 import { Palette } from '../../../theme/palette';
 import { EmptyStateView } from '../../../views/EmptyStateView';
 import { ErrorStateView } from '../../../views/ErrorStateView';
@@ -33,7 +34,8 @@ import {
 import { QuizListTile } from './QuizListTile';
 import { useSavedQuizActions } from './useSavedQuizActions';
 
-const toneColor = (tone: ScoreTone) => Palette[tone];
+// Lightened on the dark background so that the label keeps its contrast.
+const toneColor = (tone: ScoreTone) => lightenInDarkMode(Palette[tone], Palette.isDark);
 
 function SavedQuizTile({ quiz }: { quiz: SavedAiQuiz }) {
   const t = useTranslate();

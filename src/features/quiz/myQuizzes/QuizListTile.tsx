@@ -10,6 +10,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useTranslate } from '../../../i18n/translate';
+import { lightenInDarkMode } from '../../../theme/lightenInDarkMode';
 import { brandPrimary, Palette } from '../../../theme/palette';
 import { lineClamp } from '../../../views/lineClamp';
 
@@ -40,7 +41,7 @@ export function QuizStatusBadge({ completed }: { completed: boolean }) {
         px: '6px',
         py: '1px',
         borderRadius: '8px',
-        color: Palette.isDark ? color : Palette.textPrimary,
+        color: Palette.isDark ? lightenInDarkMode(color, true) : Palette.textPrimary,
         bgcolor: `${color}26`,
         flexShrink: 0,
       }}
