@@ -1,20 +1,15 @@
 // Building and laying out rich content in Chromium with the CPU slowed 4x: each figure kind on
 // its own (aim: within 16 ms), and the demo lesson with all its figures beside the same text
 // without them, timed in alternation (aim: within 3x). Run: npx tsx bench/richContent.ts
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { Page } from 'playwright-core';
-import { build, preview } from 'vite';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
+import { serveBenchPage } from './support/benchPage';
 import { figureLesson } from '../server/seed/figureLesson';
 import { figureTags } from '../src/features/learn/content/markup/richMarkup';
 
 const rounds = 7;
 const iterations = 10;
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const pageRoot = path.join(root, 'bench', 'richContent');
-const outDir = path.join(root, 'node_modules', '.cache', 'vorel-bench-rich-content');
 
 const lesson = figureLesson.description;
 const figurePattern = new RegExp(
@@ -38,27 +33,14 @@ async function meanMs(page: Page, text: string): Promise<number> {
   );
 }
 
-await build({
-  root: pageRoot,
-  configFile: false,
-  plugins: [react()],
-  logLevel: 'error',
-  build: { outDir, emptyOutDir: true, target: 'es2022' },
-});
-const server = await preview({
-  root: pageRoot,
-  configFile: false,
-  logLevel: 'error',
-  build: { outDir },
-  preview: { port: 0 },
-});
+const { url, server } = await serveBenchPage('richContent', [react()]);
 const browser = await launchChromium();
 try {
   const context = await newPhoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await page.goto(server.resolvedUrls!.local[0]!);
+  await page.goto(url);
   await page.waitForFunction(() => 'layoutMs' in window);
   // One untimed pass warms up the code, the formula cache and the image cache.
   await meanMs(page, lesson);

@@ -26,7 +26,7 @@ export function SplitChooser({
   onRestart: () => void;
 }) {
   const t = useTranslate();
-  const stepper = { width: 56, height: 56, border: `1.5px solid ${Palette.border}` } as const;
+  const stepper = { width: 56, height: 56, border: `1.5px solid ${Palette.textMuted}` } as const;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: '24px 16px 16px' }}>
       <Box

@@ -178,7 +178,8 @@ function ImageCropDialog({
                 minHeight: 48,
                 color: '#E6E6EE',
                 borderColor: '#FFFFFF55',
-                '&.Mui-selected': { color: '#FFFFFF', bgcolor: `${brandPrimary}CC` },
+                textTransform: 'none',
+                '&.Mui-selected, &.Mui-selected:hover': { color: '#FFFFFF', bgcolor: brandPrimary },
               }}
             >
               {labels[choice]}

@@ -1,0 +1,61 @@
+// The page of bench/photoPreparation.ts: prepares a 12-megapixel photo on the image worker, or
+// with the browser's own decode and encode on the page's thread, and reports the time, the size
+// and the longest task the page's thread ran meanwhile.
+import {
+  compressPhotoForUpload,
+  prepareScannedPage,
+} from '../../src/features/quiz/generated/photoPreparation';
+import { WebImageWorker } from '../../src/platform/imageWorker/web';
+
+const worker = new WebImageWorker();
+let photo = new Uint8Array();
+let longestTask = 0;
+new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+}).observe({ type: 'longtask' });
+
+/** A 4000 x 3000 JPEG with detail everywhere, like a photographed page. */
+async function makePhoto(): Promise<number> {
+  const canvas = new OffscreenCanvas(4000, 3000);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = '#F4F1EA';
+  context.fillRect(0, 0, 4000, 3000);
+  context.fillStyle = '#222';
+  context.font = '48px serif';
+  for (let y = 80; y < 3000; y += 64)
+    context.fillText('Exercice : résoudre 3x + 2 = 11, puis tracer la droite y = 2x − 1. '.repeat(3), 60, y);
+  photo = new Uint8Array(
+    await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
+  );
+  return photo.length;
+}
+
+/** The browser's own path at the same width and quality, on the page's thread. */
+async function browserOwn(quality: number): Promise<Uint8Array> {
+  const image = await createImageBitmap(new Blob([photo]));
+  const width = Math.min(image.width, 1568);
+  const height = Math.round((image.height * width) / image.width);
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.drawImage(image, 0, 0, width, height);
+  image.close();
+  return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality })).arrayBuffer());
+}
+
+const runs = {
+  compress: () => compressPhotoForUpload(worker, photo),
+  scan: () => prepareScannedPage(worker, photo),
+  browserCompress: () => browserOwn(0.6),
+  browserScan: () => browserOwn(0.72),
+};
+
+async function run(kind: keyof typeof runs): Promise<{ ms: number; bytes: number; longestTask: number }> {
+  longestTask = 0;
+  const start = performance.now();
+  const output = await runs[kind]();
+  const ms = performance.now() - start;
+  // Long tasks are reported after they end: give the observer its turn.
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  return { ms, bytes: output.length, longestTask };
+}
+
+Object.assign(window, { bench: { makePhoto, run } });
