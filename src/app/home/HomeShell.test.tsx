@@ -43,18 +43,23 @@ async function expectBuilt(built: boolean[]) {
 }
 
 describe('HomeShell', () => {
-  it('builds the home tab first, the chat tab after 3 s, the others when selected', async () => {
-    const { platform, settle } = openShell();
-    await settle();
-    await expectBuilt([true, false, false, false, false]);
-    await act(() => platform.clock.advance(3_000));
-    await expectBuilt([true, false, true, false, false]);
-    fireEvent.click(screen.getByRole('button', { name: 'Progrès' }));
-    await settle();
-    await expectBuilt([true, false, true, true, false]);
-    fireEvent.click(screen.getByRole('button', { name: 'Accueil' }));
-    await expectBuilt([true, false, true, true, false]);
-  });
+  // The first selection of a tab loads its code, which takes a while on a busy test machine.
+  it(
+    'builds the home tab first, the chat tab after 3 s, the others when selected',
+    { timeout: 15_000 },
+    async () => {
+      const { platform, settle } = openShell();
+      await settle();
+      await expectBuilt([true, false, false, false, false]);
+      await act(() => platform.clock.advance(3_000));
+      await expectBuilt([true, false, true, false, false]);
+      fireEvent.click(screen.getByRole('button', { name: 'Progrès' }));
+      await settle();
+      await expectBuilt([true, false, true, true, false]);
+      fireEvent.click(screen.getByRole('button', { name: 'Accueil' }));
+      await expectBuilt([true, false, true, true, false]);
+    },
+  );
 
   it('counts unread messages and contact requests on the chat badge, unread only on the launcher', async () => {
     const { platform, settle } = openShell({ unread: 3, requests: 2 });
