@@ -196,7 +196,17 @@ describe('generated quizzes', () => {
     await page.getByText('Quiz rejouable dans 23 h ⏳').waitFor();
     await shot(page, 'my-quizzes-done');
 
-    await page.getByRole('button', { name: 'Actions : Bac blanc de SVT' }).click();
+    // Offline the delete fails: the pupil is told and the quiz stays.
+    const actions = page.getByRole('button', { name: 'Actions : Bac blanc de SVT' });
+    await page.context().setOffline(true);
+    await actions.click();
+    await page.getByRole('menuitem', { name: 'Supprimer' }).click();
+    await page.getByText('Suppression impossible', { exact: false }).waitFor();
+    await actions.waitFor();
+    expect((await client.from('ai_quizzes').select('id')).data).toEqual([{ id }]);
+
+    await page.context().setOffline(false);
+    await actions.click();
     await page.getByRole('menuitem', { name: 'Supprimer' }).click();
     await page.getByText('Aucun quiz généré').waitFor();
     expect((await client.from('ai_quizzes').select('id')).data).toEqual([]);

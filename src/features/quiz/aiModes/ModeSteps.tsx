@@ -93,7 +93,7 @@ export function ChoiceChip({
         ...chipSx,
         color: selected ? '#FFFFFF' : Palette.textPrimary,
         bgcolor: selected ? brandPrimary : 'transparent',
-        borderColor: selected ? brandPrimary : Palette.border,
+        borderColor: selected ? brandPrimary : Palette.textMuted,
         '&&:hover': { bgcolor: selected ? brandPrimary : Palette.surfaceVariant },
       }}
     />

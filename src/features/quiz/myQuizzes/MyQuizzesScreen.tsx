@@ -60,6 +60,7 @@ export function MyQuizzesScreen() {
               textTransform: 'none',
               fontWeight: 700,
               color: Palette.textSecondary,
+              opacity: 1,
               '&.Mui-selected': { color: Palette.accent },
             }}
           />
