@@ -1,7 +1,9 @@
-// The app's initial JavaScript (KB gzip) and its time to first screen in Chromium with the CPU
-// slowed 4x, beside a bare React page built the same way. Run: npm run bench:bundle
+// The app's initial JavaScript (KB gzip), what each dependency costs in its first chunk, and its
+// time to first screen in Chromium with the CPU slowed 4x, beside a bare React page built the same
+// way; page loads of the two alternate, round after round. Run: npm run bench:bundle
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import type { Browser } from 'playwright-core';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,14 +11,23 @@ import { gzipSync } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { launchChromium } from '../e2e/support/browser';
+import { bundleReportPlugin, formatBundleReport, type BundleReport } from './support/bundleReport';
+import { ratioSummary } from './support/ratioSummary';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Inside the project, so that the bare page resolves react from its node_modules.
 const work = path.join(root, 'node_modules', '.cache', 'vorel-bench');
-const runs = 5;
+const rounds = 9;
+const report: BundleReport = { entryGzipKb: 0, lines: [] };
 
 async function buildApp(outDir: string): Promise<void> {
-  await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true },
+    plugins: [bundleReportPlugin(root, report)],
+  });
 }
 
 async function buildBarePage(outDir: string): Promise<void> {
@@ -73,29 +84,46 @@ function serve(dir: string): Promise<Server> {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-/** Median milliseconds from navigation to the heading "Vorel" on screen, CPU slowed 4x. */
-async function timeToFirstScreen(dir: string): Promise<number> {
-  const server = await serve(dir);
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const browser = await launchChromium();
-  const times: number[] = [];
-  try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url);
-      await page.getByRole('heading', { name: 'Vorel' }).waitFor();
-      times.push(await page.evaluate(() => performance.now()));
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    server.close();
-  }
-  return times.sort((a, b) => a - b)[Math.floor(times.length / 2)];
+interface FirstScreen {
+  ms: number;
+  /** Every script fetched before the first screen showed, gzipped. */
+  scriptKb: number;
 }
+
+/** Navigation to the heading "Vorel" on screen, CPU slowed 4x, in a fresh phone context. */
+async function loadFirstScreen(browser: Browser, url: string, dir: string): Promise<FirstScreen> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.goto(url, { waitUntil: 'commit' });
+    // Checked at every frame: the time is that of the first frame that holds the heading.
+    const shown = await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('h1')].some((heading) => heading.textContent === 'Vorel') &&
+        performance.now(),
+      null,
+      { polling: 'raf' },
+    );
+    const ms = (await shown.jsonValue()) as number;
+    const scripts = await page.evaluate(
+      (before) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.endsWith('.js') && entry.startTime < before)
+          .map((entry) => new URL(entry.name).pathname),
+      ms,
+    );
+    let bytes = 0;
+    for (const script of scripts) bytes += gzipSync(await readFile(path.join(dir, script))).length;
+    return { ms, scriptKb: bytes / 1024 };
+  } finally {
+    await context.close();
+  }
+}
+
+const urlOf = (server: Server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
 
 const appDir = path.join(work, 'app');
 const bareDir = path.join(work, 'bare');
@@ -103,13 +131,40 @@ await buildApp(appDir);
 await buildBarePage(bareDir);
 const appKb = await initialScriptKb(appDir);
 const bareKb = await initialScriptKb(bareDir);
-const appMs = await timeToFirstScreen(appDir);
-const bareMs = await timeToFirstScreen(bareDir);
+const sides = [
+  { dir: appDir, server: await serve(appDir) },
+  { dir: bareDir, server: await serve(bareDir) },
+];
+const browser = await launchChromium();
+const times: [number[], number[]] = [[], []];
+const ratios: number[] = [];
+let appScriptKb = 0;
+try {
+  // One untimed load of each warms the browser and the servers.
+  for (const side of sides) await loadFirstScreen(browser, urlOf(side.server), side.dir);
+  for (let round = 0; round < rounds; round++) {
+    const ms: number[] = [];
+    for (const index of round % 2 ? [1, 0] : [0, 1]) {
+      const load = await loadFirstScreen(browser, urlOf(sides[index].server), sides[index].dir);
+      ms[index] = load.ms;
+      if (index === 0) appScriptKb = load.scriptKb;
+    }
+    times[0].push(ms[0]);
+    times[1].push(ms[1]);
+    ratios.push(ms[0] / ms[1]);
+  }
+} finally {
+  await browser.close();
+  for (const side of sides) side.server.close();
+}
 await rm(work, { recursive: true, force: true });
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+console.log(formatBundleReport(report));
 console.log(
-  `initial JS, KB gzip: app ${appKb.toFixed(1)}, bare React ${bareKb.toFixed(1)}, ratio ${(appKb / bareKb).toFixed(2)} (aim: app ≤ 250)`,
+  `initial JS, KB gzip: app ${appKb.toFixed(1)}, bare React ${bareKb.toFixed(1)}, ratio ${(appKb / bareKb).toFixed(2)} (aim: app ≤ 170)`,
 );
+console.log(`scripts fetched before the first screen, KB gzip: app ${appScriptKb.toFixed(1)}`);
 console.log(
-  `first screen, ms at 4x CPU: app ${appMs.toFixed(0)}, bare React ${bareMs.toFixed(0)}, ratio ${(appMs / bareMs).toFixed(2)}`,
+  `first screen, ms at 4x CPU: app ${median(times[0]).toFixed(0)}, bare React ${median(times[1]).toFixed(0)} (medians); ratio ${ratioSummary(ratios)} over ${rounds} rounds (aim ≤ 1.5)`,
 );

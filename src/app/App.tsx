@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo } from 'react';
 import { RouterProvider } from 'react-router';
 import { MiniVideoPlayer } from '../features/learn';
 import { platformProvider } from '../platform/providers';
@@ -34,7 +34,9 @@ export function App() {
       <CssBaseline />
       <AppFrame>
         <RouterProvider router={router} />
-        <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
+        <Suspense fallback={null}>
+          <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
+        </Suspense>
       </AppFrame>
       <SnackHost />
     </ThemeProvider>

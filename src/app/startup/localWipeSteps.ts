@@ -1,16 +1,20 @@
 import type { LocalWipeStep } from '../../data/cleanup/localWipeSteps';
-import { wipeChatAttachments } from '../../features/chat';
-import { wipePlayerMemory } from '../../features/learn';
-import { wipeQuizCopies } from '../../features/quiz';
-import { wipeStoryDeviceState } from '../../features/social';
+
+/** A step whose code loads when the wipe runs, so that the first screen does not carry it. */
+const loadedWhenRun =
+  (load: () => Promise<LocalWipeStep>): LocalWipeStep =>
+  async (get) =>
+    (await load())(get);
 
 /**
  * What each feature deletes of its own local files at sign-out, in this order. A feature that
- * keeps files for the pupil exports its step from its index.ts and adds it here.
+ * keeps files for the pupil writes its step in its own module and adds it here.
  */
 export const localWipeSteps: readonly LocalWipeStep[] = [
-  wipeChatAttachments,
-  wipeStoryDeviceState,
-  wipePlayerMemory,
-  wipeQuizCopies,
+  loadedWhenRun(async () => (await import('../../features/chat/data/attachmentStore')).wipeChatAttachments),
+  loadedWhenRun(
+    async () => (await import('../../features/social/feed/wipeStoryDeviceState')).wipeStoryDeviceState,
+  ),
+  loadedWhenRun(async () => (await import('../../features/learn/player/wipePlayerMemory')).wipePlayerMemory),
+  loadedWhenRun(async () => (await import('../../features/quiz/generated/quizCopies')).wipeQuizCopies),
 ];

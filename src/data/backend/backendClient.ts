@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient, type SupportedStorage } from '@supabase/supabase-js';
+import type { SupabaseClient, SupportedStorage } from '@supabase/supabase-js';
 import { platformProvider } from '../../platform/providers';
 import type { SecureStorage } from '../../platform/secureStorage/types';
 import { atom, type AppStore } from '../../state/store';
@@ -35,6 +35,7 @@ function secureAuthStorage(storage: SecureStorage): SupportedStorage {
 export async function initBackendClient(store: AppStore, http: ConnectivityAwareClient): Promise<void> {
   if (store.get(backendClientHolder)) return;
   const platform = store.get(platformProvider);
+  const { createClient } = await import('@supabase/supabase-js');
   const client = createClient(appConfig.supabaseUrl, appConfig.supabaseKey, {
     global: { fetch: http.fetch },
     auth: {

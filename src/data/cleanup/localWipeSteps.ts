@@ -1,9 +1,8 @@
 import { atom, type AppStore, type Getter } from '../../state/store';
 
 /**
- * A feature's part of the sign-out wipe: deletes the local files it keeps for the pupil. The
- * feature exports its step from its index.ts and the app registers every step at start-up, so
- * the wipe never imports a feature.
+ * A feature's part of the sign-out wipe: deletes the local files it keeps for the pupil. The app
+ * registers every step at start-up, so the wipe never imports a feature.
  */
 export type LocalWipeStep = (get: Getter) => Promise<void>;
 

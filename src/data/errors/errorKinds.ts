@@ -1,10 +1,5 @@
 // Recognisers of the error kinds that the network, the backend client and the cache raise.
-import {
-  isAuthError,
-  isAuthRetryableFetchError,
-  PostgrestError,
-  type AuthError,
-} from '@supabase/supabase-js';
+import { isAuthError, isAuthRetryableFetchError, type AuthError } from '@supabase/supabase-js';
 import { NetworkError } from './networkError';
 
 // What the runtimes' fetch says when no server was reached (Chromium, Node, WebKit, Firefox).
@@ -53,8 +48,9 @@ export interface DatabaseErrorShape {
 
 /** A REST or remote-procedure error: thrown by `throwOnError`, or the plain object a query returns. */
 export function isDatabaseError(error: unknown): error is DatabaseErrorShape {
-  if (error instanceof PostgrestError) return true;
-  if (typeof error !== 'object' || error === null || error instanceof Error) return false;
+  // By name: the class itself would bring the whole query builder into the first chunk.
+  if (error instanceof Error) return error.name === 'PostgrestError';
+  if (typeof error !== 'object' || error === null) return false;
   return 'message' in error && 'code' in error && 'details' in error && 'hint' in error;
 }
 

@@ -1,4 +1,4 @@
-// What the app frame uses of the chat: its routes, the discussions tab and its sign-out wipe.
+// What the app frame uses of the chat: its routes and the discussions tab.
 import { placeholderRoute, placeholderTab } from '../../views/placeholders/placeholderRoutes';
 
 export const chatRoutes = [
@@ -11,6 +11,5 @@ export const chatRoutes = [
 /** Tab 2 of the home shell. */
 export const DiscussionsTab = placeholderTab();
 
-export { wipeChatAttachments } from './data/attachmentStore';
 export type { ChatMember } from './data/chatMember';
 export { ChatAttachmentStore, chatAttachmentStoreProvider } from './data/attachmentStore';

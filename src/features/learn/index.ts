@@ -42,7 +42,10 @@ export const SubjectsTab = lazy(async () => ({
 export { RichContentText, type RichContentTextProps, type RichTextStyle } from './content/RichContentText';
 
 // The app-wide lesson player, its views and the pages' steps around it.
-export { MiniVideoPlayer } from './player/MiniVideoPlayer';
+/** Loaded beside the first screen: it draws nothing until a lesson moves to the corner. */
+export const MiniVideoPlayer = lazy(async () => ({
+  default: (await import('./player/MiniVideoPlayer')).MiniVideoPlayer,
+}));
 export { MiniPlayerController } from './player/miniPlayerController';
 export type { MiniPlayerState, PlayerOffset } from './player/miniPlayerState';
 export { miniPlayerProvider, useMiniPlayer } from './player/playerProviders';
@@ -53,4 +56,3 @@ export { PlaybackSpeedPicker } from './player/PlaybackSpeedPicker';
 export { useLeaveCourseToMiniPlayer } from './player/leaveCourseToMiniPlayer';
 export { quizIntroPath, lessonSupportPath, quizCorrectionPath } from './viewers/viewerRoutes';
 export { PdfDocumentView } from './viewers/PdfDocumentView';
-export { wipePlayerMemory } from './player/wipePlayerMemory';

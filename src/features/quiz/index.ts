@@ -83,7 +83,6 @@ export { useStartExam } from './exam/useStartExam';
 export { scorePercent, resultRatio } from './logic/percent';
 export { quizCategoryLabel } from './logic/quizCategoryLabel';
 export { GeneratedQuiz, type GeneratedQuestion } from './generated/generatedQuiz';
-export { wipeQuizCopies } from './generated/quizCopies';
 export {
   aiQuizServiceProvider,
   invalidateMyAiQuizzesProvider,

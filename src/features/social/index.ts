@@ -11,7 +11,6 @@ export {
   type StoryPayload,
 } from './feed/story';
 export { formatDayKey } from './feed/formatDayKey';
-export { wipeStoryDeviceState } from './feed/wipeStoryDeviceState';
 export { StoriesRepository, type StoryAuthor } from './feed/storiesRepository';
 export {
   storiesRepositoryProvider,

@@ -1,7 +1,8 @@
-import { isAuthApiError, PostgrestError, type SupabaseClient, type User } from '@supabase/supabase-js';
+import { isAuthApiError, type SupabaseClient, type User } from '@supabase/supabase-js';
 import { AccountWebApi, errorText } from '../auth/accountWebApi';
 import { usernameToPseudoEmail } from '../auth/pseudoEmail';
 import { TimeoutError, withTimeout } from '../../../data/errors/timeoutError';
+import { isDatabaseError } from '../../../data/errors/errorKinds';
 import { ProfileSession, type ProfileSessionDeps } from './profileSession';
 import { UserProfile } from './userProfile';
 
@@ -137,7 +138,7 @@ export class BackendAccountRepository extends ProfileSession implements AccountR
     try {
       await this.client.rpc('claim_username', { p_username: username.trim().toLowerCase() }).throwOnError();
     } catch (error) {
-      if (error instanceof PostgrestError) throw new Error(error.message);
+      if (isDatabaseError(error)) throw new Error(error.message);
       throw error;
     }
   }
