@@ -34,12 +34,14 @@ export interface Db extends Queryable {
   transaction<T>(fn: (tx: Queryable) => Promise<T>): Promise<T>;
   /**
    * One transaction under the claims' role with "request.jwt.claims" set, as a REST request runs;
-   * read-only for the reads of GET and HEAD, where a write fails with 25006.
+   * read-only for the reads of GET and HEAD, where a write fails with 25006. With `liveSession`,
+   * the transaction first checks that this session of the auth schema still exists, else fails
+   * with `SessionEndedError` before `fn` runs.
    */
   asClaims<T>(
     claims: AccessClaims,
     fn: (tx: Queryable) => Promise<T>,
-    options?: { readOnly?: boolean; statementTimeoutMs?: number },
+    options?: { readOnly?: boolean; statementTimeoutMs?: number; liveSession?: string },
   ): Promise<T>;
   /** Calls onPayload for every notification on the channel; the returned function stops listening. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
@@ -55,8 +57,15 @@ export interface AuthUser {
 }
 
 export interface AuthService {
-  /** Verifies a bearer token (access token, anon or service key); null when invalid or expired. */
-  verifyAccessToken(token: string): Promise<AccessClaims | null>;
+  /**
+   * Verifies a bearer token (access token, anon or service key); null when invalid or expired, or
+   * when its session was signed out. With `sessionCheckedInTransaction`, the session of an access
+   * token is not looked up here: the caller must pass it to `asClaims` as `liveSession`.
+   */
+  verifyAccessToken(
+    token: string,
+    options?: { sessionCheckedInTransaction?: boolean },
+  ): Promise<AccessClaims | null>;
   /** A confirmed account made by server code; `appMetadata` cannot be changed by its user. */
   createUser(input: {
     email?: string;

@@ -70,9 +70,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   const context: ServerContext = { db, auth, storage, publicUrl, ...keys, development };
   const catalogue = new CatalogueCache(db);
   const outbox = new DevelopmentSmsOutbox();
-  const claims = (req: Parameters<typeof claimsOf>[0], url: URL) => {
+  const claims = (
+    req: Parameters<typeof claimsOf>[0],
+    url: URL,
+    options?: Parameters<typeof claimsOf>[3],
+  ) => {
     requireApiKey(req, url, keys);
-    return claimsOf(req, url, auth);
+    return claimsOf(req, url, auth, options);
   };
 
   const limits = { ...defaultLimits, ...options.limits };
@@ -94,7 +98,9 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         if (path !== '/health') requireApiKey(req, url, keys);
         return authRoutes(req, res, url, path);
       },
-      rest: async (req, res, url, path) => restRoutes(req, res, url, path, await claims(req, url)),
+      // The REST request's own transaction checks the session: one round trip fewer per request.
+      rest: async (req, res, url, path) =>
+        restRoutes(req, res, url, path, await claims(req, url, { sessionCheckedInTransaction: true })),
       storage: createStorageRoutes({
         db,
         storage,

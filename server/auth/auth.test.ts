@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { newClient, signUpTestUser, testBackend } from '../test/backend';
+import { newClient, serviceClient, signUpTestUser, testBackend } from '../test/backend';
 import { createTestUser } from '../test/createTestUser';
 
 const uniquePhone = () => `+2217${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
@@ -64,6 +64,29 @@ describe('password accounts', () => {
     expect(
       (await newClient().auth.refreshSession({ refresh_token: session.refresh_token })).error?.status,
     ).toBe(400);
+  });
+
+  it('refuses a token it accepted before, once its session is signed out, and writes nothing', async () => {
+    const { client } = await signUpTestUser('logout-after-use');
+    const session = (await client.auth.getSession()).data.session!;
+    const title = `after sign-out ${randomUUID()}`;
+    const call = (method: string, body?: string) =>
+      fetch(`${testBackend().url}/rest/v1/test_items${method === 'GET' ? '?select=id' : ''}`, {
+        method,
+        body,
+        headers: {
+          apikey: testBackend().anonKey,
+          authorization: `Bearer ${session.access_token}`,
+          'content-type': 'application/json',
+        },
+      });
+    expect((await call('GET')).status).toBe(200);
+    expect((await call('GET')).status).toBe(200);
+    expect((await client.auth.signOut()).error).toBeNull();
+    expect((await call('GET')).status).toBe(401);
+    expect((await call('POST', JSON.stringify({ title }))).status).toBe(401);
+    const { data } = await serviceClient().from('test_items').select('id').eq('title', title);
+    expect(data).toEqual([]);
   });
 });
 

@@ -13,13 +13,16 @@ export class LocalAuthService implements AuthService {
   ) {}
 
   /** An access token is good while it verifies and its session has not been signed out. */
-  async verifyAccessToken(token: string): Promise<AccessClaims | null> {
+  async verifyAccessToken(
+    token: string,
+    options: { sessionCheckedInTransaction?: boolean } = {},
+  ): Promise<AccessClaims | null> {
     const claims = await this.signer.verify(token);
     if (!claims) return null;
     if (claims.role !== 'authenticated') return claims;
-    if (typeof claims.session_id !== 'string' || !(await sessionExists(this.db, claims.session_id)))
-      return null;
-    return claims;
+    if (typeof claims.session_id !== 'string') return null;
+    if (options.sessionCheckedInTransaction) return claims;
+    return (await sessionExists(this.db, claims.session_id)) ? claims : null;
   }
 
   async createUser(input: {

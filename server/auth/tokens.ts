@@ -24,8 +24,18 @@ export async function loadJwtSecret(options: { setting?: string; dataDir?: strin
   }
 }
 
+/** How many verified tokens are remembered; the oldest is forgotten first. */
+const verifiedTokensKept = 10_000;
+
 export class TokenSigner {
-  constructor(private readonly secret: Uint8Array) {}
+  // A token's signature and claims never change, so each is verified once; its expiry is still
+  // looked at on every use, and a session's end is the auth service's check, not this one's.
+  private readonly verified = new Map<string, AccessClaims>();
+
+  constructor(
+    private readonly secret: Uint8Array,
+    private readonly nowSeconds: () => number = () => Date.now() / 1000,
+  ) {}
 
   sign(claims: Omit<AccessClaims, 'exp'>, expiresInSeconds: number): Promise<string> {
     return new SignJWT({ ...claims })
@@ -37,11 +47,29 @@ export class TokenSigner {
 
   /** The claims of a token signed here, unexpired and with a known role; null otherwise. */
   async verify(token: string): Promise<AccessClaims | null> {
+    const known = this.verified.get(token);
+    if (known) {
+      if (known.exp > this.nowSeconds()) return known;
+      this.verified.delete(token);
+      return null;
+    }
+    const claims = await this.verifySignature(token);
+    if (!claims) return null;
+    if (this.verified.size >= verifiedTokensKept) this.verified.delete(this.verified.keys().next().value!);
+    this.verified.set(token, claims);
+    return claims;
+  }
+
+  private async verifySignature(token: string): Promise<AccessClaims | null> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, this.secret, {
+        algorithms: ['HS256'],
+        currentDate: new Date(this.nowSeconds() * 1000),
+      });
       if (typeof payload.role !== 'string' || !requestRoles.has(payload.role)) return null;
       if (payload.role === 'authenticated' && typeof payload.sub !== 'string') return null;
-      return payload as AccessClaims;
+      if (typeof payload.exp !== 'number') return null;
+      return Object.freeze(payload) as AccessClaims;
     } catch {
       return null;
     }

@@ -12,6 +12,14 @@ export interface Driver extends Queryable {
   close(): Promise<void>;
 }
 
+/** The session that a transaction's claims belong to was signed out. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session of these claims has ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
 /** Adds the per-request role switch, as the hosted REST server does it, to a driver. */
 export function createDb(driver: Driver): Db {
   return {
@@ -22,19 +30,29 @@ export function createDb(driver: Driver): Db {
     asClaims: <T>(
       claims: AccessClaims,
       fn: (tx: Queryable) => Promise<T>,
-      options: { readOnly?: boolean; statementTimeoutMs?: number } = {},
+      options: { readOnly?: boolean; statementTimeoutMs?: number; liveSession?: string } = {},
     ) =>
       driver.transaction(async (tx) => {
-        // Must come before any other statement of the transaction.
-        if (options.readOnly) await tx.query('set transaction read only');
-        // A whole number of milliseconds, never request text. PGlite cannot interrupt a statement
-        // and ignores it; the REST bounds keep its statements small instead.
-        if (options.statementTimeoutMs)
-          await tx.query(`set local statement_timeout = ${Math.floor(options.statementTimeoutMs)}`);
         // The role is one of three fixed names, never request text; checked before it reaches SQL.
         if (!requestRoles.has(claims.role)) throw new Error(`Unknown request role: ${String(claims.role)}`);
-        await tx.query(`set local role ${claims.role}`);
-        await tx.query(`select set_config('request.jwt.claims', $1, true)`, [JSON.stringify(claims)]);
+        // One statement sets everything local to the transaction: each one more is a round trip.
+        const settings = [`set_config('role', $1, true)`, `set_config('request.jwt.claims', $2, true)`];
+        const params: unknown[] = [claims.role, JSON.stringify(claims)];
+        // Read before the role switch takes effect (privileges are checked as the statement starts).
+        if (options.liveSession !== undefined) {
+          params.push(options.liveSession);
+          settings.unshift(`exists (select 1 from auth.sessions where id = $${params.length}::uuid) as live`);
+        }
+        // PGlite cannot interrupt a statement and ignores the time-out; the REST bounds keep its
+        // statements small instead.
+        if (options.statementTimeoutMs) {
+          params.push(String(Math.floor(options.statementTimeoutMs)));
+          settings.push(`set_config('statement_timeout', $${params.length}, true)`);
+        }
+        // Turning read-only on is allowed at any point of a transaction (only the way back is not).
+        if (options.readOnly) settings.push(`set_config('transaction_read_only', 'on', true)`);
+        const preamble = await tx.query<{ live?: boolean }>(`select ${settings.join(', ')}`, params);
+        if (options.liveSession !== undefined && !preamble.rows[0]?.live) throw new SessionEndedError();
         return fn(tx);
       }),
   };

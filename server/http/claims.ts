@@ -29,19 +29,22 @@ export function requireApiKey(req: IncomingMessage, url: URL, keys: ApiKeys) {
     throw new HttpError(401, { message: 'Invalid API key' });
 }
 
+/** The refusal of a token that does not verify, has expired, or whose session has ended. */
+export const invalidTokenError = () =>
+  new HttpError(401, { code: 'PGRST301', details: null, hint: null, message: 'JWT expired or invalid' });
+
 /**
  * Who is calling: the bearer token's claims (a session, or one of the keys), else the apikey's.
  * A token that does not verify is refused rather than treated as anonymous.
  */
-export async function claimsOf(req: IncomingMessage, url: URL, auth: AuthService): Promise<AccessClaims> {
+export async function claimsOf(
+  req: IncomingMessage,
+  url: URL,
+  auth: AuthService,
+  options?: { sessionCheckedInTransaction?: boolean },
+): Promise<AccessClaims> {
   const token = bearerToken(req.headers.authorization) ?? apiKeyOf(req, url);
-  const claims = token ? await auth.verifyAccessToken(token) : null;
-  if (!claims)
-    throw new HttpError(401, {
-      code: 'PGRST301',
-      details: null,
-      hint: null,
-      message: 'JWT expired or invalid',
-    });
+  const claims = token ? await auth.verifyAccessToken(token, options) : null;
+  if (!claims) throw invalidTokenError();
   return claims;
 }

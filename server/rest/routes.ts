@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessClaims, Db, Queryable } from '../context';
 import { HttpError, readJsonBody } from '../http/body';
+import { invalidTokenError } from '../http/claims';
+import { SessionEndedError } from '../db/driver';
 import { decodePath } from '../http/decodePath';
 import { sendText } from '../http/respond';
 import type { Catalogue, CatalogueCache, Table } from './catalogue';
@@ -260,6 +262,8 @@ export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache; boun
       wantsObject: (req.headers.accept ?? '').includes(objectMediaType),
       preferences: parsePreferences(req.headers.prefer),
     };
+    const liveSession = claims.role === 'authenticated' ? claims.session_id : undefined;
+    if (claims.role === 'authenticated' && typeof liveSession !== 'string') throw invalidTokenError();
     const plan = await planFor(request);
     let run: (tx: Queryable) => Promise<Outcome>;
     try {
@@ -281,9 +285,12 @@ export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache; boun
         {
           readOnly: req.method === 'GET' || req.method === 'HEAD',
           statementTimeoutMs: deps.bounds.statementTimeoutMs,
+          // The claims came without the session look-up (see the route): it happens here.
+          liveSession,
         },
       );
     } catch (error) {
+      if (error instanceof SessionEndedError) throw invalidTokenError();
       throw fromDatabaseError(error, claims.role !== 'anon');
     }
     const headers: Record<string, string> = { 'content-range': contentRange(outcome) };
