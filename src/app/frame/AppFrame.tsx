@@ -4,7 +4,7 @@ import { isOnlineProvider } from '../../data/connectivity/connectivityMonitor';
 import { useAtomValue } from '../../state/store';
 import { OfflineBanner } from '../../views/OfflineBanner';
 import { currentRouteProvider } from './currentRoute';
-import { useReconnectionCatchUp } from './reconnectionCatchUp';
+import { useReconnectionCatchUp } from './useReconnectionCatchUp';
 
 /** Wraps every page: the page area, and below it the offline banner (the home shell shows its own). */
 export function AppFrame({ children }: { children: ReactNode }) {
