@@ -29,6 +29,7 @@ async function shoot(page: Page) {
   const camera = page.getByRole('dialog', { name: 'Prendre une photo' });
   await camera.waitFor();
   await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+  await shot(page, 'camera');
   await camera.getByRole('button', { name: 'Prendre une photo' }).click();
   return camera;
 }
@@ -110,6 +111,12 @@ describe('quizzes from photos', () => {
     await page.getByRole('button', { name: 'Débuter' }).click();
     await page.getByRole('button', { name: 'Répondre maintenant' }).click();
     await page.getByText('Question 1/2').waitFor();
+    await page.getByLabel('Ta réponse…').fill('ci-dessous');
+    await page.getByRole('button', { name: 'Question suivante' }).click();
+    // The answering page offers crop and remove for the figure of the current question.
+    await page.getByText('Question 2/2').waitFor();
+    await page.getByRole('button', { name: 'Retirer' }).waitFor();
+    await shot(page, 'answering');
     expect(errors).toEqual([]);
   });
 });

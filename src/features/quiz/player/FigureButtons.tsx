@@ -14,15 +14,17 @@ export type FigureActions = Pick<
 
 const buttonSx = { minHeight: 48, textTransform: 'none', fontWeight: 600 } as const;
 
-/** Crop and remove for the figure of question `index`. */
+/** Crop and remove for the figure of question `index`, in the colours of what lies under them. */
 export function FigureButtons({
   actions,
   index,
   colour = brandPrimary,
+  danger = Palette.danger,
 }: {
   actions: FigureActions;
   index: number;
   colour?: string;
+  danger?: string;
 }) {
   const t = useTranslate();
   return (
@@ -37,7 +39,7 @@ export function FigureButtons({
       <Button
         startIcon={<DeleteOutlined />}
         onClick={() => void actions.removeFigure(index)}
-        sx={{ ...buttonSx, color: Palette.danger }}
+        sx={{ ...buttonSx, color: danger }}
       >
         {t('quiz.removeFigure')}
       </Button>

@@ -11,6 +11,8 @@ import { paperItems } from '../logic/paperFigures';
 import { AddFigureButton, FigureButtons, type FigureActions } from './FigureButtons';
 
 const ink = '#1F2230';
+// The paper stays light in both modes, so its red is the light one.
+const paperDanger = '#C62828';
 
 /** The whole subject as one sheet, always light, each figure drawn once. */
 export function PaperView({
@@ -62,7 +64,9 @@ export function PaperView({
                   {t('quiz.sameFigureAbove')}
                 </Typography>
               )}
-              {figureActions && item.ownFigure && <FigureButtons actions={figureActions} index={index} />}
+              {figureActions && item.ownFigure && (
+                <FigureButtons actions={figureActions} index={index} danger={paperDanger} />
+              )}
               {figureActions &&
                 figureActions.sources.length > 0 &&
                 !firstFigure(questions[index].question) && (
