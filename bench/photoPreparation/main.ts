@@ -1,4 +1,4 @@
-// The page of bench/photoPreparation.ts: prepares a 12-megapixel photo on the image worker, or
+// The page of bench/photoPreparation.ts and e2e/imageWorker.e2e.ts: prepares a 12-megapixel photo on the image worker, or
 // with the browser's own decode and encode on the page's thread, and reports the time, the size
 // and the longest task the page's thread ran meanwhile.
 import {
@@ -58,4 +58,28 @@ async function run(kind: keyof typeof runs): Promise<{ ms: number; bytes: number
   return { ms, bytes: output.length, longestTask };
 }
 
-Object.assign(window, { bench: { makePhoto, run } });
+/** For the browser test: a flat grey PNG through a recipe, read back as its size and middle pixel. */
+async function probe(width: number, height: number, grey: number, kind: 'compress' | 'scan' | 'garbage') {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d')!;
+  context.fillStyle = `rgb(${grey}, ${grey}, ${grey})`;
+  context.fillRect(0, 0, width, height);
+  const input =
+    kind === 'garbage'
+      ? new Uint8Array([1, 2, 3])
+      : new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  const output = await (kind === 'scan' ? prepareScannedPage : compressPhotoForUpload)(worker, input);
+  if (kind === 'garbage') return { same: output === input || output.join() === input.join() };
+  const image = await createImageBitmap(new Blob([output as BlobPart]));
+  const reader = new OffscreenCanvas(image.width, image.height).getContext('2d')!;
+  reader.drawImage(image, 0, 0);
+  const [r, g, b] = reader.getImageData(image.width >> 1, image.height >> 1, 1, 1).data;
+  return {
+    width: image.width,
+    height: image.height,
+    pixel: [r, g, b],
+    jpeg: output[0] === 0xff && output[1] === 0xd8,
+  };
+}
+
+Object.assign(window, { bench: { makePhoto, run, probe } });
