@@ -1,6 +1,6 @@
-// The page of bench/photoPreparation.ts and e2e/imageWorker.e2e.ts: prepares a 12-megapixel photo on the image worker, or
-// with the browser's own decode and encode on the page's thread, and reports the time, the size
-// and the longest task the page's thread ran meanwhile.
+// The page of bench/photoPreparation.ts and e2e/imageWorker.e2e.ts: prepares a 12-megapixel
+// photo on the image worker, or with the browser's own decode and encode on the page's thread,
+// and reports the time, the size and the longest task the page's thread ran meanwhile.
 import {
   compressPhotoForUpload,
   prepareScannedPage,
