@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { Quiz } from '../../../data/catalog/quiz';
 import { useTranslate } from '../../../i18n/translate';
@@ -12,6 +12,7 @@ import { brandPrimary, Palette } from '../../../theme/palette';
 import { lineClamp } from '../../../views/lineClamp';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { TitleBar } from '../../../views/TitleBar';
+import { useIsMounted } from '../../../views/useIsMounted';
 import { quizQuestionsProvider, subjectQuizzesProvider } from '../data/quizListProviders';
 import { openQuizList } from '../player/aiQuizPlayExtra';
 import type { Difficulty } from '../generated/parametersGeneration';
@@ -86,11 +87,7 @@ export function AiQuizAskScreen() {
   const [lesson, setLesson] = useState<string | undefined>(undefined);
   const [difficulty, setDifficulty] = useState<Difficulty>('moyen');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const isMounted = useIsMounted();
 
   // Played without the bank quiz's id: its shown answers must never count as a graded attempt.
   const startQuiz = async (quiz: Quiz) => {
@@ -98,11 +95,11 @@ export function AiQuizAskScreen() {
     try {
       const questions = await store.get(quizQuestionsProvider(quiz.id));
       if (questions.length === 0) showSnackMessage(t('quiz.askEmpty'));
-      else if (mounted.current) openQuizList(navigate, { questions, title: quiz.title });
+      else if (isMounted()) openQuizList(navigate, { questions, title: quiz.title });
     } catch (error) {
       showSnackMessage(pupilMessageOf(error, t));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (isMounted()) setBusy(false);
     }
   };
 

@@ -2,7 +2,7 @@ import UploadFileOutlined from '@mui/icons-material/UploadFileOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isOnlineProvider } from '../../../data/connectivity/connectivityMonitor';
 import { logEvent } from '../../../data/telemetry/appEventLogger';
@@ -14,6 +14,7 @@ import { Palette } from '../../../theme/palette';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { StagedLoadingView } from '../../../views/StagedLoadingView';
 import { TitleBar } from '../../../views/TitleBar';
+import { useIsMounted } from '../../../views/useIsMounted';
 import {
   aiQuizServiceProvider,
   invalidateMyAiQuizzesProvider,
@@ -47,11 +48,7 @@ export function AiQuizFileScreen({ subject }: { subject?: string }) {
   const [picked, setPicked] = useState<PickedFile | undefined>(undefined);
   const [generating, setGenerating] = useState(false);
   const [result, setResult] = useState<Result | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const isMounted = useIsMounted();
 
   const pickFile = async () => {
     const platform = store.get(platformProvider);
@@ -59,7 +56,7 @@ export function AiQuizFileScreen({ subject }: { subject?: string }) {
       const file = await platform.filePicker.pickFile({ extensions: pickableExtensions });
       if (!file) return;
       const prepared = await prepareFileForUpload(platform.imageWorker, file);
-      if (mounted.current) setPicked(prepared);
+      if (isMounted()) setPicked(prepared);
     } catch (error) {
       showSnackMessage(pupilMessageOf(error, t));
     }
@@ -84,11 +81,11 @@ export function AiQuizFileScreen({ subject }: { subject?: string }) {
         subject,
       );
       store.set(invalidateMyAiQuizzesProvider);
-      if (mounted.current) setResult(generated);
+      if (isMounted()) setResult(generated);
     } catch (error) {
       showSnackMessage(pupilMessageOf(error, t));
     } finally {
-      if (mounted.current) setGenerating(false);
+      if (isMounted()) setGenerating(false);
     }
   };
 

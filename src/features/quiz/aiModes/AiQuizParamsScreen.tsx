@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isOnlineProvider } from '../../../data/connectivity/connectivityMonitor';
 import { useTranslate } from '../../../i18n/translate';
@@ -15,6 +15,7 @@ import { loadable, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { TitleBar } from '../../../views/TitleBar';
+import { useIsMounted } from '../../../views/useIsMounted';
 import { currentProfileProvider } from '../../account';
 import { schoolClassByIdProvider } from '../data/quizListProviders';
 import {
@@ -109,11 +110,7 @@ export function AiQuizParamsScreen() {
   const [exerciseCount, setExerciseCount] = useState(2);
   const [generating, setGenerating] = useState(false);
   const [result, setResult] = useState<Generated | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const isMounted = useIsMounted();
 
   const generate = async () => {
     if (!subject) return;
@@ -136,11 +133,11 @@ export function AiQuizParamsScreen() {
       });
       const savedId = await store.get(aiQuizServiceProvider).saveQuiz(quiz);
       store.set(invalidateMyAiQuizzesProvider);
-      if (mounted.current) setResult({ quiz, savedId });
+      if (isMounted()) setResult({ quiz, savedId });
     } catch (error) {
       showSnackMessage(pupilMessageOf(error, t));
     } finally {
-      if (mounted.current) setGenerating(false);
+      if (isMounted()) setGenerating(false);
     }
   };
 
