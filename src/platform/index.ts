@@ -26,6 +26,7 @@ import { capacitorNetworkStatus } from './network/capacitor';
 import { createCapacitorLocalNotifications } from './notifications/capacitor';
 import { createWebLocalNotifications } from './notifications/web';
 import { createCapacitorScreenOrientation } from './orientation/capacitor';
+import { createWebScreenOrientation, type BrowserScreenOrientation } from './orientation/web';
 import { createCapacitorStatusBar } from './statusBar/capacitor';
 import { webStatusBar } from './statusBar/web';
 import { capacitorPhotos } from './photos/capacitor';
@@ -69,7 +70,9 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     network: capacitorNetworkStatus,
     lifecycle: android ? createCapacitorLifecycle() : createWebLifecycle(window),
     backButton: android ? createCapacitorBackButton() : webBackButton,
-    orientation: createCapacitorScreenOrientation(),
+    orientation: android
+      ? createCapacitorScreenOrientation()
+      : createWebScreenOrientation(window.screen.orientation as BrowserScreenOrientation),
     statusBar: android ? createCapacitorStatusBar() : webStatusBar,
     nativeBridge: android ? createCapacitorNativeBridge() : webNativeBridge,
     // No crash or performance service can be reached from a web runtime: stand-ins keep the
