@@ -2,7 +2,6 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import fra from '@tesseract.js-data/fra';
-import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { createWorker, type Worker } from 'tesseract.js';
 
 // The standard fonts' metrics, which pdf.js needs to lay out text drawn in them.
@@ -14,6 +13,9 @@ const standardFontDataUrl =
 
 /** The text of a PDF, page after page, with the document's line breaks kept. */
 export async function pdfText(bytes: Uint8Array): Promise<string> {
+  // Loaded with the first PDF: its build installs polyfills process-wide, which the other routes
+  // need not pay for.
+  const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const document = await getDocument({
     data: bytes,
     isEvalSupported: false,
