@@ -1,6 +1,4 @@
-import PlayCircleOutlined from '@mui/icons-material/PlayCircleOutlined';
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -8,8 +6,7 @@ import { useNavigate } from 'react-router';
 import type { Quiz } from '../../../data/catalog/quiz';
 import { useTranslate } from '../../../i18n/translate';
 import { useLoadable, useStore } from '../../../state/store';
-import { brandPrimary, Palette } from '../../../theme/palette';
-import { lineClamp } from '../../../views/lineClamp';
+import { Palette } from '../../../theme/palette';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { TitleBar } from '../../../views/TitleBar';
 import { useIsMounted } from '../../../views/useIsMounted';
@@ -19,38 +16,7 @@ import type { Difficulty } from '../generated/parametersGeneration';
 import { bankQuizzesFor } from './aiModeRules';
 import { DifficultyChips, LessonChips, MutedText, Step, SubjectDropdown } from './ModeSteps';
 import { pupilMessageOf } from './pupilMessage';
-
-function BankQuizCard({ quiz, busy, onTap }: { quiz: Quiz; busy: boolean; onTap: () => void }) {
-  const violet = Palette.isDark ? Palette.accent : brandPrimary;
-  return (
-    <ButtonBase
-      onClick={onTap}
-      disabled={busy}
-      sx={{
-        width: '100%',
-        minHeight: 64,
-        p: '14px',
-        gap: '12px',
-        borderRadius: '14px',
-        bgcolor: Palette.surfaceVariant,
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700, color: Palette.textPrimary, ...lineClamp(2) }}>
-          {quiz.title}
-        </Typography>
-        {quiz.description && (
-          <Typography noWrap sx={{ mt: '2px', fontSize: 13, color: Palette.textMuted }}>
-            {quiz.description}
-          </Typography>
-        )}
-      </Box>
-      {busy ? <CircularProgress size={20} /> : <PlayCircleOutlined sx={{ color: violet }} />}
-    </ButtonBase>
-  );
-}
+import { QuizPlayCard } from '../shared/QuizPlayCard';
 
 function BankQuizzes(props: {
   subjectId: string;
@@ -72,7 +38,13 @@ function BankQuizzes(props: {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
       {quizzes.map((quiz) => (
-        <BankQuizCard key={quiz.id} quiz={quiz} busy={props.busy} onTap={() => props.onStart(quiz)} />
+        <QuizPlayCard
+          key={quiz.id}
+          title={quiz.title}
+          subtitle={quiz.description}
+          busy={props.busy}
+          onPlay={() => props.onStart(quiz)}
+        />
       ))}
     </Box>
   );
