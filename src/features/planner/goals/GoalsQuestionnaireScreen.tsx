@@ -11,7 +11,7 @@ import { StepSegments } from '../../../views/StepSegments';
 import { TitleBar } from '../../../views/TitleBar';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
-import { useStillShown } from '../../../views/useAnswerDialog';
+import { useStillShown } from '../../../views/useStillShown';
 import { currentProfileProvider } from '../../account';
 import {
   currentStep,

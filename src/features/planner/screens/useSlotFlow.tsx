@@ -1,6 +1,7 @@
 import { useTranslate } from '../../../i18n/translate';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
-import { useAnswerDialog, useStillShown } from '../../../views/useAnswerDialog';
+import { useAnswerDialog } from '../../../views/useAnswerDialog';
+import { useStillShown } from '../../../views/useStillShown';
 import { OverlapDialog } from '../slots/OverlapDialog';
 import { SlotEditorSheet, type SlotEditorRequest } from '../slots/SlotEditorSheet';
 import type { SlotEditorResult } from '../slots/slotEditorResult';

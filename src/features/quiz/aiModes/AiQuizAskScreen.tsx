@@ -9,7 +9,7 @@ import { useLoadable, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { TitleBar } from '../../../views/TitleBar';
-import { useIsMounted } from '../../../views/useIsMounted';
+import { useStillShown } from '../../../views/useStillShown';
 import { quizQuestionsProvider, subjectQuizzesProvider } from '../data/quizListProviders';
 import { openQuizList } from '../player/aiQuizPlayExtra';
 import type { Difficulty } from '../generated/parametersGeneration';
@@ -59,7 +59,7 @@ export function AiQuizAskScreen() {
   const [lesson, setLesson] = useState<string | undefined>(undefined);
   const [difficulty, setDifficulty] = useState<Difficulty>('moyen');
   const [busy, setBusy] = useState(false);
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
 
   // Played without the bank quiz's id: its shown answers must never count as a graded attempt.
   const startQuiz = async (quiz: Quiz) => {
@@ -67,11 +67,11 @@ export function AiQuizAskScreen() {
     try {
       const questions = await store.get(quizQuestionsProvider(quiz.id));
       if (questions.length === 0) showSnackMessage(t('quiz.askEmpty'));
-      else if (isMounted()) openQuizList(navigate, { questions, title: quiz.title });
+      else if (stillShown()) openQuizList(navigate, { questions, title: quiz.title });
     } catch (error) {
       showSnackMessage(pupilMessageOf(error, t));
     } finally {
-      if (isMounted()) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 

@@ -14,7 +14,7 @@ import { Palette } from '../../../theme/palette';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { StagedLoadingView } from '../../../views/StagedLoadingView';
 import { TitleBar } from '../../../views/TitleBar';
-import { useIsMounted } from '../../../views/useIsMounted';
+import { useStillShown } from '../../../views/useStillShown';
 import {
   aiQuizServiceProvider,
   invalidateMyAiQuizzesProvider,
@@ -48,7 +48,7 @@ export function AiQuizFileScreen({ subject }: { subject?: string }) {
   const [picked, setPicked] = useState<PickedFile | undefined>(undefined);
   const [generating, setGenerating] = useState(false);
   const [result, setResult] = useState<Result | undefined>(undefined);
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
 
   const pickFile = async () => {
     const platform = store.get(platformProvider);
@@ -56,7 +56,7 @@ export function AiQuizFileScreen({ subject }: { subject?: string }) {
       const file = await platform.filePicker.pickFile({ extensions: pickableExtensions });
       if (!file) return;
       const prepared = await prepareFileForUpload(platform.imageWorker, file);
-      if (isMounted()) setPicked(prepared);
+      if (stillShown()) setPicked(prepared);
     } catch (error) {
       showSnackMessage(pupilMessageOf(error, t));
     }
@@ -81,11 +81,11 @@ export function AiQuizFileScreen({ subject }: { subject?: string }) {
         subject,
       );
       store.set(invalidateMyAiQuizzesProvider);
-      if (isMounted()) setResult(generated);
+      if (stillShown()) setResult(generated);
     } catch (error) {
       showSnackMessage(pupilMessageOf(error, t));
     } finally {
-      if (isMounted()) setGenerating(false);
+      if (stillShown()) setGenerating(false);
     }
   };
 

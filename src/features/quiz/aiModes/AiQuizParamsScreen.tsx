@@ -15,7 +15,7 @@ import { loadable, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { TitleBar } from '../../../views/TitleBar';
-import { useIsMounted } from '../../../views/useIsMounted';
+import { useStillShown } from '../../../views/useStillShown';
 import { currentProfileProvider } from '../../account';
 import { schoolClassByIdProvider } from '../data/quizListProviders';
 import {
@@ -110,7 +110,7 @@ export function AiQuizParamsScreen() {
   const [exerciseCount, setExerciseCount] = useState(2);
   const [generating, setGenerating] = useState(false);
   const [result, setResult] = useState<Generated | undefined>(undefined);
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
 
   const generate = async () => {
     if (!subject) return;
@@ -133,11 +133,11 @@ export function AiQuizParamsScreen() {
       });
       const savedId = await store.get(aiQuizServiceProvider).saveQuiz(quiz);
       store.set(invalidateMyAiQuizzesProvider);
-      if (isMounted()) setResult({ quiz, savedId });
+      if (stillShown()) setResult({ quiz, savedId });
     } catch (error) {
       showSnackMessage(pupilMessageOf(error, t));
     } finally {
-      if (isMounted()) setGenerating(false);
+      if (stillShown()) setGenerating(false);
     }
   };
 

@@ -21,20 +21,20 @@ import { openDevoirPlay } from './devoirPlayExtra';
 import type { GroupDevoir } from './groupDevoir';
 import { GroupDevoirResultsSheet } from './GroupDevoirResultsSheet';
 import { groupDevoirServiceProvider, groupDevoirsProvider } from './homeworkProviders';
-import { useIsMounted } from '../../../views/useIsMounted';
+import { useStillShown } from '../../../views/useStillShown';
 
 /** `openGroupDevoir`: plays the homework, unless the pupil must wait a day after their attempt. */
 function useOpenGroupDevoir() {
   const store = useStore();
   const navigate = useNavigate();
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
   return async (devoir: GroupDevoir) => {
     const next = await store.get(groupDevoirServiceProvider).nextAttemptAllowedAt(devoir);
     if (next !== undefined) {
       showSnackMessage(challengeCooldownLabel(next, store.get(clockProvider).now(), translate));
       return;
     }
-    if (!isMounted()) return;
+    if (!stillShown()) return;
     openDevoirPlay(navigate, {
       devoirId: devoir.id,
       questions: GeneratedQuiz.toQuizQuestions(devoir.data),

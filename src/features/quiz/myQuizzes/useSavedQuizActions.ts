@@ -8,7 +8,7 @@ import { aiQuizServiceProvider, invalidateMyAiQuizzesProvider } from '../generat
 import { GeneratedQuiz } from '../generated/generatedQuiz';
 import { openQuizList, type StoredQuizTable } from '../player/aiQuizPlayExtra';
 import { cooldownLabel } from './myQuizzesRules';
-import { useIsMounted } from '../../../views/useIsMounted';
+import { useStillShown } from '../../../views/useStillShown';
 
 /** A quiz of a list: its row's id and table, and the content the row carries (none for list rows). */
 export interface ListedQuiz {
@@ -21,7 +21,7 @@ export interface ListedQuiz {
 export function useSavedQuizActions() {
   const store = useStore();
   const navigate = useNavigate();
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
 
   /** The content, from the item, its local copy or the backend; says so when none is reachable. */
   const ensureQuizContent = useCallback(
@@ -29,10 +29,10 @@ export function useSavedQuizActions() {
       if (item.quiz.questions.length > 0) return item.quiz;
       const service = store.get(aiQuizServiceProvider);
       const content = await service.loadQuizData(item.id, item.table === 'shared_quizzes');
-      if (!content && isMounted()) showSnackMessage(translate('quiz.contentUnavailable'));
+      if (!content && stillShown()) showSnackMessage(translate('quiz.contentUnavailable'));
       return content;
     },
-    [isMounted, store],
+    [stillShown, store],
   );
 
   /** Plays the item under its own identity, unless its replay wait has not ended. */
@@ -43,14 +43,14 @@ export function useSavedQuizActions() {
         return;
       }
       const content = await ensureQuizContent(item);
-      if (!content || !isMounted()) return;
+      if (!content || !stillShown()) return;
       openQuizList(navigate, {
         stored: { table: item.table, id: item.id },
         questions: GeneratedQuiz.toQuizQuestions(content),
         title: content.suggestedTitle,
       });
     },
-    [ensureQuizContent, isMounted, navigate, store],
+    [ensureQuizContent, stillShown, navigate, store],
   );
 
   /** A failed delete says so and keeps the quiz in the list. */
@@ -59,12 +59,12 @@ export function useSavedQuizActions() {
       try {
         await store.get(aiQuizServiceProvider).deleteQuiz(id);
       } catch {
-        if (isMounted()) showSnackMessage(translate('quiz.deleteFailed'));
+        if (stillShown()) showSnackMessage(translate('quiz.deleteFailed'));
         return;
       }
       store.set(invalidateMyAiQuizzesProvider);
     },
-    [isMounted, store],
+    [stillShown, store],
   );
 
   return { ensureQuizContent, playSavedQuiz, deleteSavedQuiz };

@@ -7,24 +7,24 @@ import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { quizQuestionsProvider } from '../data/quizListProviders';
 import type { GeneratedQuiz } from '../generated/generatedQuiz';
 import { levelHomeworkQuiz } from '../homework/levelHomeworkQuiz';
-import { useIsMounted } from '../../../views/useIsMounted';
+import { useStillShown } from '../../../views/useStillShown';
 
 /** `shareLevelHomework`: reads a level homework's questions, then offers it to a group. */
 export function useShareLevelHomework() {
   const store = useStore();
   const [busy, setBusy] = useState(false);
   const [homework, setHomework] = useState<GeneratedQuiz | undefined>(undefined);
-  const isMounted = useIsMounted();
+  const stillShown = useStillShown();
 
   const shareLevelHomework = async (quiz: Quiz) => {
     setBusy(true);
     try {
       const questions = await store.get(quizQuestionsProvider(quiz.id));
-      if (isMounted()) setHomework(levelHomeworkQuiz(quiz, questions));
+      if (stillShown()) setHomework(levelHomeworkQuiz(quiz, questions));
     } catch (error) {
-      if (isMounted()) showSnackMessage(userMessageOf(error) ?? translate('common.error'));
+      if (stillShown()) showSnackMessage(userMessageOf(error) ?? translate('common.error'));
     } finally {
-      if (isMounted()) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
   };
 
