@@ -16,6 +16,8 @@ export function SnackHost() {
       message={snack.text}
       autoHideDuration={snackDurationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Above the bottom navigation and the floating buttons, which it would otherwise cover.
+      sx={{ bottom: 'calc(88px + env(safe-area-inset-bottom)) !important' }}
       onClose={(_event, reason) => {
         // A tap elsewhere on the screen does not cut a message short.
         if (reason !== 'clickaway') dismissSnack(snack.id);
