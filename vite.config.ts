@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { appServiceWorkerPlugins } from './src/app/serviceWorker/viteServiceWorker.ts';
+import { languageTextsPlugin } from './src/i18n/languageTextsPlugin.ts';
 
 export default defineConfig({
-  plugins: [react(), ...appServiceWorkerPlugins()],
+  plugins: [react(), languageTextsPlugin(), ...appServiceWorkerPlugins()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   // The first screen's chunk holds React, MUI, the router and the start-up code (about 205 KB gzip;

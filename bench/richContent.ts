@@ -2,6 +2,7 @@
 // its own (aim: within 16 ms), and the demo lesson with all its figures beside the same text
 // without them, timed in alternation (aim: within 3x). Run: npx tsx bench/richContent.ts
 import react from '@vitejs/plugin-react';
+import { languageTextsPlugin } from '../src/i18n/languageTextsPlugin';
 import type { Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
 import { serveBenchPage } from './support/benchPage';
@@ -33,7 +34,7 @@ async function meanMs(page: Page, text: string): Promise<number> {
   );
 }
 
-const { url, server } = await serveBenchPage('richContent', [react()]);
+const { url, server } = await serveBenchPage('richContent', [react(), languageTextsPlugin()]);
 const browser = await launchChromium();
 try {
   const context = await newPhoneContext(browser);

@@ -4,6 +4,7 @@
 // Run: npx tsx bench/subjectScreen.ts
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
+import { languageTextsPlugin } from '../src/i18n/languageTextsPlugin';
 import { createClient } from '@supabase/supabase-js';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
@@ -20,7 +21,7 @@ const backend = await startBuiltApp(path.join(work, 'app'));
 await build({
   root: path.join(root, 'bench', 'staticLessonList'),
   configFile: false,
-  plugins: [react()],
+  plugins: [react(), languageTextsPlugin()],
   logLevel: 'error',
   // Served by the backend beside the app, from the app's own folder.
   base: './',

@@ -15,11 +15,6 @@ import { ProviderScope } from './state/store';
 
 async function main(): Promise<void> {
   const started = await runStartup(createAppPlatform({ webPush: appConfig.firebase }));
-  // The offline store starts with the app (its scan, the resume of interrupted downloads and the
-  // media worker, which can only be installed while online), loaded beside the first screen.
-  void import('./features/learn/media/mediaProviders').then(({ courseDownloadsProvider }) =>
-    started.store.get(courseDownloadsProvider),
-  );
   // Test builds only: production builds drop this branch and the hooks' code with it.
   if (import.meta.env.MODE === 'test')
     (await import('./app/startup/testHooks')).exposeTestHooks(started.store, window);

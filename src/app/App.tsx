@@ -1,12 +1,12 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Suspense, useEffect, useMemo } from 'react';
+import { Suspense, useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { MiniVideoPlayer } from '../features/learn';
 import { platformProvider } from '../platform/providers';
-import { useAtomValue } from '../state/store';
+import { useAtomValue, useStore } from '../state/store';
 import { SnackHost } from '../views/snack/SnackHost';
 import { AppFrame } from './frame/AppFrame';
-import { setCurrentLanguage } from '../i18n/translate';
+import { setCurrentLanguage, useLoadedLanguage } from '../i18n/translate';
 import { appRouterProvider } from './router/appRouter';
 import { appLanguageProvider } from './appLanguage';
 import { buildAppTheme } from '../theme/buildAppTheme';
@@ -20,8 +20,22 @@ import { Palette } from '../theme/palette';
 export function App() {
   const router = useAtomValue(appRouterProvider);
   const darkMode = useAtomValue(darkModeProvider);
-  const language = useAtomValue(appLanguageProvider);
+  const language = useLoadedLanguage(useAtomValue(appLanguageProvider));
   const { statusBar } = useAtomValue(platformProvider);
+  const store = useStore();
+  // What draws nothing on the first screen loads once it is up, so as not to delay it.
+  const [firstScreenShown, setFirstScreenShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      setFirstScreenShown(true);
+      // The offline store: its scan, the resume of interrupted downloads and the media worker
+      // (which can only be installed while online).
+      void import('../features/learn/media/mediaProviders').then(({ courseDownloadsProvider }) =>
+        store.get(courseDownloadsProvider),
+      );
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [store]);
   const brightness = darkMode ? 'dark' : 'light';
   // Before anything below renders, so every screen reads the new colours and texts.
   Palette.apply(brightness);
@@ -34,9 +48,11 @@ export function App() {
       <CssBaseline />
       <AppFrame>
         <RouterProvider router={router} />
-        <Suspense fallback={null}>
-          <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
-        </Suspense>
+        {firstScreenShown && (
+          <Suspense fallback={null}>
+            <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
+          </Suspense>
+        )}
       </AppFrame>
       <SnackHost />
     </ThemeProvider>

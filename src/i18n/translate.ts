@@ -1,25 +1,62 @@
-import { useCallback, useSyncExternalStore } from 'react';
-
-import { buildTranslationTable } from './translationTable';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import frenchTexts from 'virtual:language-texts/fr';
 import type { TextPair } from './table/textGroup';
 
 export type AppLanguage = keyof TextPair;
 
 type TextParams = Readonly<Record<string, string | number>>;
 
-let table: ReadonlyMap<string, TextPair> | undefined;
+// Maps, so that keys such as "__proto__" are plain misses.
+const french: ReadonlyMap<string, string> = new Map(Object.entries(frenchTexts));
+const loadedTexts: Partial<Record<AppLanguage, ReadonlyMap<string, string>>> = { fr: french };
+let englishLoad: Promise<void> | undefined;
 let currentLanguage: AppLanguage = 'fr';
 const languageListeners = new Set<() => void>();
 
+function notifyLanguageListeners(): void {
+  for (const listener of languageListeners) listener();
+}
+
+/**
+ * Loads a language's texts once; listeners hear when they are in. A failed load (offline before
+ * the app was ever cached) leaves French in place and is tried again by the next call.
+ */
+export function loadLanguageTexts(language: AppLanguage): Promise<void> {
+  if (loadedTexts[language]) return Promise.resolve();
+  englishLoad ??= import('virtual:language-texts/en').then(
+    (module) => {
+      loadedTexts.en = new Map(Object.entries(module.default));
+      notifyLanguageListeners();
+    },
+    () => {
+      englishLoad = undefined;
+    },
+  );
+  return englishLoad;
+}
+
 /**
  * Sets the language that `translate` reads. Anything but "en" means French, the fallback of
- * every text.
+ * every text, which stands in until a language's texts have loaded.
  */
 export function setCurrentLanguage(language: string): void {
   const next: AppLanguage = language === 'en' ? 'en' : 'fr';
+  if (!loadedTexts[next]) void loadLanguageTexts(next);
   if (next === currentLanguage) return;
   currentLanguage = next;
-  for (const listener of languageListeners) listener();
+  notifyLanguageListeners();
+}
+
+/**
+ * `language` once its texts are in, French until then: the screens switch when the texts
+ * arrive, never showing keys or a blank screen meanwhile.
+ */
+export function useLoadedLanguage(language: AppLanguage): AppLanguage {
+  const loaded = useSyncExternalStore(subscribeToLanguage, () => loadedTexts[language] !== undefined);
+  useEffect(() => {
+    if (!loaded) void loadLanguageTexts(language);
+  }, [language, loaded]);
+  return loaded ? language : 'fr';
 }
 
 export function getCurrentLanguage(): AppLanguage {
@@ -38,9 +75,7 @@ export function subscribeToLanguage(listener: () => void): () => void {
  * without a value stay as they are.
  */
 export function translate(key: string, params?: TextParams): string {
-  table ??= buildTranslationTable();
-  const pair = table.get(key);
-  const text = pair ? pair[currentLanguage] || pair.fr || key : key;
+  const text = loadedTexts[currentLanguage]?.get(key) ?? french.get(key) ?? key;
   return params ? fillPlaceholders(text, params) : text;
 }
 

@@ -1,4 +1,3 @@
-import { appConfig } from '../../data/config';
 import type { TextGroup } from './textGroup';
 
 /** Contacts, requests, QR codes and invitations. */
@@ -81,18 +80,12 @@ export const contactsTexts = {
     en: 'Share Vorel with your classmates.',
   },
   'contacts.inviteText': {
-    fr:
-      "Je révise avec Vorel (cours de la 6e à la Terminale). Télécharge l'app : " +
-      appConfig.websiteOrigin +
-      ' puis ajoute-moi : @{username}',
-    en:
-      'I study with Vorel (lessons from 6e to Terminale). Get the app: ' +
-      appConfig.websiteOrigin +
-      ' then add me: @{username}',
+    fr: "Je révise avec Vorel (cours de la 6e à la Terminale). Télécharge l'app : {website} puis ajoute-moi : @{username}",
+    en: 'I study with Vorel (lessons from 6e to Terminale). Get the app: {website} then add me: @{username}',
   },
   'contacts.inviteTextNoUser': {
-    fr: "Je révise avec Vorel (cours de la 6e à la Terminale). Télécharge l'app : " + appConfig.websiteOrigin,
-    en: 'I study with Vorel (lessons from 6e to Terminale). Get the app: ' + appConfig.websiteOrigin,
+    fr: "Je révise avec Vorel (cours de la 6e à la Terminale). Télécharge l'app : {website}",
+    en: 'I study with Vorel (lessons from 6e to Terminale). Get the app: {website}',
   },
   'contacts.cancel': { fr: 'Annuler', en: 'Cancel' },
 } satisfies TextGroup;

@@ -1,4 +1,3 @@
-import { appConfig } from '../../data/config';
 import type { TextGroup } from './textGroup';
 
 /** Bottom navigation, home sections, lessons and downloads, search, the complete-profile card and the update card. */
@@ -157,14 +156,8 @@ export const homeTexts = {
     en: 'A new version was just published. Try again: the right version will be downloaded.',
   },
   'home.update.err.signature': {
-    fr:
-      "Ton app n'est pas la version officielle et ne peut pas être mise à jour ici. Réinstalle-la une fois depuis " +
-      appConfig.websiteOrigin +
-      '.',
-    en:
-      "Your app is not the official version and can't be updated here. Reinstall it once from " +
-      appConfig.websiteOrigin +
-      '.',
+    fr: "Ton app n'est pas la version officielle et ne peut pas être mise à jour ici. Réinstalle-la une fois depuis {website}.",
+    en: "Your app is not the official version and can't be updated here. Reinstall it once from {website}.",
   },
   'home.update.err.storage': {
     fr: 'Espace insuffisant sur le téléphone. Libère de la place puis réessaie.',

@@ -1,3 +1,4 @@
+import { appConfig } from '../../data/config';
 import { translate } from '../../i18n/translate';
 import type { UpdateFailureReason } from '../../platform/update/updateState';
 
@@ -8,9 +9,11 @@ const reasonKeys: Partial<Record<UpdateFailureReason, string>> = {
   storage: 'home.update.err.storage',
 };
 
-/** The card's sentence for a failed run. */
+/** The card's sentence for a failed run; a reinstall is sent to the app's website. */
 export function updateFailureText(reason: UpdateFailureReason | undefined): string {
-  return translate((reason && reasonKeys[reason]) ?? 'home.update.installError');
+  return translate((reason && reasonKeys[reason]) ?? 'home.update.installError', {
+    website: appConfig.websiteOrigin,
+  });
 }
 
 export const dayMs = 86_400_000;

@@ -1,0 +1,3 @@
+import { loadLanguageTexts } from '../translate';
+
+await loadLanguageTexts('en');
