@@ -20,6 +20,8 @@ describe('admin space', () => {
     const { page, errors } = await openApp(chromium());
     await signIn(page, developmentAdmin.username, developmentAdmin.password);
     await page.waitForURL('**/home');
+    // The admin never answered the study goals: the home offers the plan first.
+    await page.getByRole('button', { name: 'Plus tard' }).click();
     await page.getByRole('button', { name: 'Profil' }).click();
     await page.getByRole('button', { name: /Espace administrateur/ }).click();
     await page.waitForURL('**/admin');
@@ -39,7 +41,7 @@ describe('admin space', () => {
     expect(errors).toEqual([]);
     await page.context().close();
 
-    const pupil = await createUserWithProfile(pupilOfTerminale);
+    const pupil = await createUserWithProfile(pupilOfTerminale, { studyGoals: true });
     const seen = await openApp(chromium());
     await signIn(seen.page, pupil.username, pupil.password);
     await seen.page.waitForURL('**/home');
@@ -50,7 +52,7 @@ describe('admin space', () => {
   });
 
   it('keeps a pupil out of "/admin"', async () => {
-    const pupil = await createUserWithProfile(pupilOfTerminale);
+    const pupil = await createUserWithProfile(pupilOfTerminale, { studyGoals: true });
     const { page } = await openApp(chromium());
     await signIn(page, pupil.username, pupil.password);
     await page.waitForURL('**/home');

@@ -77,8 +77,6 @@ describe('generated quizzes', () => {
   it('generates a quiz from a PDF, plays it, finds it in my quizzes and deletes it', async () => {
     const { page, client, errors } = await signedInPupil(chromium());
     await page.waitForURL('**/home');
-    // The pupil has no city yet: the home asks to complete the profile first.
-    await page.getByRole('button', { name: 'Plus tard' }).click();
     await page.getByRole('button', { name: /Mes quiz/ }).click();
     await page.waitForURL('**/my-ai-quizzes');
     await page.getByText('Aucun quiz généré').waitFor();

@@ -12,13 +12,16 @@ async function snap(page: Page, name: string) {
 }
 
 async function signedInPupil(page: Page) {
-  const { username, password } = await createUserWithProfile({
-    first_name: 'Awa',
-    country: 'Sénégal',
-    city: 'Dakar',
-    level_id: 'college',
-    class_id: '3e',
-  });
+  const { username, password } = await createUserWithProfile(
+    {
+      first_name: 'Awa',
+      country: 'Sénégal',
+      city: 'Dakar',
+      level_id: 'college',
+      class_id: '3e',
+    },
+    { studyGoals: true },
+  );
   await page.goto(inject('e2e').url + '/');
   await page.waitForFunction(() => window.vorelTest !== undefined);
   await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);

@@ -16,12 +16,10 @@ const shot = async (page: Page, name: string) => {
 
 /** A 3e pupil with a complete profile, signed in on a phone, and the backend as that pupil. */
 async function pupilOnPhone(options: { fakeClock?: boolean } = {}) {
-  const { username, password } = await createUserWithProfile({
-    first_name: 'Awa',
-    level_id: 'college',
-    class_id: '3e',
-    country: "Côte d'Ivoire",
-  });
+  const { username, password } = await createUserWithProfile(
+    { first_name: 'Awa', level_id: 'college', class_id: '3e', country: "Côte d'Ivoire", city: 'Abidjan' },
+    { studyGoals: true },
+  );
   const { url, anonKey } = inject('e2e');
   const backend = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
   await backend.auth.signInWithPassword({

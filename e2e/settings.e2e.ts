@@ -7,7 +7,7 @@ import { createUserWithProfile } from './support/testUser';
 const chromium = sharedChromium();
 
 const shots = process.env.E2E_SCREENSHOTS;
-// With a city, so that the home tab's complete-profile prompt does not cover the tabs.
+// With a city and answered goals, so that no home prompt covers the tabs.
 const pupil = {
   first_name: 'Awa',
   last_name: 'Koné',
@@ -31,7 +31,7 @@ async function openSettingsFromProfile(page: Page): Promise<void> {
 
 describe('profile tab', () => {
   it('edits the school profile on one page and shows the new class', async () => {
-    const { username, password } = await createUserWithProfile(pupil);
+    const { username, password } = await createUserWithProfile(pupil, { studyGoals: true });
     const { page, errors } = await openApp(chromium());
     await signIn(page, username, password);
     await page.waitForURL('**/home');
@@ -53,7 +53,7 @@ describe('profile tab', () => {
 
 describe('settings', () => {
   it('switches to the light theme and back, and sends feedback', async () => {
-    const { username, password } = await createUserWithProfile(pupil);
+    const { username, password } = await createUserWithProfile(pupil, { studyGoals: true });
     const { page, errors } = await openApp(chromium());
     await signIn(page, username, password);
     await openSettingsFromProfile(page);

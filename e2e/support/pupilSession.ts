@@ -8,20 +8,25 @@ import { createUserWithProfile } from './testUser';
 import '../../src/app/startup/testHooks';
 
 /**
- * A pupil of a college class ("6e" unless told) with a complete profile, signed in on a phone
- * page of the app and, beside it, on a backend client of its own (to set up or check rows).
+ * A pupil of a college class ("6e" unless told) with a complete profile and answered study
+ * goals, so that the home opens without a prompt, signed in on a phone page of the app and,
+ * beside it, on a backend client of its own (to set up or check rows).
  */
 export async function signedInPupil(
   browser: Browser,
   classId = '6e',
   options: { fakeClock?: boolean } = {},
 ): Promise<{ page: Page; client: SupabaseClient; errors: string[]; username: string }> {
-  const { username, password } = await createUserWithProfile({
-    first_name: 'Awa',
-    country: 'Sénégal',
-    level_id: 'college',
-    class_id: classId,
-  });
+  const { username, password } = await createUserWithProfile(
+    {
+      first_name: 'Awa',
+      country: 'Sénégal',
+      city: 'Dakar',
+      level_id: 'college',
+      class_id: classId,
+    },
+    { studyGoals: true },
+  );
   const { url, anonKey } = inject('e2e');
   const client = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
   const { error } = await client.auth.signInWithPassword({

@@ -14,10 +14,12 @@ async function postJson(path: string, body: unknown): Promise<Response> {
 
 /**
  * A new account on the e2e backend, registered as the app does it (through the web API, with the
- * development captcha), its profile row filled with `profile`; answers the username and password.
+ * development captcha), its profile row filled with `profile` (and its study goals answered with `studyGoals`); answers
+ * the username and password.
  */
 export async function createUserWithProfile(
   profile: Record<string, unknown>,
+  options: { studyGoals?: boolean } = {},
 ): Promise<{ username: string; password: string }> {
   const { url, anonKey } = inject('e2e');
   const username = `e2e_${randomUUID().replaceAll('-', '').slice(0, 20)}`;
@@ -40,5 +42,11 @@ export async function createUserWithProfile(
   if (error || !data.user) throw error ?? new Error('Sign-in returned no user');
   const { error: saveError } = await client.from('profiles').update(profile).eq('id', data.user.id);
   if (saveError) throw saveError;
+  // Answered goals keep the home's plan prompt (and its 20 s countdown) away.
+  if (options.studyGoals)
+    await client
+      .from('student_goals')
+      .insert({ user_id: data.user.id, trimester: 1, target_average: 14 })
+      .throwOnError();
   return { username, password };
 }
