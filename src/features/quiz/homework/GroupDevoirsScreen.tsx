@@ -8,10 +8,9 @@ import { translate, useTranslate } from '../../../i18n/translate';
 import { clockProvider } from '../../../platform/providers';
 import { useLoadable, useSetAtom, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
+import { AsyncContent } from '../../../views/AsyncContent';
 import { EmptyStateView } from '../../../views/EmptyStateView';
-import { ErrorStateView } from '../../../views/ErrorStateView';
 import { lineClamp } from '../../../views/lineClamp';
-import { LoadingStateView } from '../../../views/LoadingStateView';
 import { PullToRefresh } from '../../../views/PullToRefresh';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { TitleBar } from '../../../views/TitleBar';
@@ -96,30 +95,30 @@ export function GroupDevoirsScreen() {
   const openGroupDevoir = useOpenGroupDevoir();
   const [results, setResults] = useState<GroupDevoir | undefined>(undefined);
 
-  let body;
-  if (state.state === 'loading') body = <LoadingStateView message="Chargement des devoirs…" />;
-  else if (state.state === 'hasError') body = <ErrorStateView error={state.error} onRetry={reload} />;
-  else if (state.data.length === 0)
-    body = (
-      <EmptyStateView
-        icon={AssignmentOutlined}
-        title={t('quiz.noGroupDevoir')}
-        subtitle={t('quiz.noGroupDevoirSub')}
-      />
-    );
-  else
-    body = (
-      <Box sx={{ p: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-        {state.data.map((devoir) => (
-          <GroupDevoirCard
-            key={devoir.id}
-            devoir={devoir}
-            onResults={() => setResults(devoir)}
-            onPlay={() => void openGroupDevoir(devoir)}
+  const body = (
+    <AsyncContent value={state} loadingText="Chargement des devoirs…" onRetry={reload}>
+      {(devoirs) =>
+        devoirs.length === 0 ? (
+          <EmptyStateView
+            icon={AssignmentOutlined}
+            title={t('quiz.noGroupDevoir')}
+            subtitle={t('quiz.noGroupDevoirSub')}
           />
-        ))}
-      </Box>
-    );
+        ) : (
+          <Box sx={{ p: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+            {devoirs.map((devoir) => (
+              <GroupDevoirCard
+                key={devoir.id}
+                devoir={devoir}
+                onResults={() => setResults(devoir)}
+                onPlay={() => void openGroupDevoir(devoir)}
+              />
+            ))}
+          </Box>
+        )
+      }
+    </AsyncContent>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>

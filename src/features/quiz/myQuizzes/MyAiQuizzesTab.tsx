@@ -14,9 +14,8 @@ import { clockProvider } from '../../../platform/providers';
 import { useAtomValue, useLoadable, useSetAtom } from '../../../state/store';
 import { lightenInDarkMode } from '../../../theme/lightenInDarkMode';
 import { Palette } from '../../../theme/palette';
+import { AsyncContent } from '../../../views/AsyncContent';
 import { EmptyStateView } from '../../../views/EmptyStateView';
-import { ErrorStateView } from '../../../views/ErrorStateView';
-import { LoadingStateView } from '../../../views/LoadingStateView';
 import { PullToRefresh } from '../../../views/PullToRefresh';
 import { invalidateMyAiQuizzesProvider, myAiQuizzesProvider } from '../generated/aiQuizProviders';
 import type { GeneratedQuiz } from '../generated/generatedQuiz';
@@ -158,50 +157,52 @@ export function MyAiQuizzesTab() {
   // Open or closed per subject, once the pupil has chosen, while the tab lives.
   const [opened, setOpened] = useState<Readonly<Record<string, boolean>>>({});
 
-  if (state.state === 'loading') return <LoadingStateView message="Chargement de tes quiz…" />;
-  if (state.state === 'hasError') return <ErrorStateView error={state.error} onRetry={reload} />;
-  const quizzes = state.data;
-  if (quizzes.length === 0)
-    return (
-      <PullToRefresh onRefresh={reload}>
-        <Box sx={{ height: 100 }} />
-        <EmptyStateView
-          icon={AutoAwesomeOutlined}
-          title={t('quiz.noGeneratedQuiz')}
-          subtitle={t('quiz.noGeneratedQuizSub')}
-        />
-      </PullToRefresh>
-    );
-
-  const groups = groupQuizzesBySubject(quizzes, search);
-  const shown = groups.reduce((count, group) => count + group.quizzes.length, 0);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <QuizSearchField value={search} onChange={setSearch} />
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={reload}>
-          {groups.length === 0 ? (
-            <>
-              <Box sx={{ height: 80 }} />
-              <EmptyStateView icon={SearchOffOutlined} title={t('quiz.searchNoResult')} />
-            </>
-          ) : (
-            <Box sx={{ p: '12px 16px 96px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-              {groups.map((group) => {
-                const key = `mineq_${group.subject}`;
-                return (
-                  <SubjectCard
-                    key={key}
-                    group={group}
-                    initiallyOpen={opened[key] ?? subjectCardStartsOpen(shown, search)}
-                    onToggle={(open) => setOpened((all) => ({ ...all, [key]: open }))}
-                  />
-                );
-              })}
+    <AsyncContent value={state} loadingText="Chargement de tes quiz…" onRetry={reload}>
+      {(quizzes) => {
+        if (quizzes.length === 0)
+          return (
+            <PullToRefresh onRefresh={reload}>
+              <Box sx={{ height: 100 }} />
+              <EmptyStateView
+                icon={AutoAwesomeOutlined}
+                title={t('quiz.noGeneratedQuiz')}
+                subtitle={t('quiz.noGeneratedQuizSub')}
+              />
+            </PullToRefresh>
+          );
+        const groups = groupQuizzesBySubject(quizzes, search);
+        const shown = groups.reduce((count, group) => count + group.quizzes.length, 0);
+        return (
+          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+            <QuizSearchField value={search} onChange={setSearch} />
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <PullToRefresh onRefresh={reload}>
+                {groups.length === 0 ? (
+                  <>
+                    <Box sx={{ height: 80 }} />
+                    <EmptyStateView icon={SearchOffOutlined} title={t('quiz.searchNoResult')} />
+                  </>
+                ) : (
+                  <Box sx={{ p: '12px 16px 96px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+                    {groups.map((group) => {
+                      const key = `mineq_${group.subject}`;
+                      return (
+                        <SubjectCard
+                          key={key}
+                          group={group}
+                          initiallyOpen={opened[key] ?? subjectCardStartsOpen(shown, search)}
+                          onToggle={(open) => setOpened((all) => ({ ...all, [key]: open }))}
+                        />
+                      );
+                    })}
+                  </Box>
+                )}
+              </PullToRefresh>
             </Box>
-          )}
-        </PullToRefresh>
-      </Box>
-    </Box>
+          </Box>
+        );
+      }}
+    </AsyncContent>
   );
 }

@@ -2,9 +2,8 @@ import InboxOutlined from '@mui/icons-material/InboxOutlined';
 import Box from '@mui/material/Box';
 import { useTranslate } from '../../../i18n/translate';
 import { useLoadable, useSetAtom, useStore } from '../../../state/store';
+import { AsyncContent } from '../../../views/AsyncContent';
 import { EmptyStateView } from '../../../views/EmptyStateView';
-import { ErrorStateView } from '../../../views/ErrorStateView';
-import { LoadingStateView } from '../../../views/LoadingStateView';
 import { PullToRefresh } from '../../../views/PullToRefresh';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import {
@@ -68,26 +67,28 @@ export function ReceivedQuizzesTab() {
   const t = useTranslate();
   const state = useLoadable(receivedSharedQuizzesProvider);
   const reload = useSetAtom(invalidateReceivedSharedQuizzesProvider);
-  if (state.state === 'loading') return <LoadingStateView message="Chargement de tes quiz…" />;
-  if (state.state === 'hasError') return <ErrorStateView error={state.error} onRetry={reload} />;
   return (
-    <PullToRefresh onRefresh={reload}>
-      {state.data.length === 0 ? (
-        <>
-          <Box sx={{ height: 100 }} />
-          <EmptyStateView
-            icon={InboxOutlined}
-            title={t('quiz.noReceivedQuiz')}
-            subtitle={t('quiz.noReceivedQuizSub')}
-          />
-        </>
-      ) : (
-        <Box sx={{ p: '16px 16px 96px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-          {state.data.map((quiz) => (
-            <ReceivedQuizTile key={quiz.id} quiz={quiz} />
-          ))}
-        </Box>
+    <AsyncContent value={state} loadingText="Chargement de tes quiz…" onRetry={reload}>
+      {(quizzes) => (
+        <PullToRefresh onRefresh={reload}>
+          {quizzes.length === 0 ? (
+            <>
+              <Box sx={{ height: 100 }} />
+              <EmptyStateView
+                icon={InboxOutlined}
+                title={t('quiz.noReceivedQuiz')}
+                subtitle={t('quiz.noReceivedQuizSub')}
+              />
+            </>
+          ) : (
+            <Box sx={{ p: '16px 16px 96px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+              {quizzes.map((quiz) => (
+                <ReceivedQuizTile key={quiz.id} quiz={quiz} />
+              ))}
+            </Box>
+          )}
+        </PullToRefresh>
       )}
-    </PullToRefresh>
+    </AsyncContent>
   );
 }

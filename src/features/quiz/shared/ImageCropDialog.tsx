@@ -12,6 +12,7 @@ import type { PickedPhoto } from '../../../platform/photos/types';
 import { platformProvider } from '../../../platform/providers';
 import { useAtomValue } from '../../../state/store';
 import { brandPrimary } from '../../../theme/palette';
+import { useAnswerDialog } from '../../../views/useAnswerDialog';
 import { areaInPixels } from './cropArea';
 
 /** JPEG quality of a cropped image. */
@@ -25,11 +26,6 @@ const fixedRatios: Record<Exclude<Ratio, 'free' | 'original'>, number> = {
   '16:9': 16 / 9,
 };
 
-interface Request {
-  photo: PickedPhoto;
-  resolve: (crop: PercentCrop | null) => void;
-}
-
 /**
  * `cropImage` opens the cropper on encoded image bytes and answers the framed part as a JPEG of
  * quality 90, or null when the pupil cancels; a failure to read or encode rejects.
@@ -39,13 +35,13 @@ export function useImageCropper(): {
   cropDialog: ReactNode;
 } {
   const photos = useAtomValue(platformProvider).photos;
-  const [request, setRequest] = useState<Request | null>(null);
+  const { request: photo, ask, answer } = useAnswerDialog<PickedPhoto, PercentCrop>();
   const natural = useRef({ width: 1, height: 1 });
   const cropImage = useCallback(
     async (bytes: Uint8Array) => {
       const photo = photos.open(bytes);
       try {
-        const crop = await new Promise<PercentCrop | null>((resolve) => setRequest({ photo, resolve }));
+        const crop = await ask(photo);
         if (!crop) return null;
         return await photos.cropToJpeg(photo, areaInPixels(crop, natural.current), {
           maxSide: Number.POSITIVE_INFINITY,
@@ -55,19 +51,15 @@ export function useImageCropper(): {
         photo.release();
       }
     },
-    [photos],
+    [photos, ask],
   );
-  const finish = (crop: PercentCrop | null) => {
-    request?.resolve(crop);
-    setRequest(null);
-  };
   return {
     cropImage,
-    cropDialog: request && (
+    cropDialog: photo && (
       <ImageCropDialog
-        url={request.photo.url}
+        url={photo.url}
         onLoaded={(size) => (natural.current = size)}
-        onClose={finish}
+        onClose={(crop) => answer(crop ?? undefined)}
       />
     ),
   };

@@ -7,9 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useTranslate } from '../../../i18n/translate';
 import { useLoadable, useSetAtom, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
+import { AsyncContent } from '../../../views/AsyncContent';
 import { EmptyStateView } from '../../../views/EmptyStateView';
-import { ErrorStateView } from '../../../views/ErrorStateView';
-import { LoadingStateView } from '../../../views/LoadingStateView';
 import { PullToRefresh } from '../../../views/PullToRefresh';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { SwipeToDelete } from '../../../views/SwipeToDelete';
@@ -71,19 +70,21 @@ export function ShareGroupsScreen() {
   const reload = useSetAtom(myShareGroupsProvider);
   const { editShareGroup, dialog } = useEditShareGroup();
 
-  let body;
-  if (state.state === 'loading') body = <LoadingStateView message="Chargement…" />;
-  else if (state.state === 'hasError') body = <ErrorStateView error={state.error} onRetry={reload} />;
-  else if (state.data.length === 0)
-    body = <EmptyStateView icon={GroupsOutlined} title={t('quiz.noGroup')} subtitle={t('quiz.noGroupSub')} />;
-  else
-    body = (
-      <Box sx={{ p: '12px 16px 96px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
-        {state.data.map((group) => (
-          <GroupTile key={group.id} group={group} onEdit={() => void editShareGroup(group)} />
-        ))}
-      </Box>
-    );
+  const body = (
+    <AsyncContent value={state} loadingText="Chargement…" onRetry={reload}>
+      {(groups) =>
+        groups.length === 0 ? (
+          <EmptyStateView icon={GroupsOutlined} title={t('quiz.noGroup')} subtitle={t('quiz.noGroupSub')} />
+        ) : (
+          <Box sx={{ p: '12px 16px 96px', display: 'flex', flexDirection: 'column', gap: '10px' }}>
+            {groups.map((group) => (
+              <GroupTile key={group.id} group={group} onEdit={() => void editShareGroup(group)} />
+            ))}
+          </Box>
+        )
+      }
+    </AsyncContent>
+  );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
