@@ -1,8 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { Clock } from '../../platform/clock/types';
+import { cachedThenFreshList } from '../cache/cachedThenFreshList';
 import type { JsonRow, LocalCache } from '../cache/localCache';
 import { defaultMaxAgeMs, fetchTimeoutMs } from '../cache/localCache';
-import { NetworkError, offlineNoCachedCopy } from '../errors/networkError';
 import { withTimeout } from '../errors/timeoutError';
 import type { LiveStream } from '../streams/liveStream';
 import { itemFromListsOrCache } from './cacheReads';
@@ -36,37 +36,12 @@ export class RemoteCatalogRepository implements CatalogRepository {
     const key = `subjects:${classId}`;
     const forPupil = (rows: JsonRow[]) =>
       rows.map(Subject.fromRow).filter((subject) => seriesMatches(subject.seriesIds, seriesId));
-    return {
-      subscribe: (observer) => {
-        let active = true;
-        const emit = (rows: JsonRow[]) => {
-          if (active) observer.next(forPupil(rows));
-        };
-        const fail = (error: unknown) => {
-          if (active) observer.error?.(error);
-        };
-        const run = async () => {
-          const copy = this.cache.readJsonList(key);
-          if (copy) emit(copy);
-          if (copy && this.cache.isCacheFresh(key, defaultMaxAgeMs)) return;
-          if (await this.cache.isOffline()) {
-            if (!copy) fail(new NetworkError(offlineNoCachedCopy));
-            return;
-          }
-          try {
-            const rows = await withTimeout(this.clock, fetchTimeoutMs, (signal) =>
-              this.fetchSubjects(classId, signal),
-            );
-            await this.cache.writeJson(key, rows);
-            emit(rows);
-          } catch (error) {
-            if (!copy) fail(error);
-          }
-        };
-        run().catch(fail);
-        return () => void (active = false);
-      },
-    };
+    return cachedThenFreshList(this.cache, {
+      key,
+      fetch: () => withTimeout(this.clock, fetchTimeoutMs, (signal) => this.fetchSubjects(classId, signal)),
+      map: forPupil,
+      freshForMs: defaultMaxAgeMs,
+    });
   }
 
   subjectById(subjectId: string): Promise<Subject | undefined> {

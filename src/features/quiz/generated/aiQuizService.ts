@@ -1,7 +1,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonRow, LocalCache } from '../../../data/cache/localCache';
 import { fetchTimeoutMs } from '../../../data/cache/localCache';
-import { NetworkError, offlineNoCachedCopy } from '../../../data/errors/networkError';
+import { cachedThenFreshList } from '../../../data/cache/cachedThenFreshList';
 import type { LiveStream } from '../../../data/streams/liveStream';
 import { GeneratedQuiz } from './generatedQuiz';
 import type { QuizCopies } from './quizCopies';
@@ -178,29 +178,10 @@ export class AiQuizService {
     query: (signal: AbortSignal) => PromiseLike<{ data: unknown }>,
     map: (row: JsonRow) => T,
   ): LiveStream<T[]> {
-    const { cache } = this.deps;
-    return {
-      subscribe(observer) {
-        let active = true;
-        const cached = cache.readJsonList(key);
-        if (cached) observer.next(cached.map(map));
-        void (async () => {
-          if (await cache.isOffline()) {
-            if (!cached && active) observer.error?.(new NetworkError(offlineNoCachedCopy));
-            return;
-          }
-          try {
-            const { data } = await query(AbortSignal.timeout(fetchTimeoutMs));
-            await cache.writeJson(key, data as JsonRow[]);
-            if (active) observer.next((data as JsonRow[]).map(map));
-          } catch (error) {
-            if (!cached && active) observer.error?.(error);
-          }
-        })();
-        return () => {
-          active = false;
-        };
-      },
-    };
+    return cachedThenFreshList(this.deps.cache, {
+      key,
+      fetch: async () => (await query(AbortSignal.timeout(fetchTimeoutMs))).data as JsonRow[],
+      map: (rows) => rows.map(map),
+    });
   }
 }
