@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isOnlineProvider } from '../../../data/connectivity/connectivityMonitor';
 import { logEvent } from '../../../data/telemetry/appEventLogger';
@@ -12,6 +12,7 @@ import { useAtomValue, useSetAtom, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { StagedLoadingView } from '../../../views/StagedLoadingView';
 import { TitleBar } from '../../../views/TitleBar';
+import { useStillShown } from '../../../views/useStillShown';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import {
   aiQuizServiceProvider,
@@ -59,11 +60,7 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
   const [generated, setGenerated] = useState<GeneratedQuiz | null>(null);
   const [quizCount, setQuizCount] = useState(1);
   const [created, setCreated] = useState<CreatedQuiz[] | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => void (mounted.current = false);
-  }, []);
+  const stillShown = useStillShown();
 
   const labels: CaptureLabels = {
     capture: t('quiz.takePhoto'),
@@ -71,10 +68,13 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
     done: t('quiz.finish'),
     gallery: t('quiz.fromGallery'),
   };
-  const addPickedPhoto = useCallback((image: CapturedImage) => {
-    if (mounted.current)
-      setPhotos((list) => [...list, { bytes: image.bytes, name: photoFileName(image.name) }]);
-  }, []);
+  const addPickedPhoto = useCallback(
+    (image: CapturedImage) => {
+      if (stillShown())
+        setPhotos((list) => [...list, { bytes: image.bytes, name: photoFileName(image.name) }]);
+    },
+    [stillShown],
+  );
 
   // A pick the system ended the app during comes back once, when the screen opens.
   useEffect(() => {
@@ -105,7 +105,7 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
     try {
       const pages = await camera.scanPages({ maxPages: maxScanPages, labels });
       if (pages.length === 0) return;
-      if (mounted.current) setScanning(true);
+      if (stillShown()) setScanning(true);
       // One page at a time on the worker; each appears as soon as it is ready.
       for (const page of pages) {
         const bytes = await prepareScannedPage(imageWorker, page);
@@ -114,14 +114,14 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
     } catch {
       showSnackMessage(t('quiz.scanUnavailable'));
     } finally {
-      if (mounted.current) setScanning(false);
+      if (stillShown()) setScanning(false);
     }
   };
 
   const cropPhoto = async (index: number) => {
     try {
       const bytes = await cropImage(photos[index].bytes);
-      if (bytes && mounted.current)
+      if (bytes && stillShown())
         setPhotos((list) => list.map((photo, i) => (i === index ? { ...photo, bytes } : photo)));
     } catch {
       showSnackMessage(t('quiz.cropFailed'));
@@ -132,7 +132,7 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
     const service = store.get(aiQuizServiceProvider);
     const list = await saveCreatedQuizzes((quiz) => service.saveQuiz(quiz), quizzes);
     invalidateMyQuizzes();
-    if (mounted.current) setCreated(list);
+    if (stillShown()) setCreated(list);
   };
 
   const generate = async () => {
@@ -151,7 +151,7 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
         },
         photos,
       );
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       const exercises = detectedExerciseCount(quiz);
       if (exercises < 2) await saveAll([quiz]);
       else {
@@ -161,7 +161,7 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
     } catch (error) {
       showSnackMessage(error instanceof Error ? error.message : String(error));
     } finally {
-      if (mounted.current) setGenerating(false);
+      if (stillShown()) setGenerating(false);
     }
   };
 
@@ -171,7 +171,7 @@ export function AiQuizPhotoScreen({ subjectName }: { subjectName?: string }) {
     try {
       await saveAll(splitByExercises(generated, quizCount));
     } finally {
-      if (mounted.current) setGenerating(false);
+      if (stillShown()) setGenerating(false);
     }
   };
 
