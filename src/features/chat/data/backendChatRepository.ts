@@ -140,6 +140,11 @@ export class BackendChatRepository implements ChatRepository {
     return this.outbox.sendVoiceMessage(message);
   }
 
+  /** The plain bytes of a queued voice message's recording (its `filePath`), or null when gone. */
+  openQueuedRecording(path: string): Promise<Uint8Array | null> {
+    return this.outbox.openQueuedRecording(path);
+  }
+
   flushOutbox(): Promise<void> {
     return this.outbox.flush();
   }

@@ -6,6 +6,7 @@ import WebSocket from 'ws';
 import { memoryStorage, testBackend } from '../../../../../server/test/backend';
 import { chatPupil, type ChatPupil } from '../../../../../server/test/chatPupils';
 import { authoriseRealtime } from '../../../../../server/test/realtime';
+import { AtRestKeyHolder } from '../../../../data/atRest/atRestKey';
 import { LocalCache } from '../../../../data/cache/localCache';
 import { ConnectivityMonitor } from '../../../../data/connectivity/connectivityMonitor';
 import { isOffline } from '../../../../data/connectivity/isOffline';
@@ -57,6 +58,11 @@ export async function deviceFor(pupil: ChatPupil) {
       clock: platform.clock,
       secureRandom: platform.secureRandom,
       files: platform.files.documents,
+      keyHolder: new AtRestKeyHolder({
+        secureStorage: platform.secureStorage,
+        preferences: platform.preferences,
+        secureRandom: platform.secureRandom,
+      }),
       isOnline: async () => !(await isOffline(monitor, platform.network)),
       streams: { clock: platform.clock, random: platform.random, monitor, network: platform.network },
     });
