@@ -182,4 +182,32 @@ describe('BackendChatRepository between two pupils', () => {
     const unknown = '00000000-0000-4000-8000-000000000000';
     await expect(awa.repository.pinMessage(unknown, null)).rejects.toBeInstanceOf(ConversationUnavailable);
   });
+
+  it('counts unread messages until a read mark, and coalesces refresh requests', async () => {
+    const [awa, bintou, id] = await directPair();
+    const unread = watch(bintou.repository.watchUnreadCounts(bintou.id));
+    await awa.repository.sendMessage({
+      conversationId: id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'Lis-moi',
+    });
+    const conversations = watch(bintou.repository.watchConversations(bintou.id));
+    await expect.poll(() => conversations.values.length, live).toBeGreaterThan(0);
+    await expect.poll(() => unread.latest()?.get(id), live).toBe(1);
+    await bintou.repository.markRead(id, bintou.id);
+    await expect.poll(() => unread.latest()?.has(id), live).toBe(false);
+    expect(bintou.cache.readJson(`chat_unread:${bintou.id}`)).toEqual({});
+
+    let refreshes = 0;
+    stops.push(bintou.repository.state.refreshRequested.subscribe(() => (refreshes += 1)));
+    const { clock } = bintou.platform;
+    bintou.repository.scheduleRefresh();
+    await clock.advance(1_000);
+    bintou.repository.scheduleRefresh();
+    await clock.advance(1_999);
+    expect(refreshes).toBe(0);
+    await clock.advance(1);
+    expect(refreshes).toBe(1);
+  });
 });
