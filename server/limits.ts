@@ -1,4 +1,5 @@
 import type { ThrottleRule } from './auth/throttle';
+import type { DocumentReaderLimits } from './api/quizGeneration/documentReader';
 import type { ConnectionLimits } from './http/server';
 import type { RestBounds } from './rest/request';
 
@@ -20,6 +21,8 @@ export interface BackendLimits {
   signedLinkMaxSeconds: number;
   /** Quiz generations a user may ask for per day. */
   aiGenerationsPerDay: number;
+  /** What reading one sent document (PDF, photo) may cost, in the reader's own process. */
+  documents: DocumentReaderLimits;
   rest: RestBounds;
   /** Channels one realtime socket, and one user over all their sockets, may hold. */
   realtime: { channelsPerSocket: number; channelsPerUser: number };
@@ -50,5 +53,13 @@ export const defaultLimits: BackendLimits = {
   realtime: { channelsPerSocket: 100, channelsPerUser: 200 },
   http: { headersTimeoutMs: 10_000, requestTimeoutMs: 120_000, connectionsPerAddress: 256 },
   aiGenerationsPerDay: 30,
+  documents: {
+    maxPages: 200,
+    maxPixels: 40_000_000,
+    maxTextChars: 200_000,
+    timeBudgetMs: 20_000,
+    memoryCapMb: 1024,
+    maxWaiting: 8,
+  },
   rest: { maxEmbeds: 10, maxRows: 1000, maxResponseBytes: 8 * 1024 * 1024, statementTimeoutMs: 8_000 },
 };

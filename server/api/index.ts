@@ -24,7 +24,7 @@ export interface ApiOptions {
   codeBudget: PhoneCodeBudget;
   clock?: () => number;
   /** Quiz generation: the language-model service (none: the development generator) and the daily allowance. */
-  quizGeneration: Pick<QuizGenerationDeps, 'languageModel' | 'dailyLimit'>;
+  quizGeneration: Pick<QuizGenerationDeps, 'languageModel' | 'dailyLimit' | 'reader'>;
 }
 
 type Handler = (req: IncomingMessage, url: URL, res: ServerResponse) => Promise<unknown>;

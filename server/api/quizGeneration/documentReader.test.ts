@@ -1,0 +1,85 @@
+import { readFile } from 'node:fs/promises';
+import { PDFDocument } from 'pdf-lib';
+import { afterAll, describe, expect, it } from 'vitest';
+import { defaultLimits } from '../../limits';
+import { signUpTestUser, testBackend } from '../../test/backend';
+import { DocumentReader, type DocumentReaderLimits } from './documentReader';
+
+const photo = () => readFile(new URL('../../test/fixtures/exam-page.png', import.meta.url));
+
+/** The first bytes of a PNG whose header claims the given size; nothing after them. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'ascii');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  header.set([8, 6, 0, 0, 0], 24);
+  return header;
+}
+
+async function blankPdf(pages: number): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < pages; i++) doc.addPage([100, 100]);
+  return Buffer.from(await doc.save());
+}
+
+async function generate(files: { mediaType: string; bytes: Buffer }[]) {
+  const { client } = await signUpTestUser('reader');
+  const token = (await client.auth.getSession()).data.session!.access_token;
+  const started = Date.now();
+  const response = await fetch(`${testBackend().url}/api/ai/generate-quiz`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      files: files.map((file) => ({ mediaType: file.mediaType, dataBase64: file.bytes.toString('base64') })),
+    }),
+  });
+  return { status: response.status, ms: Date.now() - started };
+}
+
+describe('documents the generation endpoint refuses', () => {
+  it.each([
+    ['an image tesseract cannot read', 422, 'image/png', () => Buffer.from('AAAAAA==', 'base64')],
+    ['a photo of 30,000 x 30,000 pixels', 413, 'image/png', () => pngHeader(30_000, 30_000)],
+    ['a PDF over the page cap', 413, 'application/pdf', () => blankPdf(defaultLimits.documents.maxPages + 1)],
+    ['bytes that are no PDF', 422, 'application/pdf', () => Buffer.from('%PDF-1.7 broken')],
+  ])('%s answers %i, and the backend goes on', async (_case, status, mediaType, bytes) => {
+    expect((await generate([{ mediaType, bytes: await bytes() }])).status).toBe(status);
+    expect((await generate([{ mediaType: 'image/png', bytes: await photo() }])).status).toBe(200);
+  });
+});
+
+describe('the document reader process', () => {
+  const readers: DocumentReader[] = [];
+  const reader = (limits: Partial<DocumentReaderLimits>) => {
+    const made = new DocumentReader({ ...defaultLimits.documents, ...limits });
+    readers.push(made);
+    return made;
+  };
+  afterAll(() => Promise.all(readers.map((made) => made.stop())));
+
+  it.each([
+    ['its time budget', { timeBudgetMs: 1 }],
+    ['its memory cap', { memoryCapMb: 1 }],
+  ])('refuses a document past %s, then reads the next one in a fresh process', async (_case, limits) => {
+    const bounded = reader(limits);
+    await expect(bounded.read('photo', await photo())).rejects.toMatchObject({ reason: 'unreadable' });
+    const fine = reader({});
+    expect(await fine.read('photo', await photo())).toMatch(/Exercice/);
+  });
+
+  it('refuses documents at once while too many wait', async () => {
+    const busy = reader({ maxWaiting: 2 });
+    const pdf = await blankPdf(1);
+    const [first, second] = [busy.read('pdf', pdf), busy.read('pdf', pdf)];
+    await expect(busy.read('pdf', pdf)).rejects.toMatchObject({ reason: 'busy' });
+    expect(await Promise.all([first, second])).toEqual(['', '']);
+  });
+
+  it('keeps the text of a document within its cap', async () => {
+    const text = await reader({ maxTextChars: 20 }).read('photo', await photo());
+    expect(text.length).toBe(20);
+  });
+});
