@@ -52,6 +52,23 @@ describe('password guessing', () => {
     expect((await signIn(email, 'wrong')).error?.status).toBe(429);
   });
 
+  it.each([
+    ['one account', 5, (email: string) => email],
+    ['one address across accounts', 8, () => `${randomUUID()}@example.test`],
+  ])(
+    'checks at most the free attempts of %s in a burst, the right password among them',
+    async (_case, free, account) => {
+      const email = await passwordAccount();
+      const burst = Array.from({ length: 250 }, (_, i) =>
+        signIn(account(email), i === 125 ? 'right-password' : 'wrong'),
+      );
+      const answers = await Promise.all(burst);
+      // As many as one after another: the free failures and the one that starts the first wait.
+    expect(answers.filter((answer) => answer.error?.status !== 429).length).toBeLessThanOrEqual(free + 1);
+      expect(answers[125].error?.status).toBe(429);
+    },
+  );
+
   it('blocks a client address that guesses across accounts', async () => {
     const accounts = [await passwordAccount(), await passwordAccount(), await passwordAccount()];
     for (const email of accounts) for (let i = 0; i < 3; i++) await signIn(email, 'wrong');
