@@ -11,7 +11,9 @@ export interface BackendLimits {
   signInPerAddress: ThrottleRule;
   /** SMS codes per phone (sign-in and recovery alike) per hour. */
   smsPerPhonePerHour: number;
-  /** Wrong codes per phone per hour, whatever the number of codes sent. */
+  /** Wrong codes per hour, whatever the number of codes sent: per phone and address, per address, per phone. */
+  wrongCodesPerPhoneAndAddressPerHour: number;
+  wrongCodesPerAddressPerHour: number;
   wrongCodesPerPhonePerHour: number;
   /** A refresh token used again this soon after its rotation gets the same new session. */
   refreshReuseSeconds: number;
@@ -46,7 +48,9 @@ export const defaultLimits: BackendLimits = {
     forgetAfterMs: 60 * minute,
   },
   smsPerPhonePerHour: 5,
-  wrongCodesPerPhonePerHour: 10,
+  wrongCodesPerPhoneAndAddressPerHour: 10,
+  wrongCodesPerAddressPerHour: 30,
+  wrongCodesPerPhonePerHour: 100,
   refreshReuseSeconds: 10,
   storageQuotaBytesPerUser: 50 * 1024 * 1024,
   signedLinkMaxSeconds: 7 * 24 * 3600,

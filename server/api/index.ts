@@ -48,7 +48,8 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
   const routes: Record<string, Handler> = {
     'POST /api/auth/register': async (req) => register(accountDeps, await readJsonObject(req)),
     'POST /api/auth/recovery/start': async (req) => startRecovery(accountDeps, await readJsonObject(req)),
-    'POST /api/auth/recovery/verify': async (req) => verifyRecovery(accountDeps, await readJsonObject(req)),
+    'POST /api/auth/recovery/verify': async (req) =>
+      verifyRecovery(accountDeps, await readJsonObject(req), req.socket.remoteAddress ?? ''),
     'POST /api/auth/recovery/reset': async (req) => resetPassword(accountDeps, await readJsonObject(req)),
     'POST /api/account/delete': (req) => deleteAccount(ctx, req),
     'GET /api/media/sign': (req, url) => signLessonVideo(ctx, req, url),
