@@ -83,6 +83,9 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
     } catch (error) {
       if (error instanceof HttpError) {
         sendJson(res, error.status, error.body);
+      } else if (/^22[0-9A-Z]{3}$/.test(String((error as { code?: unknown })?.code))) {
+        // A data exception of the database is about the request's values, never the server.
+        sendJson(res, 400, { error: 'Requête invalide.' });
       } else {
         console.error(`${req.method} ${url.pathname} failed:`, error);
         sendJson(res, 500, { error: 'Erreur interne du serveur. Réessaie dans un instant.' });
