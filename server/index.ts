@@ -115,6 +115,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         pseudoEmailDomain: pseudoEmailDomainSetting(),
         smsOutbox: outbox,
         codeBudget,
+        rates: limits.webApi,
         clock: now,
         quizGeneration: {
           languageModel: languageModelSettings(),

@@ -1,4 +1,5 @@
 import type { ThrottleRule } from './auth/throttle';
+import type { WebApiRates } from './api/callerRates';
 import type { DocumentReaderLimits } from './api/quizGeneration/documentReader';
 import type { ConnectionLimits } from './http/server';
 import type { RestBounds } from './rest/request';
@@ -25,6 +26,8 @@ export interface BackendLimits {
   aiGenerationsPerDay: number;
   /** What reading one sent document (PDF, photo) may cost, in the reader's own process. */
   documents: DocumentReaderLimits;
+  /** Quiz shares and user lookups per pupil. */
+  webApi: WebApiRates;
   rest: RestBounds;
   /** Channels one realtime socket, and one user over all their sockets, may hold. */
   realtime: { channelsPerSocket: number; channelsPerUser: number };
@@ -65,5 +68,6 @@ export const defaultLimits: BackendLimits = {
     memoryCapMb: 1024,
     maxWaiting: 8,
   },
+  webApi: { sharesPerHour: 30, lookupsPerMinute: 30 },
   rest: { maxEmbeds: 10, maxRows: 1000, maxResponseBytes: 8 * 1024 * 1024, statementTimeoutMs: 8_000 },
 };

@@ -3,14 +3,21 @@ export function isValidText(text: string): boolean {
   return !text.includes('\u0000') && text.isWellFormed();
 }
 
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Whether the request's path and query decode to valid text: a percent escape of a NUL, of a
- * byte that is no UTF-8, or a malformed escape is not.
+ * Whether the request's path and query hold only valid text: no escaped NUL, and in the query no
+ * escape of bytes that are no UTF-8. A malformed path is left to its route, which names what is
+ * not found.
  */
 export function validRequestTarget(url: URL): boolean {
-  try {
-    return isValidText(decodeURIComponent(url.pathname + url.search.replace(/\+/g, ' ')));
-  } catch {
-    return false;
-  }
+  const path = decoded(url.pathname);
+  const query = decoded(url.search.replace(/\+/g, ' '));
+  return (path === null || isValidText(path)) && query !== null && isValidText(query);
 }
