@@ -69,5 +69,11 @@ export const defaultLimits: BackendLimits = {
     maxWaiting: 8,
   },
   webApi: { sharesPerHour: 30, lookupsPerMinute: 30 },
-  rest: { maxEmbeds: 10, maxRows: 1000, maxResponseBytes: 8 * 1024 * 1024, statementTimeoutMs: 8_000 },
+  rest: {
+    maxEmbeds: 10,
+    maxSelectItems: 100,
+    maxRows: 1000,
+    maxResponseBytes: 8 * 1024 * 1024,
+    statementTimeoutMs: 8_000,
+  },
 };

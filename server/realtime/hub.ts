@@ -7,7 +7,7 @@ import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
 import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
 import { mayUseTopic } from './topics';
-import { primaryKeyOf, readableRow, visibleRow } from './visibility';
+import { primaryKeyOf, readableRow, readRule, visibleRow, type ReadRule } from './visibility';
 
 type Row = Record<string, unknown>;
 
@@ -54,6 +54,15 @@ export interface RealtimeDeps {
   apiKeys: ApiKeys;
   /** Channels one socket, and one signed-in user over all their sockets, may hold at once. */
   caps: { channelsPerSocket: number; channelsPerUser: number };
+}
+
+/**
+ * Who reads a change as these claims: the claims without those that differ between two sign-ins
+ * of one user (times and session), so that row security sees the same values for both.
+ */
+function viewerOf(claims: AccessClaims): string {
+  const { exp: _exp, iat: _iat, session_id: _session, ...viewer } = claims as AccessClaims & Row;
+  return JSON.stringify(viewer, Object.keys(viewer).sort());
 }
 
 /** Broadcasts come from signed-in callers only. */
@@ -288,67 +297,87 @@ export class RealtimeHub {
   }
 
   /** The row of a change (the old one of a delete) when the claims may read it, else null. */
-  private async seenRow(claims: AccessClaims, table: Table, change: Change): Promise<Row | null> {
+  private async seenRow(
+    claims: AccessClaims,
+    table: Table,
+    change: Change,
+    rule: () => Promise<ReadRule | undefined>,
+  ): Promise<Row | null> {
     const row = change.type === 'DELETE' ? change.old_record : change.record;
     if (!row) return null;
     // A row too large for the notification came as its key alone: it is read again.
     if (change.truncated && change.type !== 'DELETE') return visibleRow(this.deps.db, claims, table, row);
-    return (await readableRow(this.deps.db, claims, table, row)) ? row : null;
+    return (await readableRow(this.deps.db, claims, table, row, await rule())) ? row : null;
+  }
+
+  /** The channels that subscribed to this kind of change, with the ids of their subscriptions that match it. */
+  private subscribers(change: Change) {
+    const found: { connection: Connection; channel: Channel; candidates: Subscription[] }[] = [];
+    for (const connection of this.connections)
+      for (const channel of connection.channels.values()) {
+        const candidates = channel.subscriptions.filter(
+          (s) =>
+            (s.table === undefined || s.table === change.table) &&
+            (s.event === '*' || s.event === change.type),
+        );
+        if (candidates.length > 0) found.push({ connection, channel, candidates });
+      }
+    return found;
   }
 
   private async deliver(change: Change) {
     if (change.schema !== 'public') return;
     const table = await this.table(change.table);
     if (!table) return;
-    // Each token is checked, and each subscriber's view of the row read, once per change,
-    // however many channels hold them.
-    const tokens = new Map<string, Promise<boolean>>();
+    const subscribers = this.subscribers(change);
+    if (subscribers.length === 0) return;
+    // All tokens are checked at once, and the row is checked once per viewer (the same user
+    // signed in many times is one viewer) and the table's policies read once per role, however
+    // many channels and tokens there are.
+    const good = await this.deps.auth.goodAccessTokens([
+      ...new Set(subscribers.map(({ channel }) => channel.token)),
+    ]);
+    const rules = new Map<string, Promise<ReadRule | undefined>>();
+    const ruleOf = (role: string) => () => {
+      if (!rules.has(role)) rules.set(role, readRule(this.deps.db, table, role));
+      return rules.get(role)!;
+    };
     const views = new Map<string, Promise<Row | null>>();
-    const tokenGood = (token: string) => {
-      if (!tokens.has(token)) tokens.set(token, this.deps.auth.verifyAccessToken(token).then(Boolean));
-      return tokens.get(token)!;
+    const viewOf = (claims: AccessClaims) => {
+      const viewer = viewerOf(claims);
+      if (!views.has(viewer)) views.set(viewer, this.seenRow(claims, table, change, ruleOf(claims.role)));
+      return views.get(viewer)!;
     };
-    const viewOf = (channel: Channel) => {
-      if (!views.has(channel.token)) views.set(channel.token, this.seenRow(channel.claims, table, change));
-      return views.get(channel.token)!;
-    };
-    for (const connection of this.connections) {
-      for (const channel of [...connection.channels.values()]) {
-        const candidates = channel.subscriptions.filter(
-          (s) =>
-            (s.table === undefined || s.table === change.table) &&
-            (s.event === '*' || s.event === change.type),
-        );
-        if (candidates.length === 0) continue;
-        if (!(await tokenGood(channel.token))) {
-          this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
-          continue;
-        }
-        const oldRecord = primaryKeyOf(table, change.old_record);
-        const seen = await viewOf(channel);
-        if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
-        const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
-        if (ids.length === 0) continue;
-        this.send(connection, {
-          join_ref: channel.joinRef,
-          ref: null,
-          topic: channel.topic,
-          event: 'postgres_changes',
-          payload: {
-            ids,
-            data: {
-              schema: 'public',
-              table: change.table,
-              commit_timestamp: change.commit_timestamp,
-              type: change.type,
-              record: change.type === 'DELETE' ? {} : seen,
-              old_record: oldRecord ?? {},
-              columns: [...table.columns.values()].map((c) => ({ name: c.name, type: c.type })),
-              errors: null,
-            },
-          },
-        });
+    const oldRecord = primaryKeyOf(table, change.old_record);
+    const columns = [...table.columns.values()].map((c) => ({ name: c.name, type: c.type }));
+    for (const { connection, channel, candidates } of subscribers) {
+      if (!good.has(channel.token)) {
+        this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
+        continue;
       }
+      const seen = await viewOf(channel.claims);
+      if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
+      const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
+      if (ids.length === 0) continue;
+      this.send(connection, {
+        join_ref: channel.joinRef,
+        ref: null,
+        topic: channel.topic,
+        event: 'postgres_changes',
+        payload: {
+          ids,
+          data: {
+            schema: 'public',
+            table: change.table,
+            commit_timestamp: change.commit_timestamp,
+            type: change.type,
+            record: change.type === 'DELETE' ? {} : seen,
+            old_record: oldRecord ?? {},
+            columns,
+            errors: null,
+          },
+        },
+      });
     }
   }
 }
