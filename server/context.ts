@@ -66,8 +66,6 @@ export interface AuthService {
     token: string,
     options?: { sessionCheckedInTransaction?: boolean },
   ): Promise<AccessClaims | null>;
-  /** The tokens among these that are good now, their sessions looked up all at once. */
-  goodAccessTokens(tokens: readonly string[]): Promise<Set<string>>;
   /** A confirmed account made by server code; `appMetadata` cannot be changed by its user. */
   createUser(input: {
     email?: string;

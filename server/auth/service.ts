@@ -1,7 +1,7 @@
 import type { AccessClaims, AuthService, AuthUser, Db } from '../context';
 import { normalisePhone } from './otp';
 import { hashPassword } from './passwords';
-import { liveSessions, sessionExists } from './sessions';
+import { sessionExists } from './sessions';
 import type { TokenSigner } from './tokens';
 import { findUser, insertUser, toAuthUser } from './users';
 
@@ -23,25 +23,6 @@ export class LocalAuthService implements AuthService {
     if (typeof claims.session_id !== 'string') return null;
     if (options.sessionCheckedInTransaction) return claims;
     return (await sessionExists(this.db, claims.session_id)) ? claims : null;
-  }
-
-  async goodAccessTokens(tokens: readonly string[]): Promise<Set<string>> {
-    const verified = await Promise.all(
-      tokens.map(async (token) => ({ token, claims: await this.signer.verify(token) })),
-    );
-    const sessions = verified.flatMap(({ claims }) =>
-      claims?.role === 'authenticated' && typeof claims.session_id === 'string' ? [claims.session_id] : [],
-    );
-    const live = await liveSessions(this.db, sessions);
-    return new Set(
-      verified
-        .filter(({ claims }) =>
-          claims?.role === 'authenticated'
-            ? typeof claims.session_id === 'string' && live.has(claims.session_id)
-            : claims !== null,
-        )
-        .map(({ token }) => token),
-    );
   }
 
   async createUser(input: {

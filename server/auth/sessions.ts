@@ -156,16 +156,6 @@ export async function sessionExists(db: Queryable, sessionId: string): Promise<b
   return result.rows.length > 0;
 }
 
-/** Which of the sessions still exist, in one query. */
-export async function liveSessions(db: Queryable, sessionIds: readonly string[]): Promise<Set<string>> {
-  if (sessionIds.length === 0) return new Set();
-  const result = await db.query<{ id: string }>(
-    'select id::text as id from auth.sessions where id = any($1::uuid[])',
-    [[...new Set(sessionIds)]],
-  );
-  return new Set(result.rows.map((row) => row.id));
-}
-
 /** Ends the current session ("local"), every session ("global") or all but the current ("others"). */
 export async function endSessions(db: Queryable, userId: string, sessionId: string, scope: string) {
   if (scope === 'local') await db.query('delete from auth.sessions where id = $1', [sessionId]);

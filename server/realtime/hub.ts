@@ -5,7 +5,8 @@ import type { AccessClaims, AuthService, Db } from '../context';
 import type { ApiKeys } from '../http/claims';
 import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
-import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
+import { decodeMessage, encodeMessage, encodeWithPayloadText, type Message, type Version } from './protocol';
+import { SessionEnds } from './sessionEnds';
 import { mayUseTopic } from './topics';
 import { primaryKeyOf, readableRow, readRule, visibleRow, type ReadRule } from './visibility';
 
@@ -22,7 +23,7 @@ interface Subscription {
 interface Channel {
   topic: string;
   joinRef: string | null;
-  /** The token the channel joined with (or the connection's key), checked again before each change. */
+  /** The token the channel joined with (or the connection's key): good until it expires or its session ends. */
   token: string;
   claims: AccessClaims;
   broadcastSelf: boolean;
@@ -74,12 +75,16 @@ export class RealtimeHub {
   private readonly connections = new Set<Connection>();
   private nextSubscriptionId = 1;
   private deliveries: Promise<void> = Promise.resolve();
-  private stopListening: (() => Promise<void>) | null = null;
+  private stopListening: (() => Promise<void>)[] = [];
+  private readonly sessionEnds = new SessionEnds();
 
   constructor(private readonly deps: RealtimeDeps) {}
 
   async start(server: Server) {
-    this.stopListening = await this.deps.db.listen('realtime_changes', (payload) => {
+    this.stopListening.push(
+      await this.deps.db.listen('session_ended', (sessionId) => this.sessionEnds.add(sessionId)),
+    );
+    const stopChanges = await this.deps.db.listen('realtime_changes', (payload) => {
       // One at a time, so that each subscriber sees changes in commit order.
       this.deliveries = this.deliveries
         .then(() => this.deliver(JSON.parse(payload) as Change))
@@ -87,11 +92,12 @@ export class RealtimeHub {
           console.error('Realtime delivery failed:', error);
         });
     });
+    this.stopListening.push(stopChanges);
     server.on('upgrade', (req, socket, head) => void this.upgrade(req, socket, head));
   }
 
   async close() {
-    await this.stopListening?.();
+    for (const stop of this.stopListening) await stop();
     for (const connection of this.connections) connection.socket.terminate();
     this.sockets.close();
   }
@@ -124,8 +130,11 @@ export class RealtimeHub {
   }
 
   private send(connection: Connection, message: Message) {
-    if (connection.socket.readyState === connection.socket.OPEN)
-      connection.socket.send(encodeMessage(message, connection.version));
+    this.sendText(connection, encodeMessage(message, connection.version));
+  }
+
+  private sendText(connection: Connection, text: string) {
+    if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(text);
   }
 
   private reply(connection: Connection, message: Message, status: 'ok' | 'error', response: Row = {}) {
@@ -331,42 +340,35 @@ export class RealtimeHub {
     if (!table) return;
     const subscribers = this.subscribers(change);
     if (subscribers.length === 0) return;
-    // All tokens are checked at once, and the row is checked once per viewer (the same user
-    // signed in many times is one viewer) and the table's policies read once per role, however
-    // many channels and tokens there are.
-    const good = await this.deps.auth.goodAccessTokens([
-      ...new Set(subscribers.map(({ channel }) => channel.token)),
-    ]);
+    // Tokens are not verified again (the database tells of sessions that end), the row is checked
+    // once per viewer (the same user signed in many times is one viewer) and the table's policies
+    // read once per role, however many channels and tokens there are.
+    const good = new Set(
+      subscribers
+        .filter(({ channel }) => this.sessionEnds.stillGood(channel.claims))
+        .map(({ channel }) => channel.token),
+    );
     const rules = new Map<string, Promise<ReadRule | undefined>>();
     const ruleOf = (role: string) => () => {
       if (!rules.has(role)) rules.set(role, readRule(this.deps.db, table, role));
       return rules.get(role)!;
     };
     const views = new Map<string, Promise<Row | null>>();
-    const viewOf = (claims: AccessClaims) => {
-      const viewer = viewerOf(claims);
-      if (!views.has(viewer)) views.set(viewer, this.seenRow(claims, table, change, ruleOf(claims.role)));
-      return views.get(viewer)!;
-    };
+    // Every viewer's check is asked for before the first is awaited.
+    const viewers = subscribers.map(({ channel }) => viewerOf(channel.claims));
+    subscribers.forEach(({ channel }, index) => {
+      if (!views.has(viewers[index]) && good.has(channel.token))
+        views.set(viewers[index], this.seenRow(channel.claims, table, change, ruleOf(channel.claims.role)));
+    });
     const oldRecord = primaryKeyOf(table, change.old_record);
+    // The change's data is the same for every subscriber who may see it: written once per view.
     const columns = [...table.columns.values()].map((c) => ({ name: c.name, type: c.type }));
-    for (const { connection, channel, candidates } of subscribers) {
-      if (!good.has(channel.token)) {
-        this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
-        continue;
-      }
-      const seen = await viewOf(channel.claims);
-      if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
-      const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
-      if (ids.length === 0) continue;
-      this.send(connection, {
-        join_ref: channel.joinRef,
-        ref: null,
-        topic: channel.topic,
-        event: 'postgres_changes',
-        payload: {
-          ids,
-          data: {
+    const dataTexts = new Map<Row, string>();
+    const dataText = (seen: Row) => {
+      if (!dataTexts.has(seen))
+        dataTexts.set(
+          seen,
+          JSON.stringify({
             schema: 'public',
             table: change.table,
             commit_timestamp: change.commit_timestamp,
@@ -375,9 +377,27 @@ export class RealtimeHub {
             old_record: oldRecord ?? {},
             columns,
             errors: null,
-          },
-        },
-      });
+          }),
+        );
+      return dataTexts.get(seen)!;
+    };
+    for (const [index, { connection, channel, candidates }] of subscribers.entries()) {
+      if (!good.has(channel.token)) {
+        this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
+        continue;
+      }
+      const seen = await views.get(viewers[index]);
+      if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
+      const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
+      if (ids.length === 0) continue;
+      this.sendText(
+        connection,
+        encodeWithPayloadText(
+          { join_ref: channel.joinRef, ref: null, topic: channel.topic, event: 'postgres_changes' },
+          `{"ids":${JSON.stringify(ids)},"data":${dataText(seen)}}`,
+          connection.version,
+        ),
+      );
     }
   }
 }
