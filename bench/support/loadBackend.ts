@@ -1,5 +1,5 @@
-// A backend for load benches: every client connects and signs in from 127.0.0.1, so the limits
-// per address are lifted, and accounts are made in bulk.
+// A backend for load benches: every client connects and signs in from 127.0.0.1, many of them
+// at once to one account, so the sign-in and connection limits are lifted; accounts are made in bulk.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { startLocalBackend, type LocalBackend } from '../../server/index';
@@ -40,6 +40,7 @@ export async function startLoadBackend(limits: Partial<BackendLimits> = {}): Pro
     development: true,
     extraMigrations: [testMigrations],
     limits: {
+      signInPerAccount: { ...defaultLimits.signInPerAccount, freeFailures: 1_000_000 },
       signInPerAddress: { ...defaultLimits.signInPerAddress, freeFailures: 1_000_000 },
       http: { ...defaultLimits.http, connectionsPerAddress: 100_000 },
       ...limits,

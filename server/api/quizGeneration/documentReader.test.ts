@@ -1,29 +1,11 @@
 import { readFile } from 'node:fs/promises';
-import { PDFDocument } from 'pdf-lib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { defaultLimits } from '../../limits';
 import { signUpTestUser, testBackend } from '../../test/backend';
+import { blankPdf, pngHeader } from '../../test/hostileFiles';
 import { DocumentReader, type DocumentReaderLimits } from './documentReader';
 
 const photo = () => readFile(new URL('../../test/fixtures/exam-page.png', import.meta.url));
-
-/** The first bytes of a PNG whose header claims the given size; nothing after them. */
-function pngHeader(width: number, height: number): Buffer {
-  const header = Buffer.alloc(33);
-  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
-  header.writeUInt32BE(13, 8);
-  header.write('IHDR', 12, 'ascii');
-  header.writeUInt32BE(width, 16);
-  header.writeUInt32BE(height, 20);
-  header.set([8, 6, 0, 0, 0], 24);
-  return header;
-}
-
-async function blankPdf(pages: number): Promise<Buffer> {
-  const doc = await PDFDocument.create();
-  for (let i = 0; i < pages; i++) doc.addPage([100, 100]);
-  return Buffer.from(await doc.save());
-}
 
 async function generate(files: { mediaType: string; bytes: Buffer }[]) {
   const { client } = await signUpTestUser('reader');

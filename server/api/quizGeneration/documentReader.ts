@@ -3,6 +3,7 @@
 // job that left it large.
 import { fork, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { DocumentRefused, type DocumentBounds } from './documentText';
 import type { ReadAnswer, ReadJob } from './documentReaderProcess';
@@ -62,6 +63,12 @@ export class DocumentReader {
     });
     // Its end is noticed by the job it was running; nothing else waits on it.
     child.on('error', () => undefined);
+    // Reading is background work: on a busy machine the requests of the server go first.
+    try {
+      setPriority(child.pid!, 19);
+    } catch {
+      // Not allowed here: it runs at the server's own priority.
+    }
     return child;
   }
 

@@ -1,0 +1,20 @@
+// Files that cost their reader: many pages, a photo header of a huge size.
+import { PDFDocument } from 'pdf-lib';
+
+/** The first bytes of a PNG whose header claims the given size; nothing after them. */
+export function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33);
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(header);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'ascii');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  header.set([8, 6, 0, 0, 0], 24);
+  return header;
+}
+
+export async function blankPdf(pages: number): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  for (let i = 0; i < pages; i++) doc.addPage([100, 100]);
+  return Buffer.from(await doc.save());
+}
