@@ -1,7 +1,7 @@
 // The document attacker's files, as a generation request carries them: 5,000 pages, a page that
 // inflates to 50 MB, bytes tesseract cannot read and a photo header of 30,000 x 30,000 pixels.
 import { PDFDocument, PDFName } from 'pdf-lib';
-import { blankPdf, pngHeader } from '../../server/test/hostileFiles';
+import { blankPdf, pngHeader } from '../../server/test/testDocuments';
 
 export interface RequestFile {
   mediaType: string;

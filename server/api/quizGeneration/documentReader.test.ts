@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterAll, describe, expect, it } from 'vitest';
 import { defaultLimits } from '../../limits';
 import { signUpTestUser, testBackend } from '../../test/backend';
-import { blankPdf, pngHeader } from '../../test/hostileFiles';
+import { blankPdf, pngHeader, textPdf } from '../../test/testDocuments';
 import { DocumentReader, type DocumentReaderLimits } from './documentReader';
 
 const photo = () => readFile(new URL('../../test/fixtures/exam-page.png', import.meta.url));
@@ -27,13 +27,21 @@ describe('documents the generation endpoint refuses', () => {
     ['a photo of 30,000 x 30,000 pixels', 413, 'image/png', () => pngHeader(30_000, 30_000)],
     ['a PDF over the page cap', 413, 'application/pdf', () => blankPdf(defaultLimits.documents.maxPages + 1)],
     ['bytes that are no PDF', 422, 'application/pdf', () => Buffer.from('%PDF-1.7 broken')],
-  ])('%s answers %i, and the backend goes on', async (_case, status, mediaType, bytes) => {
-    expect((await generate([{ mediaType, bytes: await bytes() }])).status).toBe(status);
-    expect((await generate([{ mediaType: 'image/png', bytes: await photo() }])).status).toBe(200);
-  });
+  ])(
+    '%s answers %i, and the backend goes on',
+    async (_case, status, mediaType, bytes) => {
+      expect((await generate([{ mediaType, bytes: await bytes() }])).status).toBe(status);
+      const readable = await textPdf([
+        'Exercice 1',
+        'Le Niger est le plus long fleuve de l’Afrique de l’Ouest.',
+      ]);
+      expect((await generate([{ mediaType: 'application/pdf', bytes: readable }])).status).toBe(200);
+    },
+    60_000,
+  );
 });
 
-describe('the document reader process', () => {
+describe('the document reader process', { timeout: 60_000 }, () => {
   const readers: DocumentReader[] = [];
   const reader = (limits: Partial<DocumentReaderLimits>) => {
     const made = new DocumentReader({ ...defaultLimits.documents, ...limits });

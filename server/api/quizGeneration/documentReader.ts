@@ -65,7 +65,7 @@ export class DocumentReader {
     child.on('error', () => undefined);
     // Reading is background work: on a busy machine the requests of the server go first.
     try {
-      setPriority(child.pid!, 19);
+      setPriority(child.pid!, 10);
     } catch {
       // Not allowed here: it runs at the server's own priority.
     }

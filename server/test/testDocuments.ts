@@ -1,5 +1,5 @@
-// Files that cost their reader: many pages, a photo header of a huge size.
-import { PDFDocument } from 'pdf-lib';
+// Documents for the reader's tests: text on a page, many blank pages, a photo header of a huge size.
+import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 /** The first bytes of a PNG whose header claims the given size; nothing after them. */
 export function pngHeader(width: number, height: number): Buffer {
@@ -16,5 +16,14 @@ export function pngHeader(width: number, height: number): Buffer {
 export async function blankPdf(pages: number): Promise<Buffer> {
   const doc = await PDFDocument.create();
   for (let i = 0; i < pages; i++) doc.addPage([100, 100]);
+  return Buffer.from(await doc.save());
+}
+
+/** One A4 page with the lines written on it. */
+export async function textPdf(lines: string[]): Promise<Buffer> {
+  const doc = await PDFDocument.create();
+  const font = await doc.embedFont(StandardFonts.Helvetica);
+  const page = doc.addPage([595, 842]);
+  lines.forEach((line, i) => page.drawText(line, { x: 50, y: 780 - i * 24, size: 12, font }));
   return Buffer.from(await doc.save());
 }
