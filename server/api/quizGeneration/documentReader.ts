@@ -20,6 +20,8 @@ export interface DocumentReaderLimits extends DocumentBounds {
 const processFile = fileURLToPath(new URL('./documentReaderProcess.ts', import.meta.url));
 const repositoryRoot = fileURLToPath(new URL('../../..', import.meta.url));
 const memoryCheckMs = 100;
+/** How long a new reader process may take to start (a busy machine starts it slowly). */
+const startTimeoutMs = 60_000;
 
 /** Resident memory of a process in MB, from Linux's /proc; 0 where it cannot be read. */
 function residentMb(pid: number | undefined): number {
@@ -31,8 +33,14 @@ function residentMb(pid: number | undefined): number {
   }
 }
 
+interface ReaderProcess {
+  child: ChildProcess;
+  /** Settles once the process has loaded what it reads with; false when it did not start. */
+  ready: Promise<boolean>;
+}
+
 export class DocumentReader {
-  private child: ChildProcess | null = null;
+  private reader: ReaderProcess | null = null;
   private turn: Promise<unknown> = Promise.resolve();
   private waiting = 0;
 
@@ -53,7 +61,7 @@ export class DocumentReader {
     this.recycle();
   }
 
-  private spawn(): ChildProcess {
+  private spawn(): ReaderProcess {
     const child = fork(processFile, [], {
       cwd: repositoryRoot,
       // Its JavaScript heap stops short of the cap; OCR's memory lies outside it, hence the watch.
@@ -69,17 +77,27 @@ export class DocumentReader {
     } catch {
       // Not allowed here: it runs at the server's own priority.
     }
-    return child;
+    let timer: NodeJS.Timeout | undefined;
+    const ready = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(false), startTimeoutMs);
+      child.once('message', () => resolve(true));
+      child.once('exit', () => resolve(false));
+    }).finally(() => clearTimeout(timer));
+    return { child, ready };
   }
 
   /** Ends the reader process; the next document starts a fresh one. */
-  private recycle(child = this.child) {
-    if (child && child === this.child) this.child = null;
+  private recycle(child = this.reader?.child) {
+    if (child && child === this.reader?.child) this.reader = null;
     child?.kill('SIGKILL');
   }
 
-  private run(job: ReadJob): Promise<ReadAnswer> {
-    const child = (this.child ??= this.spawn());
+  private async run(job: ReadJob): Promise<ReadAnswer> {
+    const { child, ready } = (this.reader ??= this.spawn());
+    if (!(await ready)) {
+      this.recycle(child);
+      return { failed: true };
+    }
     return new Promise((resolve) => {
       const finish = (answer: ReadAnswer, recycle: boolean) => {
         clearTimeout(budget);

@@ -19,6 +19,9 @@ async function answer(job: ReadJob): Promise<ReadAnswer> {
 }
 
 process.on('message', (job: ReadJob) => void answer(job).then((answered) => process.send?.(answered)));
+// pdf.js loads before the first job, so that no document's time budget pays for it.
+await import('pdfjs-dist/legacy/build/pdf.mjs');
+process.send?.('ready');
 // A fault of a reading library outside any promise ends this process, never the server's; so
 // does the end of the server.
 process.on('disconnect', () => process.exit(0));
