@@ -23,7 +23,7 @@ import { defaultLimits, type BackendLimits } from './limits';
 import { seedDevelopmentAdmin } from './seed/developmentAdmin';
 import { pseudoEmailDomainSetting } from './api/accountRules';
 import { languageModelSettings } from './api/quizGeneration/languageModel';
-import { stopOcr } from './api/quizGeneration/documentText';
+import { DocumentReader } from './api/quizGeneration/documentReader';
 
 export interface LocalBackendOptions {
   /** 0 = any free port. */
@@ -91,6 +91,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     refreshReuse: new RefreshReuse(limits.refreshReuseSeconds, now),
   });
   const restRoutes = createRestRoutes({ db, catalogue, bounds: limits.rest });
+  const documentReader = new DocumentReader(limits.documents);
   const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys, caps: limits.realtime });
   const server = createHttpServer(
     {
@@ -114,8 +115,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         pseudoEmailDomain: pseudoEmailDomainSetting(),
         smsOutbox: outbox,
         codeBudget,
+        rates: limits.webApi,
         clock: now,
-        quizGeneration: { languageModel: languageModelSettings(), dailyLimit: limits.aiGenerationsPerDay },
+        quizGeneration: {
+          languageModel: languageModelSettings(),
+          dailyLimit: limits.aiGenerationsPerDay,
+          reader: documentReader,
+        },
       }),
       staticDir: options.staticDir,
     },
@@ -140,7 +146,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     context,
     close: async () => {
       await realtime.close();
-      await stopOcr();
+      await documentReader.stop();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();
