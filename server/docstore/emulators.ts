@@ -95,22 +95,17 @@ export async function documentStoreReady(hosts: DocumentStoreHosts): Promise<voi
   await loadFirestoreRules(hosts);
 }
 
+/** Kills the emulator's whole group: their data lives in memory only, nothing is lost. */
+function kill(emulator: Emulator): void {
+  const { pid } = emulator.child;
+  if (pid === undefined || !groupAlive(-pid)) return;
+  process.kill(-pid, 'SIGKILL');
+}
+
 async function stop(emulator: Emulator): Promise<void> {
-  const { child } = emulator;
-  if (child.exitCode !== null || child.pid === undefined) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    return;
-  }
-  await exited;
-  // The group's Java or Node process may outlive its launcher by a moment.
-  const group = -child.pid;
-  for (let waited = 0; groupAlive(group); waited += 100) {
-    if (waited >= 5_000) process.kill(group, 'SIGKILL');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  kill(emulator);
+  const { pid } = emulator.child;
+  while (pid !== undefined && groupAlive(-pid)) await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 function groupAlive(group: number): boolean {
@@ -169,9 +164,13 @@ export async function startDocumentStoreEmulators(): Promise<DocumentStoreEmulat
     // CI: no message-of-the-day fetch and no prompts; the machine may be offline.
     { ...process.env, TMPDIR: work, CI: '1' },
   );
+  // Never left behind, even when this process ends without closing them.
+  const killBoth = () => [firestore, auth].forEach(kill);
+  process.once('exit', killBoth);
   let closing = false;
   const close = async () => {
     closing = true;
+    process.off('exit', killBoth);
     await Promise.all([stop(firestore), stop(auth)]);
     await rm(work, { recursive: true, force: true });
   };
@@ -187,4 +186,17 @@ export async function startDocumentStoreEmulators(): Promise<DocumentStoreEmulat
     if (!closing) throw error;
   });
   return { ...hosts, ready, close };
+}
+
+/** The Vite settings of an app built for the emulators, without a hosted backend. */
+export function documentStoreBuildSettings(hosts: DocumentStoreHosts): Record<string, string> {
+  return {
+    VITE_SUPABASE_URL: '',
+    VITE_SUPABASE_KEY: '',
+    VITE_API_BASE_URL: '',
+    VITE_FIREBASE_API_KEY: 'demo-key',
+    VITE_FIREBASE_PROJECT_ID: hosts.projectId,
+    VITE_FIRESTORE_EMULATOR_HOST: hosts.firestoreHost,
+    VITE_FIREBASE_AUTH_EMULATOR_HOST: hosts.authHost,
+  };
 }

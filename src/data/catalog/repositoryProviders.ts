@@ -3,7 +3,7 @@ import { atom } from '../../state/store';
 import { backendClientProvider } from '../backend/backendClient';
 import { isBackendConfigured } from '../backend/isBackendConfigured';
 import { localCacheProvider } from '../cache/localCache';
-import { documentStoreProvider } from '../docstore/documentStore';
+import { documentStoreProvider } from '../docstore/documentStoreProviders';
 import { RemoteCatalogRepository, type CatalogRepository } from './catalogRepository';
 import { RemoteCourseRepository, type CourseRepository } from './courseRepository';
 import { FallbackCatalogRepository } from './fallback/fallbackCatalogRepository';

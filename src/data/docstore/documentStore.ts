@@ -1,11 +1,9 @@
-// The fallback document store (Cloud Firestore) and its sign-in (Firebase Authentication), both on
-// the Firebase default app. Their SDKs load on first use: a build with the hosted backend never
-// loads them, and the first screen's chunk stays without them.
+// The fallback document store (Cloud Firestore) and its sign-in (Firebase Authentication). Their
+// SDKs load on first use: a build with the hosted backend never loads them, and the first
+// screen's chunk stays without them.
 import type { FirebaseApp } from 'firebase/app';
 import type * as AuthSdk from 'firebase/auth';
 import type * as FirestoreSdk from 'firebase/firestore';
-import { atom } from '../../state/store';
-import { appConfig, type DocumentStoreSettings } from '../config';
 
 export type FirestoreModule = typeof FirestoreSdk;
 export type AuthModule = typeof AuthSdk;
@@ -49,15 +47,6 @@ function hostAndPort(hostPort: string): { host: string; port: number } {
   return { host: hostPort.slice(0, colon), port: Number(hostPort.slice(colon + 1)) };
 }
 
-async function defaultApp(settings: DocumentStoreSettings | null): Promise<FirebaseApp> {
-  if (!settings) throw new DocumentStoreNotConfiguredError();
-  const { getApp, getApps, initializeApp } = await import('firebase/app');
-  // Start-up makes the default app when the build carries the push settings too.
-  if (getApps().some((app) => app.name === '[DEFAULT]')) return getApp();
-  const { apiKey, projectId, authDomain, appId } = settings;
-  return initializeApp({ apiKey, projectId, authDomain, appId });
-}
-
 export async function openDocumentStore(
   app: FirebaseApp,
   emulatorHost: string,
@@ -78,17 +67,3 @@ export async function openDocumentAuth(app: FirebaseApp, emulatorHost: string): 
   if (emulatorHost) sdk.connectAuthEmulator(auth, `http://${emulatorHost}`, { disableWarnings: true });
   return { sdk, auth };
 }
-
-/** The default app's document store, loaded on first use. */
-export const documentStoreProvider = atom<Loader<DocumentStore>>(() => {
-  const settings = appConfig.documentStore;
-  return loadOnce(async () =>
-    openDocumentStore(await defaultApp(settings), settings?.firestoreEmulatorHost ?? ''),
-  );
-});
-
-/** The default app's authentication service, loaded on first use. */
-export const documentAuthProvider = atom<Loader<DocumentAuth>>(() => {
-  const settings = appConfig.documentStore;
-  return loadOnce(async () => openDocumentAuth(await defaultApp(settings), settings?.authEmulatorHost ?? ''));
-});

@@ -7,7 +7,7 @@ import { atom, selectAtom, type AppStore } from '../../../state/store';
 import { AccountWebApi } from '../auth/accountWebApi';
 import { installIdReaderProvider } from '../shared/installIdReader';
 import { subscribedAtom } from '../../../state/subscribedAtom';
-import { documentAuthProvider, documentStoreProvider } from '../../../data/docstore/documentStore';
+import { documentAuthProvider, documentStoreProvider } from '../../../data/docstore/documentStoreProviders';
 import { BackendAccountRepository, type AccountRepository } from './accountRepository';
 import { FirebaseFallbackRepository } from './firebaseFallbackRepository';
 import type { UserProfile } from './userProfile';
