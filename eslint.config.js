@@ -2,9 +2,27 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 const shared = ['views', 'i18n', 'theme'];
 const below = ['data', 'platform', 'state', 'assets', 'testSupport'];
+
+// The feature rooms under src/features, lowest first: a room may import only the rooms before it.
+// The README's "Feature order" says why each sits where it does.
+const featureRooms = [
+  'learn/content',
+  'account',
+  'learn/data',
+  'chat/data',
+  'social',
+  'quiz',
+  'planner',
+  'learn',
+  'admin',
+  'profileTab',
+  'chat/screens',
+];
+const sameFeature = (a, b) => a.split('/')[0] === b.split('/')[0];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'server/seed/media', '.vorel-data'] },
@@ -17,6 +35,17 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // No two files import each other, directly or through others.
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Platform plugins are reached only through src/platform; Jotai only through src/state.
@@ -35,17 +64,21 @@ export default tseslint.config(
     },
   },
   {
-    // Imports point down: app -> features -> views, i18n, theme -> data -> platform. A feature
-    // reaches another feature only through its index.ts; what a lower layer runs for a feature
-    // (a wipe step, a reload) is handed to it, never imported. src/main.tsx, the entry point,
-    // belongs to no layer and may import any.
+    // Imports point down: app -> features -> views, i18n, theme -> data -> platform. Between
+    // features, each room may import only the rooms listed before it (see featureRooms), through
+    // their index.ts; within one feature folder a room may also reach a lower room's files. What a
+    // lower layer or room runs for a higher one (a wipe step, a reload, a post) is handed to it,
+    // never imported. src/main.tsx, the entry point, belongs to no layer and may import any.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { boundaries },
     settings: {
       'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
       'boundaries/elements': [
         { type: 'app', pattern: 'src/app', partialMatch: false },
-        { type: 'feature', pattern: 'src/features/*', partialMatch: false, capture: ['feature'] },
+        // Deepest rooms first: the first pattern that matches a file names its room.
+        ...[...featureRooms]
+          .sort((a, b) => b.split('/').length - a.split('/').length)
+          .map((room) => ({ type: room, pattern: `src/features/${room}`, partialMatch: false })),
         { type: 'views', pattern: 'src/views', partialMatch: false },
         { type: 'i18n', pattern: 'src/i18n', partialMatch: false },
         { type: 'theme', pattern: 'src/theme', partialMatch: false },
@@ -64,15 +97,21 @@ export default tseslint.config(
           policies: [
             {
               from: { element: { type: 'app' } },
-              allow: { to: { element: { type: ['feature', ...shared, ...below] } } },
+              allow: { to: { element: { type: [...featureRooms, ...shared, ...below] } } },
             },
-            {
-              from: { element: { type: 'feature' } },
+            ...featureRooms.map((room, index) => ({
+              from: { element: { type: room } },
               allow: [
-                { to: { element: { type: 'feature', fileInternalPath: 'index.{ts,tsx}' } } },
                 { to: { element: { type: [...shared, ...below] } } },
+                ...featureRooms
+                  .slice(0, index)
+                  .map((lower) =>
+                    sameFeature(room, lower)
+                      ? { to: { element: { type: lower } } }
+                      : { to: { element: { type: lower, fileInternalPath: 'index.{ts,tsx}' } } },
+                  ),
               ],
-            },
+            })),
             {
               from: { element: { type: shared } },
               allow: { to: { element: { type: [...shared, ...below] } } },

@@ -1,5 +1,6 @@
 import type { Row } from './insertRows';
-import { lessonsByClass, type LessonSeed } from './lessons';
+import { lessonsByClass } from './lessons';
+import type { LessonSeed } from './lessonSeed';
 import { plainText, type SheetContent } from './pdf';
 import { quizzes } from './quizzes';
 import { classes, subjects, subjectVideos } from './schoolStructure';

@@ -1,4 +1,4 @@
-import type { LessonSeed } from './lessons';
+import type { LessonSeed } from './lessonSeed';
 
 const pixel =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAYCAIAAABvFaqvAAAANElEQVR4nGPItb+Jhh4s10NDxKhhGDWIjgaRpw1TzahB9DRo8KWjUYMIGzT40tGoQQTVAADW7KFuy9y9JwAAAABJRU5ErkJggg==';

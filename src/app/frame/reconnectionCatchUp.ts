@@ -2,7 +2,7 @@ import {
   resyncQuizDataWhenOnline,
   type ReloadableList,
 } from '../../features/quiz/data/resyncQuizDataWhenOnline';
-import { catalogueListsToReload } from '../../features/learn';
+import { catalogueListsToReload } from '../../features/learn/data';
 import { quizListsToReload } from '../../features/quiz';
 import type { AppStore } from '../../state/store';
 

@@ -10,8 +10,8 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import Person from '@mui/icons-material/Person';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import type { ComponentType } from 'react';
-import { ProfileTab } from '../../features/account';
-import { DiscussionsTab } from '../../features/chat';
+import { ProfileTab } from '../../features/profileTab';
+import { DiscussionsTab } from '../../features/chat/screens';
 import { HomeTab, SubjectsTab } from '../../features/learn';
 import { QuizProgressTab } from '../../features/quiz';
 

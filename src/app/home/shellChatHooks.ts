@@ -3,7 +3,7 @@ import {
   mutedConversationIdsProvider,
   presenceHeartbeatProvider,
   totalUnreadCountProvider,
-} from '../../features/chat';
+} from '../../features/chat/data';
 import { incomingRequestCountProvider } from '../../features/social';
 import { backendConfiguredProvider } from '../../data/catalog/repositoryProviders';
 import { atom, unwrap, type Atom } from '../../state/store';

@@ -44,7 +44,7 @@ export { CityRepository, cleanCityQuery, searchCities, type City } from './count
 export { cityRepositoryProvider } from './countries/cityProviders';
 export { CityPickerSearch, cityTypingDebounceMs, type CityPickerState } from './countries/cityPickerSearch';
 export { CityPickerSheet, type CityPickerSheetProps } from './countries/CityPickerSheet';
-export { accountRoutes, ProfileTab } from './screens/accountRoutes';
+export { accountRoutes } from './screens/accountRoutes';
 export { isProfileComplete } from './profile/isProfileComplete';
 export {
   levelsProvider,
@@ -54,3 +54,8 @@ export {
 // The quiz result screen places the prompt; any screen may open the sheet.
 export { FeedbackPromptTrigger, feedbackAskedKey } from './feedback/FeedbackPromptTrigger';
 export { useFeedbackSheet } from './feedback/useFeedbackSheet';
+// The profile tab, its settings and the admin space sit above the accounts and share these.
+export { useScreenSnack } from './screens/useScreenSnack';
+export { ConfirmDialog, type ConfirmTexts } from './screens/ConfirmDialog';
+export { SignOutConfirmDialog } from './screens/SignOutConfirmDialog';
+export { errorMessageOf, isUnreachable } from './screens/mapAuthError';

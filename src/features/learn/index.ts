@@ -1,19 +1,9 @@
 // What the app frame and the other features use of the courses feature: its routes, its two
-// home tabs and its providers.
+// home tabs and the app-wide lesson player. The catalogue providers are in ./data, the content
+// view in ./content.
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 import { viewerRoutes } from './viewers/viewerRoutes';
-
-export {
-  catalogueListsToReload,
-  courseByIdProvider,
-  courseProgressProvider,
-  courseQuizProvider,
-  coursesBySubjectProvider,
-  myCourseProgressListProvider,
-  mySubjectsProvider,
-  subjectByIdProvider,
-} from './data/catalogueProviders';
 
 export const learnRoutes: RouteObject[] = [
   {
@@ -37,9 +27,6 @@ export const HomeTab = lazy(async () => ({ default: (await import('./home/HomeTa
 export const SubjectsTab = lazy(async () => ({
   default: (await import('./subjects/MySubjectsTab')).MySubjectsTab,
 }));
-
-/** The view of authored content (lessons, questions, explanations, cards). */
-export { RichContentText, type RichContentTextProps, type RichTextStyle } from './content/RichContentText';
 
 // The app-wide lesson player, its views and the pages' steps around it.
 /** Loaded beside the first screen: it draws nothing until a lesson moves to the corner. */

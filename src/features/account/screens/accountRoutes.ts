@@ -1,6 +1,4 @@
-import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
-import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
 
 // Each screen is its own chunk, loaded when its route is first shown.
 export const accountRoutes: RouteObject[] = [
@@ -27,18 +25,4 @@ export const accountRoutes: RouteObject[] = [
       Component: (await import('../profileSetup/ProfileSetupScreen')).ProfileSetupScreen,
     }),
   },
-  {
-    path: '/settings',
-    lazy: async () => ({ Component: (await import('../settings/SettingsScreen')).SettingsScreen }),
-  },
-  {
-    path: '/admin',
-    lazy: async () => ({ Component: (await import('../admin/AdminDashboardScreen')).AdminDashboardScreen }),
-  },
-  placeholderRoute('/blocked-users'),
 ];
-
-/** Tab 4 of the home shell. */
-export const ProfileTab = lazy(async () => ({
-  default: (await import('../profileTab/ProfileScreen')).ProfileScreen,
-}));

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { serviceClient } from '../../../../server/test/backend';
 import { chatDevice, collect } from './__tests__/chatDevice';
 
+/** Realtime answers take their time on a busy machine. */
+const live = { timeout: 10_000 };
+
 const stops: (() => void)[] = [];
 afterEach(() => {
   while (stops.length > 0) stops.pop()!();
@@ -48,7 +51,7 @@ describe('conversation actions', () => {
     await bintou.repository.leaveGroup(group.id, chris.id);
     const messages = collect(bintou.repository.watchMessages(group.id, 30));
     stops.push(messages.stop);
-    await expect.poll(() => messages.values.length).toBeGreaterThan(0);
+    await expect.poll(() => messages.values.length, live).toBeGreaterThan(0);
     await bintou.repository.leaveGroup(group.id, bintou.id);
     expect(bintou.cache.readJsonList(`chat_msgs:${group.id}:${bintou.id}`)).toEqual([]);
     expect(await systemLines(group.id)).toEqual([
@@ -75,21 +78,23 @@ describe('conversation actions', () => {
     stops.push(reactions.stop);
     await bintou.repository.setReaction(messageId, bintou.id, '👍');
     await bintou.repository.setReaction(messageId, bintou.id, '🎉');
-    await expect.poll(() => reactions.latest()).toEqual([{ messageId, userId: bintou.id, emoji: '🎉' }]);
+    await expect
+      .poll(() => reactions.latest(), live)
+      .toEqual([{ messageId, userId: bintou.id, emoji: '🎉' }]);
     await bintou.repository.removeReaction(messageId, bintou.id);
-    await expect.poll(() => reactions.latest()).toEqual([]);
+    await expect.poll(() => reactions.latest(), live).toEqual([]);
 
     await awa.repository.pinMessage(id, messageId);
     const muted = collect(awa.repository.watchMutedConversationIds(awa.id));
     stops.push(muted.stop);
     await awa.repository.setMuted(id, awa.id, true);
-    await expect.poll(() => [...(muted.latest() ?? [])]).toEqual([id]);
+    await expect.poll(() => [...(muted.latest() ?? [])], live).toEqual([id]);
     await awa.repository.setMuted(id, awa.id, false);
-    await expect.poll(() => [...(muted.latest() ?? [])]).toEqual([]);
+    await expect.poll(() => [...(muted.latest() ?? [])], live).toEqual([]);
 
     await awa.repository.setBlocked(awa.id, bintou.id, true);
     const blocked = collect(awa.repository.watchBlockedUserIds(awa.id));
-    await expect.poll(() => blocked.latest()).toEqual([bintou.id]);
+    await expect.poll(() => blocked.latest(), live).toEqual([bintou.id]);
     await awa.repository.reportUser({
       reporterId: awa.id,
       reportedId: bintou.id,

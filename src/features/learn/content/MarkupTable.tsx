@@ -1,18 +1,21 @@
-import { useMemo } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Palette } from '../../../theme/palette';
 import { withOpacity } from './figures/drawing/drawOps';
 import { readMarkupTable } from './markup/markupTable';
-import { RichContentText, type RichTextStyle } from './RichContentText';
+import type { RichTextStyle } from './RichContentText';
 
-/** A "|"-separated table; every cell is itself rich content, the first row tinted. */
+/**
+ * A "|"-separated table, the first row tinted. Every cell is itself rich content, drawn by the
+ * caller's `renderCell`, so this table does not import the renderer that draws it.
+ */
 export function MarkupTable({
   content,
-  style,
   color,
+  renderCell,
 }: {
   content: string;
-  style?: RichTextStyle;
   color?: CSSColor;
+  renderCell: (cell: string) => ReactNode;
 }) {
   const rows = useMemo(() => readMarkupTable(content), [content]);
   if (rows.length === 0) return null;
@@ -28,9 +31,7 @@ export function MarkupTable({
                 key={j}
                 style={{ border, padding: '8px 10px', textAlign: 'center', verticalAlign: 'middle' }}
               >
-                <div style={{ display: 'flex', justifyContent: 'center' }}>
-                  <RichContentText text={cell} style={style} />
-                </div>
+                <div style={{ display: 'flex', justifyContent: 'center' }}>{renderCell(cell)}</div>
               </td>
             ))}
           </tr>

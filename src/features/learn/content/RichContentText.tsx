@@ -97,7 +97,11 @@ function Block({
       if (block.tag === 'table')
         return (
           <ScrollableBlock>
-            <MarkupTable content={block.content} style={style} color={style?.color} />
+            <MarkupTable
+              content={block.content}
+              color={style?.color}
+              renderCell={(cell) => <RichContentText text={cell} style={style} />}
+            />
           </ScrollableBlock>
         );
       const figure = (

@@ -25,7 +25,7 @@ import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { RichContentText } from '../content/RichContentText';
 import { courseQuizProvider } from '../data/catalogueProviders';
-import { lessonDocumentsProvider } from '../data/subjectQuizProviders';
+import { lessonDocumentsProvider } from '../data/lessonDocumentsProvider';
 import { CourseOfflineSection } from '../downloads/CourseOfflineSection';
 import { CoursePlayerView } from '../player/CoursePlayerView';
 import { useLeaveCourseToMiniPlayer } from '../player/leaveCourseToMiniPlayer';

@@ -1,55 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import { signUpTestUser } from '../../../../server/test/backend';
-import { setBackendClient } from '../../../data/backend/backendClient';
-import { pupilOnBackend } from '../../../data/catalog/__tests__/pupilOnBackend';
 import { CourseProgress } from '../../../data/catalog/courseProgress';
-import {
-  backendConfiguredProvider,
-  progressRepositoryProvider,
-} from '../../../data/catalog/repositoryProviders';
-import { loadable, type AppStore, type Atom } from '../../../state/store';
-import { createTestStore } from '../../../test/testStore';
-import { currentProfileProvider } from '../../account';
+import { progressRepositoryProvider } from '../../../data/catalog/repositoryProviders';
+import { type Atom } from '../../../state/store';
+import { pupilInClass, scopeFor, settled } from './__tests__/pupilInClass';
 import {
   coursesBySubjectProvider,
   courseByIdProvider,
   myCourseProgressListProvider,
   mySubjectsProvider,
 } from './catalogueProviders';
-import { lessonDocumentsProvider, quizCoursesProvider } from './subjectQuizProviders';
+import { lessonDocumentsProvider } from './lessonDocumentsProvider';
 
 vi.mock('../../../data/backend/isBackendConfigured', () => ({ isBackendConfigured: () => true }));
-
-/** A signed-in pupil of the given class, seen through a fresh provider scope. */
-async function pupilInClass(classId: string | null) {
-  const pupil = await pupilOnBackend();
-  await pupil.client
-    .from('profiles')
-    .insert({ id: pupil.userId, first_name: 'Awa', country: 'Sénégal', class_id: classId })
-    .throwOnError();
-  const base = { ...pupil, store: undefined as unknown as AppStore };
-  return { ...base, store: await scopeFor(base) };
-}
-
-/** A new provider scope (an app start) on the pupil's device, once the profile is known. */
-async function scopeFor(pupil: Awaited<ReturnType<typeof pupilOnBackend>>): Promise<AppStore> {
-  const { store } = createTestStore(pupil.platform);
-  setBackendClient(store, pupil.client);
-  store.set(backendConfiguredProvider, true);
-  store.sub(currentProfileProvider, () => undefined);
-  await expect.poll(() => store.get(currentProfileProvider)).not.toBeNull();
-  return store;
-}
-
-/** The settled value of a provider, watched as a screen would. */
-async function settled<T>(store: AppStore, provider: Atom<T>) {
-  const state = loadable(provider);
-  store.sub(state, () => undefined);
-  await expect.poll(() => store.get(state).state).not.toBe('loading');
-  const value = store.get(state);
-  if (value.state === 'hasError') throw value.error;
-  return (value as { data: Awaited<T> }).data;
-}
 
 describe('catalogue providers', () => {
   it('read the class catalogue online, then the same lists offline from the cached copy', async () => {
@@ -125,12 +88,5 @@ describe('side tables of a subject', () => {
     pupil.goOnline();
     const fresh = await settled(await scopeFor(pupil), lessonDocumentsProvider('maths'));
     expect(fresh.map((d) => d.id)).not.toContain('old');
-  });
-
-  it('link quizzes to their courses', async () => {
-    const pupil = await pupilInClass('3e');
-    const links = await settled(pupil.store, quizCoursesProvider('maths'));
-    expect(links.get('q_3e_maths_equations')?.length).toBeGreaterThan(0);
-    expect(await settled(pupil.store, quizCoursesProvider('no-such-subject'))).toEqual(new Map());
   });
 });

@@ -23,17 +23,17 @@ import { SectionTitle } from '../../../views/SectionTitle';
 import { replaceSnackMessage } from '../../../views/snack/snackQueue';
 import { quizQuestionsProvider, subjectQuizzesProvider, useStartExam } from '../../quiz';
 import { myCourseProgressListProvider, subjectByIdProvider } from '../data/catalogueProviders';
+import { lessonDocumentsProvider } from '../data/lessonDocumentsProvider';
 import {
   bestRawScoreByQuizProvider,
   bestScoreByQuizProvider,
   correctionQuizIdsProvider,
   lastAttemptByQuizProvider,
-  lessonDocumentsProvider,
   preparationQuizzesProvider,
   quizCoursesProvider,
   quizIntroTypesProvider,
   subjectExamProvider,
-} from '../data/subjectQuizProviders';
+} from './subjectQuizProviders';
 import { DownloadStatus, entryOf } from '../media/downloadEntry';
 import { courseDownloadsProvider } from '../media/mediaProviders';
 import { useLeaveCourseToMiniPlayer } from '../player/leaveCourseToMiniPlayer';

@@ -10,7 +10,7 @@ import { useLoadable } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { ErrorStateView } from '../../../views/ErrorStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
-import { mySubjectsProvider } from '../../learn';
+import { mySubjectsProvider } from '../../learn/data';
 import { ChoiceTile } from './ChoiceTile';
 import {
   chooseTrimester,

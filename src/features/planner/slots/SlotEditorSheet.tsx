@@ -12,7 +12,7 @@ import { useTranslate } from '../../../i18n/translate';
 import { useLoadable } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
-import { mySubjectsProvider } from '../../learn';
+import { mySubjectsProvider } from '../../learn/data';
 import { dayName, weekdays } from '../data/dayNames';
 import { subjectChoices, type SlotEditorResult } from './slotEditorResult';
 import { TimePickerDialog } from './TimePickerDialog';

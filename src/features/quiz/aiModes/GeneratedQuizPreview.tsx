@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTranslate } from '../../../i18n/translate';
 import { Palette } from '../../../theme/palette';
-import { RichContentText } from '../../learn';
+import { RichContentText } from '../../learn/content';
 import type { GeneratedQuestion, GeneratedQuiz } from '../generated/generatedQuiz';
 import { questionsByExercise, rightAnswerText } from './aiModeRules';
 

@@ -10,7 +10,7 @@ import type { Subject } from '../../../data/catalog/subject';
 import { useTranslate } from '../../../i18n/translate';
 import { useLoadable } from '../../../state/store';
 import { brandPrimary, Palette } from '../../../theme/palette';
-import { coursesBySubjectProvider, mySubjectsProvider } from '../../learn';
+import { coursesBySubjectProvider, mySubjectsProvider } from '../../learn/data';
 import { difficulties, type Difficulty } from '../generated/parametersGeneration';
 import { lessonTitlesOf } from './aiModeRules';
 

@@ -16,7 +16,7 @@ import { EmptyStateView } from '../../../views/EmptyStateView';
 import { ErrorStateView } from '../../../views/ErrorStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
 import { SectionTitle } from '../../../views/SectionTitle';
-import { coursesBySubjectProvider, myCourseProgressListProvider, mySubjectsProvider } from '../../learn';
+import { coursesBySubjectProvider, myCourseProgressListProvider, mySubjectsProvider } from '../../learn/data';
 import { myQuizResultsProvider, subjectQuizzesProvider } from '../data/quizListProviders';
 import { percentOf } from '../logic/percent';
 import { quizCategoryLabel } from '../logic/quizCategoryLabel';

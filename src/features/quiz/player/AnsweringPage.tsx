@@ -7,7 +7,7 @@ import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { useTranslate } from '../../../i18n/translate';
 import { brandPrimary, Palette } from '../../../theme/palette';
 import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
-import { RichContentText } from '../../learn';
+import { RichContentText } from '../../learn/content';
 import { answeredCount, type PlayerAnswers } from '../logic/scoring';
 import { ShareBar } from '../shared/ShareBar';
 import { firstFigure } from '../logic/figureEdits';

@@ -5,7 +5,7 @@ import { useMemo } from 'react';
 import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { useTranslate } from '../../../i18n/translate';
 import { brandPrimary } from '../../../theme/palette';
-import { RichContentText } from '../../learn';
+import { RichContentText } from '../../learn/content';
 import { firstFigure } from '../logic/figureEdits';
 import { paperItems } from '../logic/paperFigures';
 import { AddFigureButton, FigureButtons, type FigureActions } from './FigureButtons';

@@ -14,7 +14,7 @@ import { EmptyStateView } from '../../../views/EmptyStateView';
 import { twoDigits } from '../../../views/format/twoDigits';
 import { PageHeading } from '../../../views/PageHeading';
 import { SectionTitle } from '../../../views/SectionTitle';
-import { myCourseProgressListProvider, mySubjectsProvider } from '../../learn';
+import { myCourseProgressListProvider, mySubjectsProvider } from '../../learn/data';
 import { myQuizResultsProvider } from '../data/quizListProviders';
 import { percentOf, scorePercent } from '../logic/percent';
 import { progressFigures } from '../logic/progressFigures';

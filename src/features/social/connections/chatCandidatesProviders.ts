@@ -5,7 +5,7 @@ import {
   chatCandidates,
   conversationPartnersProvider,
   type ChatMember,
-} from '../../chat';
+} from '../../chat/data';
 import { connectionsProvider, contactMembersProvider } from './connectionsProviders';
 
 const partnersNow = loadable(conversationPartnersProvider);

@@ -8,7 +8,7 @@ import { realtimeChanges } from '../../../data/streams/realtimeChanges';
 import { clockProvider, platformProvider } from '../../../platform/providers';
 import { atom, unwrap, type Getter } from '../../../state/store';
 import { currentProfileProvider } from '../../account';
-import type { ChatMember } from '../../chat';
+import type { ChatMember } from '../../chat/data';
 import { Connection, connectionDisplayName } from './connection';
 import { connectionsCacheKey, connectionsOnline } from './connectionsStream';
 import { ConnectionsService } from './connectionsService';

@@ -3,7 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { Palette } from '../../../theme/palette';
+import { Palette } from '../../theme/palette';
 
 /** A card of the profile menu: icon box, title, subtitle and a chevron. */
 export function ProfileMenuTile(props: {

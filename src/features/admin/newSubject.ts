@@ -1,6 +1,6 @@
-import { defaultSubjectIcon, Subject } from '../../../data/catalog/subject';
-import { translate } from '../../../i18n/translate';
-import { isUnreachable } from '../screens/mapAuthError';
+import { defaultSubjectIcon, Subject } from '../../data/catalog/subject';
+import { translate } from '../../i18n/translate';
+import { isUnreachable } from '../account';
 
 export interface NewSubjectForm {
   name: string;

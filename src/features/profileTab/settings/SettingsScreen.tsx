@@ -16,15 +16,17 @@ import { useAtom, useAtomValue, useStore } from '../../../state/store';
 import { darkModeProvider } from '../../../theme/darkMode';
 import { BackBarPage } from '../../../views/BackBarPage';
 import { formatStorageSize } from '../../../views/format/formatStorageSize';
-import { chatAttachmentStoreProvider } from '../../chat';
-import { authControllerProvider } from '../auth/authProviders';
-import { countryForName } from '../countries/countryTable';
-import { useFeedbackSheet } from '../feedback/useFeedbackSheet';
-import { currentProfileProvider } from '../profile/currentProfile';
-import { userTypeLabels } from '../profileTab/profileTypeLabel';
-import { ConfirmDialog } from '../screens/ConfirmDialog';
-import { errorMessageOf } from '../screens/mapAuthError';
-import { useScreenSnack } from '../screens/useScreenSnack';
+import { chatAttachmentStoreProvider } from '../../chat/data';
+import {
+  authControllerProvider,
+  countryForName,
+  useFeedbackSheet,
+  currentProfileProvider,
+  ConfirmDialog,
+  errorMessageOf,
+  useScreenSnack,
+} from '../../account';
+import { userTypeLabels } from '../profileTypeLabel';
 import { deleteAccountTexts, deletingMessage, linkFailedMessage } from './deleteAccountTexts';
 import { offlineStorageSize } from './offlineStorageSize';
 import { ActionRow, InfoRow, SettingsHeader, SwitchRow } from './SettingsRows';

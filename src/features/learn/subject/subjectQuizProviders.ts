@@ -1,9 +1,7 @@
-// Values of the subject page's quiz, support and exam tiles, each following its sources.
+// Values of the subject page's quiz and exam tiles, each following its sources.
 import { atom, atomFamily, loadable, type Atom, type Getter } from '../../../state/store';
-import { currentProfileProvider } from '../../account';
 import { myQuizResultsProvider, subjectQuizzesProvider } from '../../quiz';
-import { freshOrFetchedRows } from './cachedRows';
-import { lessonDocumentFromRow } from './lessonDocument';
+import { freshOrFetchedRows } from '../data/cachedRows';
 import {
   bestRawScoreByQuiz,
   bestScoreByQuiz,
@@ -13,7 +11,7 @@ import {
   preparationQuizzes,
   quizIntroTypes,
   subjectExam,
-} from './quizSummaries';
+} from '../data/quizSummaries';
 
 /** The current value of an async provider, or `empty` while it loads or when it failed. */
 export function valueOr<T>(get: Getter, provider: Atom<Promise<T> | T>, empty: T): T {
@@ -38,25 +36,6 @@ export const correctionQuizIdsProvider = atomFamily((subjectId: string) =>
 );
 export const quizIntroTypesProvider = atomFamily((subjectId: string) =>
   atom(async (get) => quizIntroTypes(await get(subjectQuizzesProvider(subjectId)))),
-);
-
-/** The published support documents of the pupil's class for one subject. */
-export const lessonDocumentsProvider = atomFamily((subjectId: string) =>
-  atom(async (get) => {
-    const classId = get(currentProfileProvider)?.classId;
-    if (!classId) return [];
-    const rows = await freshOrFetchedRows(get, `lesson_docs:${classId}:${subjectId}`, (client, signal) =>
-      client
-        .from('lesson_documents')
-        .select('*')
-        .eq('class_id', classId)
-        .eq('subject_id', subjectId)
-        .eq('is_published', true)
-        .abortSignal(signal)
-        .throwOnError(),
-    );
-    return rows.map(lessonDocumentFromRow);
-  }),
 );
 
 /** Quiz id → the courses it covers, for the subject's quizzes. */

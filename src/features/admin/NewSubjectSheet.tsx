@@ -5,14 +5,13 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { catalogRepositoryProvider } from '../../../data/catalog/repositoryProviders';
-import { useTranslate } from '../../../i18n/translate';
-import { clockProvider } from '../../../platform/providers';
-import { useLoadable, useStore } from '../../../state/store';
-import { Palette } from '../../../theme/palette';
-import { classesOfLevelProvider, seriesForClassProvider } from '../profileSetup/schoolStructureProviders';
-import { catalogueListsToReload } from '../../learn';
-import { useScreenSnack } from '../screens/useScreenSnack';
+import { catalogRepositoryProvider } from '../../data/catalog/repositoryProviders';
+import { useTranslate } from '../../i18n/translate';
+import { clockProvider } from '../../platform/providers';
+import { useLoadable, useStore } from '../../state/store';
+import { Palette } from '../../theme/palette';
+import { classesOfLevelProvider, seriesForClassProvider, useScreenSnack } from '../account';
+import { catalogueListsToReload } from '../learn/data';
 import { emptyNewSubjectForm, newSubjectError, subjectFromForm, subjectSaveFailureText } from './newSubject';
 
 /** The sheet that creates a subject of one class; `onCreated` closes it after a save. */

@@ -1,4 +1,4 @@
-import type { ConfirmTexts } from '../screens/ConfirmDialog';
+import type { ConfirmTexts } from '../../account';
 
 // Fixed French texts in both languages.
 export const deleteAccountTexts: ConfirmTexts = {

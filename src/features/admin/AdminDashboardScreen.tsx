@@ -14,13 +14,12 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useTranslate } from '../../../i18n/translate';
-import { useAtomValue, useLoadable } from '../../../state/store';
-import { Palette, brandPrimary } from '../../../theme/palette';
-import { BackBarPage } from '../../../views/BackBarPage';
-import { showSnackMessage } from '../../../views/snack/snackQueue';
-import { currentProfileProvider } from '../profile/currentProfile';
-import { classesOfLevelProvider, levelsProvider } from '../profileSetup/schoolStructureProviders';
+import { useTranslate } from '../../i18n/translate';
+import { useAtomValue, useLoadable } from '../../state/store';
+import { Palette, brandPrimary } from '../../theme/palette';
+import { BackBarPage } from '../../views/BackBarPage';
+import { showSnackMessage } from '../../views/snack/snackQueue';
+import { currentProfileProvider, classesOfLevelProvider, levelsProvider } from '../account';
 import { NewSubjectSheet } from './NewSubjectSheet';
 
 /** A tile of the dashboard; it names an area of the content and carries no action. */

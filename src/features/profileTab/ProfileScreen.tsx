@@ -15,18 +15,20 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
-import { useTranslate } from '../../../i18n/translate';
-import { useAtomValue, useLoadable } from '../../../state/store';
-import { Palette, brandPrimary } from '../../../theme/palette';
-import { LoadingStateView } from '../../../views/LoadingStateView';
-import { UserAvatar } from '../../../views/UserAvatar';
-import { showSnackMessage } from '../../../views/snack/snackQueue';
-import { authControllerProvider } from '../auth/authProviders';
-import { currentProfileProvider } from '../profile/currentProfile';
-import { classesOfLevelProvider } from '../profileSetup/schoolStructureProviders';
-import { SignOutConfirmDialog } from '../screens/SignOutConfirmDialog';
-import { myCourseProgressListProvider } from '../../learn';
-import { myQuizResultsProvider } from '../../quiz';
+import { useTranslate } from '../../i18n/translate';
+import { useAtomValue, useLoadable } from '../../state/store';
+import { Palette, brandPrimary } from '../../theme/palette';
+import { LoadingStateView } from '../../views/LoadingStateView';
+import { UserAvatar } from '../../views/UserAvatar';
+import { showSnackMessage } from '../../views/snack/snackQueue';
+import {
+  authControllerProvider,
+  currentProfileProvider,
+  classesOfLevelProvider,
+  SignOutConfirmDialog,
+} from '../account';
+import { myCourseProgressListProvider } from '../learn/data';
+import { myQuizResultsProvider } from '../quiz';
 import { completedCount } from './activityCounts';
 import { ProfileMenuTile } from './ProfileMenuTile';
 import { userTypeLabels } from './profileTypeLabel';

@@ -1,0 +1,13 @@
+// What the app frame uses of the chat's screens: its routes and the discussions tab. The screens
+// sit above every other feature: their cards open quizzes, courses and the planner.
+import { placeholderRoute, placeholderTab } from '../../../views/placeholders/placeholderRoutes';
+
+export const chatRoutes = [
+  placeholderRoute('/chat/new'),
+  placeholderRoute('/chat/:id/info'),
+  placeholderRoute('/group-media/:id'),
+  placeholderRoute('/chat/:id'),
+];
+
+/** Tab 2 of the home shell. */
+export const DiscussionsTab = placeholderTab();
