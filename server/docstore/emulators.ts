@@ -44,10 +44,19 @@ interface Emulator {
   output: string[];
 }
 
-/** Its own process group, so that stopping it also stops the Java or Node process it starts. */
+/**
+ * Its own process group, so that stopping it also stops the Java or Node process it starts; at a
+ * lower priority, so that its start does not slow the tests that run meanwhile.
+ */
 function startProcess(command: string, args: string[], env: NodeJS.ProcessEnv): Emulator {
-  const child = spawn(command, args, { env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn('nice', ['-n', '10', command, ...args], {
+    env,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const output: string[] = [];
+  // A missing program (gcloud not installed) ends the wait with its reason, not the process.
+  child.on('error', (error) => output.push(`${command}: ${error.message}`));
   const keep = (chunk: Buffer) => output.push(chunk.toString()) > 200 && output.shift();
   child.stdout?.on('data', keep);
   child.stderr?.on('data', keep);
@@ -72,7 +81,9 @@ export async function waitUntilServing(name: string, url: string, stopped: () =>
 
 function stoppedReason(emulator: Emulator): () => string | null {
   return () =>
-    emulator.child.exitCode === null ? null : `exit ${emulator.child.exitCode}\n${emulator.output.join('')}`;
+    emulator.child.exitCode === null && emulator.child.pid !== undefined
+      ? null
+      : `exit ${emulator.child.exitCode}\n${emulator.output.join('')}`;
 }
 
 /** Replaces the emulator's security rules by those of `rulesFile` (the project's by default). */
