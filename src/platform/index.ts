@@ -32,6 +32,7 @@ import { webStatusBar } from './statusBar/web';
 import { capacitorPhotos } from './photos/capacitor';
 import { createWebPhotos } from './photos/web';
 import { MemoryPerformanceCollector } from './performance/memory';
+import { createWebPhoneVerification } from './phoneVerification/web';
 import type { Platform } from './platform';
 import { loadCapacitorPreferences } from './preferences/capacitor';
 import { webPreferencesLoader } from './preferences/web';
@@ -90,6 +91,7 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     imageWorker,
     filePicker: createWebFilePicker(window.document),
     frameMessages: createWebFrameMessages(window),
+    phoneVerification: createWebPhoneVerification(window.document),
     clock: systemClock,
     random: mathRandom,
     secureRandom: webCryptoRandom,

@@ -20,6 +20,7 @@ import type { LocalNotifications } from './notifications/types';
 import type { ScreenOrientation } from './orientation/types';
 import type { StatusBar } from './statusBar/types';
 import type { PerformanceCollector } from './performance/types';
+import type { PhoneVerification } from './phoneVerification/types';
 import type { LoadPreferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
 import type { RandomSource, SecureRandom } from './random/types';
@@ -60,6 +61,8 @@ export interface Platform {
   /** Decoding, scaling and encoding of images off the page's thread. */
   imageWorker: ImageWorker;
   frameMessages: FrameMessages;
+  /** The proof that a phone code is asked for by the app (fallback sign-in). */
+  phoneVerification: PhoneVerification;
   clock: Clock;
   /** The one pseudo-random generator of the process (jitter, back-off). */
   random: RandomSource;

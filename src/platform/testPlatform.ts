@@ -25,6 +25,7 @@ import { MemoryLocalNotifications } from './notifications/memory';
 import { MemoryScreenOrientation } from './orientation/memory';
 import { MemoryStatusBar } from './statusBar/memory';
 import { MemoryPerformanceCollector } from './performance/memory';
+import { MemoryPhoneVerification } from './phoneVerification/memory';
 import { MemoryPhotos } from './photos/memory';
 import { MemoryPreferences } from './preferences/memory';
 import type { PreferenceValue } from './preferences/types';
@@ -103,6 +104,7 @@ export function createTestPlatform(
     launcherBadge: new MemoryLauncherBadge(),
     externalLinks: new MemoryExternalLinks(),
     frameMessages: new MemoryFrameMessages(),
+    phoneVerification: new MemoryPhoneVerification(),
     photos: new MemoryPhotos(),
     camera: new MemoryCamera(),
     imageWorker: new MemoryImageWorker(),

@@ -3,7 +3,7 @@ export { UserProfile, type UserProfileFields, type UserProfileChanges } from './
 export { UserType, userTypes } from './profile/userType';
 export { profileFromRow, profileToRow } from './profile/profileRow';
 export { cachedProfileKey } from './profile/profileCache';
-export { parseTimestampOrNow, parseDateOrNow } from './profile/timestamps';
+export { parseTimestampOrNow, parseDateOrNow } from '../../data/time/timestamps';
 export {
   BackendAccountRepository,
   type AccountRepository,
