@@ -10,7 +10,8 @@ import { deliverMessageRow, MessageRefused } from './deliverMessageRow';
 import { isUuid, newTempId } from './newTempId';
 import { envelopeOf, messageRow, rowOf, voiceFileOf, voiceRow } from './outboxRows';
 import { cacheSentMessage, recordAttachment } from './sentMessageCache';
-import { uploadVoiceRecording } from './voiceUpload';
+import { ChatMediaUploader } from './chatMediaUploader';
+import { voiceFileName } from './outboxRows';
 
 /**
  * The unsent messages: in memory for the screens and in the user's outbox on the device. Online
@@ -166,7 +167,10 @@ export class ChatOutbox {
           await this.giveUp(envelope);
           return;
         }
-        toSend.file_path = await uploadVoiceRecording(this.state, String(row.group_id), bytes);
+        toSend.file_path = await new ChatMediaUploader(
+          this.state.deps.client,
+          this.state.deps.secureRandom,
+        ).upload(String(row.group_id), bytes, voiceFileName);
       }
       await deliverMessageRow(this.state, toSend);
     } catch (error) {

@@ -90,7 +90,7 @@ describe('moving through the viewer', () => {
     { at: { group: 2, story: 1 }, sizes: [3, 1, 1], position: { group: 2, story: 0 } },
   ])('deleting at $at leaves groups of $sizes', ({ at, sizes, position }) => {
     const after = afterDeletion(groups as never, at);
-    expect(after.groups.map((g: { stories: unknown[] }) => g.stories.length)).toEqual(sizes);
+    expect(after.groups.map((g) => g.stories.length)).toEqual(sizes);
     expect(after.position).toEqual(position);
   });
 
