@@ -1,7 +1,12 @@
 // What the rest of the app uses of contacts and the activity feed.
-import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
+import type { RouteObject } from 'react-router';
 
-export const socialRoutes = [placeholderRoute('/connections')];
+export const socialRoutes: RouteObject[] = [
+  {
+    path: '/connections',
+    lazy: async () => ({ Component: (await import('./contacts/ContactsScreen')).ContactsScreen }),
+  },
+];
 
 export {
   Story,
@@ -44,3 +49,5 @@ export {
   invalidateConnectionsProvider,
   findConnectionWith,
 } from './connections/connectionsProviders';
+export { ReportReasonSheet, reportReasonKeys } from './moderation/ReportReasonSheet';
+export { useReportUser } from './moderation/useReportUser';
