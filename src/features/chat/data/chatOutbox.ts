@@ -1,4 +1,5 @@
 import { fetchTimeoutMs, queueCapacity, type JsonRow, type QueueEntry } from '../../../data/cache/localCache';
+import { decryptFile, encryptToFile } from '../../../data/atRest/atRestFiles';
 import { replayQueue } from '../../../data/cache/offlineQueue';
 import { withTimeout } from '../../../data/errors/timeoutError';
 import type { LiveStream } from '../../../data/streams/liveStream';
@@ -12,6 +13,9 @@ import { envelopeOf, messageRow, rowOf, voiceFileOf, voiceRow } from './outboxRo
 import { cacheSentMessage, recordAttachment } from './sentMessageCache';
 import { ChatMediaUploader } from './chatMediaUploader';
 import { voiceFileName } from './outboxRows';
+
+/** Voice recordings wait here, encrypted, for their upload. */
+export const queuedRecordingsFolder = 'vorel_chat_outbox';
 
 /**
  * The unsent messages: in memory for the screens and in the user's outbox on the device. Online
@@ -112,10 +116,19 @@ export class ChatOutbox {
     return id;
   }
 
-  /** Queues a recording; the next flush uploads and writes it. */
+  /**
+   * Queues a recording; the next flush uploads and writes it. The recording waits encrypted
+   * (the plain file is removed); `openQueuedRecording` gives its bytes to play it meanwhile.
+   */
   async sendVoiceMessage(message: OutgoingVoiceMessage): Promise<void> {
-    const id = newTempId(this.state.deps.secureRandom);
-    const envelope = envelopeOf(id, this.state.deps.clock.now(), voiceRow(id, message), message.localPath);
+    const { files, keyHolder, secureRandom } = this.state.deps;
+    const id = newTempId(secureRandom);
+    const plain = await files.read(message.localPath);
+    if (plain === null) throw new Error(`No recording at ${message.localPath}`);
+    const sealed = `${queuedRecordingsFolder}/${id}.m4a.enc`;
+    await encryptToFile(keyHolder, secureRandom, files, plain, sealed);
+    await files.remove(message.localPath).catch(() => undefined);
+    const envelope = envelopeOf(id, this.state.deps.clock.now(), voiceRow(id, message), sealed);
     await this.appendToOutbox(envelope);
     this.appendPending(ChatMessage.fromOutbox(envelope, this.state.deps.clock.now()));
     this.state.pendingChanged.emit();
@@ -162,7 +175,7 @@ export class ChatOutbox {
     this.inFlight.add(id);
     try {
       if (voiceFile !== undefined) {
-        const bytes = await this.state.deps.files.read(voiceFile);
+        const bytes = await this.openQueuedRecording(voiceFile);
         if (bytes === null) {
           await this.giveUp(envelope);
           return;
@@ -182,6 +195,11 @@ export class ChatOutbox {
     }
     if (voiceFile !== undefined) await this.state.deps.files.remove(voiceFile).catch(() => undefined);
     await this.afterDelivery(toSend);
+  }
+
+  /** The plain bytes of a queued recording, or null when it is gone. */
+  openQueuedRecording(path: string): Promise<Uint8Array | null> {
+    return decryptFile(this.state.deps.keyHolder, this.state.deps.files, path);
   }
 
   private isQueued(id: string): boolean {

@@ -12,7 +12,9 @@ import {
   filesProvider,
   networkStatusProvider,
   platformProvider,
+  sharedPreferencesProvider,
 } from '../../../platform/providers';
+import { AtRestKeyHolder } from '../../../data/atRest/atRestKey';
 import { atom, atomFamily, unwrap, type Atom, type Getter } from '../../../state/store';
 import { currentProfileProvider } from '../../account';
 import { BackendChatRepository } from './backendChatRepository';
@@ -38,6 +40,11 @@ export const chatRepositoryProvider = atom((get): ChatRepository => {
     clock: get(clockProvider),
     secureRandom: platform.secureRandom,
     files: get(filesProvider).documents,
+    keyHolder: new AtRestKeyHolder({
+      secureStorage: platform.secureStorage,
+      preferences: get(sharedPreferencesProvider),
+      secureRandom: platform.secureRandom,
+    }),
     isOnline: async () => !(await isOffline(monitor, network)),
     streams: get(resilientStreamDepsProvider),
   });
