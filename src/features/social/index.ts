@@ -51,3 +51,4 @@ export {
 } from './connections/connectionsProviders';
 export { ReportReasonSheet, reportReasonKeys } from './moderation/ReportReasonSheet';
 export { useReportUser } from './moderation/useReportUser';
+export { StoryStrip } from './stories/StoryStrip';
