@@ -23,6 +23,13 @@ const chromium = sharedChromium(async () => {
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/contacts-${name}.png` });
 const openRoute = (page: Page, path: string) => page.evaluate((p) => window.vorelTest!.navigate(p), path);
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+/** Bottom sheets slide in: screenshots wait until they stand still. */
+const sheetsSettled = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('.MuiDrawer-paper')].every(
+      (paper) => getComputedStyle(paper).transform === 'none',
+    ),
+  );
 
 async function openContacts(page: Page) {
   await openRoute(page, '/connections');
@@ -141,6 +148,7 @@ describe('contacts, stories and support', () => {
     await a.page.getByRole('button', { name: 'Mon QR code' }).click();
     await a.page.getByRole('img', { name: 'Mon QR code' }).waitFor();
     await a.page.getByText(`@${koffi.username}`).waitFor();
+    await sheetsSettled(a.page);
     await shot(a.page, 'my-qr');
     await a.page.keyboard.press('Escape');
 
@@ -160,6 +168,7 @@ describe('contacts, stories and support', () => {
     await a.page.getByText('Chris', { exact: true }).click();
     const sheet = a.page.getByRole('presentation').filter({ hasText: "N'accepte que des personnes" });
     await sheet.waitFor();
+    await sheetsSettled(a.page);
     await shot(a.page, 'review');
     await sheet.getByRole('button', { name: 'Accepter' }).click();
     await snack(a.page, 'Chris est maintenant dans tes contacts.');

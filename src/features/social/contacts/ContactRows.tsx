@@ -24,6 +24,8 @@ function Row(props: {
   state: string | null;
   online?: boolean;
   trailing: ReactNode;
+  /** Room kept for the trailing controls, so that the texts end before them. */
+  trailingWidth: number;
   onTap?: () => void;
 }) {
   const { connection } = props;
@@ -40,6 +42,7 @@ function Row(props: {
         )}
       </ListItemAvatar>
       <ListItemText
+        sx={{ mr: `${props.trailingWidth}px` }}
         primary={connectionDisplayName(connection)}
         secondary={connectionSubtitle(connection, props.state)}
         slotProps={{
@@ -56,7 +59,7 @@ function Row(props: {
       sx={{ '& .MuiListItemSecondaryAction-root': { right: 0 } }}
     >
       {props.onTap ? (
-        <ListItemButton onClick={props.onTap} sx={{ minHeight: 56, px: 0, pr: '104px' }}>
+        <ListItemButton onClick={props.onTap} sx={{ minHeight: 56, px: 0 }}>
           {body}
         </ListItemButton>
       ) : (
@@ -80,6 +83,7 @@ export function ReceivedRow(props: {
       connection={connection}
       state={t('contacts.tapToReview')}
       onTap={props.onReview}
+      trailingWidth={100}
       trailing={
         <>
           <IconButton
@@ -108,6 +112,7 @@ export function SentRow(props: { connection: Connection; actions: ContactActions
     <Row
       connection={props.connection}
       state={t('contacts.pending')}
+      trailingWidth={160}
       trailing={
         <Button sx={{ minHeight: 48 }} onClick={() => void props.actions.cancelRequest(props.connection)}>
           {t('contacts.cancelRequest')}
@@ -139,6 +144,7 @@ export function ContactRow(props: { connection: Connection; online: boolean; act
       state={props.online ? t('contacts.online') : null}
       online={props.online}
       onTap={write}
+      trailingWidth={52}
       trailing={
         <>
           <IconButton
