@@ -97,6 +97,20 @@ describe('typing channel', () => {
     expect(atAwa).toEqual([]);
   });
 
+  it('stops carrying the signals of a member who left', async () => {
+    const [awa, binta] = await pupils('Awa', 'Binta');
+    await Promise.all([awa, binta].map((pupil) => authoriseRealtime(pupil.client)));
+    const id = await openGroup(awa, [binta]);
+    const [atAwa, atBinta]: unknown[][] = [[], []];
+    expect(await joinChannel(typingChannel(awa, id, atAwa))).toBe('joined');
+    const bintaChannel = typingChannel(binta, id, atBinta);
+    expect(await joinChannel(bintaChannel)).toBe('joined');
+    await binta.client.rpc('chat_leave_group', { gid: id, target: binta.id }).throwOnError();
+    await bintaChannel.send({ type: 'broadcast', event: 'typing', payload: { id: binta.id, kind: 'text' } });
+    await settle();
+    expect(atAwa).toEqual([]);
+  });
+
   it('refuses a private channel whose topic names no conversation of the caller', async () => {
     const [awa] = await pupils('Awa');
     await authoriseRealtime(awa.client);

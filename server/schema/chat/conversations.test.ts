@@ -145,8 +145,9 @@ describe('members and admins', () => {
       'chat.sys.created|Awa Traoré|',
       'chat.sys.added|Awa Traoré|Dia Traoré, Cheikh Traoré',
     ]);
-    const rows = await dia.client.from('chat_group_members').select('group_id').eq('group_id', id);
-    expect(rows.data).toEqual([{ group_id: id }]);
+    // Each member sees their own membership row, not the others'.
+    const rows = await dia.client.from('chat_group_members').select('user_id').eq('group_id', id);
+    expect(rows.data).toEqual([{ user_id: dia.id }]);
   });
 
   it('keeps the changes of two admins who act at once', async () => {

@@ -40,9 +40,12 @@ describe('sending', () => {
     const id = await openGroup(awa, [binta]);
     const outsider = await cheikh.client.from('chat_messages').insert({ group_id: id, text: 'coucou' });
     expect(outsider.error?.code).toBe('42501');
+    await sendText(awa, id, 'avant ton départ');
     await binta.client.rpc('chat_leave_group', { gid: id, target: binta.id }).throwOnError();
     const left = await binta.client.from('chat_messages').insert({ group_id: id, text: 'encore moi' });
     expect(left.error?.code).toBe('42501');
+    for (const gone of [binta, cheikh])
+      expect((await gone.client.from('chat_messages').select('id').eq('group_id', id)).data).toEqual([]);
   });
 
   it('ignores the sender’s own retry of a message but refuses an id taken by another message', async () => {

@@ -52,3 +52,4 @@ export {
 export { ReportReasonSheet, reportReasonKeys } from './moderation/ReportReasonSheet';
 export { useReportUser } from './moderation/useReportUser';
 export { StoryStrip } from './stories/StoryStrip';
+export { chatCandidatesProvider, chatCandidatesLoadingProvider } from './connections/chatCandidatesProviders';

@@ -9,6 +9,9 @@ import { maxAttachmentBytes } from './attachmentDownload';
 import { AttachmentTooLarge } from './attachmentErrors';
 import { ChatMediaUploader } from './chatMediaUploader';
 
+/** Realtime answers take their time on a busy machine. */
+const live = { timeout: 10_000 };
+
 const messageId = '6f1c2b9e-1d2a-4c3b-8e4f-5a6b7c8d9e0f';
 const secondId = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
 const backendUrl = 'https://backend.example';
@@ -123,7 +126,7 @@ describe('AttachmentDownloads', () => {
     );
     const { downloads, platform, store } = downloadsWith(scripted.http);
     const waiting = downloads.download(messageId, link);
-    await expect.poll(() => scripted.asked.length).toBe(1);
+    await expect.poll(() => scripted.asked.length, live).toBe(1);
     stalled.push(new Uint8Array([1, 2, 3]));
     await new Promise((resolve) => setTimeout(resolve, 20));
     await platform.clock.advance(30_000);
@@ -156,7 +159,7 @@ describe('AttachmentDownloads', () => {
     });
     const first = downloads.download(messageId, link.replace('a.pdf', 'one.pdf'));
     const second = downloads.download(secondId, link.replace('a.pdf', 'two.pdf'));
-    await expect.poll(() => bodies.size).toBe(2);
+    await expect.poll(() => bodies.size, live).toBe(2);
     for (const step of [3, 3, 3]) {
       bodies.get('one')!.push(new Uint8Array(step));
       bodies.get('two')!.push(new Uint8Array(step));

@@ -7,6 +7,7 @@ import { atom } from '../../../state/store';
 import { AttachmentDownloads } from './attachmentDownloads';
 import { ChatAttachmentStore } from './attachmentStore';
 import { ChatMediaUploader } from './chatMediaUploader';
+import { queuedRecordingsFolder } from './chatOutbox';
 
 /** The app-wide attachment store. */
 export const chatAttachmentStoreProvider = atom((get) => {
@@ -33,5 +34,8 @@ export const chatMediaUploaderProvider = atom(
   (get) => new ChatMediaUploader(get(backendClientProvider), get(platformProvider).secureRandom),
 );
 
-/** The chat's part of the sign-out wipe: every attachment, encrypted and plain. */
-export const wipeChatAttachments: LocalWipeStep = (get) => get(chatAttachmentStoreProvider).clearAll();
+/** The chat's part of the sign-out wipe: every attachment, encrypted and plain, and queued recordings. */
+export const wipeChatAttachments: LocalWipeStep = async (get) => {
+  await get(chatAttachmentStoreProvider).clearAll();
+  await get(platformProvider).files.documents.remove(queuedRecordingsFolder);
+};

@@ -4,6 +4,9 @@ import { chatDevice, collect, type ChatDevice } from './__tests__/chatDevice';
 import { ChatHistoryUnavailable, ConversationUnavailable } from './chatErrors';
 import type { ChatMessage } from './chatMessage';
 
+/** Realtime answers take their time on a busy machine. */
+const live = { timeout: 10_000 };
+
 const stops: (() => void)[] = [];
 afterEach(() => {
   while (stops.length > 0) stops.pop()!();
@@ -43,7 +46,7 @@ describe('BackendChatRepository between two pupils', () => {
 
     const atAwa = watch(awa.repository.watchMessages(id, 30));
     const atBintou = watch(bintou.repository.watchMessages(id, 30));
-    await expect.poll(() => atBintou.values.length).toBeGreaterThan(0);
+    await expect.poll(() => atBintou.values.length, live).toBeGreaterThan(0);
 
     await awa.repository.sendMessage({
       conversationId: id,
@@ -51,19 +54,21 @@ describe('BackendChatRepository between two pupils', () => {
       senderName: awa.name,
       text: 'Salut',
     });
-    await expect.poll(() => texts(atBintou.latest())).toEqual(['Salut']);
+    await expect.poll(() => texts(atBintou.latest()), live).toEqual(['Salut']);
     await bintou.repository.sendMessage({
       conversationId: id,
       senderId: bintou.id,
       senderName: 'x',
       text: 'Ça va ?',
     });
-    await expect.poll(() => texts(atAwa.latest())).toEqual(['Salut', 'Ça va ?']);
+    await expect.poll(() => texts(atAwa.latest()), live).toEqual(['Salut', 'Ça va ?']);
     const fromBintou = atAwa.latest()!.find((m) => m.text === 'Ça va ?')!;
     expect(fromBintou).toMatchObject({ senderId: bintou.id, senderName: bintou.name, pending: false });
 
     const conversations = watch(bintou.repository.watchConversations(bintou.id));
-    await expect.poll(() => conversations.latest()?.find((c) => c.id === id)?.lastMessage).toBe('Ça va ?');
+    await expect
+      .poll(() => conversations.latest()?.find((c) => c.id === id)?.lastMessage, live)
+      .toBe('Ça va ?');
     expect(conversations.latest()!.find((c) => c.id === id)!.name).toBe(awa.name);
   });
 
@@ -78,15 +83,15 @@ describe('BackendChatRepository between two pupils', () => {
     });
     const atChris = watch(chris.repository.watchMessages(id, 30));
     const conversations = watch(chris.repository.watchConversations(chris.id));
-    await expect.poll(() => atChris.values.length).toBeGreaterThan(0);
-    await expect.poll(() => conversations.values.length).toBeGreaterThan(0);
+    await expect.poll(() => atChris.values.length, live).toBeGreaterThan(0);
+    await expect.poll(() => conversations.values.length, live).toBeGreaterThan(0);
     await awa.repository.sendMessage({
       conversationId: id,
       senderId: awa.id,
       senderName: awa.name,
       text: 'encore',
     });
-    await expect.poll(() => storedTexts(id)).toEqual(['privé', 'encore']);
+    await expect.poll(() => storedTexts(id), live).toEqual(['privé', 'encore']);
     expect(atChris.values.every((list) => list.length === 0)).toBe(true);
     expect(conversations.latest()).toEqual([]);
     await expect(chris.repository.fetchPhotoMessages(id)).resolves.toEqual([]);
@@ -96,7 +101,7 @@ describe('BackendChatRepository between two pupils', () => {
     const [awa, bintou, id] = await directPair();
     const atBintou = watch(bintou.repository.watchMessages(id, 30));
     const first = watch(awa.repository.watchMessages(id, 30));
-    await expect.poll(() => first.values.length).toBeGreaterThan(0);
+    await expect.poll(() => first.values.length, live).toBeGreaterThan(0);
     first.stop();
 
     awa.goOffline();
@@ -126,9 +131,9 @@ describe('BackendChatRepository between two pupils', () => {
     awa.goOnline();
     await Promise.all([restarted.flushOutbox(), restarted.flushOutbox()]);
     await restarted.flushOutbox();
-    await expect.poll(() => texts(atBintou.latest())).toEqual(['Hors ligne']);
+    await expect.poll(() => texts(atBintou.latest()), live).toEqual(['Hors ligne']);
     await expect
-      .poll(() => afterRestart.latest()?.map((m) => [m.text, m.pending]))
+      .poll(() => afterRestart.latest()?.map((m) => [m.text, m.pending]), live)
       .toEqual([['Hors ligne', false]]);
     expect(await storedTexts(id)).toEqual(['Hors ligne']);
   });
@@ -143,10 +148,10 @@ describe('BackendChatRepository between two pupils', () => {
     });
     awa.goOffline();
     const without = watch(awa.repository.watchMessages(id, 30));
-    await expect.poll(() => without.errors).toEqual([expect.any(ChatHistoryUnavailable)]);
+    await expect.poll(() => without.errors, live).toEqual([expect.any(ChatHistoryUnavailable)]);
     awa.goOnline();
     const online = watch(awa.repository.watchMessages(id, 30));
-    await expect.poll(() => texts(online.latest())).toEqual(['gardé']);
+    await expect.poll(() => texts(online.latest()), live).toEqual(['gardé']);
     awa.goOffline();
     const cached = watch(awa.repository.watchMessages(id, 30));
     expect(texts(cached.latest())).toEqual(['gardé']);
@@ -171,8 +176,38 @@ describe('BackendChatRepository between two pupils', () => {
       text: 'trop tard',
     });
     await expect(send).rejects.toBeInstanceOf(ConversationUnavailable);
-    await expect.poll(() => atBintou.latest()?.map((m) => [m.text, m.failed])).toEqual([['trop tard', true]]);
+    await expect
+      .poll(() => atBintou.latest()?.map((m) => [m.text, m.failed]), live)
+      .toEqual([['trop tard', true]]);
     const unknown = '00000000-0000-4000-8000-000000000000';
     await expect(awa.repository.pinMessage(unknown, null)).rejects.toBeInstanceOf(ConversationUnavailable);
+  });
+
+  it('counts unread messages until a read mark, and coalesces refresh requests', async () => {
+    const [awa, bintou, id] = await directPair();
+    const unread = watch(bintou.repository.watchUnreadCounts(bintou.id));
+    await awa.repository.sendMessage({
+      conversationId: id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'Lis-moi',
+    });
+    const conversations = watch(bintou.repository.watchConversations(bintou.id));
+    await expect.poll(() => conversations.values.length, live).toBeGreaterThan(0);
+    await expect.poll(() => unread.latest()?.get(id), live).toBe(1);
+    await bintou.repository.markRead(id, bintou.id);
+    await expect.poll(() => unread.latest()?.has(id), live).toBe(false);
+    expect(bintou.cache.readJson(`chat_unread:${bintou.id}`)).toEqual({});
+
+    let refreshes = 0;
+    stops.push(bintou.repository.state.refreshRequested.subscribe(() => (refreshes += 1)));
+    const { clock } = bintou.platform;
+    bintou.repository.scheduleRefresh();
+    await clock.advance(1_000);
+    bintou.repository.scheduleRefresh();
+    await clock.advance(1_999);
+    expect(refreshes).toBe(0);
+    await clock.advance(1);
+    expect(refreshes).toBe(1);
   });
 });

@@ -153,7 +153,8 @@ export class BackendChatRepository implements ChatRepository {
     return this.outbox.discardPending(messageId);
   }
 
-  markRead(conversationId: string): Promise<void> {
+  /** The backend marks the signed-in user; the user id is not sent. */
+  markRead(conversationId: string, _userId: string): Promise<void> {
     return this.actions.markRead(conversationId);
   }
 

@@ -4,6 +4,7 @@ import { memberFromProcedureRow, memberFromProfileRow } from './chatMember';
 import { ChatMessage, isVoiceFilePath } from './chatMessage';
 import { messagePreviewSnippet } from './messagePreviewSnippet';
 import { readableRows } from './readableRows';
+import { systemMessageText } from './systemMessageText';
 
 const me = 'u-me';
 const row = { id: 'm1', group_id: 'g1', created_at: '2025-03-07T10:00:00.123456+00:00' };
@@ -160,4 +161,17 @@ describe('messagePreviewSnippet', () => {
     ['80 characters', message({ text: eighty }), eighty],
     ['81 characters', message({ text: `${eighty}z` }), `${eighty}…`],
   ])('previews %s', (_case, value, preview) => expect(messagePreviewSnippet(value)).toBe(preview));
+});
+
+describe('systemMessageText', () => {
+  it.each([
+    ['chat.sys.created|Awa|', true, 'Awa a créé le groupe'],
+    ['chat.sys.added|Awa|Bintou, Chris', true, 'Awa a ajouté Bintou, Chris'],
+    ['chat.sys.left||Bintou', true, 'Bintou a quitté le groupe'],
+    ['chat.sys.removed|Awa|Chris', true, 'Awa a retiré Chris'],
+    ['chat.sys.left||Bintou', false, 'chat.sys.left||Bintou'],
+    ['Bonjour {by}', true, 'Bonjour {by}'],
+  ])('shows %s (system: %s) as %s', (text, system, shown) =>
+    expect(systemMessageText(text, system)).toBe(shown),
+  );
 });

@@ -5,6 +5,9 @@ import { chatDevice, collect, type ChatDevice } from './__tests__/chatDevice';
 import type { ChatMessage } from './chatMessage';
 import { queuedRecordingsFolder } from './chatOutbox';
 
+/** Realtime answers take their time on a busy machine. */
+const live = { timeout: 10_000 };
+
 const stops: (() => void)[] = [];
 afterEach(() => {
   while (stops.length > 0) stops.pop()!();
@@ -128,7 +131,7 @@ describe('the chat outbox', () => {
     release();
     await Promise.all([sending, flushing]);
     await expect
-      .poll(async () => (await storedRows(id)).map((row) => [row.text, row.deleted]).sort())
+      .poll(async () => (await storedRows(id)).map((row) => [row.text, row.deleted]).sort(), live)
       .toEqual([
         ['', true],
         ['gardé', false],

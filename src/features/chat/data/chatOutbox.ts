@@ -105,7 +105,7 @@ export class ChatOutbox {
     } catch (error) {
       if (error instanceof MessageRefused) {
         this.inFlight.delete(id);
-        if (!this.discarded.delete(id)) await this.giveUp(envelope);
+        await this.giveUp(envelope);
         throw new ConversationUnavailable(message.conversationId);
       }
     }
@@ -187,7 +187,11 @@ export class ChatOutbox {
       }
       await deliverMessageRow(this.state, toSend);
     } catch (error) {
-      if (!(error instanceof MessageRefused)) throw error;
+      if (!(error instanceof MessageRefused)) {
+        // Discarded meanwhile: the discard already took it out of the outbox.
+        this.discarded.delete(id);
+        throw error;
+      }
       await this.giveUp(envelope);
       return;
     } finally {
@@ -220,6 +224,8 @@ export class ChatOutbox {
   private async giveUp(envelope: QueueEntry): Promise<void> {
     const voiceFile = voiceFileOf(envelope);
     if (voiceFile !== undefined) await this.state.deps.files.remove(voiceFile).catch(() => undefined);
+    // A message the pupil discarded while it was being sent stays discarded.
+    if (typeof envelope.tempId === 'string' && this.discarded.delete(envelope.tempId)) return;
     const failed: JsonRow = { ...envelope, failed: true };
     delete failed.voiceFile;
     delete failed.tries;

@@ -12,6 +12,7 @@ export type { MessageReaction } from './messageReaction';
 export type { ConversationPrefs } from './conversationPrefs';
 export { ChatHistoryUnavailable, ConversationUnavailable } from './chatErrors';
 export { messagePreviewSnippet } from './messagePreviewSnippet';
+export { systemMessageText } from './systemMessageText';
 export type {
   ChatRepository,
   NewGroup,
