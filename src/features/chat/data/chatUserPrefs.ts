@@ -40,12 +40,6 @@ export class ChatUserPrefs {
     return this.deps.preferences.getString(this.draftKey(conversationId)) ?? '';
   }
 
-  /** Keeps a non-empty draft; an empty one removes the key. */
-  async saveDraft(conversationId: string, text: string): Promise<void> {
-    if (text === '') await this.deps.preferences.remove(this.draftKey(conversationId));
-    else await this.deps.preferences.setString(this.draftKey(conversationId), text);
-  }
-
   /** Upserts the user's row of the conversation with `fields`; fails with the backend's error. */
   async saveConversationPrefs(conversationId: string, fields: JsonRow): Promise<void> {
     const { client, userId } = this.deps;
