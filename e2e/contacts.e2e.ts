@@ -163,6 +163,15 @@ describe('contacts, stories and support', () => {
     await c.page.getByRole('button', { name: 'Ajouter' }).click();
     await snack(c.page, 'Demande envoyée à Koffi.');
 
+    // Offline, the list stays as last read and what needs the network is switched off.
+    await c.page.getByText('Demandes envoyées (1)').waitFor();
+    await c.page.context().setOffline(true);
+    await c.page.getByText("Hors ligne : ta liste est affichée telle qu'à ta dernière connexion.").waitFor();
+    expect(await c.page.getByRole('button', { name: 'Scanner un QR code' }).isDisabled()).toBe(true);
+    await c.page.getByText('Demandes envoyées (1)').waitFor();
+    await shot(c.page, 'offline');
+    await c.page.context().setOffline(false);
+
     // Koffi reviews the request in its sheet and accepts.
     await a.page.getByText('Demandes reçues (1)').waitFor({ timeout: 15_000 });
     await a.page.getByText('Chris', { exact: true }).click();

@@ -1,4 +1,5 @@
 // What the rest of the app uses of contacts and the activity feed.
+import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 
 export const socialRoutes: RouteObject[] = [
@@ -51,5 +52,6 @@ export {
 } from './connections/connectionsProviders';
 export { ReportReasonSheet, reportReasonKeys } from './moderation/ReportReasonSheet';
 export { useReportUser } from './moderation/useReportUser';
-export { StoryStrip } from './stories/StoryStrip';
+/** The strip at the top of the discussions list; its code loads with the first list shown. */
+export const StoryStrip = lazy(async () => ({ default: (await import('./stories/StoryStrip')).StoryStrip }));
 export { chatCandidatesProvider, chatCandidatesLoadingProvider } from './connections/chatCandidatesProviders';

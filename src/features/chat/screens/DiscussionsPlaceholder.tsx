@@ -1,3 +1,4 @@
+import { Suspense } from 'react';
 import { FeatureUnavailableView } from '../../../views/placeholders/FeatureUnavailableScreen';
 import { StoryStrip } from '../../social';
 
@@ -5,7 +6,9 @@ import { StoryStrip } from '../../social';
 export function DiscussionsPlaceholder() {
   return (
     <>
-      <StoryStrip />
+      <Suspense fallback={null}>
+        <StoryStrip />
+      </Suspense>
       <FeatureUnavailableView />
     </>
   );
