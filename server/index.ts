@@ -21,6 +21,7 @@ import { createApiHandler } from './api/index';
 import { seedDemoContent } from './seed/index';
 import { defaultLimits, type BackendLimits } from './limits';
 import { seedDevelopmentAdmin } from './seed/developmentAdmin';
+import { developmentSupportUserId, seedDevelopmentSupport } from './seed/developmentSupport';
 import { pseudoEmailDomainSetting } from './api/accountRules';
 import { languageModelSettings } from './api/quizGeneration/languageModel';
 import { DocumentReader } from './api/quizGeneration/documentReader';
@@ -48,6 +49,8 @@ export interface LocalBackendOptions {
 export interface LocalBackend {
   url: string;
   context: ServerContext;
+  /** The seeded support account of development, which the app is built with. */
+  supportUserId: string | null;
   close(): Promise<void>;
 }
 
@@ -138,12 +141,16 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   context.publicUrl = publicUrl;
 
   if (options.seed) await database.runOnce('demo-seed', () => seedDemoContent(context));
-  if (options.seed && development)
+  if (options.seed && development) {
     await database.runOnce('development-admin', () => seedDevelopmentAdmin(context));
+    await database.runOnce('development-support', () => seedDevelopmentSupport(context));
+  }
+  const supportUserId = development ? await developmentSupportUserId(context) : null;
 
   return {
     url: publicUrl,
     context,
+    supportUserId,
     close: async () => {
       await realtime.close();
       await documentReader.stop();

@@ -2,6 +2,8 @@ import { createCapacitorBackButton } from './backButton/capacitor';
 import { webBackButton } from './backButton/web';
 import { createCapacitorCamera } from './camera/capacitor';
 import { createWebCamera } from './camera/web';
+import { capacitorClipboard } from './clipboard/capacitor';
+import { createWebClipboard } from './clipboard/web';
 import { systemClock } from './clock/system';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { isNativePlatform } from './detection';
@@ -38,9 +40,12 @@ import { loadCapacitorPreferences } from './preferences/capacitor';
 import { webPreferencesLoader } from './preferences/web';
 import { createCapacitorPushMessaging } from './push/capacitor';
 import { createWebPushMessaging, type WebPushSettings } from './push/web';
+import { createWebQrCamera } from './qrCamera/web';
 import { mathRandom, webCryptoRandom } from './random/system';
 import { indexedDbVault } from './secureStorage/indexedDbVault';
 import { WebCryptoSecureStorage } from './secureStorage/webCrypto';
+import { capacitorShareSheet } from './share/capacitor';
+import { createWebShareSheet } from './share/web';
 import { createWebVideoPlayerEngine } from './videoPlayer/web';
 import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 
@@ -88,6 +93,10 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     fileOpener: android ? createCapacitorFileOpener() : webFileOpener,
     photos: android ? capacitorPhotos : createWebPhotos(window.document),
     camera: android ? createCapacitorCamera(capture) : createWebCamera({ ...capture, imageWorker }),
+    // The WebView films through getUserMedia too, so one reader serves both.
+    qrCamera: createWebQrCamera(capture),
+    share: android ? capacitorShareSheet : createWebShareSheet({ navigator, document: window.document }),
+    clipboard: android ? capacitorClipboard : createWebClipboard(navigator),
     imageWorker,
     filePicker: createWebFilePicker(window.document),
     frameMessages: createWebFrameMessages(window),

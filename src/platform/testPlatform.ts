@@ -6,6 +6,7 @@ import { webcrypto } from 'node:crypto';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { MemoryBackButton } from './backButton/memory';
 import { MemoryCamera } from './camera/memory';
+import { MemoryClipboard } from './clipboard/memory';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
@@ -30,10 +31,12 @@ import { MemoryPhotos } from './photos/memory';
 import { MemoryPreferences } from './preferences/memory';
 import type { PreferenceValue } from './preferences/types';
 import { MemoryPushMessaging } from './push/memory';
+import { MemoryQrCamera } from './qrCamera/memory';
 import { seededRandom } from './random/seeded';
 import type { RandomSource, SecureRandom } from './random/types';
 import { MemorySecureStorage } from './secureStorage/memory';
 import type { Platform } from './platform';
+import { MemoryShareSheet } from './share/memory';
 import type { WebSocketConstructor } from './webSocket/types';
 import { MemoryVideoPlayerEngine } from './videoPlayer/memory';
 
@@ -57,6 +60,9 @@ export interface TestPlatform extends Platform {
   frameMessages: MemoryFrameMessages;
   photos: MemoryPhotos;
   camera: MemoryCamera;
+  qrCamera: MemoryQrCamera;
+  share: MemoryShareSheet;
+  clipboard: MemoryClipboard;
   imageWorker: MemoryImageWorker;
   filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
@@ -107,6 +113,9 @@ export function createTestPlatform(
     phoneVerification: new MemoryPhoneVerification(),
     photos: new MemoryPhotos(),
     camera: new MemoryCamera(),
+    qrCamera: new MemoryQrCamera(),
+    share: new MemoryShareSheet(),
+    clipboard: new MemoryClipboard(),
     imageWorker: new MemoryImageWorker(),
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(),

@@ -59,3 +59,4 @@ export { useScreenSnack } from './screens/useScreenSnack';
 export { ConfirmDialog, type ConfirmTexts } from './screens/ConfirmDialog';
 export { SignOutConfirmDialog } from './screens/SignOutConfirmDialog';
 export { errorMessageOf, isUnreachable } from './screens/mapAuthError';
+export { usernamePattern } from './screens/usernameRules';

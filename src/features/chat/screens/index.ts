@@ -1,6 +1,7 @@
 // What the app frame uses of the chat's screens: its routes and the discussions tab. The screens
 // sit above every other feature: their cards open quizzes, courses and the planner.
-import { placeholderRoute, placeholderTab } from '../../../views/placeholders/placeholderRoutes';
+import { lazy } from 'react';
+import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
 
 export const chatRoutes = [
   placeholderRoute('/chat/new'),
@@ -10,4 +11,6 @@ export const chatRoutes = [
 ];
 
 /** Tab 2 of the home shell. */
-export const DiscussionsTab = placeholderTab();
+export const DiscussionsTab = lazy(async () => ({
+  default: (await import('./DiscussionsPlaceholder')).DiscussionsPlaceholder,
+}));
