@@ -13,6 +13,8 @@ import { createCapacitorAppFiles } from './files/capacitor';
 import { createOpfsAppFiles } from './files/web';
 import { createWebFrameMessages } from './frameMessages/web';
 import { createWebGlobalErrors } from './globalErrors/web';
+import { capacitorHaptics } from './haptics/capacitor';
+import { webHaptics } from './haptics/web';
 import { webHttpClient } from './http/web';
 import { createWebFilePicker } from './filePicker/web';
 import { WebImageWorker } from './imageWorker/web';
@@ -90,6 +92,7 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     imageWorker,
     filePicker: createWebFilePicker(window.document),
     frameMessages: createWebFrameMessages(window),
+    haptics: android ? capacitorHaptics : webHaptics,
     clock: systemClock,
     random: mathRandom,
     secureRandom: webCryptoRandom,

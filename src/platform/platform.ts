@@ -6,6 +6,7 @@ import type { ExternalLinks } from './externalLinks/types';
 import type { AppFiles } from './files/types';
 import type { FileOpener } from './fileOpener/types';
 import type { FrameMessages } from './frameMessages/types';
+import type { Haptics } from './haptics/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
 import type { FilePicker } from './filePicker/types';
@@ -60,6 +61,7 @@ export interface Platform {
   /** Decoding, scaling and encoding of images off the page's thread. */
   imageWorker: ImageWorker;
   frameMessages: FrameMessages;
+  haptics: Haptics;
   clock: Clock;
   /** The one pseudo-random generator of the process (jitter, back-off). */
   random: RandomSource;

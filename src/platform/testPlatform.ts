@@ -9,6 +9,7 @@ import { MemoryCamera } from './camera/memory';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
+import { MemoryHaptics } from './haptics/memory';
 import { MemoryFileOpener } from './fileOpener/memory';
 import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
@@ -54,6 +55,7 @@ export interface TestPlatform extends Platform {
   launcherBadge: MemoryLauncherBadge;
   externalLinks: MemoryExternalLinks;
   frameMessages: MemoryFrameMessages;
+  haptics: MemoryHaptics;
   photos: MemoryPhotos;
   camera: MemoryCamera;
   imageWorker: MemoryImageWorker;
@@ -103,6 +105,7 @@ export function createTestPlatform(
     launcherBadge: new MemoryLauncherBadge(),
     externalLinks: new MemoryExternalLinks(),
     frameMessages: new MemoryFrameMessages(),
+    haptics: new MemoryHaptics(),
     photos: new MemoryPhotos(),
     camera: new MemoryCamera(),
     imageWorker: new MemoryImageWorker(),
