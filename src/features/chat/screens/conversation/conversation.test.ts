@@ -20,11 +20,10 @@ describe('rows and paging', () => {
     ['fewer messages than asked: all history is in', { highestVisibleRow: 29, shownCount: 12 }, false],
     ['already loading', { highestVisibleRow: 29, loadingMore: true }, false],
     ['nothing in view', { highestVisibleRow: undefined }, false],
-  ])('%s', (_name, fields, expected) => {
+  ])('%s', (_name, fields: { highestVisibleRow: number | undefined }, expected) => {
     expect(
       shouldLoadOlder({
         loadingMore: false,
-        highestVisibleRow: 0,
         rowCount: 30,
         shownCount: 30,
         limit: 30,
