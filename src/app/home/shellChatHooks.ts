@@ -1,5 +1,6 @@
+import { chatShellHooks } from '../../features/chat/screens';
 import { incomingRequestCountProvider } from '../../features/social';
-import { atom, type Atom } from '../../state/store';
+import { atom, type Atom, type Getter } from '../../state/store';
 
 /** What the home shell asks of the chat and contacts data: counts, the outbox, the presence heartbeat. */
 export interface ShellChatHooks {
@@ -31,8 +32,27 @@ export const chatNotInThisBuild: ShellChatHooks = {
   stopPresenceHeartbeat: () => undefined,
 };
 
-/** The hooks in force: the contacts' real request count; the chat subsystem sets its own when it is built. */
-export const shellChatHooksProvider = atom<ShellChatHooks>({
-  ...chatNotInThisBuild,
-  incomingRequestCountProvider,
-});
+/** The chat's counts and outbox; without a configured backend there is no chat to follow. */
+function chatHooks(get: Getter): ShellChatHooks {
+  try {
+    const repository = get(chatShellHooks.chatRepositoryProvider);
+    return {
+      ...chatNotInThisBuild,
+      totalUnreadCountProvider: chatShellHooks.totalUnreadCountProvider,
+      mutedConversationIdsProvider: chatShellHooks.mutedConversationIdsProvider,
+      incomingRequestCountProvider,
+      scheduleRefresh: () => repository.scheduleRefresh(),
+      flushOutbox: () => void repository.flushOutbox().catch(() => undefined),
+    };
+  } catch {
+    return { ...chatNotInThisBuild, incomingRequestCountProvider };
+  }
+}
+
+const hooksOverride = atom<ShellChatHooks | null>(null);
+
+/** The hooks in force: the chat's and the contacts'; tests set their own. */
+export const shellChatHooksProvider = atom(
+  (get) => get(hooksOverride) ?? chatHooks(get),
+  (_get, set, hooks: ShellChatHooks) => set(hooksOverride, hooks),
+);

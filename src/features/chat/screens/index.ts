@@ -1,13 +1,31 @@
-// What the app frame uses of the chat's screens: its routes and the discussions tab. The screens
-// sit above every other feature: their cards open quizzes, courses and the planner.
-import { placeholderRoute, placeholderTab } from '../../../views/placeholders/placeholderRoutes';
+// What the app frame uses of the chat's screens: its routes, the discussions tab, the places
+// where other parts of the app plug in, and the shared block and report actions. The screens sit
+// above every other feature: their cards open quizzes, courses and the planner.
+import { lazy } from 'react';
+import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
 
 export const chatRoutes = [
   placeholderRoute('/chat/new'),
   placeholderRoute('/chat/:id/info'),
   placeholderRoute('/group-media/:id'),
-  placeholderRoute('/chat/:id'),
+  {
+    path: '/chat/:id',
+    lazy: async () => ({ Component: (await import('./conversation/ConversationScreen')).default }),
+  },
 ];
 
 /** Tab 2 of the home shell. */
-export const DiscussionsTab = placeholderTab();
+export const DiscussionsTab = lazy(() => import('./discussions/DiscussionsScreen'));
+
+export { DiscussionsHeaderContext } from './discussions/DiscussionsHeaderContext';
+export {
+  MessageViewsContext,
+  previewMessageViews,
+  type MessageViews,
+  type MessagePartProps,
+} from './bubble/messageViews';
+export { ComposerSlotsContext, type ComposerSlots } from './conversation/ComposerSlots';
+export { useOpenConversationState } from './conversation/useConversationScreenState';
+export { useBlockAndReport } from './actions/useBlockAndReport';
+export { systemMessageText } from './shared/systemMessageText';
+export { chatShellHooks } from './chatShellHooks';

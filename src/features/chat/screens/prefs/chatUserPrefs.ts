@@ -13,6 +13,11 @@ export function hiddenMessagesKey(conversationId: string): string {
   return `hidden_msgs_${conversationId}`;
 }
 
+/** Where the composer's unsent text of a conversation is kept for the user (or "anon"). */
+export function chatDraftKey(userId: string | null, conversationId: string): string {
+  return `chat_draft:${userKeyPart(userId)}:${conversationId}`;
+}
+
 /** The user's chat preferences: drafts on the device, pins and archives and read marks on the backend. */
 export class ChatUserPrefs {
   constructor(
@@ -26,7 +31,7 @@ export class ChatUserPrefs {
   ) {}
 
   draftKey(conversationId: string): string {
-    return `chat_draft:${userKeyPart(this.deps.userId)}:${conversationId}`;
+    return chatDraftKey(this.deps.userId, conversationId);
   }
 
   readDraft(conversationId: string): string {
