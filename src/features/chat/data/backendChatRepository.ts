@@ -2,7 +2,7 @@ import type { JsonRow } from '../../../data/cache/localCache';
 import type { LiveStream } from '../../../data/streams/liveStream';
 import { ChatActions } from './chatActions';
 import { ChatConversation } from './chatConversation';
-import { memberFromProcedureRow, memberFromProfileRow, type ChatMember } from './chatMember';
+import { memberFromProcedureRow, type ChatMember } from './chatMember';
 import type { ChatMessage } from './chatMessage';
 import { ChatOutbox } from './chatOutbox';
 import type {
@@ -108,12 +108,11 @@ export class BackendChatRepository implements ChatRepository {
       if (Array.isArray(row.member_ids))
         for (const id of row.member_ids) if (typeof id === 'string' && id !== userId) ids.add(id);
     if (ids.size === 0) return [];
-    const { data: profiles } = await client
-      .from('profiles')
-      .select('id, first_name, last_name, username')
-      .in('id', [...ids].slice(0, partnersProfileLimit))
+    // Profiles are private to their owner: names come from the chat's own procedure.
+    const { data: members } = await client
+      .rpc('chat_member_names', { uids: [...ids].slice(0, partnersProfileLimit) })
       .throwOnError();
-    return readableRows(profiles, memberFromProfileRow);
+    return readableRows(members, memberFromProcedureRow);
   }
 
   fetchLastSeen(userIds: readonly string[]): Promise<ReadonlyMap<string, number>> {
@@ -141,6 +140,11 @@ export class BackendChatRepository implements ChatRepository {
     return this.outbox.sendVoiceMessage(message);
   }
 
+  /** The plain bytes of a queued voice message's recording (its `filePath`), or null when gone. */
+  openQueuedRecording(path: string): Promise<Uint8Array | null> {
+    return this.outbox.openQueuedRecording(path);
+  }
+
   flushOutbox(): Promise<void> {
     return this.outbox.flush();
   }
@@ -149,7 +153,8 @@ export class BackendChatRepository implements ChatRepository {
     return this.outbox.discardPending(messageId);
   }
 
-  markRead(conversationId: string): Promise<void> {
+  /** The backend marks the signed-in user; the user id is not sent. */
+  markRead(conversationId: string, _userId: string): Promise<void> {
     return this.actions.markRead(conversationId);
   }
 

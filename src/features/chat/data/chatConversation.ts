@@ -1,5 +1,6 @@
 import type { JsonRow } from '../../../data/cache/localCache';
 import {
+  lenientTimestamp,
   bool,
   parseStringList,
   requiredText,
@@ -7,7 +8,6 @@ import {
   text,
   textOrNone,
 } from '../../../data/catalog/rowFields';
-import { parseTimestampOrNow } from '../../account';
 import { requiredTimestamp } from './chatMessage';
 
 /** A direct chat, a group or an announcement channel. Times are ms since the epoch. */
@@ -125,7 +125,7 @@ export const ChatConversation = {
     };
   },
 
-  fromMap(id: string, map: JsonRow): ChatConversation {
+  fromMap(id: string, map: JsonRow, now = Date.now()): ChatConversation {
     return Object.freeze({
       id,
       name: text(map, 'name'),
@@ -136,9 +136,9 @@ export const ChatConversation = {
       memberIds: freezeList(parseStringList(map.memberIds)),
       adminIds: freezeList(parseStringList(map.adminIds)),
       createdBy: text(map, 'createdBy'),
-      createdAt: parseTimestampOrNow(map.createdAt).getTime(),
+      createdAt: lenientTimestamp(map, 'createdAt', now),
       lastMessage: text(map, 'lastMessage'),
-      lastActivity: parseTimestampOrNow(map.lastActivity).getTime(),
+      lastActivity: lenientTimestamp(map, 'lastActivity', now),
       isDirect: bool(map, 'isDirect', false),
       isAnnouncement: bool(map, 'isAnnouncement', false),
       lastSenderId: textOrNone(map, 'lastSenderId'),

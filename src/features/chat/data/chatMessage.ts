@@ -1,5 +1,6 @@
 import type { JsonRow } from '../../../data/cache/localCache';
 import {
+  lenientTimestamp,
   RowFormatError,
   bool,
   parseStringList,
@@ -9,7 +10,6 @@ import {
   textOrNone,
 } from '../../../data/catalog/rowFields';
 import { parseIsoTimestamp } from '../../../data/catalog/rowFields';
-import { parseTimestampOrNow } from '../../account';
 
 /** A payload of a message (study session, poll, shared quiz): a JSON object. */
 export type MessagePayload = Readonly<Record<string, unknown>>;
@@ -162,13 +162,13 @@ export const ChatMessage = {
     };
   },
 
-  fromMap(id: string, map: JsonRow): ChatMessage {
+  fromMap(id: string, map: JsonRow, now = Date.now()): ChatMessage {
     return Object.freeze({
       id,
       groupId: text(map, 'groupId'),
       ...commonFields(map, mapKeys),
       filePath: textOrNone(map, 'filePath'),
-      createdAt: parseTimestampOrNow(map.createdAt).getTime(),
+      createdAt: lenientTimestamp(map, 'createdAt', now),
       edited: bool(map, 'edited', false),
       deleted: bool(map, 'deleted', false),
       system: false,

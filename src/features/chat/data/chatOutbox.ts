@@ -1,4 +1,5 @@
 import { fetchTimeoutMs, queueCapacity, type JsonRow, type QueueEntry } from '../../../data/cache/localCache';
+import { decryptFile, encryptToFile } from '../../../data/atRest/atRestFiles';
 import { replayQueue } from '../../../data/cache/offlineQueue';
 import { withTimeout } from '../../../data/errors/timeoutError';
 import type { LiveStream } from '../../../data/streams/liveStream';
@@ -10,7 +11,11 @@ import { deliverMessageRow, MessageRefused } from './deliverMessageRow';
 import { isUuid, newTempId } from './newTempId';
 import { envelopeOf, messageRow, rowOf, voiceFileOf, voiceRow } from './outboxRows';
 import { cacheSentMessage, recordAttachment } from './sentMessageCache';
-import { uploadVoiceRecording } from './voiceUpload';
+import { ChatMediaUploader } from './chatMediaUploader';
+import { voiceFileName } from './outboxRows';
+
+/** Voice recordings wait here, encrypted, for their upload. */
+export const queuedRecordingsFolder = 'vorel_chat_outbox';
 
 /**
  * The unsent messages: in memory for the screens and in the user's outbox on the device. Online
@@ -100,7 +105,7 @@ export class ChatOutbox {
     } catch (error) {
       if (error instanceof MessageRefused) {
         this.inFlight.delete(id);
-        if (!this.discarded.delete(id)) await this.giveUp(envelope);
+        await this.giveUp(envelope);
         throw new ConversationUnavailable(message.conversationId);
       }
     }
@@ -111,10 +116,19 @@ export class ChatOutbox {
     return id;
   }
 
-  /** Queues a recording; the next flush uploads and writes it. */
+  /**
+   * Queues a recording; the next flush uploads and writes it. The recording waits encrypted
+   * (the plain file is removed); `openQueuedRecording` gives its bytes to play it meanwhile.
+   */
   async sendVoiceMessage(message: OutgoingVoiceMessage): Promise<void> {
-    const id = newTempId(this.state.deps.secureRandom);
-    const envelope = envelopeOf(id, this.state.deps.clock.now(), voiceRow(id, message), message.localPath);
+    const { files, keyHolder, secureRandom } = this.state.deps;
+    const id = newTempId(secureRandom);
+    const plain = await files.read(message.localPath);
+    if (plain === null) throw new Error(`No recording at ${message.localPath}`);
+    const sealed = `${queuedRecordingsFolder}/${id}.m4a.enc`;
+    await encryptToFile(keyHolder, secureRandom, files, plain, sealed);
+    await files.remove(message.localPath).catch(() => undefined);
+    const envelope = envelopeOf(id, this.state.deps.clock.now(), voiceRow(id, message), sealed);
     await this.appendToOutbox(envelope);
     this.appendPending(ChatMessage.fromOutbox(envelope, this.state.deps.clock.now()));
     this.state.pendingChanged.emit();
@@ -161,16 +175,23 @@ export class ChatOutbox {
     this.inFlight.add(id);
     try {
       if (voiceFile !== undefined) {
-        const bytes = await this.state.deps.files.read(voiceFile);
+        const bytes = await this.openQueuedRecording(voiceFile);
         if (bytes === null) {
           await this.giveUp(envelope);
           return;
         }
-        toSend.file_path = await uploadVoiceRecording(this.state, String(row.group_id), bytes);
+        toSend.file_path = await new ChatMediaUploader(
+          this.state.deps.client,
+          this.state.deps.secureRandom,
+        ).upload(String(row.group_id), bytes, voiceFileName);
       }
       await deliverMessageRow(this.state, toSend);
     } catch (error) {
-      if (!(error instanceof MessageRefused)) throw error;
+      if (!(error instanceof MessageRefused)) {
+        // Discarded meanwhile: the discard already took it out of the outbox.
+        this.discarded.delete(id);
+        throw error;
+      }
       await this.giveUp(envelope);
       return;
     } finally {
@@ -178,6 +199,11 @@ export class ChatOutbox {
     }
     if (voiceFile !== undefined) await this.state.deps.files.remove(voiceFile).catch(() => undefined);
     await this.afterDelivery(toSend);
+  }
+
+  /** The plain bytes of a queued recording, or null when it is gone. */
+  openQueuedRecording(path: string): Promise<Uint8Array | null> {
+    return decryptFile(this.state.deps.keyHolder, this.state.deps.files, path);
   }
 
   private isQueued(id: string): boolean {
@@ -198,6 +224,8 @@ export class ChatOutbox {
   private async giveUp(envelope: QueueEntry): Promise<void> {
     const voiceFile = voiceFileOf(envelope);
     if (voiceFile !== undefined) await this.state.deps.files.remove(voiceFile).catch(() => undefined);
+    // A message the pupil discarded while it was being sent stays discarded.
+    if (typeof envelope.tempId === 'string' && this.discarded.delete(envelope.tempId)) return;
     const failed: JsonRow = { ...envelope, failed: true };
     delete failed.voiceFile;
     delete failed.tries;

@@ -80,7 +80,10 @@ export interface ChatRepository {
   // Sending
   /** Shows the message at once as pending and delivers it now or later; returns its id. */
   sendMessage(message: OutgoingMessage): Promise<string>;
+  /** Queues a voice message; its recording is kept encrypted and the plain file removed. */
   sendVoiceMessage(message: OutgoingVoiceMessage): Promise<void>;
+  /** The plain bytes of a queued voice message's recording (its `filePath`), or null when gone. */
+  openQueuedRecording(path: string): Promise<Uint8Array | null>;
   flushOutbox(): Promise<void>;
   /** Drops an unsent message (and its recording); a message already delivered is deleted. */
   discardPending(messageId: string): Promise<void>;

@@ -1,4 +1,5 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { AtRestKeyHolder } from '../../../data/atRest/atRestKey';
 import type { LocalCache } from '../../../data/cache/localCache';
 import type { ResilientStreamDeps } from '../../../data/streams/resilientStream';
 import type { Clock } from '../../../platform/clock/types';
@@ -12,8 +13,9 @@ export interface BackendChatRepositoryDeps {
   cache: LocalCache;
   clock: Clock;
   secureRandom: SecureRandom;
-  /** Where voice recordings wait for their upload (the documents folder). */
+  /** Where voice recordings wait for their upload (the documents folder), sealed with `keyHolder`. */
   files: FileStore;
+  keyHolder: AtRestKeyHolder;
   /** False when the app holds itself offline or no interface is up. */
   isOnline: () => Promise<boolean>;
   streams: ResilientStreamDeps;

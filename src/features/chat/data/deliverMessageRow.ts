@@ -7,8 +7,9 @@ export class MessageRefused extends Error {
   override readonly name = 'MessageRefused';
 }
 
-// Row security refused, a conversation or quoted row that does not exist, an id already taken.
-const refusalCodes = new Set(['42501', '23503', '23505', 'P0001']);
+// Row security refused (not a member, an announcement group, a blocked partner), a conversation
+// that does not exist, an id already taken, an id that is no UUID.
+const refusalCodes = new Set(['42501', '23503', '23505', '22P02']);
 
 function isRefusal(error: unknown): boolean {
   const code = (error as Partial<PostgrestError> | null)?.code;

@@ -27,5 +27,3 @@ export {
 export { ComposerSlotsContext, type ComposerSlots } from './conversation/ComposerSlots';
 export { useOpenConversationState } from './conversation/useConversationScreenState';
 export { useBlockAndReport } from './actions/useBlockAndReport';
-export { systemMessageText } from './shared/systemMessageText';
-export { chatShellHooks } from './chatShellHooks';

@@ -9,7 +9,7 @@ import { Palette } from '../../../../theme/palette';
 import { showSnackMessage } from '../../../../views/snack/snackQueue';
 import { useAnswerDialog } from '../../../../views/useAnswerDialog';
 import { currentProfileProvider } from '../../../account';
-import { chatRepositoryProvider, invalidateBlockedUserIdsProvider } from '../chatData';
+import { chatRepositoryProvider, invalidateBlockedUserIdsProvider } from '../../data';
 import { ActionSheet } from '../shared/ActionSheet';
 import { ChoiceDialog, type ChoiceRequest } from '../shared/ChoiceDialog';
 

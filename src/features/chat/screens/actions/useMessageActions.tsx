@@ -22,7 +22,7 @@ import {
   conversationPartnersProvider,
   conversationsProvider,
   invalidateConversationsProvider,
-} from '../chatData';
+} from '../../data';
 import type { ConversationScreenState } from '../conversation/conversationScreenState';
 import { ActionSheet, type ActionSheetRow } from '../shared/ActionSheet';
 import { ChoiceDialog, type ChoiceRequest } from '../shared/ChoiceDialog';

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { Palette } from '../../../../theme/palette';
-import { systemMessageText } from '../shared/systemMessageText';
+import { systemMessageText } from '../../data';
 
 /** A group event ("Awa a ajouté Yao") in a centred pill. */
 export function SystemMessageLine({ text }: { text: string }) {
@@ -19,7 +19,7 @@ export function SystemMessageLine({ text }: { text: string }) {
           textAlign: 'center',
         }}
       >
-        {systemMessageText(text)}
+        {systemMessageText(text, true)}
       </Typography>
     </Box>
   );

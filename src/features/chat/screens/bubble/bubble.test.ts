@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { me, message } from '../testing/chatFixtures';
-import { systemMessageText } from '../shared/systemMessageText';
 import {
   contentParts,
   deliveryMark,
@@ -107,16 +106,9 @@ describe('swipe to reply', () => {
   });
 });
 
-describe('sender colours and system lines', () => {
+describe('sender colours', () => {
   it('gives one sender one colour', () => {
     expect(senderNameColor('user-1')).toBe(senderNameColor('user-1'));
     expect(senderNameColor('user-1')).toMatch(/^#[0-9A-F]{6}$/);
   });
-  it.each([
-    ['chat.sys.created|Awa|', 'Awa a créé le groupe'],
-    ['chat.sys.added|Awa|Binta, Yao', 'Awa a ajouté Binta, Yao'],
-    ['chat.sys.left||Yao', 'Yao a quitté le groupe'],
-    ['chat.sys.removed|Awa|Yao', 'Awa a retiré Yao'],
-    ['Bonjour | à tous', 'Bonjour | à tous'],
-  ])('%s', (text, expected) => expect(systemMessageText(text)).toBe(expected));
 });

@@ -30,8 +30,8 @@ import {
   conversationMessagesProvider,
   conversationsProvider,
   messageReactionsProvider,
-} from '../chatData';
-import { lastSeenByUserProvider } from '../prefs/prefsProviders';
+} from '../../data';
+import { lastSeenByUserProvider } from '../../data';
 import { Composer } from './Composer';
 import { ComposerNotice, EditBanner, MentionList, ReplyBanner } from './ComposerBanners';
 import { BlockedBanner, PinnedBanner, ReactionBar } from './ConversationBanners';

@@ -6,7 +6,8 @@ import type { ChatMessage } from '../../data/chatMessage';
 import type { ChatRepository, OutgoingMessage } from '../../data/chatRepository';
 import type { MessageReaction } from '../../data/messageReaction';
 import { messagePreviewSnippet } from '../../data/messagePreviewSnippet';
-import type { ChatUserPrefs } from '../prefs/chatUserPrefs';
+import type { ChatUserPrefs } from '../../data';
+import type { SharedPreferences } from '../../../../platform/preferences/types';
 import { reactionChange } from '../actions/messageActionRules';
 import { insertMention, mentionQueryAt, mentionSuggestions } from './mentions';
 import {
@@ -32,6 +33,9 @@ export interface ConversationDeps {
   conversationId: string;
   repository: ChatRepository;
   prefs: ChatUserPrefs;
+  preferences: SharedPreferences;
+  /** Where this device keeps the ids the user deleted for himself here. */
+  hiddenMessagesKey: string;
   clock: Clock;
   profile: () => UserProfile | null;
   conversation: () => ChatConversation | undefined;
@@ -98,7 +102,7 @@ export class ConversationScreenState {
       messageLimit: messagePageSize,
       loadingMore: false,
       shownMessages: [],
-      hiddenMessageIds: new Set(deps.prefs.hiddenMessageIds(deps.conversationId)),
+      hiddenMessageIds: new Set(deps.preferences.getStringList(deps.hiddenMessagesKey) ?? []),
       searching: false,
       searchQuery: '',
       searchResults: [],
@@ -151,11 +155,17 @@ export class ConversationScreenState {
     this.typingChannel = this.deps.openTypingChannel((event) => this.receiveTyping(event));
   }
 
+  /** Keeps the text as typed when it holds more than spaces, else forgets the draft. */
+  private async saveDraft(text: string): Promise<void> {
+    const key = this.deps.prefs.draftKey(this.deps.conversationId);
+    if (text.trim() === '') await this.deps.preferences.remove(key);
+    else await this.deps.preferences.setString(key, text);
+  }
+
   close(): void {
     if (!this.isOpen) return;
     this.deps.setOpenConversation(null);
-    void this.deps.prefs
-      .saveDraft(this.deps.conversationId, this.snap.composerText)
+    void this.saveDraft(this.snap.composerText)
       .then(() => queueMicrotask(this.deps.onDraftStored))
       .catch(() => undefined);
     this.deps.clock.clearTimeout(this.typingClear);
@@ -373,7 +383,7 @@ export class ConversationScreenState {
   async hideMessagesForMe(ids: readonly string[]): Promise<void> {
     const hidden = new Set([...this.snap.hiddenMessageIds, ...ids]);
     this.update({ hiddenMessageIds: hidden });
-    await this.deps.prefs.saveHiddenMessageIds(this.deps.conversationId, hidden);
+    await this.deps.preferences.setStringList(this.deps.hiddenMessagesKey, [...hidden]);
   }
 
   // Jumps and search

@@ -2,13 +2,13 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { backendClientProvider } from '../../../../data/backend/backendClient';
 import { notificationHandlerProvider } from '../../../../data/notifications/notificationHandler';
 import { translate } from '../../../../i18n/translate';
-import { clockProvider } from '../../../../platform/providers';
+import { clockProvider, sharedPreferencesProvider } from '../../../../platform/providers';
 import { atom, atomFamily, useAtomValue, useStore, type PrimitiveAtom } from '../../../../state/store';
 import { currentProfileProvider } from '../../../account';
 import type { ChatMember } from '../../data/chatMember';
 import type { MessageReaction } from '../../data/messageReaction';
-import { chatRepositoryProvider, conversationByIdProvider } from '../chatData';
-import { chatUserPrefsProvider, draftRevisionProvider } from '../prefs/prefsProviders';
+import { chatRepositoryProvider, conversationByIdProvider } from '../../data';
+import { chatUserPrefsProvider, draftRevisionProvider, hiddenMessagesKey } from '../../data';
 import { ConversationScreenState } from './conversationScreenState';
 import { TypingChannel } from './typingChannel';
 
@@ -32,6 +32,8 @@ export function useConversationScreenState(conversationId: string, live: LiveInp
         conversationId,
         repository: store.get(chatRepositoryProvider),
         prefs: store.get(chatUserPrefsProvider),
+        preferences: store.get(sharedPreferencesProvider),
+        hiddenMessagesKey: hiddenMessagesKey(store.get(currentProfileProvider)?.id ?? null, conversationId),
         clock: store.get(clockProvider),
         profile: () => store.get(currentProfileProvider),
         conversation: () => store.get(conversationByIdProvider(conversationId)),

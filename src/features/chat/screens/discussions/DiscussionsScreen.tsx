@@ -42,14 +42,15 @@ import {
   latestPendingMessagesProvider,
   mutedConversationIdsProvider,
   unreadCountsProvider,
-} from '../chatData';
+} from '../../data';
 import {
+  chatUserPrefsProvider,
   conversationPrefsProvider,
   draftRevisionProvider,
   invalidateConversationPrefsProvider,
   lastMessageReadByAllProvider,
   lastSeenByUserProvider,
-} from '../prefs/prefsProviders';
+} from '../../data';
 import { DiscussionsHeaderContext } from './DiscussionsHeaderContext';
 import { ArchivedEntryRow, DiscussionFilterBar, EmptyDiscussionsView } from './DiscussionsParts';
 import { chatPurple, DiscussionRow } from './DiscussionRow';
@@ -64,7 +65,6 @@ import {
 import { discussionTimeLabel } from './discussionTimeLabel';
 import { NewDiscussionSheet, type NewDiscussionChoice } from './NewDiscussionSheet';
 import { useDiscussionActions } from './useDiscussionActions';
-import { chatDraftKey } from '../prefs/chatUserPrefs';
 
 function dataOr<T>(value: { state: string; data?: T }, fallback: T): T {
   return value.state === 'hasData' && value.data !== undefined ? value.data : fallback;
@@ -97,6 +97,7 @@ export default function DiscussionsScreen() {
   const contacts = useAtomValue(acceptedContactsProvider);
   const requests = useAtomValue(incomingRequestCountProvider);
   const preferences = useAtomValue(sharedPreferencesProvider);
+  const userPrefs = useAtomValue(chatUserPrefsProvider);
   const now = useAtomValue(clockProvider).now();
   const refreshConversations = useSetAtom(invalidateConversationsProvider);
   const refreshUnread = useSetAtom(invalidateUnreadCountsProvider);
@@ -240,7 +241,7 @@ export default function DiscussionsScreen() {
                 preview={discussionPreview({
                   conversation,
                   userId,
-                  draft: preferences.getString(chatDraftKey(userId ?? null, conversation.id)) ?? '',
+                  draft: preferences.getString(userPrefs.draftKey(conversation.id)) ?? '',
                   pending: newest,
                   readByAll: readByAll.get(conversation.id),
                 })}

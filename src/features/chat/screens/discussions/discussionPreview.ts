@@ -1,7 +1,7 @@
 import { translate } from '../../../../i18n/translate';
 import type { ChatConversation } from '../../data/chatConversation';
 import type { ChatMessage } from '../../data/chatMessage';
-import { systemMessageText } from '../shared/systemMessageText';
+import { systemMessageText } from '../../data';
 import { attachmentKindLabelKey, attachmentKindOf, type AttachmentKind } from './attachmentKind';
 import { stripLeadingEmoji } from './stripLeadingEmoji';
 
@@ -31,7 +31,9 @@ const you = () => `${translate('chat.you')} : `;
 function pendingPreview(message: ChatMessage): DiscussionPreview {
   const kind: AttachmentKind = message.imagePath ? 'photo' : message.sharedCourseId ? 'course' : 'file';
   const hasText = message.text.trim() !== '';
-  const label = hasText ? oneLine(systemMessageText(message.text)) : translate(attachmentKindLabelKey(kind));
+  const label = hasText
+    ? oneLine(systemMessageText(message.text, false))
+    : translate(attachmentKindLabelKey(kind));
   return { kind: 'pending', icon: hasText ? undefined : kind, text: you() + label };
 }
 
@@ -60,11 +62,13 @@ export function discussionPreview({
   }
   const mine = userId !== undefined && userId === conversation.lastSenderId;
   const kind = attachmentKindOf(conversation.lastKind);
+  // System lines are written without a sender name; a pupil's own "chat.sys." text stays as typed.
+  const system = !conversation.lastSenderName;
   const body = kind
     ? translate(attachmentKindLabelKey(kind))
     : conversation.lastKind === undefined
-      ? stripLeadingEmoji(systemMessageText(conversation.lastMessage))
-      : systemMessageText(conversation.lastMessage);
+      ? stripLeadingEmoji(systemMessageText(conversation.lastMessage, system))
+      : systemMessageText(conversation.lastMessage, system);
   const prefix = senderPrefix(conversation, mine);
   return {
     kind: 'last',

@@ -14,12 +14,12 @@ import {
   conversationsProvider,
   invalidateConversationsProvider,
   mutedConversationIdsProvider,
-} from '../chatData';
+} from '../../data';
 import {
   chatUserPrefsProvider,
   conversationPrefsProvider,
   invalidateConversationPrefsProvider,
-} from '../prefs/prefsProviders';
+} from '../../data';
 import { ActionSheet, type ActionSheetRow } from '../shared/ActionSheet';
 import { ChoiceDialog, type ChoiceRequest } from '../shared/ChoiceDialog';
 import {

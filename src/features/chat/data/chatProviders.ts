@@ -1,5 +1,3 @@
-// Stand-in for the chat data's providers until they land beside the repository: the same names,
-// so the screens switch by changing this one module.
 import { localCacheProvider } from '../../../data/cache/localCache';
 import { backendClientProvider } from '../../../data/backend/backendClient';
 import { backendConfiguredProvider } from '../../../data/catalog/repositoryProviders';
@@ -14,15 +12,21 @@ import {
   filesProvider,
   networkStatusProvider,
   platformProvider,
+  sharedPreferencesProvider,
 } from '../../../platform/providers';
+import { AtRestKeyHolder } from '../../../data/atRest/atRestKey';
 import { atom, atomFamily, unwrap, type Atom, type Getter } from '../../../state/store';
 import { currentProfileProvider } from '../../account';
-import { BackendChatRepository } from '../data/backendChatRepository';
-import type { ChatConversation } from '../data/chatConversation';
-import type { ChatMember } from '../data/chatMember';
-import type { ChatMessage } from '../data/chatMessage';
-import type { ChatRepository } from '../data/chatRepository';
-import type { MessageReaction } from '../data/messageReaction';
+import { BackendChatRepository } from './backendChatRepository';
+import type { ChatConversation } from './chatConversation';
+import type { ChatMember } from './chatMember';
+import type { ChatMessage } from './chatMessage';
+import type { ChatRepository } from './chatRepository';
+import { lingeringStream } from './lingeringStream';
+import type { MessageReaction } from './messageReaction';
+
+/** A message stream stays open at least this long after it was first watched. */
+export const messagesKeepAliveMs = 20_000;
 
 /** The app's one chat repository, over the hosted backend. */
 export const chatRepositoryProvider = atom((get): ChatRepository => {
@@ -36,6 +40,11 @@ export const chatRepositoryProvider = atom((get): ChatRepository => {
     clock: get(clockProvider),
     secureRandom: platform.secureRandom,
     files: get(filesProvider).documents,
+    keyHolder: new AtRestKeyHolder({
+      secureStorage: platform.secureStorage,
+      preferences: get(sharedPreferencesProvider),
+      secureRandom: platform.secureRandom,
+    }),
     isOnline: async () => !(await isOffline(monitor, network)),
     streams: get(resilientStreamDepsProvider),
   });
@@ -99,7 +108,8 @@ export type MessagesKey = Readonly<{ conversationId: string; limit: number }>;
 export const conversationMessagesProvider = atomFamily(
   (key: MessagesKey) =>
     liveStreamAtom((get): LiveStream<ChatMessage[]> => {
-      return get(chatRepositoryProvider).watchMessages(key.conversationId, key.limit);
+      const stream = get(chatRepositoryProvider).watchMessages(key.conversationId, key.limit);
+      return lingeringStream(stream, get(clockProvider), messagesKeepAliveMs);
     }),
   (a, b) => a.conversationId === b.conversationId && a.limit === b.limit,
 );
