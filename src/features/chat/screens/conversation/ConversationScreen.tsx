@@ -5,7 +5,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { isOnlineProvider } from '../../../../data/connectivity/connectivityMonitor';
 import { useNavigate, useParams } from 'react-router';
 import { useTranslate } from '../../../../i18n/translate';
 import { clockProvider } from '../../../../platform/providers';
@@ -66,13 +67,13 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   const reactions = dataOf(useLoadable(messageReactionsProvider(conversationId))) ?? noReactions;
   const blocked = dataOf(useLoadable(blockedUserIdsProvider)) ?? new Set<string>();
   const lastSeen = dataOf(useLoadable(lastSeenByUserProvider));
+  const store = useStore();
   const { state, snapshot } = useConversationScreenState(conversationId, { members, reactions });
   const messages = useLoadable(
     conversationMessagesProvider({ conversationId, limit: snapshot.messageLimit }),
   );
   const actions = useMessageActions(state, conversationId, conversation);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const store = useStore();
 
   const incoming = dataOf(messages);
   useEffect(() => {
@@ -80,6 +81,18 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   }, [incoming, state]);
 
   useBackKey(snapshot.selection.size > 0, () => state.clearSelection());
+
+  // The home shell flushes the outbox when the network returns; this page is shown without it.
+  const online = useAtomValue(isOnlineProvider);
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current)
+      void store
+        .get(chatRepositoryProvider)
+        .flushOutbox()
+        .catch(() => undefined);
+    wasOnline.current = online;
+  }, [online, store]);
 
   const isDirect = conversation?.isDirect ?? false;
   const other = isDirect ? (conversation?.memberIds.find((id) => id !== ownId) ?? '') : '';
