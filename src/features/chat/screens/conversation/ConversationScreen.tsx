@@ -223,7 +223,7 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   );
 
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
       {snapshot.searching ? (
         <ConversationSearchBar
           query={snapshot.searchQuery}
