@@ -129,13 +129,14 @@ create trigger chat_messages_guard_update
   before update on public.chat_messages
   for each row execute function public.guard_chat_message_update();
 
--- The kind of a message as the conversations list labels it.
+-- The kind of a message as the conversations list labels it; "system" tells a system line's
+-- coded text from a pupil's text that happens to look like one.
 create function public.chat_message_kind(m public.chat_messages) returns text
 language sql immutable
 as $$
   select case
     when m.deleted then 'deleted'
-    when m.system then null
+    when m.system then 'system'
     when m.session is not null then 'session'
     when m.poll is not null then 'poll'
     when m.challenge is not null then 'quiz'

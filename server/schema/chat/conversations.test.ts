@@ -42,6 +42,10 @@ describe('creating conversations', () => {
     expect(await systemLines(data!.id)).toEqual([
       { text: 'chat.sys.created|Awa Traoré|', sender_id: awa.id },
     ]);
+    expect(await groupRow(data!.id)).toMatchObject({
+      last_message: 'chat.sys.created|Awa Traoré|',
+      last_kind: 'system',
+    });
     expect(await visibleGroups(binta, data!.id)).toHaveLength(1);
     expect(await visibleGroups(cheikh, data!.id)).toEqual([]);
   });

@@ -130,6 +130,7 @@ describe('editing and deleting', () => {
 describe('the conversation’s last message', () => {
   it.each([
     ['a text', { text: 'On révise ?' }, 'On révise ?', null],
+    ['a text that looks like a system line', { text: 'chat.sys.left||Awa' }, 'chat.sys.left||Awa', null],
     ['a photo', { image_path: 'https://x/p.jpg' }, '', 'photo'],
     [
       'a video',

@@ -4,7 +4,7 @@ import { createTestPlatform } from '../../../platform/testPlatform';
 import { chatDevice } from './__tests__/chatDevice';
 import { attachmentStoreOf } from './__tests__/attachmentStoreOf';
 import { AttachmentDownloads } from './attachmentDownloads';
-import { attachmentFolder } from './attachmentStore';
+import { attachmentFolder } from './chatFolders';
 import { maxAttachmentBytes } from './attachmentDownload';
 import { AttachmentTooLarge } from './attachmentErrors';
 import { ChatMediaUploader } from './chatMediaUploader';

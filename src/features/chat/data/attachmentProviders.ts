@@ -7,7 +7,7 @@ import { atom } from '../../../state/store';
 import { AttachmentDownloads } from './attachmentDownloads';
 import { ChatAttachmentStore } from './attachmentStore';
 import { ChatMediaUploader } from './chatMediaUploader';
-import { queuedRecordingsFolder } from './chatOutbox';
+import { queuedRecordingsFolder } from './chatFolders';
 
 /** The app-wide attachment store. */
 export const chatAttachmentStoreProvider = atom((get) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../../platform/testPlatform';
 import { attachmentStoreOf } from './__tests__/attachmentStoreOf';
-import { attachmentFolder, decryptedFolder } from './attachmentStore';
+import { attachmentFolder, decryptedFolder } from './chatFolders';
 
 const messageId = '6f1c2b9e-1d2a-4c3b-8e4f-5a6b7c8d9e0f';
 const otherId = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';

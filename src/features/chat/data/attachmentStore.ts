@@ -11,10 +11,8 @@ import {
   idOfFileName,
   isAttachmentId,
 } from './attachmentNames';
+import { attachmentFolder, decryptedFolder } from './chatFolders';
 import { downloadEncrypted, type AttachmentDownloadDeps } from './attachmentDownload';
-
-export const attachmentFolder = 'vorel_chat_files';
-export const decryptedFolder = 'vorel_chat_dec';
 
 export interface ChatAttachmentStoreDeps extends AttachmentDownloadDeps {
   files: AppFiles;

@@ -3,7 +3,7 @@ import { serviceClient } from '../../../../server/test/backend';
 import { maxReplayTries } from '../../../data/cache/offlineQueue';
 import { chatDevice, collect, type ChatDevice } from './__tests__/chatDevice';
 import type { ChatMessage } from './chatMessage';
-import { queuedRecordingsFolder } from './chatOutbox';
+import { queuedRecordingsFolder } from './chatFolders';
 
 /** Realtime answers take their time on a busy machine. */
 const live = { timeout: 10_000 };

@@ -11,11 +11,9 @@ import { deliverMessageRow, MessageRefused } from './deliverMessageRow';
 import { isUuid, newTempId } from './newTempId';
 import { envelopeOf, messageRow, rowOf, voiceFileOf, voiceRow } from './outboxRows';
 import { cacheSentMessage, recordAttachment } from './sentMessageCache';
+import { queuedRecordingsFolder } from './chatFolders';
 import { ChatMediaUploader } from './chatMediaUploader';
 import { voiceFileName } from './outboxRows';
-
-/** Voice recordings wait here, encrypted, for their upload. */
-export const queuedRecordingsFolder = 'vorel_chat_outbox';
 
 /**
  * The unsent messages: in memory for the screens and in the user's outbox on the device. Online
