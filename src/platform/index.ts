@@ -15,6 +15,8 @@ import { createCapacitorAppFiles } from './files/capacitor';
 import { createOpfsAppFiles } from './files/web';
 import { createWebFrameMessages } from './frameMessages/web';
 import { createWebGlobalErrors } from './globalErrors/web';
+import { capacitorHaptics } from './haptics/capacitor';
+import { webHaptics } from './haptics/web';
 import { webHttpClient } from './http/web';
 import { createWebFilePicker } from './filePicker/web';
 import { WebImageWorker } from './imageWorker/web';
@@ -101,6 +103,7 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     filePicker: createWebFilePicker(window.document),
     frameMessages: createWebFrameMessages(window),
     phoneVerification: createWebPhoneVerification(window.document),
+    haptics: android ? capacitorHaptics : webHaptics,
     clock: systemClock,
     random: mathRandom,
     secureRandom: webCryptoRandom,

@@ -7,6 +7,7 @@ import type { ExternalLinks } from './externalLinks/types';
 import type { AppFiles } from './files/types';
 import type { FileOpener } from './fileOpener/types';
 import type { FrameMessages } from './frameMessages/types';
+import type { Haptics } from './haptics/types';
 import type { GlobalErrors } from './globalErrors/types';
 import type { HttpClient } from './http/types';
 import type { FilePicker } from './filePicker/types';
@@ -70,6 +71,7 @@ export interface Platform {
   frameMessages: FrameMessages;
   /** The proof that a phone code is asked for by the app (fallback sign-in). */
   phoneVerification: PhoneVerification;
+  haptics: Haptics;
   clock: Clock;
   /** The one pseudo-random generator of the process (jitter, back-off). */
   random: RandomSource;

@@ -10,6 +10,7 @@ import { MemoryClipboard } from './clipboard/memory';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
+import { MemoryHaptics } from './haptics/memory';
 import { MemoryFileOpener } from './fileOpener/memory';
 import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
@@ -58,6 +59,7 @@ export interface TestPlatform extends Platform {
   launcherBadge: MemoryLauncherBadge;
   externalLinks: MemoryExternalLinks;
   frameMessages: MemoryFrameMessages;
+  haptics: MemoryHaptics;
   photos: MemoryPhotos;
   camera: MemoryCamera;
   qrCamera: MemoryQrCamera;
@@ -111,6 +113,7 @@ export function createTestPlatform(
     externalLinks: new MemoryExternalLinks(),
     frameMessages: new MemoryFrameMessages(),
     phoneVerification: new MemoryPhoneVerification(),
+    haptics: new MemoryHaptics(),
     photos: new MemoryPhotos(),
     camera: new MemoryCamera(),
     qrCamera: new MemoryQrCamera(),

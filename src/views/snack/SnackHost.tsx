@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useSyncExternalStore } from 'react';
 
@@ -14,6 +15,20 @@ export function SnackHost() {
       key={snack.id}
       open
       message={snack.text}
+      action={
+        snack.action && (
+          <Button
+            color="inherit"
+            sx={{ minHeight: 48, fontWeight: 700 }}
+            onClick={() => {
+              dismissSnack(snack.id);
+              snack.action?.run();
+            }}
+          >
+            {snack.action.label}
+          </Button>
+        )
+      }
       autoHideDuration={snackDurationMs}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
       // Above the bottom navigation and the floating buttons, which it would otherwise cover.

@@ -1,6 +1,12 @@
+export interface SnackAction {
+  readonly label: string;
+  readonly run: () => void;
+}
+
 export interface SnackItem {
   readonly id: number;
   readonly text: string;
+  readonly action?: SnackAction;
 }
 
 // The app's one snack bar line: messages wait their turn, each shown for 4 s by `SnackHost`.
@@ -14,8 +20,8 @@ function publish(next: readonly SnackItem[]): void {
 }
 
 /** Shows `text` in a 4 s snack bar, after any already showing; a leading "Exception: " is dropped. */
-export function showSnackMessage(text: string): void {
-  publish([...queue, { id: nextId++, text: text.replace(/^Exception: /, '') }]);
+export function showSnackMessage(text: string, action?: SnackAction): void {
+  publish([...queue, { id: nextId++, text: text.replace(/^Exception: /, ''), action }]);
 }
 
 /** The snack bar on screen now, if any. */
@@ -33,8 +39,8 @@ export function subscribeToSnacks(listener: () => void): () => void {
 }
 
 /** Hides the snack bar on screen, if any, and shows `text` at once. */
-export function replaceSnackMessage(text: string): void {
+export function replaceSnackMessage(text: string, action?: SnackAction): void {
   const shown = currentSnack();
   if (shown) dismissSnack(shown.id);
-  showSnackMessage(text);
+  showSnackMessage(text, action);
 }

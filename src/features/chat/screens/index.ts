@@ -1,5 +1,6 @@
-// What the app frame uses of the chat's screens: its routes and the discussions tab. The screens
-// sit above every other feature: their cards open quizzes, courses and the planner.
+// What the app frame uses of the chat's screens: its routes, the discussions tab, the places
+// where the chat's own later views plug in, and the shared block and report actions. The screens sit
+// above every other feature: their cards open quizzes, courses and the planner.
 import { lazy } from 'react';
 import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
 
@@ -7,10 +8,21 @@ export const chatRoutes = [
   placeholderRoute('/chat/new'),
   placeholderRoute('/chat/:id/info'),
   placeholderRoute('/group-media/:id'),
-  placeholderRoute('/chat/:id'),
+  {
+    path: '/chat/:id',
+    lazy: async () => ({ Component: (await import('./conversation/ConversationScreen')).default }),
+  },
 ];
 
 /** Tab 2 of the home shell. */
-export const DiscussionsTab = lazy(async () => ({
-  default: (await import('./DiscussionsPlaceholder')).DiscussionsPlaceholder,
-}));
+export const DiscussionsTab = lazy(() => import('./discussions/DiscussionsScreen'));
+
+export {
+  MessageViewsContext,
+  previewMessageViews,
+  type MessageViews,
+  type MessagePartProps,
+} from './bubble/messageViews';
+export { ComposerSlotsContext, type ComposerSlots } from './conversation/ComposerSlots';
+export { useOpenConversationState } from './conversation/useConversationScreenState';
+export { useBlockAndReport } from './actions/useBlockAndReport';

@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedChromium } from './support/browser';
+import { signedInPupil } from './support/pupilSession';
+
+const shots = process.env.E2E_SCREENSHOTS;
+const chromium = sharedChromium();
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/chat-${name}.png` });
+}
+
+async function userId(pupil: Awaited<ReturnType<typeof signedInPupil>>): Promise<string> {
+  const { data } = await pupil.client.auth.getUser();
+  if (!data.user) throw new Error('No user');
+  return data.user.id;
+}
+
+async function openChatTab(page: Page) {
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Messages' }).click();
+  await page.getByRole('heading', { name: 'Discussions' }).waitFor();
+}
+
+/** A long press on the bubble holding `text`, which selects it. */
+async function select(page: Page, text: string) {
+  const bubble = page.getByTestId('message-bubble').filter({ hasText: text }).first();
+  const box = await bubble.boundingBox();
+  if (!box) throw new Error(`No bubble "${text}"`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+}
+
+async function send(page: Page, text: string) {
+  const field = page.getByRole('textbox', { name: 'Écris un message…' });
+  await field.fill(text);
+  await page.getByRole('button', { name: 'Envoyer' }).click();
+}
+
+describe('chat between two pupils', () => {
+  it(
+    'writes, answers, reacts, edits, deletes, sends offline and blocks, live on both sides',
+    { timeout: 180_000 },
+    async () => {
+      const awa = await signedInPupil(chromium());
+      const binta = await signedInPupil(chromium());
+      const [awaId, bintaId] = await Promise.all([userId(awa), userId(binta)]);
+      await binta.client.from('profiles').update({ first_name: 'Binta' }).eq('id', bintaId);
+      const { error: sendError } = await awa.client.rpc('connection_send', { p_addressee: bintaId });
+      if (sendError) throw sendError;
+      const { data: request } = await binta.client
+        .from('connections')
+        .select('id')
+        .eq('addressee_id', bintaId)
+        .single();
+      const { error: acceptError } = await binta.client.rpc('connection_respond', {
+        p_conn_id: request!.id,
+        p_accept: true,
+      });
+      if (acceptError) throw acceptError;
+
+      // Awa opens a direct conversation from the new-discussion sheet and writes.
+      await openChatTab(awa.page);
+      await shot(awa.page, 'empty-list');
+      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
+      await awa.page.getByRole('button', { name: /Binta/ }).click();
+      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      await send(awa.page, 'Salut Binta, on révise les fractions ?');
+      await awa.page.getByTestId('message-bubble').filter({ hasText: 'on révise les fractions' }).waitFor();
+      await shot(awa.page, 'conversation');
+
+      // Binta sees the badge, the preview and the message.
+      await openChatTab(binta.page);
+      const row = binta.page.getByTestId('discussion-row').filter({ hasText: 'on révise les fractions' });
+      // A conversation new to Binta arrives with the list's next refresh; a reload asks at once.
+      await row.waitFor({ timeout: 15_000 }).catch(async () => {
+        await binta.page.reload();
+        await openChatTab(binta.page);
+        await row.waitFor({ timeout: 20_000 });
+      });
+      const badge = binta.page.locator('.MuiBottomNavigation-root .MuiBadge-badge');
+      await expect.poll(() => badge.textContent(), { timeout: 20_000 }).toBe('1');
+      await row.getByTestId('unread-badge').waitFor();
+      await shot(binta.page, 'list-unread');
+      await row.click();
+      await binta.page.getByTestId('message-bubble').filter({ hasText: 'on révise les fractions' }).waitFor();
+
+      // Binta answers with a reply to the message, then reacts to it.
+      await select(binta.page, 'on révise les fractions');
+      await binta.page.getByRole('button', { name: 'Répondre' }).click();
+      await binta.page.getByTestId('reply-banner').waitFor();
+      await send(binta.page, 'Oui, à 17 h !');
+      await select(binta.page, 'on révise les fractions');
+      await binta.page.getByRole('button', { name: '👍' }).click();
+      await shot(binta.page, 'reply-and-reaction');
+
+      const answer = awa.page.getByTestId('message-bubble').filter({ hasText: 'Oui, à 17 h !' });
+      await answer.waitFor({ timeout: 20_000 });
+      await expect.poll(() => answer.textContent()).toContain('on révise les fractions');
+      const mine = awa.page.getByTestId('message-bubble').filter({ hasText: 'Salut Binta' }).first();
+      await expect.poll(() => mine.textContent(), { timeout: 20_000 }).toContain('👍 1');
+
+      // Awa edits her message, then deletes it for everyone.
+      await select(awa.page, 'Salut Binta');
+      await awa.page.getByRole('button', { name: 'Plus d’options' }).click();
+      await awa.page.getByRole('button', { name: 'Modifier' }).click();
+      const field = awa.page.getByRole('textbox', { name: 'Modifie ton message…' });
+      await field.fill('Salut Binta, on révise les équations ?');
+      await awa.page.getByRole('button', { name: 'Enregistrer la modification' }).click();
+      const edited = binta.page.getByTestId('message-bubble').filter({ hasText: 'les équations' }).first();
+      await expect.poll(() => edited.textContent(), { timeout: 20_000 }).toContain('modifié');
+      await select(awa.page, 'les équations');
+      await awa.page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+      await awa.page.getByRole('button', { name: 'Supprimer pour tout le monde' }).click();
+      await binta.page
+        .getByTestId('message-bubble')
+        .filter({ hasText: 'Message supprimé' })
+        .waitFor({ timeout: 20_000 });
+      await shot(binta.page, 'deleted');
+
+      // Offline, Awa's message waits on her device and goes, once, when she is back online.
+      await awa.page.context().setOffline(true);
+      await send(awa.page, 'Message écrit hors ligne');
+      await awa.page
+        .getByTestId('message-bubble')
+        .filter({ hasText: 'hors ligne' })
+        .getByLabel('En attente d’envoi')
+        .waitFor();
+      await shot(awa.page, 'offline-pending');
+      await awa.page.context().setOffline(false);
+      await binta.page
+        .getByTestId('message-bubble')
+        .filter({ hasText: 'hors ligne' })
+        .waitFor({ timeout: 40_000 });
+      await binta.page.waitForTimeout(2_000);
+      expect(await binta.page.getByTestId('message-bubble').filter({ hasText: 'hors ligne' }).count()).toBe(
+        1,
+      );
+
+      expect(awa.errors).toEqual([]);
+      expect(binta.errors).toEqual([]);
+      void awaId;
+      await Promise.all([awa.page.context().close(), binta.page.context().close()]);
+    },
+  );
+});

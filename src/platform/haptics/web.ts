@@ -1,0 +1,6 @@
+import type { Haptics } from './types';
+
+/** Browsers have no selection click; the gesture works without one. */
+export const webHaptics = {
+  selectionClick: async () => undefined,
+} satisfies Haptics;
