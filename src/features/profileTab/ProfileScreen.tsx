@@ -40,7 +40,6 @@ const logoutTexts = {
 };
 
 // The help-desk conversation comes with the chat; until then its tile says so.
-const supportUnavailable = "La conversation avec le support n'est pas encore disponible dans cette version.";
 
 interface Tile {
   key: string;
@@ -70,7 +69,11 @@ export function ProfileScreen() {
     ...(profile.userType === 'admin'
       ? [{ key: 'profile.adminSpace', icon: AdminPanelSettings, action: () => navigate('/admin') }]
       : []),
-    { key: 'profile.support', icon: SupportAgent, action: () => showSnackMessage(supportUnavailable) },
+    {
+      key: 'profile.support',
+      icon: SupportAgent,
+      action: () => showSnackMessage(t('profile.supportUnavailable')),
+    },
     { key: 'profile.blockedUsers', icon: Block, action: () => navigate('/blocked-users') },
     { key: 'profile.settings', icon: Settings, action: () => navigate('/settings') },
   ];

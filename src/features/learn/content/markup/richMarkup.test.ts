@@ -83,8 +83,9 @@ describe('layoutRichContent', () => {
 
   it(`draws at most ${maxElementsPerText} elements of a text and keeps the rest as prose`, () => {
     const layout = layoutRichContent('$x$ '.repeat(maxElementsPerText) + '$y$ $$z$$');
-    const pieces =
-      layout.kind === 'blocks' ? layout.blocks.flatMap((b) => (b.kind === 'paragraph' ? b.pieces : [b])) : [];
+    const [only, ...others] = layout.kind === 'blocks' ? layout.blocks : [];
+    expect(others).toEqual([]);
+    const pieces = only?.kind === 'paragraph' ? only.pieces : [];
     expect(pieces.filter((p) => p.kind === 'tex')).toHaveLength(maxElementsPerText);
     expect(pieces.at(-1)).toEqual({ kind: 'text', text: ' $y$ $$z$$' });
   });
