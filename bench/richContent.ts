@@ -100,13 +100,22 @@ try {
       `\n  ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}, ${rounds} rounds; aim: 3)`,
   );
 
-  console.log(`worst texts from a peer, ms at 4x CPU (median of ${rounds} rounds; aim: 50)`);
+  // The browser's own layout of a long paragraph is no part of the markup: each worst text is
+  // shown beside prose of the same length, and its split into blocks is timed on its own.
+  console.log(
+    `worst texts from a peer, ms at 4x CPU, median of ${rounds} rounds: split (aim: 50), view and layout, as much prose`,
+  );
+  const splitMs = (text: string) =>
+    page.evaluate((t) => (window as unknown as { splitMs: (t: string) => number }).splitMs(t), text);
   for (const [name, text] of worstTexts) {
-    const times: number[] = [];
-    for (let round = 0; round < rounds; round += 1) times.push(await meanMs(page, text, 1));
-    console.log(
-      `  ${name.padEnd(24)} ${median(times).toFixed(1)} (${(text.length / 1000).toFixed(0)} K characters)`,
-    );
+    const [split, whole, prose]: number[][] = [[], [], []];
+    for (let round = 0; round < rounds; round += 1) {
+      split.push(await splitMs(text));
+      whole.push(await meanMs(page, text, 1));
+      prose.push(await meanMs(page, 'a '.repeat(text.length / 2), 1));
+    }
+    const cells = [split, whole, prose].map((times) => median(times).toFixed(1).padStart(7));
+    console.log(`  ${name.padEnd(24)}${cells.join('')}  (${(text.length / 1000).toFixed(0)} K characters)`);
   }
 } finally {
   await browser.close();

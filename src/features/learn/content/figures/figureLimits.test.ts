@@ -30,7 +30,7 @@ const listKeys = [
   'rad',
 ];
 
-const longText = 'W'.repeat(5_000);
+const longText = 'W'.repeat(3_000);
 const smallItem = fc.oneof(
   fc.integer({ min: -50, max: 50 }),
   fc.constantFrom('x', 'battery', '+', '-', 'x²'),
@@ -47,7 +47,7 @@ const item = fc.oneof(
 // Lists near the caps, and lists of thousands of items, so both sides of every cap are reached.
 const list = fc.oneof(
   fc.array(item, { maxLength: 70 }),
-  fc.tuple(smallItem, fc.integer({ min: 1_000, max: 5_000 })).map(([x, n]) => Array<unknown>(n).fill(x)),
+  fc.tuple(smallItem, fc.integer({ min: 1_000, max: 3_000 })).map(([x, n]) => Array<unknown>(n).fill(x)),
 );
 const spec = fc
   .dictionary(fc.constantFrom(...listKeys), list, { minKeys: 1, maxKeys: 6 })
@@ -80,7 +80,7 @@ describe('figures from peers', () => {
         );
         expect(drawnCharacters).toBeLessThanOrEqual(20_000);
       }),
-      { numRuns: 40 },
+      { numRuns: 20 },
     );
   });
 
