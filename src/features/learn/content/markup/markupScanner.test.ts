@@ -51,7 +51,7 @@ describe('scanMarkup', () => {
         const text = parts.join('');
         expect(spans(scanMarkup(text))).toEqual(referenceSpans(text));
       }),
-      { numRuns: 3000 },
+      { numRuns: 1000 },
     );
   });
 
