@@ -33,4 +33,5 @@ export const commonTexts = {
   },
   'common.back': { fr: 'Retour', en: 'Back' },
   'common.close': { fr: 'Fermer', en: 'Close' },
+  'common.later': { fr: 'Plus tard', en: 'Later' },
 } satisfies TextGroup;
