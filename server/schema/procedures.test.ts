@@ -19,11 +19,11 @@ async function correctAnswers(client: SupabaseClient, quizId: string): Promise<R
 }
 
 describe('save_course_progress', () => {
-  it('saves the caller’s progress, clamped, and keeps a completed lesson completed', async () => {
+  it('saves the caller’s progress, clamped, and never lowers a completed lesson', async () => {
     const { client, user } = await signUpTestUser('progress');
-    const save = (percent: number, position: number, completed: boolean) =>
+    const save = (percent: number, position: number, completed: boolean, course = '3e_maths_1') =>
       client.rpc('save_course_progress', {
-        p_course: '3e_maths_1',
+        p_course: course,
         p_percent: percent,
         p_position: position,
         p_completed: completed,
@@ -37,8 +37,16 @@ describe('save_course_progress', () => {
     });
     expect((await save(0.2, 1, false)).error).toBeNull();
     expect(await progressOf(user.id, '3e_maths_1')).toMatchObject({
-      progress_percent: 0.2,
+      progress_percent: 1,
+      last_position_seconds: 1,
       is_completed: true,
+    });
+    // Before its completion a lesson's percentage follows every save, down too.
+    expect((await save(0.6, 30, false, '3e_maths_2')).error).toBeNull();
+    expect((await save(0.4, 20, false, '3e_maths_2')).error).toBeNull();
+    expect(await progressOf(user.id, '3e_maths_2')).toMatchObject({
+      progress_percent: 0.4,
+      is_completed: false,
     });
   });
 
