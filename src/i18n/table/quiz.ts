@@ -248,6 +248,16 @@ export const quizTexts = {
     en: 'Time is up — you can now answer.',
   },
   'quiz.finishedEarly': { fr: 'Répondre maintenant', en: 'Answer now' },
+  'quiz.leaveTitle': { fr: 'Quitter le quiz ?', en: 'Leave the quiz?' },
+  'quiz.leaveBody': {
+    fr: 'Tes réponses ne seront pas enregistrées.',
+    en: 'Your answers will not be saved.',
+  },
+  'quiz.leaveConfirm': { fr: 'Quitter', en: 'Leave' },
+  'quiz.examTimeOver': {
+    fr: "Temps écoulé : l'examen est arrivé trop tard pour être noté.",
+    en: 'Time is up: the exam arrived too late to be marked.',
+  },
   'quiz.cooldownH': { fr: 'Quiz rejouable dans {n} h ⏳', en: 'Quiz replayable in {n} h ⏳' },
   'quiz.cooldownMin': { fr: 'Quiz rejouable dans {n} min ⏳', en: 'Quiz replayable in {n} min ⏳' },
   'quiz.contentUnavailable': {

@@ -6,6 +6,7 @@ import { RemoteProgressRepository } from '../../../data/catalog/progressReposito
 import type { HomeworkAnswers } from '../homework/groupDevoirService';
 import { retryReminderId, type RetryReminder } from '../logic/retryReminderPlan';
 import { examFailedMessage, finishQuiz, type PlayedQuiz, type QuizResultPost } from './finishQuiz';
+import { serviceClient } from '../../../../server/test/backend';
 import { fetchExamQuestions } from './gradedQuiz';
 import { AiQuizService } from '../generated/aiQuizService';
 import { CappedFolder } from '../generated/cappedFolder';
@@ -208,6 +209,23 @@ describe('handing an exam in', () => {
     });
     pupil.goOnline();
     expect((await finishQuiz(exam, questions, { 0: '1' }, finishDeps)).kind).toBe('result');
+  });
+
+  it('refuses a hand-in later than the time limit and its grace, saying why', async () => {
+    const { pupil, deps } = await setUp();
+    const questions = await fetchExamQuestions(
+      { client: pupil.client, clock: pupil.platform.clock },
+      exam.quizId!,
+    );
+    await serviceClient()
+      .from('exam_starts')
+      .update({ started_at: new Date(Date.now() - 3 * 3_600_000).toISOString() })
+      .eq('user_id', pupil.userId)
+      .eq('quiz_id', exam.quizId!);
+    expect(await finishQuiz(exam, questions, { 0: '1' }, await deps(undefined))).toEqual({
+      kind: 'examRefused',
+      message: 'quiz.examTimeOver',
+    });
   });
 });
 

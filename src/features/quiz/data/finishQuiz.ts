@@ -118,7 +118,11 @@ async function finishExam(
       pendingShare: undefined,
     };
   } catch (error) {
-    if (error instanceof ExamLockedException) return { kind: 'examRefused', message: error.message };
+    if (error instanceof ExamLockedException)
+      return {
+        kind: 'examRefused',
+        message: error.reason === 'late' ? deps.translate('quiz.examTimeOver') : error.message,
+      };
     return { kind: 'examFailed', message: examFailedMessage };
   }
 }

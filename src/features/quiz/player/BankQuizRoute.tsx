@@ -75,6 +75,7 @@ export function BankQuizRoute() {
         title={exam.title}
         isExam
         timeLimitMinutes={exam.timeLimitMinutes}
+        examEndsAt={exam.endsAt}
         subjectId={exam.subjectId}
       />
     );

@@ -7,6 +7,8 @@ export interface ExamExtra {
     title: string;
     timeLimitMinutes: number;
     subjectId: string;
+    /** When the countdown ends (ms since the epoch), counted from the exam's recorded start. */
+    endsAt?: number;
   };
 }
 
