@@ -122,6 +122,13 @@ describe('quiz generation endpoint', () => {
       body: { error: 'Limite quotidienne atteinte. Réessaie demain.' },
     });
   });
+
+  it('counts only the generations that made a quiz', async () => {
+    const token = await pupilToken();
+    for (let i = 0; i < 31; i++) expect((await generate({ text: 'Court.' }, token)).status).toBe(422);
+    const text = 'La Terre tourne autour du Soleil en une année de trois cent soixante-cinq jours.';
+    expect((await generate({ text }, token)).status).toBe(200);
+  });
 });
 
 describe('language-model generation', () => {
