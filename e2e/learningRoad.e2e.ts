@@ -1,0 +1,62 @@
+import { describe, expect, inject, it } from 'vitest';
+import { sharedChromium } from './support/browser';
+import { signedInPupil } from './support/pupilSession';
+
+const chromium = sharedChromium();
+
+describe('the learning road', () => {
+  it('keeps a lesson watched to its end as completed, without leaving it', async () => {
+    const { page, client, errors } = await signedInPupil(chromium());
+    await page.goto(`${inject('e2e').url}/course/6e_maths_1`);
+    await page.getByTestId('lesson-video').waitFor();
+    await page.getByTestId('lesson-video-controls').click({ position: { x: 206, y: 60 } });
+    await page.getByRole('button', { name: 'Lecture', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')!.ended), { timeout: 20_000 })
+      .toBe(true);
+    await expect
+      .poll(async () => {
+        const { data } = await client.from('user_course_progress').select('is_completed, progress_percent');
+        return data?.[0];
+      })
+      .toEqual({ is_completed: true, progress_percent: 1 });
+    await page.reload();
+    await page.getByRole('button', { name: 'Cours terminé' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('offers a retry for a course it could not read offline, then tells a missing one', async () => {
+    const { page, errors } = await signedInPupil(chromium());
+    await page.waitForURL('**/home');
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.context().setOffline(true);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/course/no_such_course');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const retry = page.getByRole('button', { name: 'Réessayer' });
+    await retry.waitFor();
+    await page.screenshot({ path: 'test-results/course-offline-error.png' });
+    await page.context().setOffline(false);
+    await retry.click();
+    await page.getByText('Cours introuvable').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('goes on with the exam clock after a reload instead of starting it again', async () => {
+    const { page, errors } = await signedInPupil(chromium(), '3e');
+    await page.goto(`${inject('e2e').url}/subject/physique`);
+    await page.getByText("Lancer l'examen").click();
+    await page.getByText('Question 1/3').waitFor();
+    await page.getByRole('timer').getByText('01:00').waitFor();
+    await page.getByRole('timer').getByText('00:56').waitFor({ timeout: 10_000 });
+    await page.reload();
+    await page.getByText('Question 1/3').waitFor();
+    const left = await page.getByRole('timer').innerText();
+    expect(left.trim() <= '00:56').toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
