@@ -54,6 +54,8 @@ describe('quiz generation endpoint', () => {
     expect(status).toBe(200);
     expect(body.exercise_count).toBe(1);
     expect(questionTexts(body)).toMatch(/Exercice 1 \| .*(Niger|Dakar|Atlantique|Sénégal|Afrique)/);
+    // The text starts with its heading: the quiz takes the document's name.
+    expect(body.suggested_title).toBe('sujet');
   });
 
   it('reads the text of a photographed page and keeps its two exercises', async () => {

@@ -72,7 +72,11 @@ async function generateFromRequest(
       throw apiError(502, 'Échec de la génération du quiz.');
     }
   }
-  const quiz = generateLocalQuiz(sources.text, { title: sources.title, subject: sources.subject });
+  const quiz = generateLocalQuiz(sources.text, {
+    title: sources.title,
+    subject: sources.subject,
+    documentName: sources.documentName,
+  });
   if (!quiz)
     throw apiError(422, "Aucune question n'a pu être tirée de ce document : essaie un texte plus complet.");
   return withPageFigures(quiz, sources);

@@ -20,6 +20,8 @@ export interface GenerationSources {
   /** The text read from each photo, in the same order, when the server read them. */
   imageTexts?: string[];
   title?: string;
+  /** The first file's name without its extension, a title when the text has none. */
+  documentName?: string;
   subject?: string;
 }
 
@@ -57,10 +59,19 @@ export async function documentSources(body: JsonObject, readPhotos: boolean): Pr
   }
   const text = texts.join('\n\n').trim();
   if (!text && images.length === 0) throw apiError(400, 'Ajoute un fichier ou du texte à transformer.');
+  const firstName = (files[0] as JsonObject | undefined)?.name;
+  const documentName =
+    typeof firstName === 'string'
+      ? firstName
+          .replace(/\.[^.]*$/u, '')
+          .trim()
+          .slice(0, 60)
+      : '';
   return {
     prompt: 'Fais un quiz à partir de ces documents.',
     text,
     images,
+    ...(documentName !== '' ? { documentName } : {}),
     ...(readPhotos ? { imageTexts } : {}),
   };
 }

@@ -30,6 +30,15 @@ describe('development quiz generator', () => {
     ]);
   });
 
+  it.each([
+    ['its own title line', undefined, 'Contrôle de sciences'],
+    ['its name when it starts with a heading', 'Sujet BEPC 2024', 'Sujet BEPC 2024'],
+    ['its first heading without a name', undefined, 'Exercice 1'],
+  ])('titles a document from %s', (_case, documentName, title) => {
+    const text = title === 'Contrôle de sciences' ? paper : paper.slice(paper.indexOf('Exercice 1'));
+    expect(generateLocalQuiz(text, { documentName })?.suggested_title).toBe(title);
+  });
+
   it('makes every kind of question, each answered by the text itself', () => {
     const quiz = generateLocalQuiz(paper)!;
     expect(quiz).toMatchObject({ suggested_title: 'Contrôle de sciences', exercise_count: 2, figures: [] });
