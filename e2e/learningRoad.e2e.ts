@@ -26,6 +26,33 @@ describe('the learning road', () => {
     await page.context().close();
   });
 
+  it('keeps the mini player under a dialog', async () => {
+    const { page, errors } = await signedInPupil(chromium());
+    await page.goto(`${inject('e2e').url}/course/6e_maths_1`);
+    await page.getByTestId('lesson-video').waitFor();
+    await page.getByRole('button', { name: 'Retour' }).first().click();
+    const mini = page.getByTestId('mini-player');
+    await mini.waitFor();
+    // A push the router knows (its entry index in the state), so that going back can be held.
+    await page.evaluate(() => {
+      const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+      history.pushState({ usr: null, key: 'quiz', idx }, '', '/quiz/q_6e_maths_decimaux');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await page.getByRole('button', { name: 'Débuter' }).click();
+    await page.getByRole('button', { name: 'Retour' }).first().click();
+    await page.getByText('Quitter le quiz ?').waitFor();
+    const box = (await mini.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="mini-player"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(false);
+    await page.screenshot({ path: 'test-results/mini-player-under-dialog.png' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('offers a retry for a course it could not read offline, then tells a missing one', async () => {
     const { page, errors } = await signedInPupil(chromium());
     await page.waitForURL('**/home');
