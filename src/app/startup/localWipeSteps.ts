@@ -7,7 +7,7 @@ const loadedWhenRun =
     (await load())(get);
 
 /**
- * What each feature deletes of its own local files at sign-out, in this order. A feature that
+ * What each feature deletes of its own local files, or stops, at sign-out, in this order. A feature that
  * keeps files for the pupil writes its step in its own module and adds it here.
  */
 export const localWipeSteps: readonly LocalWipeStep[] = [
@@ -17,4 +17,5 @@ export const localWipeSteps: readonly LocalWipeStep[] = [
   ),
   loadedWhenRun(async () => (await import('../../features/learn/player/wipePlayerMemory')).wipePlayerMemory),
   loadedWhenRun(async () => (await import('../../features/quiz/generated/quizCopies')).wipeQuizCopies),
+  loadedWhenRun(async () => (await import('../../data/update/stopUpdateAtSignOut')).stopUpdateAtSignOut),
 ];
