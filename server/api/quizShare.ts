@@ -32,9 +32,12 @@ function quizDataOf(body: JsonObject): JsonObject {
 
 /**
  * POST /api/quiz/share: a copy of the quiz for each recipient, named by username. The sender is
- * the signed-in user; unknown usernames refuse the whole share, so nobody gets half a group's.
+ * the signed-in user; the known recipients get it, and the answer names the unknown usernames.
  */
-export async function shareQuiz(ctx: ServerContext, req: IncomingMessage): Promise<{ shared: number }> {
+export async function shareQuiz(
+  ctx: ServerContext,
+  req: IncomingMessage,
+): Promise<{ shared: number; unknown: string[] }> {
   const caller = await requireSignedIn(ctx, req, 'Connecte-toi pour partager.');
   const body = await readJsonBody(
     req,
@@ -58,12 +61,16 @@ export async function shareQuiz(ctx: ServerContext, req: IncomingMessage): Promi
     );
     const known = new Set(found.rows.map((row) => row.username));
     const unknown = names.filter((name) => !known.has(name));
-    if (unknown.length === 1) throw apiError(404, `Aucun élève avec l'identifiant « ${unknown[0]} ».`);
-    if (unknown.length > 1)
+    if (found.rows.length === 0) {
+      if (unknown.length === 1) throw apiError(404, `Aucun élève avec l'identifiant « ${unknown[0]} ».`);
       throw apiError(
         404,
         `Aucun élève avec ces identifiants : ${unknown.map((n) => `« ${n} »`).join(', ')}.`,
       );
+    }
+    // The sender is never among the recipients.
+    const recipients = found.rows.filter((row) => row.id !== caller.sub);
+    if (recipients.length === 0) throw apiError(400, 'Tu ne peux pas partager un quiz avec toi-même.');
     const sender = await tx.query<{ username: string | null }>(
       'select username from public.profiles where id = $1',
       [caller.sub],
@@ -78,9 +85,9 @@ export async function shareQuiz(ctx: ServerContext, req: IncomingMessage): Promi
         title,
         questions,
         JSON.stringify(data),
-        found.rows.map((row) => row.id),
+        recipients.map((row) => row.id),
       ],
     );
-    return { shared: inserted.affectedRows ?? found.rows.length };
+    return { shared: inserted.affectedRows ?? recipients.length, unknown };
   });
 }

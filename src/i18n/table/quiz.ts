@@ -194,6 +194,10 @@ export const quizTexts = {
   'quiz.recipientHint': { fr: 'Identifiant du destinataire', en: "Recipient's username" },
   'quiz.send': { fr: 'Envoyer', en: 'Send' },
   'quiz.quizShared': { fr: 'Quiz partagé à {label} ({count}).', en: 'Quiz shared to {label} ({count}).' },
+  'quiz.quizSharedExceptUnknown': {
+    fr: 'Quiz partagé à {label} ({count}). Identifiants inconnus, non servis : {names}.',
+    en: 'Quiz shared to {label} ({count}). Unknown usernames, not sent: {names}.',
+  },
   'quiz.obtainTitle': { fr: 'Obtenir un quiz', en: 'Get a quiz' },
   'quiz.noSubject': { fr: 'Aucune matière', en: 'No subject' },
   'quiz.noSubjectSub': {
