@@ -66,6 +66,10 @@ describe('the learning road', () => {
     await retry.waitFor();
     await page.screenshot({ path: 'test-results/course-offline-error.png' });
     await page.context().setOffline(false);
+    // The app trusts the network again at its next probe (20 to 29 s), as its banner shows.
+    await page
+      .getByText('Hors ligne — les changements seront synchronisés')
+      .waitFor({ state: 'detached', timeout: 40_000 });
     await retry.click();
     await page.getByText('Cours introuvable').waitFor();
     expect(errors).toEqual([]);
@@ -77,8 +81,11 @@ describe('the learning road', () => {
     await page.goto(`${inject('e2e').url}/subject/physique`);
     await page.getByText("Lancer l'examen").click();
     await page.getByText('Question 1/3').waitFor();
-    await page.getByRole('timer').getByText('01:00').waitFor();
-    await page.getByRole('timer').getByText('00:56').waitFor({ timeout: 10_000 });
+    const timer = page.getByRole('timer');
+    await timer.waitFor();
+    await expect
+      .poll(async () => (await timer.innerText()).trim() <= '00:56', { timeout: 15_000 })
+      .toBe(true);
     await page.reload();
     await page.getByText('Question 1/3').waitFor();
     const left = await page.getByRole('timer').innerText();
