@@ -46,7 +46,8 @@ export const defaultLimits: BackendLimits = {
   wrongCodesPerPhonePerHour: 10,
   refreshReuseSeconds: 10,
   storageQuotaBytesPerUser: 50 * 1024 * 1024,
-  signedLinkMaxSeconds: 7 * 24 * 3600,
+  // Chat attachments travel as links that stay valid for 30 days.
+  signedLinkMaxSeconds: 30 * 24 * 3600,
   realtime: { channelsPerSocket: 100, channelsPerUser: 200 },
   http: { headersTimeoutMs: 10_000, requestTimeoutMs: 120_000, connectionsPerAddress: 256 },
   aiGenerationsPerDay: 30,

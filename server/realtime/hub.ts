@@ -6,6 +6,7 @@ import type { ApiKeys } from '../http/claims';
 import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
 import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
+import { privateChannelAllows } from './privateChannels';
 import { mayUseTopic } from './topics';
 import { primaryKeyOf, readableRow, visibleRow } from './visibility';
 
@@ -26,6 +27,8 @@ interface Channel {
   token: string;
   claims: AccessClaims;
   broadcastSelf: boolean;
+  /** Joined as private: listening and sending are authorised by the rules of realtime.messages. */
+  private: boolean;
   subscriptions: Subscription[];
 }
 
@@ -55,6 +58,9 @@ export interface RealtimeDeps {
   /** Channels one socket, and one signed-in user over all their sockets, may hold at once. */
   caps: { channelsPerSocket: number; channelsPerUser: number };
 }
+
+const unauthorized = (action: string, topic: string) =>
+  `Unauthorized: You do not have permissions to ${action} this Channel topic: ${topic.replace(/^realtime:/, '')}`;
 
 /** Broadcasts come from signed-in callers only. */
 const maySend = (claims: AccessClaims) => claims.role !== 'anon';
@@ -174,6 +180,14 @@ export class RealtimeHub {
           if (message.ref) this.reply(connection, message, 'error', { reason: 'Sign in to broadcast' });
           return;
         }
+        if (
+          channel.private &&
+          !(await privateChannelAllows(this.deps.db, channel.claims, channel.topic, 'send'))
+        ) {
+          if (message.ref)
+            this.reply(connection, message, 'error', { reason: unauthorized('write to', channel.topic) });
+          return;
+        }
         this.broadcast(message.topic, message.payload, channel.broadcastSelf ? null : connection);
         if (message.ref) this.reply(connection, message, 'ok');
         return;
@@ -193,10 +207,14 @@ export class RealtimeHub {
     for (const message of messages as { topic?: unknown; event?: unknown; payload?: unknown }[]) {
       if (typeof message?.topic !== 'string' || typeof message.event !== 'string') return 'invalid';
     }
-    const typed = messages as { topic: string; event: string; payload?: unknown }[];
+    const typed = messages as { topic: string; event: string; payload?: unknown; private?: unknown }[];
     if (!maySend(claims)) return 'refused';
-    for (const message of typed)
-      if (!(await mayUseTopic(this.deps.db, `realtime:${message.topic}`, claims))) return 'refused';
+    for (const message of typed) {
+      const topic = `realtime:${message.topic}`;
+      if (!(await mayUseTopic(this.deps.db, topic, claims))) return 'refused';
+      if (message.private === true && !(await privateChannelAllows(this.deps.db, claims, topic, 'send')))
+        return 'refused';
+    }
     for (const message of typed) {
       const payload = { type: 'broadcast', event: message.event, payload: message.payload ?? {} };
       this.broadcast(`realtime:${message.topic}`, payload, null);
@@ -235,7 +253,11 @@ export class RealtimeHub {
     const config = (message.payload.config ?? {}) as {
       broadcast?: { self?: boolean };
       postgres_changes?: { event?: string; schema?: string; table?: string; filter?: string }[];
+      private?: boolean;
     };
+    const isPrivate = config.private === true;
+    if (isPrivate && !(await privateChannelAllows(this.deps.db, verified.claims, message.topic, 'listen')))
+      return this.reply(connection, message, 'error', { reason: unauthorized('read from', message.topic) });
     const subscriptions: Subscription[] = [];
     for (const wanted of config.postgres_changes ?? []) {
       const table = wanted.table === '*' ? undefined : wanted.table;
@@ -266,6 +288,7 @@ export class RealtimeHub {
       joinRef: message.join_ref ?? message.ref,
       ...verified,
       broadcastSelf: config.broadcast?.self === true,
+      private: isPrivate,
       subscriptions,
     });
     this.reply(connection, message, 'ok', {

@@ -1,5 +1,3 @@
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { newClient, serviceClient, signUpTestUser } from '../test/backend';
@@ -49,9 +47,8 @@ describe('broadcasts with only the anonymous key', () => {
 
 describe('channels and typing topics', () => {
   let own: OwnBackend;
-  const folder = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'test', 'chatGroups');
   beforeAll(async () => {
-    own = await startOwnBackend({ realtime: { channelsPerSocket: 3, channelsPerUser: 5 } }, [folder]);
+    own = await startOwnBackend({ realtime: { channelsPerSocket: 3, channelsPerUser: 5 } });
   });
   afterAll(() => own.backend.close());
 
@@ -85,7 +82,7 @@ describe('channels and typing topics', () => {
     const [member, outsider] = [await user(), await user()];
     const service = own.backend.context.db;
     const group = await service.query<{ id: string }>(
-      'insert into public.chat_groups (member_ids) values (array[$1]::uuid[]) returning id',
+      'insert into public.chat_groups (member_ids, created_by) values (array[$1]::uuid[], $1) returning id',
       [member.id],
     );
     const topic = `typing:${group.rows[0].id}`;

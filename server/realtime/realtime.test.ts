@@ -148,22 +148,22 @@ describe('broadcast', () => {
     const received: unknown[] = [];
     const echoed: unknown[] = [];
     const inbound = receiver
-      .channel('typing:room')
+      .channel('lobby:socket')
       .on('broadcast', { event: 'typing' }, (m) => received.push(m.payload));
     const outbound = sender.client
-      .channel('typing:room')
+      .channel('lobby:socket')
       .on('broadcast', { event: 'typing' }, (m) => echoed.push(m.payload));
     await subscribed(inbound);
     await subscribed(outbound);
     await outbound.send({ type: 'broadcast', event: 'typing', payload: { who: 'Awa' } });
     await until(() => received.length >= 1);
     // Before joining, the client sends over HTTP instead.
-    await sender.client.channel('typing:room-http').httpSend('typing', { who: 'Moussa' });
+    await sender.client.channel('lobby:http').httpSend('typing', { who: 'Moussa' });
     const late = receiver
-      .channel('typing:room-http')
+      .channel('lobby:http')
       .on('broadcast', { event: 'typing' }, (m) => received.push(m.payload));
     await subscribed(late);
-    await sender.client.channel('typing:room-http').httpSend('typing', { who: 'Fatou' });
+    await sender.client.channel('lobby:http').httpSend('typing', { who: 'Fatou' });
     await until(() => received.length >= 2);
     await settle();
     expect(received).toEqual([{ who: 'Awa' }, { who: 'Fatou' }]);

@@ -79,14 +79,14 @@ describe('uploads refused before their body is read', () => {
     expect(answer).toBe(status);
   });
 
-  it('refuses a signed link that outlives a week', async () => {
+  it('refuses a signed link that outlives 30 days', async () => {
     const { client, user } = await signUpTestUser('long-link');
     const bucket = client.storage.from('test-private');
     await bucket.upload(`${user.id}/a.bin`, new Blob(['a']));
     expect((await bucket.createSignedUrl(`${user.id}/a.bin`, 100 * 365 * 24 * 3600)).error).toMatchObject({
       statusCode: '400',
     });
-    expect((await bucket.createSignedUrl(`${user.id}/a.bin`, 7 * 24 * 3600)).error).toBeNull();
+    expect((await bucket.createSignedUrl(`${user.id}/a.bin`, 30 * 24 * 3600)).error).toBeNull();
   });
 });
 

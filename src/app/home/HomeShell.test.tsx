@@ -38,7 +38,7 @@ async function expectBuilt(built: boolean[]) {
       expect(
         screen.getAllByRole('tabpanel', { hidden: true }).map((panel) => panel.childElementCount > 0),
       ).toEqual(built),
-    { timeout: 5000 },
+    { timeout: 10_000 },
   );
 }
 
@@ -46,7 +46,7 @@ describe('HomeShell', () => {
   // The first selection of a tab loads its code, which takes a while on a busy test machine.
   it(
     'builds the home tab first, the chat tab after 3 s, the others when selected',
-    { timeout: 15_000 },
+    { timeout: 45_000 },
     async () => {
       const { platform, settle } = openShell();
       await settle();

@@ -1,5 +1,12 @@
+import {
+  chatRepositoryProvider,
+  mutedConversationIdsProvider,
+  presenceHeartbeatProvider,
+  totalUnreadCountProvider,
+} from '../../features/chat/data';
 import { incomingRequestCountProvider } from '../../features/social';
-import { atom, type Atom } from '../../state/store';
+import { backendConfiguredProvider } from '../../data/catalog/repositoryProviders';
+import { atom, unwrap, type Atom } from '../../state/store';
 
 /** What the home shell asks of the chat and contacts data: counts, the outbox, the presence heartbeat. */
 export interface ShellChatHooks {
@@ -17,10 +24,7 @@ export interface ShellChatHooks {
 const none = atom(0);
 const noMutedConversations = atom<ReadonlySet<string>>(new Set<string>());
 
-/**
- * This build has no chat data or contacts yet: no message is unread, no request waits, the outbox
- * is empty and nobody's presence is kept. The shell already calls every hook at its place.
- */
+/** A build without a backend: nothing is unread, no request waits, no outbox and no presence. */
 export const chatNotInThisBuild: ShellChatHooks = {
   totalUnreadCountProvider: none,
   incomingRequestCountProvider: none,
@@ -31,8 +35,34 @@ export const chatNotInThisBuild: ShellChatHooks = {
   stopPresenceHeartbeat: () => undefined,
 };
 
-/** The hooks in force: the contacts' real request count; the chat subsystem sets its own when it is built. */
-export const shellChatHooksProvider = atom<ShellChatHooks>({
-  ...chatNotInThisBuild,
-  incomingRequestCountProvider,
+const mutedIdsOrEmpty = unwrap(mutedConversationIdsProvider, (previous) => previous ?? new Set<string>());
+const currentMutedIds = atom((get): ReadonlySet<string> => {
+  try {
+    return get(mutedIdsOrEmpty);
+  } catch {
+    return new Set<string>();
+  }
 });
+
+const hooksOverride = atom<ShellChatHooks | null>(null);
+
+/** The chat's and the contacts' hooks; tests may set others. */
+export const shellChatHooksProvider = atom(
+  (get): ShellChatHooks => {
+    const override = get(hooksOverride);
+    if (override) return override;
+    if (!get(backendConfiguredProvider)) return { ...chatNotInThisBuild, incomingRequestCountProvider };
+    const repository = get(chatRepositoryProvider);
+    const heartbeat = get(presenceHeartbeatProvider);
+    return {
+      totalUnreadCountProvider,
+      incomingRequestCountProvider,
+      mutedConversationIdsProvider: currentMutedIds,
+      scheduleRefresh: () => repository.scheduleRefresh(),
+      flushOutbox: () => void repository.flushOutbox().catch(() => undefined),
+      startPresenceHeartbeat: (userId) => heartbeat.start(userId),
+      stopPresenceHeartbeat: () => heartbeat.stop(),
+    };
+  },
+  (_get, set, hooks: ShellChatHooks) => set(hooksOverride, hooks),
+);

@@ -11,7 +11,9 @@ const loadedWhenRun =
  * keeps files for the pupil writes its step in its own module and adds it here.
  */
 export const localWipeSteps: readonly LocalWipeStep[] = [
-  loadedWhenRun(async () => (await import('../../features/chat/data/attachmentStore')).wipeChatAttachments),
+  loadedWhenRun(
+    async () => (await import('../../features/chat/data/attachmentProviders')).wipeChatAttachments,
+  ),
   loadedWhenRun(
     async () => (await import('../../features/social/feed/wipeStoryDeviceState')).wipeStoryDeviceState,
   ),

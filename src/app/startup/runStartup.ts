@@ -37,6 +37,10 @@ export async function runStartup(platform: Platform, options: StartupOptions = {
   const loaded = await preferences();
   await clearLegacyCache(loaded);
   await trimLocalCache(loaded);
+  // Plain copies of chat attachments never outlive the run that opened them.
+  void import('../../features/chat/data/attachmentStore').then(({ removeDecryptedCopies }) =>
+    removeDecryptedCopies(platform.files),
+  );
   overrideSharedPreferences(store, loaded);
   return { store, ...guarded };
 }

@@ -42,11 +42,19 @@ function triesOf(entry: QueueEntry): number {
   return typeof entry.tries === 'number' ? entry.tries : 0;
 }
 
+/** Told of an entry dropped at its 20th failure, with its final tries count. */
+export type GiveUpEntry = (entry: QueueEntry) => Promise<void> | void;
+
 /**
  * Replays the queue oldest first, one entry at a time, and writes back what remains.
  * Returns the number of entries replayed (done or dropped as unknown).
  */
-export function replayQueue(cache: LocalCache, name: string, replay: ReplayEntry): Promise<number> {
+export function replayQueue(
+  cache: LocalCache,
+  name: string,
+  replay: ReplayEntry,
+  onGiveUp?: GiveUpEntry,
+): Promise<number> {
   return withQueueLock(cache, name, async () => {
     const snapshot = cache.readQueue(name);
     if (snapshot.length === 0) return 0;
@@ -60,6 +68,7 @@ export function replayQueue(cache: LocalCache, name: string, replay: ReplayEntry
         const tries = triesOf(entry) + 1;
         if (tries < maxReplayTries)
           kept.push({ original: JSON.stringify(entry), entry: { ...entry, tries } });
+        else await Promise.resolve(onGiveUp?.({ ...entry, tries })).catch(() => undefined);
       }
     }
     await cache.writeQueue(name, mergeWithCurrent(snapshot, kept, cache.readQueue(name)));

@@ -12,6 +12,7 @@ export const userPreferencePrefixes = [
   'planner_timetable_',
   'planner_auto_day_',
   'hidden_msgs_',
+  'chat_draft:',
   'nudge_',
   'played_voices',
   'feedback_asked_v1',

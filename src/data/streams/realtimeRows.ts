@@ -10,6 +10,9 @@ export interface RealtimeRowsQuery {
   column: string;
   value: string;
   orderBy: string;
+  /** Newest first, for the newest `limit` rows. */
+  descending?: boolean;
+  limit?: number;
 }
 
 /**
@@ -34,13 +37,13 @@ export function realtimeRows(client: SupabaseClient, query: RealtimeRowsQuery): 
       const read = async () => {
         const mine = ++readCount;
         try {
-          const { data } = await client
+          let request = client
             .from(query.table)
             .select('*')
             .eq(query.column, query.value)
-            .order(query.orderBy, { ascending: true })
-            .abortSignal(AbortSignal.timeout(fetchTimeoutMs))
-            .throwOnError();
+            .order(query.orderBy, { ascending: !query.descending, nullsFirst: false });
+          if (query.limit !== undefined) request = request.limit(query.limit);
+          const { data } = await request.abortSignal(AbortSignal.timeout(fetchTimeoutMs)).throwOnError();
           // Only the newest read speaks: an older answer may predate the last change.
           if (active && mine === readCount) observer.next(data as JsonRow[]);
         } catch (error) {

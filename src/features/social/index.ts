@@ -44,3 +44,4 @@ export {
   invalidateConnectionsProvider,
   findConnectionWith,
 } from './connections/connectionsProviders';
+export { chatCandidatesProvider, chatCandidatesLoadingProvider } from './connections/chatCandidatesProviders';

@@ -1,20 +1,55 @@
-import { atom } from '../../../state/store';
-import type { LocalWipeStep } from '../../../data/cleanup/localWipeSteps';
-import type { AppFiles } from '../../../platform/files/types';
-import { filesProvider } from '../../../platform/providers';
+import { decryptFileToFile, encryptFileToFile, encryptToFile } from '../../../data/atRest/atRestFiles';
+import { AtRestKeyHolder, type AtRestKeyDeps } from '../../../data/atRest/atRestKey';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { mediaFolder, noMediaMarker } from '../../../platform/files/mediaFolder';
+import type { AppFiles } from '../../../platform/files/types';
+import type { SecureRandom } from '../../../platform/random/types';
+import {
+  attachmentExtensionFromEncPath,
+  attachmentExtensionFromUrl,
+  checkAttachmentId,
+  idOfFileName,
+  isAttachmentId,
+} from './attachmentNames';
+import { attachmentFolder, decryptedFolder } from './chatFolders';
+import { downloadEncrypted, type AttachmentDownloadDeps } from './attachmentDownload';
 
-const folder = 'vorel_chat_files';
+export interface ChatAttachmentStoreDeps extends AttachmentDownloadDeps {
+  files: AppFiles;
+  keyDeps: AtRestKeyDeps & { secureRandom: SecureRandom };
+  /** For the receipt procedure; none in the sign-out wipe's store. */
+  client?: SupabaseClient;
+}
+
+/** Deletes every plain copy of an attachment; never fails (start-up runs it before any view). */
+export async function removeDecryptedCopies(files: AppFiles): Promise<void> {
+  await files.temporary.remove(decryptedFolder).catch(() => undefined);
+}
+
+export type DownloadProgress = (fraction: number) => void;
 
 /**
- * The on-device store of chat attachments: encrypted files (".enc") in the documents folder,
- * and their decrypted copies, opened for viewing, in the same-named temporary folder.
+ * The chat's attachments on the device: encrypted at rest in the documents folder, indexed by
+ * attachment id, with plain copies in the temporary folder only while a view needs them.
  */
 export class ChatAttachmentStore {
+  private readonly keyHolder: AtRestKeyHolder;
   private readonly folderReady: () => Promise<string>;
+  private index?: Promise<Map<string, string>>;
+  private readonly decrypted = new Map<string, string>();
+  private readonly inFlight = new Map<string, Promise<string>>();
 
-  constructor(private readonly files: AppFiles) {
-    this.folderReady = mediaFolder(files.documents, folder);
+  constructor(private readonly deps: ChatAttachmentStoreDeps) {
+    this.keyHolder = new AtRestKeyHolder(deps.keyDeps);
+    this.folderReady = mediaFolder(deps.files.documents, attachmentFolder);
+  }
+
+  private get documents() {
+    return this.deps.files.documents;
+  }
+
+  private get temporary() {
+    return this.deps.files.temporary;
   }
 
   /** The attachment folder, created on first use with its ".nomedia" marker (no gallery scan). */
@@ -22,18 +57,147 @@ export class ChatAttachmentStore {
     return this.folderReady();
   }
 
-  /** Deletes every attachment file (one that cannot be deleted is skipped) and every decrypted copy. */
-  async clearAll(): Promise<void> {
-    const { documents, temporary } = this.files;
-    for (const name of await documents.list(folder)) {
-      if (name === noMediaMarker) continue;
-      await documents.remove(`${folder}/${name}`).catch(() => undefined);
+  decryptedDirectory(): string {
+    return decryptedFolder;
+  }
+
+  /** Attachment id -> encrypted file; scanned once (interrupted downloads deleted, old plain files encrypted). */
+  loadIndex(): Promise<Map<string, string>> {
+    this.index ??= this.scan();
+    this.index.catch(() => (this.index = undefined));
+    return this.index;
+  }
+
+  private async scan(): Promise<Map<string, string>> {
+    const folder = await this.filesDirectory();
+    const index = new Map<string, string>();
+    for (const name of await this.documents.list(folder)) {
+      const path = `${folder}/${name}`;
+      if (name.startsWith('.')) continue;
+      if (name.endsWith('.part')) {
+        await this.documents.remove(path).catch(() => undefined);
+      } else if (name.endsWith('.enc')) {
+        const id = idOfFileName(name.slice(0, -4));
+        if (isAttachmentId(id)) index.set(id, path);
+      } else {
+        const id = idOfFileName(name);
+        if (!isAttachmentId(id)) continue;
+        const target = `${folder}/${id}.${attachmentExtensionFromEncPath(name)}.enc`;
+        try {
+          await encryptFileToFile(
+            this.keyHolder,
+            this.deps.keyDeps.secureRandom,
+            this.documents,
+            path,
+            target,
+          );
+          await this.documents.remove(path);
+          index.set(id, target);
+        } catch {
+          await this.documents.remove(target).catch(() => undefined);
+        }
+      }
     }
-    await temporary.remove(folder);
+    return index;
+  }
+
+  /** The plain copy made in this run, while it still exists. */
+  async cachedDecryptedPath(id: string): Promise<string | null> {
+    const path = this.decrypted.get(id);
+    if (path === undefined) return null;
+    if (await this.temporary.exists(path)) return path;
+    this.decrypted.delete(id);
+    return null;
+  }
+
+  /** The known plain copy's path without checking the disk (for synchronous views). */
+  knownDecryptedPath(id: string): string | null {
+    return this.decrypted.get(id) ?? null;
+  }
+
+  /** A plain copy of the stored attachment (temporary folder), or null when none is stored. */
+  async openDecrypted(id: string): Promise<string | null> {
+    const cached = await this.cachedDecryptedPath(id);
+    if (cached) return cached;
+    const encrypted = (await this.loadIndex()).get(id);
+    if (encrypted === undefined || !(await this.documents.exists(encrypted))) return null;
+    const target = `${decryptedFolder}/${id}.${attachmentExtensionFromEncPath(encrypted)}`;
+    await decryptFileToFile(this.keyHolder, this.documents, encrypted, this.temporary, target);
+    this.decrypted.set(id, target);
+    return target;
+  }
+
+  /** Downloads once per id (a second caller joins the running download); resolves to the plain copy. */
+  downloadOnce(id: string, url: string, onProgress: DownloadProgress): Promise<string> {
+    const running = this.inFlight.get(id);
+    if (running) return running;
+    const download = this.download(id, url, onProgress).finally(() => this.inFlight.delete(id));
+    this.inFlight.set(id, download);
+    return download;
+  }
+
+  private async download(id: string, url: string, onProgress: DownloadProgress): Promise<string> {
+    checkAttachmentId(id);
+    const known = await this.openDecrypted(id);
+    if (known) return known;
+    const folder = await this.filesDirectory();
+    const target = `${folder}/${id}.${attachmentExtensionFromUrl(url)}.enc`;
+    await downloadEncrypted(this.deps, {
+      url,
+      files: this.documents,
+      partial: `${target}.part`,
+      keyHolder: this.keyHolder,
+      onProgress,
+    });
+    await this.documents.rename(`${target}.part`, target);
+    (await this.loadIndex()).set(id, target);
+    void this.confirmReceived(id);
+    const plain = await this.openDecrypted(id);
+    if (!plain) throw new Error(`The attachment ${id} vanished after its download`);
+    return plain;
+  }
+
+  /** Tells the backend the attachment arrived; never fails. */
+  async confirmReceived(id: string): Promise<void> {
+    await Promise.resolve(this.deps.client?.rpc('chat_attachment_received', { p_message: id })).catch(
+      () => undefined,
+    );
+  }
+
+  /** Keeps an encrypted copy of what the user just sent, and its plain copy for the views. */
+  async keepEncryptedCopy(id: string, bytes: Uint8Array, fileName: string): Promise<string> {
+    checkAttachmentId(id);
+    const extension = attachmentExtensionFromUrl(fileName);
+    const target = `${await this.filesDirectory()}/${id}.${extension}.enc`;
+    await encryptToFile(this.keyHolder, this.deps.keyDeps.secureRandom, this.documents, bytes, target);
+    (await this.loadIndex()).set(id, target);
+    const plain = `${decryptedFolder}/${id}.${extension}`;
+    await this.temporary.write(plain, bytes);
+    this.decrypted.set(id, plain);
+    return plain;
+  }
+
+  /** Removes the plain copy of an attachment no view shows any more; the encrypted one stays. */
+  async releaseDecrypted(id: string): Promise<void> {
+    const path = this.decrypted.get(id);
+    this.decrypted.delete(id);
+    if (path !== undefined) await this.temporary.remove(path).catch(() => undefined);
+  }
+
+  /** Removes every plain copy (at start-up, before any view made one). */
+  async clearDecrypted(): Promise<void> {
+    this.decrypted.clear();
+    await removeDecryptedCopies(this.deps.files);
+  }
+
+  /** Deletes every attachment, ready ones included, and every plain copy; keeps ".nomedia". */
+  async clearAll(): Promise<void> {
+    const folder = await this.filesDirectory();
+    for (const name of await this.documents.list(folder)) {
+      if (name === noMediaMarker) continue;
+      await this.documents.remove(`${folder}/${name}`).catch(() => undefined);
+    }
+    await this.clearDecrypted();
+    this.index = Promise.resolve(new Map());
   }
 }
-
-export const chatAttachmentStoreProvider = atom((get) => new ChatAttachmentStore(get(filesProvider)));
-
-/** The chat's part of the sign-out wipe. */
-export const wipeChatAttachments: LocalWipeStep = (get) => get(chatAttachmentStoreProvider).clearAll();

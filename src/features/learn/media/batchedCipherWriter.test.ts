@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../../platform/clock/manual';
-import { patternBytes, referenceCtr } from './__tests__/referenceCipher';
-import { testKey, testKeyHolder } from './__tests__/testKeyHolder';
-import { createAtRestCipher } from './atRestCipher';
+import { patternBytes, referenceCtr } from '../../../data/atRest/__tests__/referenceCipher';
+import { testKey, testKeyHolder } from '../../../data/atRest/__tests__/testKeyHolder';
+import { createAtRestCipher } from '../../../data/atRest/atRestCipher';
 import { BatchedCipherWriter, writeBatchBytes, writeBatchMs } from './batchedCipherWriter';
 
 const iv = new Uint8Array(16).fill(0xab);

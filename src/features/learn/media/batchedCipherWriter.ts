@@ -1,6 +1,6 @@
 import type { Clock } from '../../../platform/clock/types';
-import type { AtRestCipher } from './atRestCipher';
-import { blockSize } from './counter';
+import type { AtRestCipher } from '../../../data/atRest/atRestCipher';
+import { blockSize } from '../../../data/atRest/counter';
 
 /** Received bytes gathered for one encryption and one append: each has a fixed cost. */
 export const writeBatchBytes = 1 << 20;

@@ -7,9 +7,13 @@ import { NodeFileStore } from '../../../platform/files/node';
 import { NodeMediaServerHost } from '../../../platform/mediaServer/node';
 import { seededRandom } from '../../../platform/random/seeded';
 import { webCryptoRandom } from '../../../platform/random/system';
-import { patternBytes, referenceAtRestFile, referenceCtr } from './__tests__/referenceCipher';
+import {
+  patternBytes,
+  referenceAtRestFile,
+  referenceCtr,
+} from '../../../data/atRest/__tests__/referenceCipher';
 import { serveContent, startScriptedServer, type ServeOptions } from './__tests__/scriptedServer';
-import { testKey, testKeyHolder } from './__tests__/testKeyHolder';
+import { testKey, testKeyHolder } from '../../../data/atRest/__tests__/testKeyHolder';
 import { writeBatchBytes } from './batchedCipherWriter';
 import { CourseDownloads } from './courseDownloads';
 import { DownloadInterrupted } from './downloadErrors';

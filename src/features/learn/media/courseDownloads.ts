@@ -3,7 +3,7 @@ import type { FileStore } from '../../../platform/files/types';
 import type { HttpClient } from '../../../platform/http/types';
 import type { MediaServerHost } from '../../../platform/mediaServer/types';
 import type { RandomSource, SecureRandom } from '../../../platform/random/types';
-import type { AtRestKeyHolder } from './atRestKey';
+import type { AtRestKeyHolder } from '../../../data/atRest/atRestKey';
 import { DownloadRestartNeeded } from './downloadErrors';
 import {
   correctionPrefix,

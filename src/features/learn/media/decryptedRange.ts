@@ -1,6 +1,6 @@
 import type { FileStore } from '../../../platform/files/types';
-import { AtRestCipher } from './atRestCipher';
-import { addToCounter, blockSize } from './counter';
+import { AtRestCipher } from '../../../data/atRest/atRestCipher';
+import { addToCounter, blockSize } from '../../../data/atRest/counter';
 import { ivLength } from './mediaFiles';
 
 export const readChunkBytes = 65_536;

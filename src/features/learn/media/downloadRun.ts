@@ -4,11 +4,11 @@ import type { HttpClient } from '../../../platform/http/types';
 import type { SecureRandom } from '../../../platform/random/types';
 import { isNetworkError } from '../../../data/errors/isNetworkError';
 import { TimeoutError } from '../../../data/errors/timeoutError';
-import { newRandomIv, type AtRestKeyHolder } from './atRestKey';
-import { ctrCipherAt } from './atRestCipher';
+import { newRandomIv, type AtRestKeyHolder } from '../../../data/atRest/atRestKey';
+import { ctrCipherAt } from '../../../data/atRest/atRestCipher';
 import { BatchedCipherWriter } from './batchedCipherWriter';
 import { contentLengthOf, parseContentRange } from './contentRange';
-import { blockSize } from './counter';
+import { blockSize } from '../../../data/atRest/counter';
 import {
   DownloadHttpError,
   DownloadIncomplete,

@@ -5,8 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { NodeFileStore } from '../../../platform/files/node';
 import { NodeMediaServerHost } from '../../../platform/mediaServer/node';
 import { webCryptoRandom } from '../../../platform/random/system';
-import { patternBytes, referenceAtRestFile } from './__tests__/referenceCipher';
-import { testKey, testKeyHolder } from './__tests__/testKeyHolder';
+import { patternBytes, referenceAtRestFile } from '../../../data/atRest/__tests__/referenceCipher';
+import { testKey, testKeyHolder } from '../../../data/atRest/__tests__/testKeyHolder';
 import { decryptedRange, readChunkBytes } from './decryptedRange';
 import { LocalMediaServer, newMediaToken } from './localMediaServer';
 

@@ -1,7 +1,7 @@
 import type { FileStore } from '../../../platform/files/types';
 import type { BoundMediaServer, MediaServerHost } from '../../../platform/mediaServer/types';
 import type { SecureRandom } from '../../../platform/random/types';
-import { loadAtRestKey, type AtRestKeyHolder } from './atRestKey';
+import { loadAtRestKey, type AtRestKeyHolder } from '../../../data/atRest/atRestKey';
 import { answerMediaRequest } from './mediaRequest';
 
 export interface LocalMediaServerDeps {

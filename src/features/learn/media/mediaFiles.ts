@@ -1,5 +1,5 @@
 // Names and small rules of the offline store's files (pure logic).
-import { blockSize } from './counter';
+import { blockSize } from '../../../data/atRest/counter';
 
 /** The store's folder in the documents directory. */
 export const videosDirectory = 'vorel_videos';

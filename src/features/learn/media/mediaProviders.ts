@@ -5,7 +5,7 @@ import { connectivityMonitorProvider } from '../../../data/connectivity/connecti
 import { platformProvider, sharedPreferencesProvider } from '../../../platform/providers';
 import { atom, useAtomValue } from '../../../state/store';
 import { useSyncExternalStore } from 'react';
-import { AtRestKeyHolder } from './atRestKey';
+import { AtRestKeyHolder } from '../../../data/atRest/atRestKey';
 import { CourseDownloads } from './courseDownloads';
 import { entryOf, type DownloadEntry } from './downloadEntry';
 import { LessonPdfBytes } from './lessonPdfBytes';

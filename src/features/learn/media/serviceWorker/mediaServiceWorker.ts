@@ -7,7 +7,7 @@ import {
   mediaPathPrefix,
   type MediaLookupReply,
 } from '../../../../platform/mediaServer/protocol';
-import { importAtRestKey } from '../atRestKey';
+import { importAtRestKey } from '../../../../data/atRest/atRestKey';
 import { answerMediaRequest } from '../mediaRequest';
 import { mediaResponseStream } from './mediaResponseStream';
 

@@ -1,7 +1,7 @@
-import { MemoryPreferences } from '../../../../platform/preferences/memory';
-import { MemorySecureStorage } from '../../../../platform/secureStorage/memory';
-import { bytesToBase64 } from '../../../../platform/files/base64';
-import { webCryptoRandom } from '../../../../platform/random/system';
+import { MemoryPreferences } from '../../../platform/preferences/memory';
+import { MemorySecureStorage } from '../../../platform/secureStorage/memory';
+import { bytesToBase64 } from '../../../platform/files/base64';
+import { webCryptoRandom } from '../../../platform/random/system';
 import { AtRestKeyHolder, atRestKeyEntry } from '../atRestKey';
 
 export const testKey = new Uint8Array(32).map((_, i) => (i * 37 + 11) % 256);

@@ -1,7 +1,7 @@
-import { base64ToBytes, bytesToBase64 } from '../../../platform/files/base64';
-import type { SharedPreferences } from '../../../platform/preferences/types';
-import type { SecureRandom } from '../../../platform/random/types';
-import type { SecureStorage } from '../../../platform/secureStorage/types';
+import { base64ToBytes, bytesToBase64 } from '../../platform/files/base64';
+import type { SharedPreferences } from '../../platform/preferences/types';
+import type { SecureRandom } from '../../platform/random/types';
+import type { SecureStorage } from '../../platform/secureStorage/types';
 
 /** Secure-storage entry (and legacy preference key) of the at-rest key, base64. */
 export const atRestKeyEntry = 'vorel_video_key_v1';

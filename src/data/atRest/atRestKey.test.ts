@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bytesToBase64 } from '../../../platform/files/base64';
-import { MemoryPreferences } from '../../../platform/preferences/memory';
-import { webCryptoRandom } from '../../../platform/random/system';
-import { MemorySecureStorage } from '../../../platform/secureStorage/memory';
+import { bytesToBase64 } from '../../platform/files/base64';
+import { MemoryPreferences } from '../../platform/preferences/memory';
+import { webCryptoRandom } from '../../platform/random/system';
+import { MemorySecureStorage } from '../../platform/secureStorage/memory';
 import { AtRestKeyHolder, atRestKeyEntry, loadAtRestKey } from './atRestKey';
 
 const legacyKey = new Uint8Array(32).fill(9);

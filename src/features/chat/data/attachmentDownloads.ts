@@ -1,0 +1,99 @@
+import { AttachmentExpired } from './attachmentErrors';
+import type { ChatAttachmentStore } from './attachmentStore';
+
+export type AttachmentStatus = 'absent' | 'downloading' | 'ready' | 'expired' | 'failed';
+
+export type AttachmentDownloadState = Readonly<{
+  status: AttachmentStatus;
+  progress: number;
+  /** The plain copy, when ready. */
+  localPath: string | null;
+}>;
+
+const absent: AttachmentDownloadState = Object.freeze({ status: 'absent', progress: 0, localPath: null });
+const stateOf = (status: AttachmentStatus): AttachmentDownloadState =>
+  Object.freeze({ status, progress: 0, localPath: null });
+const ready = (path: string): AttachmentDownloadState =>
+  Object.freeze({ status: 'ready', progress: 1, localPath: path });
+
+/** Progress is published in steps of at least this much, per download. */
+export const progressStep = 0.05;
+
+/** The state of every attachment the views show, and the downloads that change it. */
+export class AttachmentDownloads {
+  private states: ReadonlyMap<string, AttachmentDownloadState> = new Map();
+  private readonly lastPublished = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly store: ChatAttachmentStore) {
+    void store.loadIndex().then(
+      () => {
+        if (this.states.size === 0) this.publish(new Map());
+      },
+      () => undefined,
+    );
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  getSnapshot(): ReadonlyMap<string, AttachmentDownloadState> {
+    return this.states;
+  }
+
+  stateOf(id: string): AttachmentDownloadState {
+    const known = this.states.get(id);
+    if (known) return known;
+    const path = this.store.knownDecryptedPath(id);
+    return path ? ready(path) : absent;
+  }
+
+  /** Starts a download unless one runs or it is ready or expired; never fails. */
+  async download(id: string, url: string): Promise<void> {
+    const status = this.stateOf(id).status;
+    if (status === 'ready' || status === 'downloading' || status === 'expired') return;
+    this.set(id, stateOf('downloading'));
+    try {
+      const local = await this.store.openDecrypted(id);
+      if (local) {
+        this.set(id, ready(local));
+        return;
+      }
+    } catch {
+      // The stored copy is unreadable: download it again.
+    }
+    this.lastPublished.set(id, 0);
+    try {
+      const path = await this.store.downloadOnce(id, url, (fraction) => this.onProgress(id, fraction));
+      this.set(id, ready(path));
+    } catch (error) {
+      this.set(id, stateOf(error instanceof AttachmentExpired ? 'expired' : 'failed'));
+    } finally {
+      this.lastPublished.delete(id);
+    }
+  }
+
+  private onProgress(id: string, fraction: number): void {
+    const last = this.lastPublished.get(id) ?? 0;
+    if (fraction - last < progressStep && fraction < 1) return;
+    this.lastPublished.set(id, fraction);
+    this.set(id, Object.freeze({ status: 'downloading', progress: fraction, localPath: null }));
+  }
+
+  markReady(id: string, path: string): void {
+    this.set(id, ready(path));
+  }
+
+  private set(id: string, state: AttachmentDownloadState): void {
+    const next = new Map(this.states);
+    next.set(id, state);
+    this.publish(next);
+  }
+
+  private publish(states: ReadonlyMap<string, AttachmentDownloadState>): void {
+    this.states = states;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,213 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { serviceClient } from '../../../../server/test/backend';
+import { chatDevice, collect, type ChatDevice } from './__tests__/chatDevice';
+import { ChatHistoryUnavailable, ConversationUnavailable } from './chatErrors';
+import type { ChatMessage } from './chatMessage';
+
+/** Realtime answers take their time on a busy machine. */
+const live = { timeout: 10_000 };
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  while (stops.length > 0) stops.pop()!();
+});
+
+function watch<T>(stream: Parameters<typeof collect<T>>[0]) {
+  const watched = collect(stream);
+  stops.push(watched.stop);
+  return watched;
+}
+
+const texts = (messages: readonly ChatMessage[] | undefined) => (messages ?? []).map((m) => m.text);
+
+async function storedTexts(conversationId: string): Promise<string[]> {
+  const { data } = await serviceClient()
+    .from('chat_messages')
+    .select('text')
+    .eq('group_id', conversationId)
+    .eq('system', false)
+    .order('created_at')
+    .throwOnError();
+  return (data as { text: string }[]).map((row) => row.text);
+}
+
+async function directPair(): Promise<[ChatDevice, ChatDevice, string]> {
+  const [awa, bintou] = await Promise.all([chatDevice('Awa'), chatDevice('Bintou')]);
+  const opened = await awa.repository.openDirectConversation(bintou.member, awa.id);
+  return [awa, bintou, opened.id];
+}
+
+describe('BackendChatRepository between two pupils', () => {
+  it('opens one direct conversation for the pair, and each sees the other’s messages arrive live', async () => {
+    const [awa, bintou, id] = await directPair();
+    const again = await bintou.repository.openDirectConversation(awa.member, bintou.id);
+    expect(again.id).toBe(id);
+    expect(again.name).toBe(awa.name);
+
+    const atAwa = watch(awa.repository.watchMessages(id, 30));
+    const atBintou = watch(bintou.repository.watchMessages(id, 30));
+    await expect.poll(() => atBintou.values.length, live).toBeGreaterThan(0);
+
+    await awa.repository.sendMessage({
+      conversationId: id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'Salut',
+    });
+    await expect.poll(() => texts(atBintou.latest()), live).toEqual(['Salut']);
+    await bintou.repository.sendMessage({
+      conversationId: id,
+      senderId: bintou.id,
+      senderName: 'x',
+      text: 'Ça va ?',
+    });
+    await expect.poll(() => texts(atAwa.latest()), live).toEqual(['Salut', 'Ça va ?']);
+    const fromBintou = atAwa.latest()!.find((m) => m.text === 'Ça va ?')!;
+    expect(fromBintou).toMatchObject({ senderId: bintou.id, senderName: bintou.name, pending: false });
+
+    const conversations = watch(bintou.repository.watchConversations(bintou.id));
+    await expect
+      .poll(() => conversations.latest()?.find((c) => c.id === id)?.lastMessage, live)
+      .toBe('Ça va ?');
+    expect(conversations.latest()!.find((c) => c.id === id)!.name).toBe(awa.name);
+  });
+
+  it('shows a third pupil nothing of the conversation', async () => {
+    const [awa, , id] = await directPair();
+    const chris = await chatDevice('Chris');
+    await awa.repository.sendMessage({
+      conversationId: id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'privé',
+    });
+    const atChris = watch(chris.repository.watchMessages(id, 30));
+    const conversations = watch(chris.repository.watchConversations(chris.id));
+    await expect.poll(() => atChris.values.length, live).toBeGreaterThan(0);
+    await expect.poll(() => conversations.values.length, live).toBeGreaterThan(0);
+    await awa.repository.sendMessage({
+      conversationId: id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'encore',
+    });
+    await expect.poll(() => storedTexts(id), live).toEqual(['privé', 'encore']);
+    expect(atChris.values.every((list) => list.length === 0)).toBe(true);
+    expect(conversations.latest()).toEqual([]);
+    await expect(chris.repository.fetchPhotoMessages(id)).resolves.toEqual([]);
+  });
+
+  it('shows a message sent offline at once, keeps it across a restart, and delivers it once', async () => {
+    const [awa, bintou, id] = await directPair();
+    const atBintou = watch(bintou.repository.watchMessages(id, 30));
+    const first = watch(awa.repository.watchMessages(id, 30));
+    await expect.poll(() => first.values.length, live).toBeGreaterThan(0);
+    first.stop();
+
+    awa.goOffline();
+    const atAwa = watch(awa.repository.watchMessages(id, 30));
+    const sentId = await awa.repository.sendMessage({
+      conversationId: id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'Hors ligne',
+    });
+    expect(atAwa.latest()).toEqual([
+      expect.objectContaining({ id: sentId, text: 'Hors ligne', pending: true }),
+    ]);
+    expect(awa.cache.readQueue(`chat_outbox:${awa.id}`)).toEqual([
+      {
+        tempId: sentId,
+        created: expect.any(String),
+        row: expect.objectContaining({ id: sentId, text: 'Hors ligne' }),
+      },
+    ]);
+    atAwa.stop();
+
+    const restarted = await awa.restart();
+    const afterRestart = watch(restarted.watchMessages(id, 30));
+    expect(afterRestart.latest()).toEqual([expect.objectContaining({ id: sentId, pending: true })]);
+
+    awa.goOnline();
+    await Promise.all([restarted.flushOutbox(), restarted.flushOutbox()]);
+    await restarted.flushOutbox();
+    await expect.poll(() => texts(atBintou.latest()), live).toEqual(['Hors ligne']);
+    await expect
+      .poll(() => afterRestart.latest()?.map((m) => [m.text, m.pending]), live)
+      .toEqual([['Hors ligne', false]]);
+    expect(await storedTexts(id)).toEqual(['Hors ligne']);
+  });
+
+  it('tells the history is unavailable offline without a copy, and shows the copy otherwise', async () => {
+    const [awa, , id] = await directPair();
+    await awa.repository.sendMessage({
+      conversationId: id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'gardé',
+    });
+    awa.goOffline();
+    const without = watch(awa.repository.watchMessages(id, 30));
+    await expect.poll(() => without.errors, live).toEqual([expect.any(ChatHistoryUnavailable)]);
+    awa.goOnline();
+    const online = watch(awa.repository.watchMessages(id, 30));
+    await expect.poll(() => texts(online.latest()), live).toEqual(['gardé']);
+    awa.goOffline();
+    const cached = watch(awa.repository.watchMessages(id, 30));
+    expect(texts(cached.latest())).toEqual(['gardé']);
+    expect(cached.errors).toEqual([]);
+  });
+
+  it('refuses a message to a conversation the pupil left, and keeps it on screen as failed', async () => {
+    const [awa, bintou] = await Promise.all([chatDevice('Awa'), chatDevice('Bintou')]);
+    const group = await awa.repository.createGroup({
+      creatorId: awa.id,
+      name: 'Maths',
+      emoji: '📐',
+      isAnnouncement: false,
+      memberIds: [bintou.id],
+    });
+    await bintou.repository.leaveGroup(group.id, bintou.id);
+    const atBintou = watch(bintou.repository.watchMessages(group.id, 30));
+    const send = bintou.repository.sendMessage({
+      conversationId: group.id,
+      senderId: bintou.id,
+      senderName: bintou.name,
+      text: 'trop tard',
+    });
+    await expect(send).rejects.toBeInstanceOf(ConversationUnavailable);
+    await expect
+      .poll(() => atBintou.latest()?.map((m) => [m.text, m.failed]), live)
+      .toEqual([['trop tard', true]]);
+    const unknown = '00000000-0000-4000-8000-000000000000';
+    await expect(awa.repository.pinMessage(unknown, null)).rejects.toBeInstanceOf(ConversationUnavailable);
+  });
+
+  it('counts unread messages until a read mark, and coalesces refresh requests', async () => {
+    const [awa, bintou, id] = await directPair();
+    const unread = watch(bintou.repository.watchUnreadCounts(bintou.id));
+    await awa.repository.sendMessage({
+      conversationId: id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'Lis-moi',
+    });
+    const conversations = watch(bintou.repository.watchConversations(bintou.id));
+    await expect.poll(() => conversations.values.length, live).toBeGreaterThan(0);
+    await expect.poll(() => unread.latest()?.get(id), live).toBe(1);
+    await bintou.repository.markRead(id, bintou.id);
+    await expect.poll(() => unread.latest()?.has(id), live).toBe(false);
+    expect(bintou.cache.readJson(`chat_unread:${bintou.id}`)).toEqual({});
+
+    let refreshes = 0;
+    stops.push(bintou.repository.state.refreshRequested.subscribe(() => (refreshes += 1)));
+    const { clock } = bintou.platform;
+    bintou.repository.scheduleRefresh();
+    await clock.advance(1_000);
+    bintou.repository.scheduleRefresh();
+    await clock.advance(1_999);
+    expect(refreshes).toBe(0);
+    await clock.advance(1);
+    expect(refreshes).toBe(1);
+  });
+});
