@@ -1,4 +1,5 @@
 import type { LocalWipeStep } from '../../data/cleanup/localWipeSteps';
+import { stopUpdateAtSignOut } from '../../data/update/stopUpdateAtSignOut';
 
 /** A step whose code loads when the wipe runs, so that the first screen does not carry it. */
 const loadedWhenRun =
@@ -19,5 +20,6 @@ export const localWipeSteps: readonly LocalWipeStep[] = [
   ),
   loadedWhenRun(async () => (await import('../../features/learn/player/wipePlayerMemory')).wipePlayerMemory),
   loadedWhenRun(async () => (await import('../../features/quiz/generated/quizCopies')).wipeQuizCopies),
-  loadedWhenRun(async () => (await import('../../data/update/stopUpdateAtSignOut')).stopUpdateAtSignOut),
+  // The update's providers are loaded with the first screen already.
+  stopUpdateAtSignOut,
 ];
