@@ -18,7 +18,7 @@ import { createRestRoutes } from './rest/routes';
 import { createStorageRoutes } from './storage/routes';
 import { LocalStorageService } from './storage/service';
 import { createApiHandler } from './api/index';
-import { seedDemoContent } from './seed/index';
+import { seedDemoContent, seedDemoQuizzes } from './seed/index';
 import { defaultLimits, type BackendLimits } from './limits';
 import { seedDevelopmentAdmin } from './seed/developmentAdmin';
 import { developmentSupportUserId, seedDevelopmentSupport } from './seed/developmentSupport';
@@ -140,7 +140,10 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   publicUrl = `http://${address.address}:${address.port}`;
   context.publicUrl = publicUrl;
 
-  if (options.seed) await database.runOnce('demo-seed', () => seedDemoContent(context));
+  if (options.seed) {
+    await database.runOnce('demo-seed', () => seedDemoContent(context));
+    await database.runOnce('demo-seed-subject-quizzes', () => seedDemoQuizzes(context));
+  }
   if (options.seed && development) {
     await database.runOnce('development-admin', () => seedDevelopmentAdmin(context));
     await database.runOnce('development-support', () => seedDevelopmentSupport(context));

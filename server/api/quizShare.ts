@@ -37,14 +37,14 @@ function quizDataOf(body: JsonObject): JsonObject {
 
 /**
  * POST /api/quiz/share: a copy of the quiz for each recipient, named by username and kept under
- * their id. The sender is the signed-in user; unknown usernames refuse the whole share, so nobody
- * gets half a group's. Recipients who blocked the sender get nothing, and the sender is not told.
+ * their id. The sender is the signed-in user; the known recipients get it, and the answer names
+ * the unknown usernames. Recipients who blocked the sender get nothing, and the sender is not told.
  */
 export async function shareQuiz(
   ctx: ServerContext,
   req: IncomingMessage,
   rates: CallerRates,
-): Promise<{ shared: number }> {
+): Promise<{ shared: number; unknown: string[] }> {
   const caller = await requireSignedIn(ctx, req, 'Connecte-toi pour partager.');
   const body = await readJsonBody(
     req,
@@ -74,12 +74,16 @@ export async function shareQuiz(
     );
     const known = new Set(found.rows.map((row) => row.username));
     const unknown = names.filter((name) => !known.has(name));
-    if (unknown.length === 1) throw apiError(404, `Aucun élève avec l'identifiant « ${unknown[0]} ».`);
-    if (unknown.length > 1)
+    if (found.rows.length === 0) {
+      if (unknown.length === 1) throw apiError(404, `Aucun élève avec l'identifiant « ${unknown[0]} ».`);
       throw apiError(
         404,
         `Aucun élève avec ces identifiants : ${unknown.map((n) => `« ${n} »`).join(', ')}.`,
       );
+    }
+    // The sender is never among the recipients.
+    const recipients = found.rows.filter((row) => row.id !== caller.sub);
+    if (recipients.length === 0) throw apiError(400, 'Tu ne peux pas partager un quiz avec toi-même.');
     const sender = await tx.query<{ username: string | null }>(
       'select username from public.profiles where id = $1',
       [caller.sub],
@@ -95,9 +99,9 @@ export async function shareQuiz(
         title,
         questions,
         dataText,
-        found.rows.map((row) => row.id),
+        recipients.map((row) => row.id),
       ],
     );
-    return { shared: found.rows.length };
+    return { shared: recipients.length, unknown };
   });
 }

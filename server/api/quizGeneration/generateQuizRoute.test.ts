@@ -48,6 +48,8 @@ describe('quiz generation endpoint', () => {
     expect(status).toBe(200);
     expect(body.exercise_count).toBe(1);
     expect(questionTexts(body)).toMatch(/Exercice 1 \| .*(Niger|Dakar|Atlantique|Sénégal|Afrique)/);
+    // The text starts with its heading: the quiz takes the document's name.
+    expect(body.suggested_title).toBe('sujet');
   });
 
   it('reads the text of a photographed page and keeps its two exercises', async () => {
@@ -115,6 +117,13 @@ describe('quiz generation endpoint', () => {
       status: 429,
       body: { error: 'Limite quotidienne atteinte. Réessaie demain.' },
     });
+  });
+
+  it('counts only the generations that made a quiz', async () => {
+    const token = await pupilToken();
+    for (let i = 0; i < 31; i++) expect((await generate({ text: 'Court.' }, token)).status).toBe(422);
+    const text = 'La Terre tourne autour du Soleil en une année de trois cent soixante-cinq jours.';
+    expect((await generate({ text }, token)).status).toBe(200);
   });
 });
 

@@ -21,6 +21,8 @@ export interface GenerationSources {
   /** The text read from each photo, in the same order, when the server read them. */
   imageTexts?: string[];
   title?: string;
+  /** The first file's name without its extension, a title when the text has none. */
+  documentName?: string;
   subject?: string;
 }
 
@@ -62,10 +64,19 @@ export async function documentSources(
   }
   const text = texts.join('\n\n').trim();
   if (!text && images.length === 0) throw apiError(400, 'Ajoute un fichier ou du texte à transformer.');
+  const firstName = (files[0] as JsonObject | undefined)?.name;
+  const documentName =
+    typeof firstName === 'string'
+      ? firstName
+          .replace(/\.[^.]*$/u, '')
+          .trim()
+          .slice(0, 60)
+      : '';
   return {
     prompt: 'Fais un quiz à partir de ces documents.',
     text,
     images,
+    ...(documentName !== '' ? { documentName } : {}),
     ...(readPhotos ? { imageTexts } : {}),
   };
 }
@@ -113,13 +124,11 @@ export async function parameterSources(db: Queryable, body: JsonObject): Promise
       order by c.created_at`,
     [subjectName, lessons, className ?? null],
   );
-  // One exercise per lesson, as many as asked for.
   const byLesson = new Map<string, string[]>();
   for (const row of rows)
     byLesson.set(row.lesson, [...(byLesson.get(row.lesson) ?? []), plainText(row.description)]);
-  const chosen = [...byLesson.entries()].slice(0, count);
-  const text = chosen
-    .map(([lesson, parts], i) => `Exercice ${i + 1} : ${lesson}\n${parts.join('\n')}`)
+  const text = lessonExercises([...byLesson.entries()], count)
+    .map(([lesson, sentences], i) => `Exercice ${i + 1} : ${lesson}\n${sentences.join('\n')}`)
     .join('\n\n');
   return {
     prompt: `Fais un quiz de niveau ${difficulty} en ${count} exercice(s) sur ces leçons de ${subjectName}${className ? ` (${className})` : ''} : ${lessons.join(', ')}.`,
@@ -128,4 +137,31 @@ export async function parameterSources(db: Queryable, body: JsonObject): Promise
     title: `Quiz de ${subjectName}`,
     subject: subjectName,
   };
+}
+
+/**
+ * As many exercises as asked for: one per lesson, and with fewer lessons than that, the lesson
+ * with the most sentences is cut in two until the count is reached or no lesson can be cut.
+ */
+export function lessonExercises(
+  lessons: readonly (readonly [string, readonly string[]])[],
+  count: number,
+): [string, string[]][] {
+  const exercises = lessons
+    .slice(0, count)
+    .map(([lesson, texts]): [string, string[]] => [
+      lesson,
+      texts.flatMap((text) => text.split(/(?<=[.!?])\s+/u)).filter((sentence) => sentence.trim() !== ''),
+    ]);
+  while (exercises.length < count) {
+    const longest = exercises.reduce(
+      (best, exercise, index) => (exercise[1].length > exercises[best][1].length ? index : best),
+      0,
+    );
+    const [lesson, sentences] = exercises[longest] ?? ['', []];
+    if (sentences.length < 2) break;
+    const half = Math.ceil(sentences.length / 2);
+    exercises.splice(longest, 1, [lesson, sentences.slice(0, half)], [lesson, sentences.slice(half)]);
+  }
+  return exercises;
 }

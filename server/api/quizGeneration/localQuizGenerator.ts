@@ -129,7 +129,7 @@ function makeQuestion(
 /** A quiz from a document's text, or none when no sentence can carry a question. */
 export function generateLocalQuiz(
   text: string,
-  options: { title?: string; subject?: string } = {},
+  options: { title?: string; subject?: string; documentName?: string } = {},
 ): GeneratedQuizJson | undefined {
   const exercises = splitExercises(text);
   const keyed = exercises.map((exercise) => ({
@@ -148,11 +148,13 @@ export function generateLocalQuiz(
   }
   if (questions.length === 0) return undefined;
   const firstLine = text.trim().split(/\r?\n/)[0]?.trim() ?? '';
+  const firstHeading = exercises.find((exercise) => exercise.heading !== '')?.heading;
+  // The document's own title line, else its name, else its first heading.
   const title =
     options.title ??
     (firstLine.length > 0 && firstLine.length <= 60 && !headingPattern.test(firstLine)
       ? firstLine
-      : 'Quiz généré');
+      : (options.documentName ?? firstHeading ?? 'Quiz généré'));
   return {
     suggested_title: title,
     subject: options.subject ?? '',

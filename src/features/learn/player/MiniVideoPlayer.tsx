@@ -126,7 +126,8 @@ export function MiniVideoPlayer({ navigate }: { navigate: (path: string) => void
         position: 'fixed',
         inset: 0,
         pointerEvents: 'none',
-        zIndex: (theme) => theme.zIndex.snackbar - 1,
+        // Above every page and its app bar, below sheets and dialogs, which it must not cover.
+        zIndex: (theme) => theme.zIndex.drawer - 1,
       }}
     >
       {at && (

@@ -24,6 +24,7 @@ export const miniPlayerProvider = atom((get) => {
     progress: get(progressRepositoryProvider),
     userId: () => accounts?.currentProfile?.id,
     isOnline: async () => !(await cache.isOffline()),
+    lifecycle: platform.lifecycle,
     announceCompletion: (course) => void poster.postLessonCompleted(course),
   });
   return controller;
