@@ -10,6 +10,7 @@ import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryAttachmentOpener } from './attachmentOpener/memory';
 import { MemoryFileOpener } from './fileOpener/memory';
 import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
@@ -61,6 +62,7 @@ export interface TestPlatform extends Platform {
   imageWorker: MemoryImageWorker;
   filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
+  attachmentOpener: MemoryAttachmentOpener;
   clock: ManualClock;
   videoPlayer: MemoryVideoPlayerEngine;
   /** The temporary folder that holds documents/ and temporary/. */
@@ -111,6 +113,7 @@ export function createTestPlatform(
     imageWorker: new MemoryImageWorker(),
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(),
+    attachmentOpener: new MemoryAttachmentOpener(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),
     secureRandom: options.secureRandom ?? { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },

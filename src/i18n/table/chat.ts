@@ -464,4 +464,11 @@ export const chatTexts = {
   'chat.msgSent': { fr: 'Envoyé', en: 'Sent' },
   'chat.msgSeen': { fr: 'Vu', en: 'Seen' },
   'chat.msgFailedRetry': { fr: 'Non envoyé · Réessayer', en: 'Not sent · Retry' },
+  'chat.attachOk': { fr: 'OK', en: 'OK' },
+  'chat.photoOpen': { fr: 'Ouvrir la photo', en: 'Open the photo' },
+  'chat.mediaClose': { fr: 'Fermer', en: 'Close' },
+  'chat.voicePlay': { fr: 'Écouter', en: 'Play' },
+  'chat.voicePause': { fr: 'Pause', en: 'Pause' },
+  'chat.voiceSeek': { fr: 'Position dans le vocal', en: 'Position in the voice message' },
+  'chat.voiceSpeed': { fr: 'Vitesse de lecture', en: 'Playback speed' },
 } satisfies TextGroup;
