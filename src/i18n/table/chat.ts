@@ -465,6 +465,8 @@ export const chatTexts = {
   'chat.msgSeen': { fr: 'Vu', en: 'Seen' },
   'chat.msgFailedRetry': { fr: 'Non envoyé · Réessayer', en: 'Not sent · Retry' },
   'chat.attachOk': { fr: 'OK', en: 'OK' },
+  'chat.attachCamera': { fr: 'Appareil photo', en: 'Camera' },
+  'chat.attachUploading': { fr: 'Envoi {n}/{total}…', en: 'Sending {n}/{total}…' },
   'chat.photoOpen': { fr: 'Ouvrir la photo', en: 'Open the photo' },
   'chat.mediaClose': { fr: 'Fermer', en: 'Close' },
   'chat.voicePlay': { fr: 'Écouter', en: 'Play' },

@@ -1,8 +1,9 @@
-import { useRef, useState, useEffect } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '../../../../i18n/translate';
 import { platformProvider } from '../../../../platform/providers';
 import { useAtomValue } from '../../../../state/store';
 import { showSnackMessage } from '../../../../views/snack/snackQueue';
+import { useStillShown } from '../../../../views/useStillShown';
 import { attachmentDownloadsProvider } from '../../data/attachmentProviders';
 import { openAttachment } from './openAttachment';
 
@@ -11,19 +12,15 @@ export function useOpenAttachment(onExpired: () => void): (id: string, url: stri
   const t = useTranslate();
   const platform = useAtomValue(platformProvider);
   const downloads = useAtomValue(attachmentDownloadsProvider);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const [deps] = useState(() => ({
     downloads,
     temporary: platform.files.temporary,
     opener: platform.attachmentOpener,
   }));
-  useEffect(() => {
-    shown.current = true;
-    return () => void (shown.current = false);
-  }, []);
   return (id, url, name) =>
     void openAttachment(deps, { id, url, name }).then((outcome) => {
-      if (!shown.current) return;
+      if (!stillShown()) return;
       if (outcome === 'noApp') showSnackMessage(t('chat.attachOpenError'));
       if (outcome === 'expired') onExpired();
     });
