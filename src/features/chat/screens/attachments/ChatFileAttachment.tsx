@@ -18,8 +18,6 @@ import { useAttachmentState, useLocalFileSize } from './attachmentHooks';
 import { ExpiredAttachmentDialog } from './ExpiredAttachmentDialog';
 import { useOpenAttachment } from './useOpenAttachment';
 
-const fileIconColor = '#6D3FD9';
-
 /** A file: a card with its name, type and size; a tap downloads it, then opens it in another app. */
 export function ChatFileAttachment({ message, isMine }: MessagePartProps) {
   const t = useTranslate();
@@ -46,7 +44,7 @@ export function ChatFileAttachment({ message, isMine }: MessagePartProps) {
     .filter((part) => part !== null)
     .join(' · ');
   const titleColor = expired ? Palette.textMuted : isMine ? '#FFFFFF' : Palette.textPrimary;
-  const iconColor = expired ? Palette.textMuted : isMine ? '#FFFFFF' : fileIconColor;
+  const iconColor = expired ? Palette.textMuted : isMine ? '#FFFFFF' : Palette.accent;
   const secondary = isMine ? 'rgba(255, 255, 255, 0.85)' : Palette.textMuted;
 
   return (
