@@ -8,7 +8,37 @@ import { connectedPupils } from './support/chatPeers';
 import { drawnPhoto } from './support/photoFile';
 
 const shots = process.env.E2E_SCREENSHOTS;
-const chromium = sharedChromium();
+
+/** A mono 16-bit WAV of a 440 Hz tone: what the fake microphone hears, looped. */
+function toneWav(seconds: number, rate = 44_100): Buffer {
+  const samples = seconds * rate;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i += 1)
+    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), 44 + i * 2);
+  return wav;
+}
+
+const chromium = sharedChromium(async () => {
+  const wav = join(await mkdtemp(join(tmpdir(), 'vorel-mic-')), 'tone.wav');
+  await writeFile(wav, toneWav(2));
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wav}`,
+  ];
+});
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/chat-media-${name}.png` });
@@ -37,7 +67,7 @@ const pdfBytes = Buffer.from(
 
 describe('attachments between two pupils', () => {
   it(
-    'sends a photo and a PDF, refuses a file over the limit, and the other downloads and reopens them offline',
+    'sends a photo, a PDF and a voice note, refuses a file over the limit; the other downloads, reopens offline and plays them',
     { timeout: 240_000 },
     async () => {
       const [awa, binta] = await connectedPupils(chromium, 'Binta');
@@ -102,7 +132,35 @@ describe('attachments between two pupils', () => {
       const viewer = binta.page.getByRole('dialog').locator('img');
       await expect.poll(() => viewer.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(640);
       await shot(binta.page, 'offline-viewer');
+      await binta.page.getByRole('button', { name: 'Fermer' }).click();
       await binta.page.context().setOffline(false);
+
+      // A voice message held for about three seconds; Binta plays it.
+      await field.fill('');
+      const mic = awa.page.getByRole('button', { name: 'Maintiens pour enregistrer un vocal' });
+      const box = (await mic.boundingBox())!;
+      await awa.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await awa.page.mouse.down();
+      await awa.page.getByTestId('recording-time').waitFor();
+      const heldFrom = Date.now();
+      await awa.page.waitForTimeout(3_000);
+      await shot(awa.page, 'recording');
+      await awa.page.mouse.up();
+      const held = Date.now() - heldFrom;
+      await awa.page.getByTestId('voice-player').waitFor({ timeout: 30_000 });
+
+      const player = binta.page.getByTestId('voice-player');
+      await player.waitFor({ timeout: 30_000 });
+      await binta.page.getByTestId('voice-unplayed').waitFor();
+      await expect
+        .poll(async () => Number(await player.getAttribute('data-duration-ms')), { timeout: 20_000 })
+        .toBeGreaterThan(0);
+      const duration = Number(await player.getAttribute('data-duration-ms'));
+      expect(Math.abs(duration - held)).toBeLessThan(500);
+      await player.getByRole('button', { name: 'Écouter' }).click();
+      await player.getByRole('button', { name: 'Pause' }).waitFor();
+      expect(await binta.page.getByTestId('voice-unplayed').count()).toBe(0);
+      await shot(binta.page, 'voice-playing');
 
       expect(awa.errors).toEqual([]);
       expect(binta.errors).toEqual([]);

@@ -9,6 +9,7 @@ import { capacitorExternalLinks } from './externalLinks/capacitor';
 import { createWebExternalLinks } from './externalLinks/web';
 import { createCapacitorAttachmentOpener } from './attachmentOpener/capacitor';
 import { createWebAttachmentOpener } from './attachmentOpener/web';
+import { createWebVoiceRecorder } from './voiceRecorder/web';
 import { createCapacitorFileOpener } from './fileOpener/capacitor';
 import { webFileOpener } from './fileOpener/web';
 import { createCapacitorAppFiles } from './files/capacitor';
@@ -93,6 +94,8 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     attachmentOpener: android
       ? createCapacitorAttachmentOpener()
       : createWebAttachmentOpener(files.temporary, window.document),
+    // The WebView's MediaRecorder serves on Android too (the app holds RECORD_AUDIO).
+    voiceRecorder: createWebVoiceRecorder(navigator.mediaDevices),
     photos: android ? capacitorPhotos : createWebPhotos(window.document),
     camera: android ? createCapacitorCamera(capture) : createWebCamera({ ...capture, imageWorker }),
     imageWorker,

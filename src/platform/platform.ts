@@ -5,6 +5,7 @@ import type { CrashReporter } from './crashReporter/types';
 import type { ExternalLinks } from './externalLinks/types';
 import type { AppFiles } from './files/types';
 import type { AttachmentOpener } from './attachmentOpener/types';
+import type { VoiceRecorder } from './voiceRecorder/types';
 import type { FileOpener } from './fileOpener/types';
 import type { FrameMessages } from './frameMessages/types';
 import type { Haptics } from './haptics/types';
@@ -56,6 +57,7 @@ export interface Platform {
   externalLinks: ExternalLinks;
   fileOpener: FileOpener;
   attachmentOpener: AttachmentOpener;
+  voiceRecorder: VoiceRecorder;
   /** The system's document picker. */
   filePicker: FilePicker;
   photos: Photos;

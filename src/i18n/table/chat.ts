@@ -466,6 +466,13 @@ export const chatTexts = {
   'chat.msgFailedRetry': { fr: 'Non envoyé · Réessayer', en: 'Not sent · Retry' },
   'chat.attachOk': { fr: 'OK', en: 'OK' },
   'chat.attachCamera': { fr: 'Appareil photo', en: 'Camera' },
+  'chat.voiceHold': { fr: 'Maintiens pour enregistrer un vocal', en: 'Hold to record a voice message' },
+  'chat.voiceCancel': { fr: 'Annuler le vocal', en: 'Cancel the voice message' },
+  'chat.voiceSend': { fr: 'Envoyer le vocal', en: 'Send the voice message' },
+  'chat.voiceSlideHint': {
+    fr: '‹ Glisse pour annuler · ↑ bloquer',
+    en: '‹ Slide to cancel · ↑ lock',
+  },
   'chat.attachUploading': { fr: 'Envoi {n}/{total}…', en: 'Sending {n}/{total}…' },
   'chat.photoOpen': { fr: 'Ouvrir la photo', en: 'Open the photo' },
   'chat.mediaClose': { fr: 'Fermer', en: 'Close' },

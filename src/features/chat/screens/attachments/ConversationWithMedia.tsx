@@ -4,9 +4,10 @@ import { ComposerSlotsContext, type ComposerSlots } from '../conversation/Compos
 import { useParams } from 'react-router';
 import { AttachButton } from '../composer/AttachButton';
 import { ConversationIdContext } from '../composer/conversationIdContext';
+import { VoiceButton } from '../composer/VoiceButton';
 import { attachmentMessageViews } from './chatMessageViews';
 
-const mediaComposerSlots: ComposerSlots = { AttachButton };
+const mediaComposerSlots: ComposerSlots = { AttachButton, VoiceButton };
 
 /** The conversation route with the attachment views in its bubbles and the media parts of its composer. */
 export default function ConversationWithMedia() {

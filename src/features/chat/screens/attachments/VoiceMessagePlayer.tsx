@@ -12,7 +12,12 @@ import { useAtomValue } from '../../../../state/store';
 import { Palette } from '../../../../theme/palette';
 import { attachmentDownloadsProvider } from '../../data/attachmentProviders';
 import type { MessagePartProps } from '../bubble/messageViews';
-import { formatVoiceDuration, nextVoiceSpeed, voiceDurationUnknown } from './attachmentRules';
+import {
+  formatVoiceDuration,
+  nextVoiceSpeed,
+  voiceContainerType,
+  voiceDurationUnknown,
+} from './attachmentRules';
 import { useAttachmentState, useLocalFileUrl, usePlayedVoices } from './attachmentHooks';
 import { VoicePlayback } from './voicePlayback';
 
@@ -27,7 +32,7 @@ export function VoiceMessagePlayer({ message, isMine }: MessagePartProps) {
     if (isLink) void downloads.download(message.id, source);
   }, [downloads, isLink, message.id, source]);
   const localPath = isLink ? (state.status === 'ready' ? state.localPath : null) : null;
-  const file = useLocalFileUrl(localPath, 'audio/mp4');
+  const file = useLocalFileUrl(localPath, voiceContainerType);
   const [playback] = useState(() => new VoicePlayback());
   const url = file.status === 'shown' ? file.url : null;
   useEffect(() => {
@@ -51,7 +56,11 @@ export function VoiceMessagePlayer({ message, isMine }: MessagePartProps) {
   };
 
   return (
-    <Box data-testid="voice-player" sx={{ width: 230, display: 'flex', alignItems: 'center', gap: '4px' }}>
+    <Box
+      data-testid="voice-player"
+      data-duration-ms={snap.duration}
+      sx={{ width: 230, display: 'flex', alignItems: 'center', gap: '4px' }}
+    >
       <IconButton
         aria-label={t(snap.playing ? 'chat.voicePause' : 'chat.voicePlay')}
         disabled={!snap.loaded}

@@ -27,7 +27,10 @@ export type LocalFile = { status: 'loading' } | { status: 'missing' } | { status
  * A plain copy in the temporary folder, shown through an object URL that lives as long as the view.
  * A link (http) is shown as it stands.
  */
-export function useLocalFileUrl(path: string | null, mimeType: string): LocalFile {
+export function useLocalFileUrl(
+  path: string | null,
+  mimeType: string | ((bytes: Uint8Array) => string),
+): LocalFile {
   const files = useAtomValue(platformProvider).files.temporary;
   const [loaded, setLoaded] = useState<{ path: string; file: LocalFile } | null>(null);
   useEffect(() => {
@@ -38,7 +41,8 @@ export function useLocalFileUrl(path: string | null, mimeType: string): LocalFil
       (bytes) => {
         if (!live) return;
         if (!bytes) return setLoaded({ path, file: { status: 'missing' } });
-        url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+        const type = typeof mimeType === 'string' ? mimeType : mimeType(bytes);
+        url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
         setLoaded({ path, file: { status: 'shown', url } });
       },
       () => live && setLoaded({ path, file: { status: 'missing' } }),

@@ -59,3 +59,15 @@ export function nextVoiceSpeed(current: number): number {
   const index = voiceSpeeds.indexOf(current as (typeof voiceSpeeds)[number]);
   return voiceSpeeds[(index + 1) % voiceSpeeds.length];
 }
+
+/**
+ * The container of a voice recording, read from its first bytes: every voice is named ".m4a",
+ * but a browser records WebM (or Ogg) where it has no AAC encoder.
+ */
+export function voiceContainerType(bytes: Uint8Array): string {
+  const starts = (...magic: number[]) => magic.every((byte, index) => bytes[index] === byte);
+  if (starts(0x1a, 0x45, 0xdf, 0xa3)) return 'audio/webm';
+  if (starts(0x4f, 0x67, 0x67, 0x53)) return 'audio/ogg';
+  if (starts(0x52, 0x49, 0x46, 0x46)) return 'audio/wav';
+  return 'audio/mp4';
+}

@@ -9,6 +9,7 @@ import {
   formatFileSize,
   formatVoiceDuration,
   nextVoiceSpeed,
+  voiceContainerType,
   sentFileName,
   tooLargeMegabytes,
 } from './attachmentRules';
@@ -65,6 +66,15 @@ describe('voice player', () => {
     [300_000, '05:00'],
     [3_725_000, '02:05'],
   ])('%i ms reads %s', (ms, text) => expect(formatVoiceDuration(ms)).toBe(text));
+
+  it.each([
+    [[0x1a, 0x45, 0xdf, 0xa3, 0x9f], 'audio/webm'],
+    [[0, 0, 0, 0x20, 0x66, 0x74, 0x79, 0x70], 'audio/mp4'],
+    [[0x4f, 0x67, 0x67, 0x53], 'audio/ogg'],
+    [[], 'audio/mp4'],
+  ])('a recording starting %j is played as %s', (bytes, type) =>
+    expect(voiceContainerType(new Uint8Array(bytes))).toBe(type),
+  );
 
   it('steps through the speeds; an unknown one goes back to normal', () => {
     expect([1, 1.5, 2, 3].map(nextVoiceSpeed)).toEqual([1.5, 2, 1, 1]);
