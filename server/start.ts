@@ -19,6 +19,7 @@ Object.assign(process.env, {
   VITE_SUPABASE_URL: backend.url,
   VITE_SUPABASE_KEY: backend.context.anonKey,
   VITE_API_BASE_URL: backend.url,
+  VITE_SUPPORT_USER_ID: backend.supportUserId ?? '',
   VITE_DEV_STANDINS: '1',
 });
 const vite = await createServer({ root, server: { host: '127.0.0.1', port: 5173, strictPort: true } });

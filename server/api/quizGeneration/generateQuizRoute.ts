@@ -13,6 +13,7 @@ import {
 } from './generationRequest';
 import { generateWithLanguageModel, type LanguageModelSettings } from './languageModel';
 import { generateLocalQuiz } from './localQuizGenerator';
+import type { DocumentReader } from './documentReader';
 import { withPageFigures } from './pageFigures';
 
 export interface QuizGenerationDeps {
@@ -21,6 +22,7 @@ export interface QuizGenerationDeps {
   languageModel: LanguageModelSettings | undefined;
   dailyLimit: number;
   clock: () => number;
+  reader: DocumentReader;
 }
 
 // Base64 photos of a few exam pages.
@@ -47,7 +49,7 @@ export async function generateQuiz(
   const sources: GenerationSources =
     request.mode === 'generate'
       ? await parameterSources(ctx.db, request)
-      : await documentSources(request, languageModel === undefined);
+      : await documentSources(request, deps.reader, languageModel === undefined);
   if (languageModel) {
     try {
       return await generateWithLanguageModel(languageModel, sources);

@@ -3,7 +3,8 @@
 import type { Queryable } from '../../context';
 import { apiError } from '../errors';
 import { plainText } from '../../seed/pdf';
-import { pdfText, photoText } from './documentText';
+import type { DocumentReader } from './documentReader';
+import { DocumentRefused, type RefusalReason } from './documentText';
 
 export interface SourceImage {
   mediaType: string;
@@ -31,7 +32,11 @@ const difficulties = new Set(['facile', 'moyen', 'difficile']);
 export type JsonObject = Record<string, unknown>;
 
 /** The documents of a file or photo request; the text of photos is read only when `readPhotos`. */
-export async function documentSources(body: JsonObject, readPhotos: boolean): Promise<GenerationSources> {
+export async function documentSources(
+  body: JsonObject,
+  reader: DocumentReader,
+  readPhotos: boolean,
+): Promise<GenerationSources> {
   const files = body.files ?? [];
   const typed = body.text ?? '';
   if (!Array.isArray(files) || typeof typed !== 'string')
@@ -46,11 +51,11 @@ export async function documentSources(body: JsonObject, readPhotos: boolean): Pr
       throw apiError(400, 'Requête de génération invalide.');
     const bytes = new Uint8Array(Buffer.from(dataBase64, 'base64'));
     if (bytes.length > maxFileBytes) throw apiError(413, 'Un fichier dépasse 8 Mo.');
-    if (mediaType === 'application/pdf') texts.push(await readable(() => pdfText(bytes)));
+    if (mediaType === 'application/pdf') texts.push(await readable(reader, 'pdf', bytes));
     else if (imageTypes.has(mediaType)) {
       images.push({ mediaType, bytes });
       if (readPhotos) {
-        imageTexts.push(await readable(() => photoText(bytes)));
+        imageTexts.push(await readable(reader, 'photo', bytes));
         texts.push(imageTexts[imageTexts.length - 1]);
       }
     } else throw apiError(415, 'Type de fichier non pris en charge (PDF, image ou .txt).');
@@ -65,11 +70,19 @@ export async function documentSources(body: JsonObject, readPhotos: boolean): Pr
   };
 }
 
-async function readable(read: () => Promise<string>): Promise<string> {
+const refusals: Record<RefusalReason, [number, string]> = {
+  pages: [413, 'Document trop long : envoie moins de pages à la fois.'],
+  pixels: [413, 'Photo trop grande : reprends-la en plus petit.'],
+  unreadable: [422, 'Ce fichier ne peut pas être lu. Vérifie qu’il n’est pas abîmé.'],
+  busy: [503, 'Trop de documents en lecture. Réessaie dans un instant.'],
+};
+
+async function readable(reader: DocumentReader, kind: 'pdf' | 'photo', bytes: Uint8Array): Promise<string> {
   try {
-    return await read();
-  } catch {
-    throw apiError(422, 'Ce fichier ne peut pas être lu. Vérifie qu’il n’est pas abîmé.');
+    return await reader.read(kind, bytes);
+  } catch (error) {
+    const [status, message] = refusals[error instanceof DocumentRefused ? error.reason : 'unreadable'];
+    throw apiError(status, message);
   }
 }
 

@@ -23,7 +23,9 @@ export function splitExercises(text: string): Exercise[] {
   const flush = () => {
     const joined = paragraph.join(' ').replace(/\s+/g, ' ').trim();
     paragraph = [];
-    if (joined) exercises[exercises.length - 1].sentences.push(...usableSentences(joined));
+    // Concatenated, not spread: a long document's sentences overflow the arguments of push().
+    const exercise = exercises[exercises.length - 1];
+    if (joined) exercise.sentences = exercise.sentences.concat(usableSentences(joined));
   };
   for (const line of text.split(/\r?\n/)) {
     const heading = headingPattern.exec(line);

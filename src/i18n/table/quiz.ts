@@ -322,4 +322,15 @@ export const quizTexts = {
     fr: '{score}/{total} bonnes réponses',
     en: '{score}/{total} correct answers',
   },
+  'quiz.leaveTitle': { fr: 'Quitter le quiz ?', en: 'Leave the quiz?' },
+  'quiz.leaveBody': { fr: 'Tes réponses ne seront pas enregistrées.', en: 'Your answers will not be saved.' },
+  'quiz.leaveConfirm': { fr: 'Quitter', en: 'Leave' },
+  'quiz.countLess': { fr: 'Moins', en: 'Fewer' },
+  'quiz.countMore': { fr: 'Plus', en: 'More' },
+  'quiz.actionsFor': { fr: 'Actions : {title}', en: 'Actions: {title}' },
+  'quiz.receivedSubtitle': {
+    fr: 'de « {username} » · {n} question(s)',
+    en: 'from “{username}” · {n} question(s)',
+  },
+  'quiz.questionsHeading': { fr: 'Questions', en: 'Questions' },
 } satisfies TextGroup;

@@ -61,7 +61,11 @@ export function SearchScreen() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '4px', height: 56 }}>
-        <IconButton aria-label="Retour" onClick={() => void navigate(-1)} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label={t('common.back')}
+          onClick={() => void navigate(-1)}
+          sx={{ width: 48, height: 48 }}
+        >
           <ArrowBack />
         </IconButton>
         <InputBase

@@ -60,11 +60,12 @@ export function QuizPlayerFrame({
   onBack: () => void;
   children: ReactNode;
 }) {
+  const t = useTranslate();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: Palette.surface, color: Palette.textPrimary }}>
         <Toolbar sx={{ gap: '4px' }}>
-          <IconButton edge="start" aria-label="Retour" onClick={onBack} sx={{ color: 'inherit' }}>
+          <IconButton edge="start" aria-label={t('common.back')} onClick={onBack} sx={{ color: 'inherit' }}>
             <ArrowBack />
           </IconButton>
           <Typography noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
