@@ -9,6 +9,9 @@ import { MemoryCrashReporter } from './crashReporter/memory';
 import { isNativePlatform } from './detection';
 import { capacitorExternalLinks } from './externalLinks/capacitor';
 import { createWebExternalLinks } from './externalLinks/web';
+import { createCapacitorAttachmentOpener } from './attachmentOpener/capacitor';
+import { createWebAttachmentOpener } from './attachmentOpener/web';
+import { createWebVoiceRecorder } from './voiceRecorder/web';
 import { createCapacitorFileOpener } from './fileOpener/capacitor';
 import { webFileOpener } from './fileOpener/web';
 import { createCapacitorAppFiles } from './files/capacitor';
@@ -59,13 +62,14 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
   const android = isNativePlatform();
   const imageWorker = new WebImageWorker();
   const capture = { document: window.document, mediaDevices: navigator.mediaDevices };
+  const files = android ? createCapacitorAppFiles() : createOpfsAppFiles(navigator.storage);
   return {
     kind: android ? 'android' : 'web',
     loadPreferences: android ? loadCapacitorPreferences : webPreferencesLoader(window.localStorage),
     // Capacitor has no official secure-storage plugin, so the phone seals its secrets the same
     // way inside the WebView: a non-extractable AES-GCM key kept in IndexedDB.
     secureStorage: new WebCryptoSecureStorage(indexedDbVault(window.indexedDB), window.crypto),
-    files: android ? createCapacitorAppFiles() : createOpfsAppFiles(navigator.storage),
+    files,
     http: webHttpClient,
     // The same worker serves on Android: the WebView is a browser on a local origin.
     mediaServer: new ServiceWorkerMediaHost(navigator.serviceWorker),
@@ -93,6 +97,11 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     launcherBadge: createWebLauncherBadge(navigator),
     externalLinks: android ? capacitorExternalLinks : createWebExternalLinks(window),
     fileOpener: android ? createCapacitorFileOpener() : webFileOpener,
+    attachmentOpener: android
+      ? createCapacitorAttachmentOpener()
+      : createWebAttachmentOpener(files.temporary, window.document),
+    // The WebView's MediaRecorder serves on Android too (the app holds RECORD_AUDIO).
+    voiceRecorder: createWebVoiceRecorder(navigator.mediaDevices),
     photos: android ? capacitorPhotos : createWebPhotos(window.document),
     camera: android ? createCapacitorCamera(capture) : createWebCamera({ ...capture, imageWorker }),
     // The WebView films through getUserMedia too, so one reader serves both.

@@ -5,6 +5,8 @@ import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { ExternalLinks } from './externalLinks/types';
 import type { AppFiles } from './files/types';
+import type { AttachmentOpener } from './attachmentOpener/types';
+import type { VoiceRecorder } from './voiceRecorder/types';
 import type { FileOpener } from './fileOpener/types';
 import type { FrameMessages } from './frameMessages/types';
 import type { Haptics } from './haptics/types';
@@ -58,6 +60,8 @@ export interface Platform {
   launcherBadge: LauncherBadge;
   externalLinks: ExternalLinks;
   fileOpener: FileOpener;
+  attachmentOpener: AttachmentOpener;
+  voiceRecorder: VoiceRecorder;
   /** The system's document picker. */
   filePicker: FilePicker;
   photos: Photos;

@@ -11,6 +11,8 @@ import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
 import { MemoryHaptics } from './haptics/memory';
+import { MemoryAttachmentOpener } from './attachmentOpener/memory';
+import { MemoryVoiceRecorder } from './voiceRecorder/memory';
 import { MemoryFileOpener } from './fileOpener/memory';
 import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
@@ -68,6 +70,8 @@ export interface TestPlatform extends Platform {
   imageWorker: MemoryImageWorker;
   filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
+  attachmentOpener: MemoryAttachmentOpener;
+  voiceRecorder: MemoryVoiceRecorder;
   clock: ManualClock;
   videoPlayer: MemoryVideoPlayerEngine;
   /** The temporary folder that holds documents/ and temporary/. */
@@ -122,6 +126,8 @@ export function createTestPlatform(
     imageWorker: new MemoryImageWorker(),
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(),
+    attachmentOpener: new MemoryAttachmentOpener(),
+    voiceRecorder: new MemoryVoiceRecorder(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),
     secureRandom: options.secureRandom ?? { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },

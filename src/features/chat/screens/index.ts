@@ -10,7 +10,7 @@ export const chatRoutes = [
   placeholderRoute('/group-media/:id'),
   {
     path: '/chat/:id',
-    lazy: async () => ({ Component: (await import('./conversation/ConversationScreen')).default }),
+    lazy: async () => ({ Component: (await import('./attachments/ConversationWithMedia')).default }),
   },
 ];
 

@@ -1,6 +1,6 @@
 import { ChatMessage } from '../../data/chatMessage';
 
-const videoExtensions = new Set(['mp4', 'mov', '3gp', 'mkv', 'webm', 'avi', 'm4v']);
+export const videoExtensions = new Set(['mp4', 'mov', '3gp', 'mkv', 'webm', 'avi', 'm4v']);
 
 /** A video by the extension of its name or link (a query part is ignored). */
 export function isVideoFileName(name: string | null | undefined): boolean {

@@ -1,0 +1,169 @@
+import { mkdtemp, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { sharedChromium } from './support/browser';
+import { connectedPupils } from './support/chatPeers';
+import { drawnPhoto } from './support/photoFile';
+
+const shots = process.env.E2E_SCREENSHOTS;
+
+/** A mono 16-bit WAV of a 440 Hz tone: what the fake microphone hears, looped. */
+function toneWav(seconds: number, rate = 44_100): Buffer {
+  const samples = seconds * rate;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20);
+  wav.writeUInt16LE(1, 22);
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  for (let i = 0; i < samples; i += 1)
+    wav.writeInt16LE(Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12_000), 44 + i * 2);
+  return wav;
+}
+
+const chromium = sharedChromium(async () => {
+  const wav = join(await mkdtemp(join(tmpdir(), 'vorel-mic-')), 'tone.wav');
+  await writeFile(wav, toneWav(2));
+  return [
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
+    `--use-file-for-fake-audio-capture=${wav}`,
+  ];
+});
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/chat-media-${name}.png` });
+}
+
+async function openChatTab(page: Page) {
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Messages' }).click();
+  await page.getByRole('heading', { name: 'Discussions' }).waitFor();
+}
+
+/** Opens the attach sheet, taps a tile and answers the file chooser it opens. */
+async function attach(
+  page: Page,
+  tile: string,
+  files: Parameters<import('playwright-core').FileChooser['setFiles']>[0],
+) {
+  await page.getByRole('button', { name: 'Joindre' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: tile, exact: true }).click();
+  await (await chooser).setFiles(files);
+}
+
+const pdfBytes = Buffer.from(
+  '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n',
+);
+
+describe('attachments between two pupils', () => {
+  it(
+    'sends a photo, a PDF and a voice note, refuses a file over the limit; the other downloads, reopens offline and plays them',
+    { timeout: 240_000 },
+    async () => {
+      const [awa, binta] = await connectedPupils(chromium, 'Binta');
+      await openChatTab(awa.page);
+      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
+      await awa.page.getByRole('button', { name: /Binta/ }).click();
+      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      const conversationUrl = awa.page.url();
+
+      // A text typed before attaching stays in the composer.
+      const field = awa.page.getByRole('textbox', { name: 'Écris un message…' });
+      await field.fill('Regarde');
+      await awa.page.getByRole('button', { name: 'Joindre' }).click();
+      await shot(awa.page, 'attach-sheet');
+      await awa.page.keyboard.press('Escape');
+
+      await attach(awa.page, 'Image', await drawnPhoto(awa.page));
+      const ownPhoto = awa.page.getByTestId('message-bubble').locator('img');
+      await ownPhoto.waitFor({ timeout: 30_000 });
+      await expect.poll(() => field.inputValue()).toBe('Regarde');
+
+      await attach(awa.page, 'Fichier', {
+        name: 'exercice.pdf',
+        mimeType: 'application/pdf',
+        buffer: pdfBytes,
+      });
+      await awa.page.getByTestId('file-attachment').filter({ hasText: 'exercice.pdf' }).waitFor();
+
+      // Over 80 MB: refused with its message, nothing sent.
+      const folder = await mkdtemp(join(tmpdir(), 'vorel-big-'));
+      const big = join(folder, 'enorme.pdf');
+      await writeFile(big, Buffer.alloc(83_886_081));
+      const bubbles = await awa.page.getByTestId('message-bubble').count();
+      await attach(awa.page, 'Fichier', big);
+      await awa.page.getByText('Fichier trop lourd (81 Mo). Maximum 80 Mo.').waitFor({ timeout: 30_000 });
+      expect(await awa.page.getByTestId('message-bubble').count()).toBe(bubbles);
+      await shot(awa.page, 'sent');
+
+      // Binta: the photo downloads by itself and decodes; the file on a tap, then its size shows.
+      await binta.page.goto(conversationUrl);
+      const photo = binta.page.getByTestId('message-bubble').locator('img');
+      await photo.waitFor({ timeout: 30_000 });
+      await expect
+        .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+        .toBe(640);
+      const card = binta.page.getByTestId('file-attachment').filter({ hasText: 'exercice.pdf' });
+      await card.getByText('Appuie pour télécharger').waitFor();
+      await shot(binta.page, 'received');
+      const download = binta.page.waitForEvent('download');
+      await card.click();
+      expect((await download).suggestedFilename()).toBe('exercice.pdf');
+      await card.getByText(`PDF · ${pdfBytes.length} B`).waitFor();
+      await card.getByText('Sur ton téléphone').waitFor();
+      await shot(binta.page, 'downloaded');
+
+      // Offline, the photo opens again from the local copy.
+      await binta.page.context().setOffline(true);
+      await binta.page.goBack();
+      await binta.page.goForward();
+      await photo.waitFor({ timeout: 15_000 });
+      await binta.page.getByRole('button', { name: 'Ouvrir la photo' }).click();
+      const viewer = binta.page.getByRole('dialog').locator('img');
+      await expect.poll(() => viewer.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(640);
+      await shot(binta.page, 'offline-viewer');
+      await binta.page.getByRole('button', { name: 'Fermer' }).click();
+      await binta.page.context().setOffline(false);
+
+      // A voice message held for about three seconds; Binta plays it.
+      await field.fill('');
+      const mic = awa.page.getByRole('button', { name: 'Maintiens pour enregistrer un vocal' });
+      const box = (await mic.boundingBox())!;
+      await awa.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await awa.page.mouse.down();
+      await awa.page.getByTestId('recording-time').waitFor();
+      const heldFrom = Date.now();
+      await awa.page.waitForTimeout(3_000);
+      await shot(awa.page, 'recording');
+      await awa.page.mouse.up();
+      const held = Date.now() - heldFrom;
+      await awa.page.getByTestId('voice-player').waitFor({ timeout: 30_000 });
+
+      const player = binta.page.getByTestId('voice-player');
+      await player.waitFor({ timeout: 30_000 });
+      await binta.page.getByTestId('voice-unplayed').waitFor();
+      await expect
+        .poll(async () => Number(await player.getAttribute('data-duration-ms')), { timeout: 20_000 })
+        .toBeGreaterThan(0);
+      const duration = Number(await player.getAttribute('data-duration-ms'));
+      expect(Math.abs(duration - held)).toBeLessThan(500);
+      await player.getByRole('button', { name: 'Écouter' }).click();
+      await player.getByRole('button', { name: 'Pause' }).waitFor();
+      expect(await binta.page.getByTestId('voice-unplayed').count()).toBe(0);
+      await shot(binta.page, 'voice-playing');
+
+      expect(awa.errors).toEqual([]);
+      expect(binta.errors).toEqual([]);
+    },
+  );
+});
