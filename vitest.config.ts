@@ -13,6 +13,8 @@ export default defineConfig({
     // Both languages' texts in place, as if the app had loaded English already.
     setupFiles: ['src/i18n/__tests__/loadBothLanguages.ts'],
     testTimeout: 20_000,
+    // Live rows from the local backend or the emulators can take over a second on a busy machine.
+    expect: { poll: { timeout: 5_000 } },
     hookTimeout: 60_000,
   },
 });
