@@ -59,3 +59,5 @@ export { useScreenSnack } from './screens/useScreenSnack';
 export { ConfirmDialog, type ConfirmTexts } from './screens/ConfirmDialog';
 export { SignOutConfirmDialog } from './screens/SignOutConfirmDialog';
 export { errorMessageOf, isUnreachable } from './screens/mapAuthError';
+export { useAvatarCrop } from './profileSetup/AvatarCropDialog';
+export { avatarJpeg, avatarPickWidth } from './profileSetup/pickAvatar';

@@ -5,7 +5,10 @@ import { lazy } from 'react';
 import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
 
 export const chatRoutes = [
-  placeholderRoute('/chat/new'),
+  {
+    path: '/chat/new',
+    lazy: async () => ({ Component: (await import('./groups/NewGroupScreen')).default }),
+  },
   placeholderRoute('/chat/:id/info'),
   placeholderRoute('/group-media/:id'),
   {
