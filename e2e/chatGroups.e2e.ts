@@ -18,6 +18,15 @@ async function userId(client: SupabaseClient): Promise<string> {
   return data.user.id;
 }
 
+/** From the discussions list, the group's conversation, then its info screen. */
+async function openGroupInfo(page: Page, name: string) {
+  await page.getByTestId('discussion-row').filter({ hasText: name }).click();
+  await page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+  // The list stays mounted under the conversation: the title is the button with the member count.
+  await page.getByRole('button', { name: new RegExp(`${name}.*membre`) }).click();
+  await page.waitForURL(/\/info$/);
+}
+
 /** `from` asks, `to` accepts: they become contacts, hence chat candidates of each other. */
 async function connect(from: SupabaseClient, to: SupabaseClient) {
   const toId = await userId(to);
@@ -38,7 +47,7 @@ async function connect(from: SupabaseClient, to: SupabaseClient) {
 
 describe('chat groups between three pupils', () => {
   it(
-    'makes a group with a photo and two members, who find it in their list',
+    'makes a group with a photo and two members; the creator edits it, a member cannot, one leaves',
     { timeout: 180_000 },
     async () => {
       const [awa, binta, chaka] = await Promise.all([1, 2, 3].map(() => signedInPupil(chromium())));
@@ -102,6 +111,25 @@ describe('chat groups between three pupils', () => {
         new Set([await userId(awa.client), await userId(binta.client), await userId(chaka.client)]),
       );
 
+      // The creator edits the description; everyone is already a member.
+      await page
+        .getByRole('button', { name: /Terminale D — Maths/ })
+        .first()
+        .click();
+      await page.waitForURL(/\/info$/);
+      await page.getByText('Tu es admin de ce groupe').waitFor();
+      await page.getByText('Admin principal').waitFor();
+      await page.getByRole('button', { name: 'Modifier le groupe' }).click();
+      await page.getByLabel('Description').fill('  Révisions du bac  ');
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await page.getByText('Révisions du bac').waitFor();
+      await page.getByRole('button', { name: 'Ajouter', exact: true }).click();
+      await page.getByText('Tous tes camarades sont déjà membres.').waitFor();
+      await page.keyboard.press('Escape');
+      await shot(page, 'info-admin');
+      await page.goBack();
+      await page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+
       // Back goes to the list, not to the new-group screen.
       await page.goBack();
       await page.getByRole('heading', { name: 'Discussions' }).waitFor();
@@ -122,6 +150,35 @@ describe('chat groups between three pupils', () => {
         });
       }
       await shot(binta.page, 'member-list');
+
+      // Binta is no admin: no edit there, and the backend refuses a rename all the same.
+      await openGroupInfo(binta.page, 'Terminale D — Maths');
+      // The edit reaches her with the conversations' next refresh; a reload asks at once.
+      await binta.page
+        .getByText('Révisions du bac')
+        .waitFor({ timeout: 15_000 })
+        .catch(async () => {
+          await binta.page.reload();
+          await binta.page.getByText('Révisions du bac').waitFor({ timeout: 20_000 });
+        });
+      expect(await binta.page.getByRole('button', { name: 'Modifier le groupe' }).count()).toBe(0);
+      expect(await binta.page.getByText('Supprimer le groupe').count()).toBe(0);
+      await binta.page.getByTestId('member-row').first().click();
+      expect(await binta.page.getByText('Retirer du groupe').count()).toBe(0);
+      await shot(binta.page, 'member-sheet');
+      await binta.page.keyboard.press('Escape');
+      await binta.client.from('chat_groups').update({ name: 'Piraté' }).eq('id', groupId);
+      const { data: after } = await awa.client.from('chat_groups').select('name').eq('id', groupId).single();
+      expect(after!.name).toBe('Terminale D — Maths');
+
+      // Chaka leaves; the others see the line.
+      await openGroupInfo(chaka.page, 'Terminale D — Maths');
+      await chaka.page.getByRole('button', { name: 'Quitter le groupe' }).click();
+      await chaka.page.getByRole('button', { name: 'Quitter', exact: true }).click();
+      await chaka.page.getByRole('heading', { name: 'Discussions' }).waitFor();
+      await page.getByTestId('discussion-row').filter({ hasText: 'Terminale D — Maths' }).click();
+      await page.getByText('a quitté le groupe').waitFor({ timeout: 20_000 });
+      await shot(page, 'left');
       for (const pupil of [awa, binta, chaka]) expect(pupil.errors).toEqual([]);
     },
   );

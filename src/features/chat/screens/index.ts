@@ -9,7 +9,10 @@ export const chatRoutes = [
     path: '/chat/new',
     lazy: async () => ({ Component: (await import('./groups/NewGroupScreen')).default }),
   },
-  placeholderRoute('/chat/:id/info'),
+  {
+    path: '/chat/:id/info',
+    lazy: async () => ({ Component: (await import('./groups/GroupInfoScreen')).default }),
+  },
   placeholderRoute('/group-media/:id'),
   {
     path: '/chat/:id',
