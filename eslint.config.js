@@ -3,6 +3,8 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
 import { importX, createNodeResolver } from 'eslint-plugin-import-x';
+import i18next from 'eslint-plugin-i18next';
+import { frenchInBothLanguages, frenchOnlyScreens, sameInEveryLanguage } from './eslint.allowedLiterals.js';
 
 const shared = ['views', 'i18n', 'theme'];
 const below = ['data', 'platform', 'state', 'assets', 'testSupport'];
@@ -24,6 +26,21 @@ const featureRooms = [
 ];
 const sameFeature = (a, b) => a.split('/')[0] === b.split('/')[0];
 
+// What a pupil reads comes from the translation table: a literal in JSX text, in these props or
+// in a snack helper's text is refused. Keys, class names, test ids and routes are never read by
+// a pupil and sit elsewhere, so they stay free.
+const userVisibleProps = ['aria-label', 'title', 'alt', 'placeholder', 'label'];
+const snackHelpers = 'show(Snack|Form)?Message|replaceSnackMessage|showSnack';
+const exactly = (text) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+const allowedLiterals = [...sameInEveryLanguage, ...frenchInBothLanguages.map(exactly)];
+const frenchSnack = frenchInBothLanguages.map((text) => `[value=${JSON.stringify(text)}]`).join(', ');
+const literalInSnack = (callee) => ({
+  selector:
+    `CallExpression[${callee}=/^(${snackHelpers})$/] > ` +
+    `:matches(Literal[value=/[A-Za-zÀ-ÿ]/]:not(${frenchSnack}), TemplateLiteral)`,
+  message: 'A snack text comes from the translation table (src/i18n/table).',
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'server/seed/media', '.vorel-data'] },
   js.configs.recommended,
@@ -34,6 +51,36 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx', 'src/**/*.ts'],
+    ignores: [
+      'src/i18n/**',
+      'src/**/*.test.{ts,tsx}',
+      'src/**/__tests__/**',
+      'src/test/**',
+      ...frenchOnlyScreens,
+    ],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: userVisibleProps },
+          'jsx-components': { exclude: ['style', 'code'] },
+          callees: { exclude: ['translate', 't', 'tr'] },
+          words: { exclude: allowedLiterals },
+          'should-validate-template': true,
+          message: 'A text a pupil reads comes from the translation table (src/i18n/table)',
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        literalInSnack('callee.name'),
+        literalInSnack('callee.property.name'),
+      ],
     },
   },
   {

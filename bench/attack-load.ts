@@ -1,49 +1,28 @@
-// Well-behaved clients' reads with and without one attacker, on 127.0.0.1 for a fixed time.
+// Well-behaved clients' reads with and without each attacker, on 127.0.0.1 for a fixed time:
+// wide embeds, channel floods and big uploads; hostile documents sent for quiz generation; and
+// 1,000 realtime subscriptions (ten accounts signed in a hundred times) while rows change.
+// Aim: the readers' p99 within 3x of the quiet run under each attacker.
 // Run: npx tsx bench/attack-load.ts [clients] [seconds]
+import { fork } from 'node:child_process';
 import { request } from 'node:http';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-import { startLocalBackend } from '../server/index';
-import { defaultLimits } from '../server/limits';
-import { createTestUser } from '../server/test/createTestUser';
-import { testMigrations } from '../server/test/testMigrations';
+import { fileURLToPath } from 'node:url';
+import type { CrowdOptions } from './support/crowdProcess';
+import { hostileDocuments } from './support/hostileDocuments';
+import { startLoadBackend } from './support/loadBackend';
 
 const clients = Number(process.argv[2] ?? 300);
 const seconds = Number(process.argv[3] ?? 15);
 const users = 20;
 const thinkMs = () => 1000 + Math.random() * 1000;
 
-const backend = await startLocalBackend({
-  port: 0,
-  development: true,
-  extraMigrations: [testMigrations],
-  // Every client connects and signs in from 127.0.0.1.
-  limits: {
-    signInPerAddress: { ...defaultLimits.signInPerAddress, freeFailures: 1_000_000 },
-    http: { ...defaultLimits.http, connectionsPerAddress: 100_000 },
-  },
-});
-const { anonKey, serviceKey } = backend.context;
-const newClient = () =>
-  createClient(backend.url, anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
+// The daily allowance of generations would stop the document attacker before its documents do.
+const load = await startLoadBackend({ aiGenerationsPerDay: 1_000_000 });
+const { backend } = load;
+const { anonKey } = backend.context;
+const signedIn = (index: number) => load.signedIn('load', index % users);
 
-async function signedIn(index: number): Promise<SupabaseClient> {
-  const client = newClient();
-  await client.auth.signInWithPassword({
-    email: `load-${index % users}@example.test`,
-    password: 'load-secret',
-  });
-  return client;
-}
-
-for (let i = 0; i < users; i++)
-  await createTestUser(
-    { url: backend.url, serviceKey },
-    { email: `load-${i}@example.test`, password: 'load-secret' },
-  );
+await load.createUsers('load', users);
+await load.createUsers('crowd', 10);
 await backend.context.db.query(
   "insert into public.test_categories (id, name) select g, 'category ' || g from generate_series(1, 20) g",
 );
@@ -120,7 +99,7 @@ function upload(pathAndQuery: string, token: string, bytes: number): Promise<voi
 }
 
 /** Wide and deep embeds, channel floods and big uploads, one after another until the time is up. */
-async function attacker(until: number) {
+async function embedsAndUploads(until: number) {
   const client = await signedIn(0);
   const session = (await client.auth.getSession()).data.session!;
   await client.realtime.setAuth(session.access_token);
@@ -149,6 +128,60 @@ async function attacker(until: number) {
   return rounds;
 }
 
+/** Hostile documents for quiz generation, four requests at a time, until the time is up. */
+async function documents(until: number) {
+  const client = await signedIn(1);
+  const token = (await client.auth.getSession()).data.session!.access_token;
+  const files = await hostileDocuments();
+  let rounds = 0;
+  await Promise.all(
+    Array.from({ length: 4 }, async (_, lane) => {
+      for (let i = lane; Date.now() < until; i++, rounds++)
+        await fetch(`${backend.url}/api/ai/generate-quiz`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({ files: [files[i % files.length]] }),
+        }).then((response) => response.arrayBuffer());
+    }),
+  );
+  return rounds;
+}
+
+/**
+ * 1,000 subscriptions to the readers' table, in a process of their own, made before the time
+ * starts; then a row written every 50 ms.
+ */
+async function realtimeCrowd(): Promise<(until: number) => Promise<number>> {
+  const options: CrowdOptions = {
+    url: backend.url,
+    anonKey,
+    prefix: 'crowd',
+    users: 10,
+    perUser: 100,
+    table: 'test_items',
+    expected: 0,
+  };
+  const crowd = fork(
+    fileURLToPath(new URL('./support/crowdProcess.ts', import.meta.url)),
+    [JSON.stringify(options)],
+    {
+      execArgv: ['--import', 'tsx'],
+    },
+  );
+  await new Promise((resolve) => crowd.once('message', resolve));
+  const writer = await load.signedIn('crowd', 0);
+  return async (until) => {
+    let rounds = 0;
+    while (Date.now() < until) {
+      await writer.from('test_items').insert({ title: 'crowd change', score: 1 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      rounds++;
+    }
+    crowd.disconnect();
+    return rounds;
+  };
+}
+
 function figures(times: number[]) {
   const sorted = [...times].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * q))];
@@ -158,17 +191,26 @@ function figures(times: number[]) {
 // A first round warms the server and the clients up; its figures are dropped.
 await wellBehaved(Date.now() + 5_000);
 const quiet = figures(await wellBehaved(Date.now() + seconds * 1000));
-const until = Date.now() + seconds * 1000;
-const [attacked, rounds] = await Promise.all([wellBehaved(until), attacker(until)]);
-const underAttack = figures(attacked);
 const line = (label: string, f: ReturnType<typeof figures>) =>
-  `${label.padEnd(16)} ${String(f.reads).padStart(6)} reads  p50 ${f.p50.toFixed(1).padStart(7)} ms  p99 ${f.p99.toFixed(1).padStart(7)} ms`;
+  `${label.padEnd(22)} ${String(f.reads).padStart(6)} reads  p50 ${f.p50.toFixed(1).padStart(7)} ms  p99 ${f.p99.toFixed(1).padStart(7)} ms`;
 console.log(`${clients} clients, ${seconds} s each`);
 console.log(line('without attacker', quiet));
-console.log(line(`with attacker`, underAttack) + `  (${rounds} attack rounds)`);
-console.log(
-  `p99 ratio ${(underAttack.p99 / quiet.p99).toFixed(2)}x, p50 ratio ${(underAttack.p50 / quiet.p50).toFixed(2)}x`,
-);
+// Each attacker makes what it needs first, then attacks while the readers' time runs.
+type Attack = (until: number) => Promise<number>;
+const attackers: [string, () => Promise<Attack>][] = [
+  ['embeds and uploads', async () => embedsAndUploads],
+  ['hostile documents', async () => documents],
+  ['realtime crowd', realtimeCrowd],
+];
+for (const [name, prepare] of attackers) {
+  const attack = await prepare();
+  const until = Date.now() + seconds * 1000;
+  const [attacked, rounds] = await Promise.all([wellBehaved(until), attack(until)]);
+  const underAttack = figures(attacked);
+  console.log(
+    `${line(name, underAttack)}  p99 ${(underAttack.p99 / quiet.p99).toFixed(2)}x, p50 ${(underAttack.p50 / quiet.p50).toFixed(2)}x  (${rounds} attack rounds)`,
+  );
+}
 await Promise.all(pupils.map((client) => client.removeAllChannels()));
 await backend.close();
 process.exit(0);

@@ -8,7 +8,8 @@ import path from 'node:path';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import type { Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
-import { pdfText, photoText, stopOcr } from '../server/api/quizGeneration/documentText';
+import { DocumentReader } from '../server/api/quizGeneration/documentReader';
+import { defaultLimits } from '../server/limits';
 import { generateLocalQuiz } from '../server/api/quizGeneration/localQuizGenerator';
 import { serveBenchPage } from './support/benchPage';
 import { root } from './support/builtApp';
@@ -82,6 +83,9 @@ async function timedMs(work: () => Promise<unknown>): Promise<number> {
 async function generatorFigures() {
   const pdf = await fourPagePdf();
   const photo = new Uint8Array(await readFile(path.join(root, 'server/test/fixtures/exam-page.png')));
+  const reader = new DocumentReader(defaultLimits.documents);
+  const pdfText = (bytes: Uint8Array) => reader.read('pdf', bytes);
+  const photoText = (bytes: Uint8Array) => reader.read('photo', bytes);
   const generate = async (read: () => Promise<string>) => {
     if (!generateLocalQuiz(await read())) throw new Error('no quiz');
   };
@@ -97,7 +101,7 @@ async function generatorFigures() {
   console.log(
     `  photographed page     ${median(photoTimes).toFixed(0)} ms (first, with the OCR start: ${coldOcr.toFixed(0)} ms)`,
   );
-  await stopOcr();
+  await reader.stop();
 }
 
 const { url, server } = await serveBenchPage('photoPreparation');

@@ -1,6 +1,7 @@
 // Building and laying out rich content in Chromium with the CPU slowed 4x: each figure kind on
-// its own (aim: within 16 ms), and the demo lesson with all its figures beside the same text
-// without them, timed in alternation (aim: within 3x). Run: npx tsx bench/richContent.ts
+// its own (aim: within 16 ms), the demo lesson with all its figures beside the same text
+// without them, timed in alternation (aim: within 3x), and the worst texts a peer can send
+// (aim: within 50 ms each). Run: npx tsx bench/richContent.ts
 import react from '@vitejs/plugin-react';
 import { languageTextsPlugin } from '../src/i18n/languageTextsPlugin';
 import type { Page } from 'playwright-core';
@@ -20,9 +21,33 @@ const figurePattern = new RegExp(
 const figures = [...lesson.matchAll(figurePattern)].map((m) => ({ tag: m[1]!, text: m[0] }));
 const withoutFigures = lesson.replace(figurePattern, '');
 
+const many = (n: number, item: (k: number) => unknown) => Array.from({ length: n }, (_, k) => item(k));
+const worstTexts: [string, string][] = [
+  [
+    'punnett 300 x 300',
+    `$<punnett>${JSON.stringify({ rows: many(300, () => 'A'), cols: many(300, () => 'a') })}</punnett>`,
+  ],
+  ['bars of 5,000 values', `<bars>${JSON.stringify({ values: many(5_000, (k) => k % 7) })}</bars>`],
+  ['20,000 unclosed <curve>', '$'.concat('<curve>'.repeat(20_000))],
+  ['every tag unclosed', `$${['<svg', '<img', ...figureTags.map((t) => `<${t}>`)].join('x').repeat(2_000)}`],
+  ['100,000 dollar signs', '$'.repeat(100_000)],
+  [
+    'plane of 5,000 points',
+    `<plane>${JSON.stringify({ points: many(5_000, (k) => ({ x: k % 9, y: k % 5, label: 'P' })) })}</plane>`,
+  ],
+  [
+    'tree of 1,000 leaves',
+    `<probtree>${JSON.stringify({ level1: many(20, () => ({ label: 'A', children: many(50, () => ({ label: 'B' })) })) })}</probtree>`,
+  ],
+  [
+    'circuit of 5,000 parts',
+    `<circuit>${JSON.stringify({ components: many(5_000, () => 'lamp') })}</circuit>`,
+  ],
+];
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-async function meanMs(page: Page, text: string): Promise<number> {
+async function meanMs(page: Page, text: string, times = iterations): Promise<number> {
   return page.evaluate(
     ([t, n]) => {
       const layout = (window as unknown as { layoutMs: (text: string) => number }).layoutMs;
@@ -30,7 +55,7 @@ async function meanMs(page: Page, text: string): Promise<number> {
       for (let i = 0; i < n; i += 1) total += layout(t);
       return total / n;
     },
-    [text, iterations] as const,
+    [text, times] as const,
   );
 }
 
@@ -74,6 +99,24 @@ try {
     `demo lesson, ${figures.length} figures: ${median(whole).toFixed(1)} ms; without them: ${median(bare).toFixed(1)} ms` +
       `\n  ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}, ${rounds} rounds; aim: 3)`,
   );
+
+  // The browser's own layout of a long paragraph is no part of the markup: each worst text is
+  // shown beside prose of the same length, and its split into blocks is timed on its own.
+  console.log(
+    `worst texts from a peer, ms at 4x CPU, median of ${rounds} rounds: split (aim: 50), view and layout, as much prose`,
+  );
+  const splitMs = (text: string) =>
+    page.evaluate((t) => (window as unknown as { splitMs: (t: string) => number }).splitMs(t), text);
+  for (const [name, text] of worstTexts) {
+    const [split, whole, prose]: number[][] = [[], [], []];
+    for (let round = 0; round < rounds; round += 1) {
+      split.push(await splitMs(text));
+      whole.push(await meanMs(page, text, 1));
+      prose.push(await meanMs(page, 'a '.repeat(text.length / 2), 1));
+    }
+    const cells = [split, whole, prose].map((times) => median(times).toFixed(1).padStart(7));
+    console.log(`  ${name.padEnd(24)}${cells.join('')}  (${(text.length / 1000).toFixed(0)} K characters)`);
+  }
 } finally {
   await browser.close();
   server.httpServer.close();

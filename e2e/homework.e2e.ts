@@ -10,6 +10,7 @@ const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/homework-${name}.png` });
 };
 const go = (page: Page, path: string) => page.goto(`${inject('e2e').url}${path}`);
+const NO_RESULT_YET = "Personne n'a encore traité ce devoir.";
 
 const savedQuiz = {
   title: 'Révision fractions',
@@ -138,6 +139,12 @@ describe('sharing and group homework between two pupils', () => {
     const results = () =>
       a.client.from('group_devoir_results').select('username, score, total').throwOnError();
     expect((await results()).data).toEqual([]);
+    // Opened before the result arrives, the sheet has nothing yet; opened again, it reads anew.
+    await go(a.page, '/devoirs-groupe');
+    await a.page.getByRole('button', { name: 'Résultats' }).click();
+    await a.page.getByText(NO_RESULT_YET).waitFor();
+    await a.page.keyboard.press('Escape');
+    await a.page.getByText(NO_RESULT_YET).waitFor({ state: 'detached' });
 
     await b.page.context().setOffline(false);
     // The app sees the network again at its next probe, then catches up within 30 s.
@@ -154,7 +161,6 @@ describe('sharing and group homework between two pupils', () => {
     // Two right answers out of four, graded again by the backend.
     expect(row).toEqual({ username: b.username, score: 2, total: 4 });
 
-    await go(a.page, '/devoirs-groupe');
     await a.page.getByRole('button', { name: 'Résultats' }).click();
     await a.page.getByText('1/2 ont traité le devoir').waitFor();
     await a.page.getByText('2/4').waitFor();

@@ -59,22 +59,45 @@ describe('rich lesson content', () => {
     for (const placeholder of ['[diagramme]', '[diagramme circulaire]', '[repère]'])
       await page.getByText(placeholder, { exact: true }).waitFor();
 
-    // The page scrolls inside its own box: keep one picture per screenful.
+    // The page scrolls inside its own box under a sticky player header: keep one picture per
+    // screenful of what shows below the header, then one per figure, each wholly below it.
     await mkdir('e2e/artifacts', { recursive: true });
     const screens = await page.evaluate(() => {
       let box: HTMLElement | null = document.querySelector('h1');
       while (box && !(box.scrollHeight > box.clientHeight && getComputedStyle(box).overflowY === 'auto'))
         box = box.parentElement;
-      (window as unknown as { lessonBox?: HTMLElement }).lessonBox = box ?? undefined;
-      return box ? Math.ceil(box.scrollHeight / box.clientHeight) : 1;
+      if (!box) return 1;
+      const top = box.getBoundingClientRect().top;
+      const sticky = [...box.querySelectorAll<HTMLElement>('*')].filter(
+        (element) => getComputedStyle(element).position === 'sticky',
+      );
+      const hidden = Math.max(0, ...sticky.map((element) => element.getBoundingClientRect().bottom - top));
+      const step = (box.clientHeight - hidden) * 0.9;
+      Object.assign(window, { lessonBox: box, lessonHidden: hidden, lessonStep: step });
+      return Math.ceil((box.scrollHeight - box.clientHeight) / step) + 1;
     });
+    type LessonWindow = Window & { lessonBox: HTMLElement; lessonHidden: number; lessonStep: number };
     for (let i = 0; i < screens; i += 1) {
       await page.evaluate((n) => {
-        const box = (window as unknown as { lessonBox?: HTMLElement }).lessonBox;
-        box?.scrollTo(0, n * box.clientHeight * 0.9);
+        const { lessonBox, lessonStep } = window as unknown as LessonWindow;
+        lessonBox.scrollTo(0, n * lessonStep);
       }, i);
       await page.screenshot({
         path: `e2e/artifacts/rich-content-lesson-${String(i + 1).padStart(2, '0')}.png`,
+      });
+    }
+    const figureCount = await figures.count();
+    for (let i = 0; i < figureCount; i += 1) {
+      const shown = await figures.nth(i).evaluate((svg) => {
+        const { lessonBox, lessonHidden } = window as unknown as LessonWindow;
+        const boxTop = lessonBox.getBoundingClientRect().top;
+        lessonBox.scrollBy(0, svg.getBoundingClientRect().top - boxTop - lessonHidden - 12);
+        const figure = svg.getBoundingClientRect();
+        return figure.top >= boxTop + lessonHidden && figure.bottom <= boxTop + lessonBox.clientHeight;
+      });
+      expect(shown).toBe(true);
+      await page.screenshot({
+        path: `e2e/artifacts/rich-content-figure-${String(i + 1).padStart(2, '0')}.png`,
       });
     }
     expect(errors).toEqual([]);

@@ -18,12 +18,13 @@ import { createRestRoutes } from './rest/routes';
 import { createStorageRoutes } from './storage/routes';
 import { LocalStorageService } from './storage/service';
 import { createApiHandler } from './api/index';
-import { seedDemoContent } from './seed/index';
+import { seedDemoContent, seedDemoQuizzes } from './seed/index';
 import { defaultLimits, type BackendLimits } from './limits';
 import { seedDevelopmentAdmin } from './seed/developmentAdmin';
+import { developmentSupportUserId, seedDevelopmentSupport } from './seed/developmentSupport';
 import { pseudoEmailDomainSetting } from './api/accountRules';
 import { languageModelSettings } from './api/quizGeneration/languageModel';
-import { stopOcr } from './api/quizGeneration/documentText';
+import { DocumentReader } from './api/quizGeneration/documentReader';
 
 export interface LocalBackendOptions {
   /** 0 = any free port. */
@@ -48,6 +49,8 @@ export interface LocalBackendOptions {
 export interface LocalBackend {
   url: string;
   context: ServerContext;
+  /** The seeded support account of development, which the app is built with. */
+  supportUserId: string | null;
   close(): Promise<void>;
 }
 
@@ -91,6 +94,7 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     refreshReuse: new RefreshReuse(limits.refreshReuseSeconds, now),
   });
   const restRoutes = createRestRoutes({ db, catalogue, bounds: limits.rest });
+  const documentReader = new DocumentReader(limits.documents);
   const realtime = new RealtimeHub({ db, auth, catalogue, apiKeys: keys, caps: limits.realtime });
   const server = createHttpServer(
     {
@@ -114,8 +118,13 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
         pseudoEmailDomain: pseudoEmailDomainSetting(),
         smsOutbox: outbox,
         codeBudget,
+        rates: limits.webApi,
         clock: now,
-        quizGeneration: { languageModel: languageModelSettings(), dailyLimit: limits.aiGenerationsPerDay },
+        quizGeneration: {
+          languageModel: languageModelSettings(),
+          dailyLimit: limits.aiGenerationsPerDay,
+          reader: documentReader,
+        },
       }),
       staticDir: options.staticDir,
     },
@@ -131,16 +140,23 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
   publicUrl = `http://${address.address}:${address.port}`;
   context.publicUrl = publicUrl;
 
-  if (options.seed) await database.runOnce('demo-seed', () => seedDemoContent(context));
-  if (options.seed && development)
+  if (options.seed) {
+    await database.runOnce('demo-seed', () => seedDemoContent(context));
+    await database.runOnce('demo-seed-subject-quizzes', () => seedDemoQuizzes(context));
+  }
+  if (options.seed && development) {
     await database.runOnce('development-admin', () => seedDevelopmentAdmin(context));
+    await database.runOnce('development-support', () => seedDevelopmentSupport(context));
+  }
+  const supportUserId = development ? await developmentSupportUserId(context) : null;
 
   return {
     url: publicUrl,
     context,
+    supportUserId,
     close: async () => {
       await realtime.close();
-      await stopOcr();
+      await documentReader.stop();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
       await db.close();

@@ -1,4 +1,6 @@
 import type { ThrottleRule } from './auth/throttle';
+import type { WebApiRates } from './api/callerRates';
+import type { DocumentReaderLimits } from './api/quizGeneration/documentReader';
 import type { ConnectionLimits } from './http/server';
 import type { RestBounds } from './rest/request';
 
@@ -10,7 +12,9 @@ export interface BackendLimits {
   signInPerAddress: ThrottleRule;
   /** SMS codes per phone (sign-in and recovery alike) per hour. */
   smsPerPhonePerHour: number;
-  /** Wrong codes per phone per hour, whatever the number of codes sent. */
+  /** Wrong codes per hour, whatever the number of codes sent: per phone and address, per address, per phone. */
+  wrongCodesPerPhoneAndAddressPerHour: number;
+  wrongCodesPerAddressPerHour: number;
   wrongCodesPerPhonePerHour: number;
   /** A refresh token used again this soon after its rotation gets the same new session. */
   refreshReuseSeconds: number;
@@ -20,6 +24,10 @@ export interface BackendLimits {
   signedLinkMaxSeconds: number;
   /** Quiz generations a user may ask for per day. */
   aiGenerationsPerDay: number;
+  /** What reading one sent document (PDF, photo) may cost, in the reader's own process. */
+  documents: DocumentReaderLimits;
+  /** Quiz shares and user lookups per pupil. */
+  webApi: WebApiRates;
   rest: RestBounds;
   /** Channels one realtime socket, and one user over all their sockets, may hold. */
   realtime: { channelsPerSocket: number; channelsPerUser: number };
@@ -43,7 +51,9 @@ export const defaultLimits: BackendLimits = {
     forgetAfterMs: 60 * minute,
   },
   smsPerPhonePerHour: 5,
-  wrongCodesPerPhonePerHour: 10,
+  wrongCodesPerPhoneAndAddressPerHour: 10,
+  wrongCodesPerAddressPerHour: 30,
+  wrongCodesPerPhonePerHour: 100,
   refreshReuseSeconds: 10,
   storageQuotaBytesPerUser: 50 * 1024 * 1024,
   // Chat attachments travel as links that stay valid for 30 days.
@@ -51,5 +61,20 @@ export const defaultLimits: BackendLimits = {
   realtime: { channelsPerSocket: 100, channelsPerUser: 200 },
   http: { headersTimeoutMs: 10_000, requestTimeoutMs: 120_000, connectionsPerAddress: 256 },
   aiGenerationsPerDay: 30,
-  rest: { maxEmbeds: 10, maxRows: 1000, maxResponseBytes: 8 * 1024 * 1024, statementTimeoutMs: 8_000 },
+  documents: {
+    maxPages: 200,
+    maxPixels: 40_000_000,
+    maxTextChars: 200_000,
+    timeBudgetMs: 20_000,
+    memoryCapMb: 1024,
+    maxWaiting: 8,
+  },
+  webApi: { sharesPerHour: 30, lookupsPerMinute: 30 },
+  rest: {
+    maxEmbeds: 10,
+    maxSelectItems: 100,
+    maxRows: 1000,
+    maxResponseBytes: 8 * 1024 * 1024,
+    statementTimeoutMs: 8_000,
+  },
 };

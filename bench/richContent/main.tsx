@@ -2,6 +2,7 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { RichContentText } from '../../src/features/learn/content/RichContentText';
+import { layoutRichContent } from '../../src/features/learn/content/markup/richMarkup';
 
 /** Milliseconds to build a text's view and lay it out at a phone's content width. */
 function layoutMs(text: string): number {
@@ -19,4 +20,11 @@ function layoutMs(text: string): number {
   return ms;
 }
 
-Object.assign(window, { layoutMs });
+/** Milliseconds to split a text into its paragraphs and blocks, without drawing them. */
+function splitMs(text: string): number {
+  const start = performance.now();
+  layoutRichContent(text);
+  return performance.now() - start;
+}
+
+Object.assign(window, { layoutMs, splitMs });

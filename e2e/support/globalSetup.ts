@@ -28,6 +28,7 @@ export async function setup(project: TestProject) {
     VITE_SUPABASE_URL: backend.url,
     VITE_SUPABASE_KEY: backend.context.anonKey,
     VITE_API_BASE_URL: backend.url,
+    VITE_SUPPORT_USER_ID: backend.supportUserId ?? '',
     VITE_DEV_STANDINS: '1',
   });
   await build({

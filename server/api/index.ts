@@ -6,6 +6,7 @@ import { HttpError } from '../http/body';
 import { sendJson, sendText } from '../http/respond';
 import { DevelopmentCaptcha, developmentCaptchaScript } from './captcha';
 import { deleteAccount } from './deleteAccount';
+import { CallerRates, type WebApiRates } from './callerRates';
 import { apiError } from './errors';
 import { readJsonObject } from './json';
 import { signLessonDocument, signLessonVideo, signQuizCorrection, signQuizIntro } from './mediaSign';
@@ -23,8 +24,10 @@ export interface ApiOptions {
   /** The hourly allowance of codes and guesses per phone, shared with the sign-in codes. */
   codeBudget: PhoneCodeBudget;
   clock?: () => number;
+  /** How often one pupil may share quizzes and look users up. */
+  rates: WebApiRates;
   /** Quiz generation: the language-model service (none: the development generator) and the daily allowance. */
-  quizGeneration: Pick<QuizGenerationDeps, 'languageModel' | 'dailyLimit'>;
+  quizGeneration: Pick<QuizGenerationDeps, 'languageModel' | 'dailyLimit' | 'reader'>;
 }
 
 type Handler = (req: IncomingMessage, url: URL, res: ServerResponse) => Promise<unknown>;
@@ -36,6 +39,7 @@ type Handler = (req: IncomingMessage, url: URL, res: ServerResponse) => Promise<
 export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
   const captcha = ctx.development ? new DevelopmentCaptcha() : null;
   const sms = ctx.development ? (options.smsOutbox ?? null) : null;
+  const rates = new CallerRates(options.rates, options.clock ?? Date.now);
   const accountDeps = {
     ctx,
     captcha,
@@ -48,17 +52,18 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
   const routes: Record<string, Handler> = {
     'POST /api/auth/register': async (req) => register(accountDeps, await readJsonObject(req)),
     'POST /api/auth/recovery/start': async (req) => startRecovery(accountDeps, await readJsonObject(req)),
-    'POST /api/auth/recovery/verify': async (req) => verifyRecovery(accountDeps, await readJsonObject(req)),
+    'POST /api/auth/recovery/verify': async (req) =>
+      verifyRecovery(accountDeps, await readJsonObject(req), req.socket.remoteAddress ?? ''),
     'POST /api/auth/recovery/reset': async (req) => resetPassword(accountDeps, await readJsonObject(req)),
     'POST /api/account/delete': (req) => deleteAccount(ctx, req),
     'GET /api/media/sign': (req, url) => signLessonVideo(ctx, req, url),
     'GET /api/quiz-intro/sign': (req, url) => signQuizIntro(ctx, req, url),
     'GET /api/quiz-correction/sign': (req, url) => signQuizCorrection(ctx, req, url),
     'GET /api/lesson-doc/sign': (req, url) => signLessonDocument(ctx, req, url),
-    'GET /api/users/lookup': (req, url) => lookupUser(ctx, req, url),
+    'GET /api/users/lookup': (req, url) => lookupUser(ctx, req, url, rates),
     'POST /api/ai/generate-quiz': (req) =>
       generateQuiz({ ctx, ...options.quizGeneration, clock: options.clock ?? Date.now }, req),
-    'POST /api/quiz/share': (req) => shareQuiz(ctx, req),
+    'POST /api/quiz/share': (req) => shareQuiz(ctx, req, rates),
   };
   if (captcha) {
     routes['GET /turnstile/v0/api.js'] = async (_req, _url, res) =>
@@ -82,6 +87,9 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
     } catch (error) {
       if (error instanceof HttpError) {
         sendJson(res, error.status, error.body);
+      } else if (/^22[0-9A-Z]{3}$/.test(String((error as { code?: unknown })?.code))) {
+        // A data exception of the database is about the request's values, never the server.
+        sendJson(res, 400, { error: 'Requête invalide.' });
       } else {
         console.error(`${req.method} ${url.pathname} failed:`, error);
         sendJson(res, 500, { error: 'Erreur interne du serveur. Réessaie dans un instant.' });

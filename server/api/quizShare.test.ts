@@ -36,7 +36,7 @@ describe('quiz sharing endpoint', () => {
       },
       from.token,
     );
-    expect(answer).toEqual({ status: 200, body: { shared: 2 } });
+    expect(answer).toEqual({ status: 200, body: { shared: 2, unknown: [] } });
     const { data: received } = await ana.client
       .from('shared_quizzes')
       .select('from_user, from_username, title, question_count, data')
@@ -55,17 +55,33 @@ describe('quiz sharing endpoint', () => {
     expect(await share(body, token && from.token)).toEqual({ status, body: { error } });
   });
 
-  it('names the unknown usernames and shares with nobody', async () => {
+  it('delivers to the known recipients and names the unknown ones', async () => {
     const from = await sender();
     const ana = await pupilWithUsername('ana');
     expect(await share({ recipientUsernames: [ana.username, 'nobody_here'], data }, from.token)).toEqual({
-      status: 404,
-      body: { error: "Aucun élève avec l'identifiant « nobody_here »." },
+      status: 200,
+      body: { shared: 1, unknown: ['nobody_here'] },
     });
+    expect((await ana.client.from('shared_quizzes').select('id')).data).toHaveLength(1);
     expect(await share({ recipientUsernames: ['ghost_1', 'ghost_2'], data }, from.token)).toMatchObject({
       status: 404,
       body: { error: 'Aucun élève avec ces identifiants : « ghost_1 », « ghost_2 ».' },
     });
-    expect((await ana.client.from('shared_quizzes').select('id')).data).toEqual([]);
+  });
+
+  it('refuses a share with oneself, and leaves the sender out of a group share', async () => {
+    const from = await sender();
+    expect(await share({ recipientUsernames: [from.username], data }, from.token)).toEqual({
+      status: 400,
+      body: { error: 'Tu ne peux pas partager un quiz avec toi-même.' },
+    });
+    const ana = await pupilWithUsername('ana');
+    expect(await share({ recipientUsernames: [from.username, ana.username], data }, from.token)).toEqual({
+      status: 200,
+      body: { shared: 1, unknown: [] },
+    });
+    expect((await from.client.from('shared_quizzes').select('id').eq('to_user', from.user.id)).data).toEqual(
+      [],
+    );
   });
 });

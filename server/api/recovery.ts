@@ -70,13 +70,17 @@ export async function startRecovery(deps: RecoveryDeps, body: JsonObject): Promi
 }
 
 /** Trades a valid code for a one-time reset token. */
-export async function verifyRecovery(deps: RecoveryDeps, body: JsonObject): Promise<{ resetToken: string }> {
+export async function verifyRecovery(
+  deps: RecoveryDeps,
+  body: JsonObject,
+  address: string,
+): Promise<{ resetToken: string }> {
   const username = readUsername(body);
   const phone = readPhone(body);
   const code = textField(body, 'code', { maxLength: 10 });
   if (!/^\d{4,10}$/.test(code)) throw wrongCode();
   const userId = await findAccount(deps.ctx, username, phone);
-  if (!userId || !deps.codeBudget.mayTry(smsAddress(phone))) throw wrongCode();
+  if (!userId || !deps.codeBudget.mayTry(smsAddress(phone), address)) throw wrongCode();
   const now = deps.now();
   // A wrong code's count must be committed, so the refusal comes after the transaction.
   const resetToken = await deps.ctx.db.transaction(async (tx) => {
@@ -92,7 +96,7 @@ export async function verifyRecovery(deps: RecoveryDeps, body: JsonObject): Prom
       await tx.query('update app_private.recovery_codes set attempts = attempts + 1 where user_id = $1', [
         userId,
       ]);
-      deps.codeBudget.recordWrong(smsAddress(phone));
+      deps.codeBudget.recordWrong(smsAddress(phone), address);
       return null;
     }
     await tx.query('delete from app_private.recovery_codes where user_id = $1', [userId]);

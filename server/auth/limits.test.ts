@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultLimits } from '../limits';
 import { createTestUser } from '../test/createTestUser';
@@ -52,6 +53,23 @@ describe('password guessing', () => {
     expect((await signIn(email, 'wrong')).error?.status).toBe(429);
   });
 
+  it.each([
+    ['one account', 5, (email: string) => email],
+    ['one address across accounts', 8, () => `${randomUUID()}@example.test`],
+  ])(
+    'checks at most the free attempts of %s in a burst, the right password among them',
+    async (_case, free, account) => {
+      const email = await passwordAccount();
+      const burst = Array.from({ length: 250 }, (_, i) =>
+        signIn(account(email), i === 125 ? 'right-password' : 'wrong'),
+      );
+      const answers = await Promise.all(burst);
+      // As many as one after another: the free failures and the one that starts the first wait.
+      expect(answers.filter((answer) => answer.error?.status !== 429).length).toBeLessThanOrEqual(free + 1);
+      expect(answers[125].error?.status).toBe(429);
+    },
+  );
+
   it('blocks a client address that guesses across accounts', async () => {
     const accounts = [await passwordAccount(), await passwordAccount(), await passwordAccount()];
     for (const email of accounts) for (let i = 0; i < 3; i++) await signIn(email, 'wrong');
@@ -102,7 +120,35 @@ describe('SMS codes', () => {
     const code = await own.latestSms(phone);
     expect((await own.client().auth.verifyOtp({ phone, token: code, type: 'sms' })).error?.status).toBe(403);
   });
+
+  it.each([
+    ['one stranger’s wrong codes leave the owner’s code good', 1, 200],
+    ['wrong codes from twenty addresses together lock the phone for the hour', 20, 403],
+  ])('%s', async (_case, strangers, status) => {
+    const phone = uniquePhone();
+    await own.client().auth.signInWithOtp({ phone });
+    const code = await own.latestSms(phone);
+    for (let stranger = 0; stranger < strangers; stranger++)
+      for (let i = 0; i < 5; i++) await verifyFrom(`127.0.0.${stranger + 2}`, phone, otherCode(code));
+    expect(await verifyFrom('127.0.0.1', phone, code)).toBe(status);
+  });
 });
+
+/** The status of a code check sent from another loopback address (Linux routes all of 127/8 to itself). */
+function verifyFrom(localAddress: string, phone: string, token: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      `${own.url}/auth/v1/verify`,
+      { method: 'POST', localAddress, headers: { apikey: own.anonKey, 'content-type': 'application/json' } },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify({ phone, token, type: 'sms' }));
+  });
+}
 
 describe('phone sign-up', () => {
   it('gives no session until the code, and a password account of a phone waits for its code', async () => {

@@ -12,12 +12,13 @@ interface PendingCode {
   code: string;
   purpose: CodePurpose;
   sentAt: number;
-  attempts: number;
+  /** Wrong tries per client address: a stranger's tries kill the code for the stranger only. */
+  attempts: Map<string, number>;
 }
 
 /**
  * One-time SMS codes per phone number: at most one send a minute (and the phone's hourly
- * allowance), five tries per code, five minutes.
+ * allowance), five tries per code and address, five minutes.
  */
 export class OtpCodes {
   private readonly pending = new Map<string, PendingCode>();
@@ -38,17 +39,27 @@ export class OtpCodes {
     if (wait > 0) return { retryAfterSeconds: Math.ceil(wait / 1000) };
     this.forgetOld();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.pending.set(phone, { code, purpose, sentAt: this.now(), attempts: 0 });
+    this.pending.set(phone, { code, purpose, sentAt: this.now(), attempts: new Map() });
     // Moved to the end, so that the oldest sends come first when they are forgotten.
     this.lastSent.delete(phone);
     this.lastSent.set(phone, this.now());
     return { code };
   }
 
-  /** The purpose of the right, unexpired code, once; null otherwise. A code dies after too many wrong tries. */
-  consume(phone: string, code: string): CodePurpose | null {
+  /**
+   * The purpose of the right, unexpired code, once; null otherwise. A code dies for an address
+   * after too many wrong tries from it.
+   */
+  consume(phone: string, code: string, address: string): CodePurpose | null {
     const entry = this.pending.get(phone);
-    if (!entry || this.now() - entry.sentAt > codeLifetimeMs || !this.budget.mayTry(phone)) return null;
+    const tried = entry?.attempts.get(address) ?? 0;
+    if (
+      !entry ||
+      this.now() - entry.sentAt > codeLifetimeMs ||
+      tried >= maxAttempts ||
+      !this.budget.mayTry(phone, address)
+    )
+      return null;
     const matches =
       code.length === entry.code.length && timingSafeEqual(Buffer.from(code), Buffer.from(entry.code));
     if (matches) {
@@ -57,9 +68,8 @@ export class OtpCodes {
       this.lastSent.delete(phone);
       return entry.purpose;
     }
-    this.budget.recordWrong(phone);
-    entry.attempts += 1;
-    if (entry.attempts >= maxAttempts) this.pending.delete(phone);
+    this.budget.recordWrong(phone, address);
+    entry.attempts.set(address, tried + 1);
     return null;
   }
 

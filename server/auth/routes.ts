@@ -169,13 +169,13 @@ async function sendOtp(deps: AuthRouteDeps, body: Body) {
  * The code proves the phone. A sign-in code that confirms an account for the first time clears the
  * password and metadata that its sign-up set: whoever signed up never proved this phone.
  */
-async function verifyOtp(deps: AuthRouteDeps, body: Body) {
+async function verifyOtp(deps: AuthRouteDeps, req: IncomingMessage, body: Body) {
   if (body.type !== 'sms')
     throw authError(400, 'validation_failed', 'Only the "sms" verification type is enabled');
   const phone = readPhone(body.phone);
   const code = typeof body.token === 'string' ? body.token.trim() : '';
   const user = await findUser(deps.db, 'phone', phone);
-  const purpose = user ? deps.otp.consume(phone, code) : null;
+  const purpose = user ? deps.otp.consume(phone, code, req.socket.remoteAddress ?? '') : null;
   if (!user || !purpose) throw authError(403, 'otp_expired', 'Token has expired or is invalid');
   return deps.db.transaction(async (tx) => {
     if (!user.phone_confirmed_at && purpose === 'signin')
@@ -246,7 +246,7 @@ export function createAuthRoutes(deps: AuthRouteDeps) {
       case 'POST /otp':
         return sendJson(res, 200, await sendOtp(deps, await readBodyObject(req)));
       case 'POST /verify':
-        return sendJson(res, 200, await verifyOtp(deps, await readBodyObject(req)));
+        return sendJson(res, 200, await verifyOtp(deps, req, await readBodyObject(req)));
       case 'GET /user':
         return sendJson(res, 200, toUserJson((await requireSession(deps, req)).user));
       case 'PUT /user':

@@ -22,13 +22,29 @@ export class SignInThrottle {
     password: string,
     findUser: () => Promise<UserRow | null>,
   ): Promise<UserRow | null> {
-    const waitMs = Math.max(this.accounts.waitMs(keys.account), this.addresses.waitMs(keys.address));
-    if (waitMs > 0)
+    const accountWait = this.accounts.start(keys.account);
+    const addressWait = accountWait > 0 ? 0 : this.addresses.start(keys.address);
+    if (accountWait > 0 || addressWait > 0) {
+      if (accountWait === 0) this.accounts.end(keys.account);
       throw authError(
         429,
         'over_request_rate_limit',
-        `Too many sign-in attempts. For security purposes, you can only try again after ${Math.ceil(waitMs / 1000)} seconds.`,
+        `Too many sign-in attempts. For security purposes, you can only try again after ${Math.ceil(Math.max(accountWait, addressWait) / 1000)} seconds.`,
       );
+    }
+    try {
+      return await this.verified(keys, password, findUser);
+    } finally {
+      this.accounts.end(keys.account);
+      this.addresses.end(keys.address);
+    }
+  }
+
+  private async verified(
+    keys: { account: string; address: string },
+    password: string,
+    findUser: () => Promise<UserRow | null>,
+  ): Promise<UserRow | null> {
     const user = await findUser();
     if (await verifyPassword(password, user?.encrypted_password ?? null)) {
       // Only the account is cleared: one's own good password must not reset a guessing address.

@@ -15,10 +15,12 @@ interface Failures {
 
 /**
  * Failed attempts per key (an account, a client address): past the free ones, each failure
- * blocks the key for twice as long as the one before. A success clears the key.
+ * blocks the key for twice as long as the one before. A success clears the key. Attempts still
+ * being checked count too, so a burst gets no more checks than the free failures left.
  */
 export class FailureThrottle {
   private readonly keys = new Map<string, Failures>();
+  private readonly inFlight = new Map<string, number>();
 
   constructor(
     private readonly rule: ThrottleRule,
@@ -26,9 +28,30 @@ export class FailureThrottle {
   ) {}
 
   /** Milliseconds before the key may try again; 0 when it may try now. */
-  waitMs(key: string): number {
+  private waitMs(key: string): number {
     const entry = this.current(key);
     return entry ? Math.max(0, entry.blockedUntil - this.now()) : 0;
+  }
+
+  /**
+   * Starts an attempt: 0 when it may be checked now (it is then in flight until `end`), else the
+   * milliseconds to wait.
+   */
+  start(key: string): number {
+    const wait = this.waitMs(key);
+    if (wait > 0) return wait;
+    const pending = this.inFlight.get(key) ?? 0;
+    const left = Math.max(1, this.rule.freeFailures - (this.current(key)?.count ?? 0));
+    if (pending >= left) return this.rule.firstDelayMs;
+    this.inFlight.set(key, pending + 1);
+    return 0;
+  }
+
+  /** An attempt started is checked (its failure, if any, recorded first). */
+  end(key: string) {
+    const pending = (this.inFlight.get(key) ?? 1) - 1;
+    if (pending > 0) this.inFlight.set(key, pending);
+    else this.inFlight.delete(key);
   }
 
   fail(key: string) {

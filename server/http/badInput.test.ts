@@ -26,6 +26,29 @@ describe('input that used to answer 500', () => {
       '{"email":"a\\u0000@b.cd","password":"x"}',
     ],
     ['user metadata with a NUL', 'PUT', '/auth/v1/user', '{"data":{"name":"a\\u0000"}}'],
+    ['a NUL in a looked-up username', 'GET', '/api/users/lookup?username=a%00b', undefined],
+    ['a NUL in share recipients', 'POST', '/api/quiz/share', '{"recipientUsernames":["a\\u0000"],"data":{}}'],
+    [
+      'a NUL in a share title',
+      'POST',
+      '/api/quiz/share',
+      '{"recipientUsernames":["x"],"title":"\\u0000","data":{}}',
+    ],
+    [
+      'a NUL in shared data',
+      'POST',
+      '/api/quiz/share',
+      '{"recipientUsernames":["x"],"data":{"q":"\\u0000"}}',
+    ],
+    [
+      'a NUL in generation parameters',
+      'POST',
+      '/api/ai/generate-quiz',
+      '{"mode":"generate","subjectName":"a\\u0000","lessons":["b"],"difficulty":"facile","exerciseCount":1}',
+    ],
+    ['a lone surrogate in a row', 'POST', '/rest/v1/test_items', '{"title":"\\ud800"}'],
+    ['bytes that are no UTF-8 in a filter', 'GET', '/rest/v1/test_items?title=eq.%C0%80', undefined],
+    ['a NUL in a filter', 'GET', '/rest/v1/test_items?title=eq.a%00', undefined],
   ])('%s answers 400', async (_case, method, path, body) => {
     const { client } = await signUpTestUser('bad-input');
     const token = (await client.auth.getSession()).data.session!.access_token;

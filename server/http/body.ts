@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import { isValidText } from './validText';
 
 /** A request failure with the status and JSON body the client expects for it. */
 export class HttpError extends Error {
@@ -49,7 +50,10 @@ export function nestsDeeperThan(text: string, limit: number): boolean {
   return false;
 }
 
-/** Reads and parses a JSON body (undefined when empty), turning a syntax error into the given client error. */
+/**
+ * Reads and parses a JSON body (undefined when empty), turning a syntax error, or text the database
+ * cannot store, into the given client error.
+ */
 export async function readJsonBody(
   req: IncomingMessage,
   maxBytes: number,
@@ -60,9 +64,16 @@ export async function readJsonBody(
   if (bytes.length === 0) return undefined;
   const text = bytes.toString('utf8');
   if (nestsDeeperThan(text, maxJsonDepth)) throw invalid(`JSON nested more than ${maxJsonDepth} levels`);
+  let parsed: unknown;
   try {
-    return JSON.parse(text);
+    parsed = JSON.parse(text, (key, value: unknown) => {
+      if (!isValidText(key) || (typeof value === 'string' && !isValidText(value))) throw invalidText;
+      return value;
+    });
   } catch (error) {
     throw invalid((error as Error).message);
   }
+  return parsed;
 }
+
+const invalidText = new Error('JSON text holds a NUL character or a lone surrogate');

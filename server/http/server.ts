@@ -4,6 +4,7 @@ import { HttpError } from './body';
 import { applyCors } from './cors';
 import { sendJson } from './respond';
 import { serveStatic } from './static';
+import { validRequestTarget } from './validText';
 
 export type RouteHandler = (
   req: IncomingMessage,
@@ -37,6 +38,10 @@ function prefixed(pathname: string, prefix: string): string | null {
 
 async function route(routes: Routes, req: IncomingMessage, res: ServerResponse) {
   const url = new URL(req.url ?? '/', 'http://localhost');
+  if (!validRequestTarget(url))
+    return url.pathname.startsWith('/api/')
+      ? sendJson(res, 400, { error: 'Requête invalide : texte non valide.' })
+      : sendJson(res, 400, { code: 'validation_failed', message: 'Invalid text in the request' });
   const table: [string, RouteHandler | undefined][] = [
     ['/auth/v1', routes.auth],
     ['/rest/v1', routes.rest],

@@ -5,10 +5,11 @@ import type { AccessClaims, AuthService, Db } from '../context';
 import type { ApiKeys } from '../http/claims';
 import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
-import { decodeMessage, encodeMessage, type Message, type Version } from './protocol';
+import { decodeMessage, encodeMessage, encodeWithPayloadText, type Message, type Version } from './protocol';
 import { privateChannelAllows } from './privateChannels';
+import { SessionEnds } from './sessionEnds';
 import { mayUseTopic } from './topics';
-import { primaryKeyOf, readableRow, visibleRow } from './visibility';
+import { primaryKeyOf, readableRow, readRule, visibleRow, type ReadRule } from './visibility';
 
 type Row = Record<string, unknown>;
 
@@ -23,7 +24,7 @@ interface Subscription {
 interface Channel {
   topic: string;
   joinRef: string | null;
-  /** The token the channel joined with (or the connection's key), checked again before each change. */
+  /** The token the channel joined with (or the connection's key): good until it expires or its session ends. */
   token: string;
   claims: AccessClaims;
   broadcastSelf: boolean;
@@ -62,6 +63,15 @@ export interface RealtimeDeps {
 const unauthorized = (action: string, topic: string) =>
   `Unauthorized: You do not have permissions to ${action} this Channel topic: ${topic.replace(/^realtime:/, '')}`;
 
+/**
+ * Who reads a change as these claims: the claims without those that differ between two sign-ins
+ * of one user (times and session), so that row security sees the same values for both.
+ */
+function viewerOf(claims: AccessClaims): string {
+  const { exp: _exp, iat: _iat, session_id: _session, ...viewer } = claims as AccessClaims & Row;
+  return JSON.stringify(viewer, Object.keys(viewer).sort());
+}
+
 /** Broadcasts come from signed-in callers only. */
 const maySend = (claims: AccessClaims) => claims.role !== 'anon';
 
@@ -71,12 +81,16 @@ export class RealtimeHub {
   private readonly connections = new Set<Connection>();
   private nextSubscriptionId = 1;
   private deliveries: Promise<void> = Promise.resolve();
-  private stopListening: (() => Promise<void>) | null = null;
+  private stopListening: (() => Promise<void>)[] = [];
+  private readonly sessionEnds = new SessionEnds();
 
   constructor(private readonly deps: RealtimeDeps) {}
 
   async start(server: Server) {
-    this.stopListening = await this.deps.db.listen('realtime_changes', (payload) => {
+    this.stopListening.push(
+      await this.deps.db.listen('session_ended', (sessionId) => this.sessionEnds.add(sessionId)),
+    );
+    const stopChanges = await this.deps.db.listen('realtime_changes', (payload) => {
       // One at a time, so that each subscriber sees changes in commit order.
       this.deliveries = this.deliveries
         .then(() => this.deliver(JSON.parse(payload) as Change))
@@ -84,11 +98,12 @@ export class RealtimeHub {
           console.error('Realtime delivery failed:', error);
         });
     });
+    this.stopListening.push(stopChanges);
     server.on('upgrade', (req, socket, head) => void this.upgrade(req, socket, head));
   }
 
   async close() {
-    await this.stopListening?.();
+    for (const stop of this.stopListening) await stop();
     for (const connection of this.connections) connection.socket.terminate();
     this.sockets.close();
   }
@@ -121,8 +136,11 @@ export class RealtimeHub {
   }
 
   private send(connection: Connection, message: Message) {
-    if (connection.socket.readyState === connection.socket.OPEN)
-      connection.socket.send(encodeMessage(message, connection.version));
+    this.sendText(connection, encodeMessage(message, connection.version));
+  }
+
+  private sendText(connection: Connection, text: string) {
+    if (connection.socket.readyState === connection.socket.OPEN) connection.socket.send(text);
   }
 
   private reply(connection: Connection, message: Message, status: 'ok' | 'error', response: Row = {}) {
@@ -311,67 +329,98 @@ export class RealtimeHub {
   }
 
   /** The row of a change (the old one of a delete) when the claims may read it, else null. */
-  private async seenRow(claims: AccessClaims, table: Table, change: Change): Promise<Row | null> {
+  private async seenRow(
+    claims: AccessClaims,
+    table: Table,
+    change: Change,
+    rule: () => Promise<ReadRule | undefined>,
+  ): Promise<Row | null> {
     const row = change.type === 'DELETE' ? change.old_record : change.record;
     if (!row) return null;
     // A row too large for the notification came as its key alone: it is read again.
     if (change.truncated && change.type !== 'DELETE') return visibleRow(this.deps.db, claims, table, row);
-    return (await readableRow(this.deps.db, claims, table, row)) ? row : null;
+    return (await readableRow(this.deps.db, claims, table, row, await rule())) ? row : null;
+  }
+
+  /** The channels that subscribed to this kind of change, with the ids of their subscriptions that match it. */
+  private subscribers(change: Change) {
+    const found: { connection: Connection; channel: Channel; candidates: Subscription[] }[] = [];
+    for (const connection of this.connections)
+      for (const channel of connection.channels.values()) {
+        const candidates = channel.subscriptions.filter(
+          (s) =>
+            (s.table === undefined || s.table === change.table) &&
+            (s.event === '*' || s.event === change.type),
+        );
+        if (candidates.length > 0) found.push({ connection, channel, candidates });
+      }
+    return found;
   }
 
   private async deliver(change: Change) {
     if (change.schema !== 'public') return;
     const table = await this.table(change.table);
     if (!table) return;
-    // Each token is checked, and each subscriber's view of the row read, once per change,
-    // however many channels hold them.
-    const tokens = new Map<string, Promise<boolean>>();
+    const subscribers = this.subscribers(change);
+    if (subscribers.length === 0) return;
+    // Tokens are not verified again (the database tells of sessions that end), the row is checked
+    // once per viewer (the same user signed in many times is one viewer) and the table's policies
+    // read once per role, however many channels and tokens there are.
+    const good = new Set(
+      subscribers
+        .filter(({ channel }) => this.sessionEnds.stillGood(channel.claims))
+        .map(({ channel }) => channel.token),
+    );
+    const rules = new Map<string, Promise<ReadRule | undefined>>();
+    const ruleOf = (role: string) => () => {
+      if (!rules.has(role)) rules.set(role, readRule(this.deps.db, table, role));
+      return rules.get(role)!;
+    };
     const views = new Map<string, Promise<Row | null>>();
-    const tokenGood = (token: string) => {
-      if (!tokens.has(token)) tokens.set(token, this.deps.auth.verifyAccessToken(token).then(Boolean));
-      return tokens.get(token)!;
-    };
-    const viewOf = (channel: Channel) => {
-      if (!views.has(channel.token)) views.set(channel.token, this.seenRow(channel.claims, table, change));
-      return views.get(channel.token)!;
-    };
-    for (const connection of this.connections) {
-      for (const channel of [...connection.channels.values()]) {
-        const candidates = channel.subscriptions.filter(
-          (s) =>
-            (s.table === undefined || s.table === change.table) &&
-            (s.event === '*' || s.event === change.type),
+    // Every viewer's check is asked for before the first is awaited.
+    const viewers = subscribers.map(({ channel }) => viewerOf(channel.claims));
+    subscribers.forEach(({ channel }, index) => {
+      if (!views.has(viewers[index]) && good.has(channel.token))
+        views.set(viewers[index], this.seenRow(channel.claims, table, change, ruleOf(channel.claims.role)));
+    });
+    const oldRecord = primaryKeyOf(table, change.old_record);
+    // The change's data is the same for every subscriber who may see it: written once per view.
+    const columns = [...table.columns.values()].map((c) => ({ name: c.name, type: c.type }));
+    const dataTexts = new Map<Row, string>();
+    const dataText = (seen: Row) => {
+      if (!dataTexts.has(seen))
+        dataTexts.set(
+          seen,
+          JSON.stringify({
+            schema: 'public',
+            table: change.table,
+            commit_timestamp: change.commit_timestamp,
+            type: change.type,
+            record: change.type === 'DELETE' ? {} : seen,
+            old_record: oldRecord ?? {},
+            columns,
+            errors: null,
+          }),
         );
-        if (candidates.length === 0) continue;
-        if (!(await tokenGood(channel.token))) {
-          this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
-          continue;
-        }
-        const oldRecord = primaryKeyOf(table, change.old_record);
-        const seen = await viewOf(channel);
-        if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
-        const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
-        if (ids.length === 0) continue;
-        this.send(connection, {
-          join_ref: channel.joinRef,
-          ref: null,
-          topic: channel.topic,
-          event: 'postgres_changes',
-          payload: {
-            ids,
-            data: {
-              schema: 'public',
-              table: change.table,
-              commit_timestamp: change.commit_timestamp,
-              type: change.type,
-              record: change.type === 'DELETE' ? {} : seen,
-              old_record: oldRecord ?? {},
-              columns: [...table.columns.values()].map((c) => ({ name: c.name, type: c.type })),
-              errors: null,
-            },
-          },
-        });
+      return dataTexts.get(seen)!;
+    };
+    for (const [index, { connection, channel, candidates }] of subscribers.entries()) {
+      if (!good.has(channel.token)) {
+        this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
+        continue;
       }
+      const seen = await views.get(viewers[index]);
+      if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
+      const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
+      if (ids.length === 0) continue;
+      this.sendText(
+        connection,
+        encodeWithPayloadText(
+          { join_ref: channel.joinRef, ref: null, topic: channel.topic, event: 'postgres_changes' },
+          `{"ids":${JSON.stringify(ids)},"data":${dataText(seen)}}`,
+          connection.version,
+        ),
+      );
     }
   }
 }

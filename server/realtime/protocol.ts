@@ -67,7 +67,18 @@ function valid(message: Message): Message | null {
 }
 
 export function encodeMessage(message: Message, version: Version): string {
+  const { payload, ...envelope } = message;
+  return encodeWithPayloadText(envelope, JSON.stringify(payload), version);
+}
+
+/** A message whose payload is already JSON text: one change written once for many subscribers. */
+export function encodeWithPayloadText(
+  envelope: Omit<Message, 'payload'>,
+  payloadText: string,
+  version: Version,
+): string {
+  const { join_ref, ref, topic, event } = envelope;
   if (version === '2.0.0')
-    return JSON.stringify([message.join_ref, message.ref, message.topic, message.event, message.payload]);
-  return JSON.stringify(message);
+    return `${JSON.stringify([join_ref, ref, topic, event]).slice(0, -1)},${payloadText}]`;
+  return `${JSON.stringify({ join_ref, ref, topic, event }).slice(0, -1)},"payload":${payloadText}}`;
 }

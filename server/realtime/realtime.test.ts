@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
-import { serviceClient, signUpTestUser, testBackend } from '../test/backend';
+import { newClient, serviceClient, signUpTestUser, testBackend } from '../test/backend';
 import { matchesChangeFilter, parseChangeFilter } from './filters';
 
 function subscribed(channel: RealtimeChannel): Promise<void> {
@@ -125,6 +125,23 @@ describe('row changes', () => {
     await settle();
     expect(changes.map((c) => c.new.title)).toEqual(['before logout']);
     await watcher.client.removeAllChannels();
+  });
+
+  it('keeps delivering to a user’s other sign-in when one of their sessions ends', async () => {
+    const watcher = await signUpTestUser('two-sessions');
+    const second = newClient();
+    await second.auth.signInWithPassword({ email: watcher.email, password: watcher.password });
+    const [first, other] = [
+      await watchItems(watcher.client, 'first-session'),
+      await watchItems(second, 'second-session'),
+    ];
+    await watcher.client.auth.signOut({ scope: 'local' });
+    await serviceClient().from('test_items').insert({ owner_id: watcher.user.id, title: 'for the one left' });
+    await until(() => other.changes.length >= 1);
+    await settle();
+    expect(other.changes.map((c) => c.new.title)).toEqual(['for the one left']);
+    expect(first.changes).toEqual([]);
+    await Promise.all([watcher.client.removeAllChannels(), second.removeAllChannels()]);
   });
 
   it('refuses a subscription to an unknown table or column', async () => {

@@ -37,7 +37,7 @@ export async function visibleRow(
   return result.rows[0] ? (JSON.parse(result.rows[0].row) as Row) : null;
 }
 
-interface ReadRule {
+export interface ReadRule {
   readable: boolean;
   /** Row security applies to this role on this table. */
   checked: boolean;
@@ -57,13 +57,24 @@ const readRuleSql = `
   where c.relnamespace = 'public'::regnamespace and c.relname = $1
   group by c.oid, c.relrowsecurity`;
 
+/** The table's read policies that apply to the role; undefined for a table that is not there. */
+export async function readRule(db: Db, table: Table, role: string): Promise<ReadRule | undefined> {
+  return (await db.query<ReadRule>(readRuleSql, [table.name, role])).rows[0];
+}
+
 /**
- * Whether the subscriber may read the row with these values: the table's read policies are
- * evaluated on the values of the change itself, not on the row as it is by the time of delivery
- * (changed again, or deleted). The expressions come from the schema's own policies, never from a request.
+ * Whether the subscriber may read the row with these values: the table's read policies (`rule`,
+ * for the subscriber's role) are evaluated on the values of the change itself, not on the row as
+ * it is by the time of delivery (changed again, or deleted). The expressions come from the
+ * schema's own policies, never from a request.
  */
-export async function readableRow(db: Db, claims: AccessClaims, table: Table, row: Row): Promise<boolean> {
-  const rule = (await db.query<ReadRule>(readRuleSql, [table.name, claims.role])).rows[0];
+export async function readableRow(
+  db: Db,
+  claims: AccessClaims,
+  table: Table,
+  row: Row,
+  rule: ReadRule | undefined,
+): Promise<boolean> {
   if (!rule?.readable) return false;
   if (!rule.checked) return true;
   // A policy without a read expression grants no read.

@@ -4,6 +4,7 @@ import { clientOf, signUpTestUser } from '../test/backend';
 import { createTestUser } from '../test/createTestUser';
 import { startOwnBackend, type OwnBackend } from '../test/ownBackend';
 
+const aliases = (n: number) => Array.from({ length: n }, (_, i) => `a${i}:title`).join(',');
 const embeds = (n: number) =>
   ['*', ...Array.from({ length: n }, (_, i) => `c${i}:test_categories(*)`)].join(',');
 
@@ -22,6 +23,8 @@ describe('what one read may make the database build', () => {
       `*,${'test_categories(*,test_items('.repeat(5)}*${'))'.repeat(5)},x:test_categories(*)`,
       400,
     ],
+    ['one column under a hundred aliases', aliases(100), null],
+    ['one column under a hundred and one aliases', aliases(101), 400],
   ])('%s', async (_case, select, status) => {
     const { client } = await signUpTestUser('embeds');
     const { error } = await client.from('test_items').select(select);
@@ -62,5 +65,16 @@ describe('an answer over the size bound', () => {
       .insert(Array.from({ length: 50 }, (_, i) => ({ title: `${i}`.padEnd(100, '.') })));
     expect((await client.from('test_items').select('id').limit(5)).error).toBeNull();
     expect((await client.from('test_items').select('*')).error).toMatchObject({ code: 'PGRST413' });
+    // One row already past the bound stops the answer, whatever its other rows.
+    const oneWide = await client.from('test_items').select(aliases(60)).limit(1);
+    expect(oneWide).toMatchObject({ status: 413, error: { code: 'PGRST413' } });
+    expect(
+      (
+        await client
+          .from('test_items')
+          .insert({ title: 'y'.repeat(5000) })
+          .select()
+      ).status,
+    ).toBe(413);
   });
 });

@@ -22,6 +22,8 @@ interface DatabaseError {
 }
 
 function statusFor(code: string, signedIn: boolean): number {
+  // A procedure's own HTTP status, raised as "PT" and the status.
+  if (/^PT[1-5]\d\d$/.test(code)) return Number(code.slice(2));
   if (code === '42501') return signedIn ? 403 : 401;
   if (code === '23505' || code === '23503') return 409;
   if (code === '42883' || code === '42P01') return 404;

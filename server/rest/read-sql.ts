@@ -58,9 +58,13 @@ export function selectStatement(
   const filtered = options.filtered !== false;
   const where = filtered ? rootWhere(source, plan, params, selected.innerConditions) : '';
   const tail = filtered ? `${orderSql(root.order, source, '_t0')}${pageSql(root, params)}` : '';
+  const guard =
+    plan.maxAnswerBytes === undefined
+      ? ''
+      : `, rest_bounds.answer_bytes(octet_length(_j.j::text), ${params.add(plan.maxAnswerBytes)}::bigint) as bytes`;
   const sql =
-    `${options.prefix ?? ''} select coalesce(json_agg(_r), '[]')::text as body, count(*)::int as n ` +
-    `from (select ${selected.columns} from ${from} _t0${where}${tail}) _r`;
+    `${options.prefix ?? ''} select coalesce(json_agg(_j.j), '[]')::text as body, count(*)::int as n${guard} ` +
+    `from (select row_to_json(_r) as j from (select ${selected.columns} from ${from} _t0${where}${tail}) _r) _j`;
   return { sql, params: params.values };
 }
 

@@ -23,6 +23,8 @@ export interface QueryPlan {
   scopes: Map<string, Scope>;
   onConflict?: string[];
   columns?: string[];
+  /** Bytes the answer may reach; the database stops building it past them. */
+  maxAnswerBytes?: number;
 }
 
 export interface Preferences {
@@ -90,6 +92,8 @@ export function parseQuery(params: URLSearchParams, ignored: Set<string> = new S
 export interface RestBounds {
   /** Embedded resources in the whole select list, at every depth. */
   maxEmbeds: number;
+  /** Items (columns, aliases, stars, embeds) of the whole select list, at every depth. */
+  maxSelectItems: number;
   /** Rows of the root of a read; a request may ask for fewer, never more. */
   maxRows: number;
   /** Bytes of one answer. */
@@ -102,13 +106,26 @@ function countEmbeds(items: SelectItem[]): number {
   return items.reduce((sum, item) => (item.kind === 'embed' ? sum + 1 + countEmbeds(item.select) : sum), 0);
 }
 
-/** Refuses a select list with more embeds than the bounds allow. */
-export function checkEmbeds(plan: QueryPlan, bounds: RestBounds) {
+function countItems(items: SelectItem[]): number {
+  return items.reduce((sum, item) => sum + 1 + (item.kind === 'embed' ? countItems(item.select) : 0), 0);
+}
+
+/**
+ * Refuses a select list with more embeds or items than the bounds allow (one column under many
+ * aliases is built as many times), and bounds the answer's size.
+ */
+export function checkSelect(plan: QueryPlan, bounds: RestBounds) {
   if (countEmbeds(plan.select) > bounds.maxEmbeds)
     throw parseError(
       `"failed to parse select parameter" more than ${bounds.maxEmbeds} embedded resources`,
       'Each embedded resource multiplies the rows the database builds; ask for fewer in one request.',
     );
+  if (countItems(plan.select) > bounds.maxSelectItems)
+    throw parseError(
+      `"failed to parse select parameter" more than ${bounds.maxSelectItems} selected columns`,
+      'Each selected column or alias is built once per row; ask for fewer in one request.',
+    );
+  plan.maxAnswerBytes = bounds.maxResponseBytes;
 }
 
 /** Caps the rows of a read's root at the bounds' maximum, whatever the request asked. */

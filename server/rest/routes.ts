@@ -11,7 +11,7 @@ import { countStatement, selectStatement, type Statement } from './read-sql';
 import {
   applyRangeHeader,
   capRows,
-  checkEmbeds,
+  checkSelect,
   parsePreferences,
   parseQuery,
   type Preferences,
@@ -203,6 +203,14 @@ function contentRange(outcome: Outcome): string {
   return `${offset}-${offset + outcome.rows - 1}/${total}`;
 }
 
+const answerTooLarge = (maxBytes: number) =>
+  restError(
+    413,
+    'PGRST413',
+    'Response too large',
+    `The answer would exceed ${maxBytes} bytes; ask for fewer rows or columns.`,
+  );
+
 const invalidPath = () => restError(404, 'PGRST125', 'Invalid path specified in request URL');
 
 async function planFor(request: RestRequest): Promise<Plan> {
@@ -214,7 +222,7 @@ async function planFor(request: RestRequest): Promise<Plan> {
     if (method === 'GET' || method === 'HEAD') {
       const args = Object.fromEntries([...url.searchParams].filter(([key]) => !isReservedKey(key)));
       const plan = parseQuery(url.searchParams, new Set(Object.keys(args)));
-      checkEmbeds(plan, request.bounds);
+      checkSelect(plan, request.bounds);
       return rpcPlan(request, name, args, plan, true);
     }
     if (method !== 'POST') throw restError(405, 'PGRST117', `Unsupported HTTP method: ${method}`);
@@ -222,14 +230,14 @@ async function planFor(request: RestRequest): Promise<Plan> {
     if (typeof payload !== 'object' || payload === null || Array.isArray(payload))
       throw restError(400, 'PGRST102', 'Procedure arguments must be a JSON object');
     const plan = parseQuery(url.searchParams);
-    checkEmbeds(plan, request.bounds);
+    checkSelect(plan, request.bounds);
     return rpcPlan(request, name, payload as Row, plan, false);
   }
   const table = /^\/([^/]+)$/.exec(path);
   if (!table) throw invalidPath();
   const name = decodePath(table[1], invalidPath);
   const plan = parseQuery(url.searchParams);
-  checkEmbeds(plan, request.bounds);
+  checkSelect(plan, request.bounds);
   if (method === 'GET' || method === 'HEAD') {
     applyRangeHeader(plan, req.headers.range);
     capRows(plan, request.bounds);
@@ -291,6 +299,8 @@ export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache; boun
       );
     } catch (error) {
       if (error instanceof SessionEndedError) throw invalidTokenError();
+      if ((error as { code?: string }).code === 'PT413' && (error as Error).message === 'Response too large')
+        throw answerTooLarge(deps.bounds.maxResponseBytes);
       throw fromDatabaseError(error, claims.role !== 'anon');
     }
     const headers: Record<string, string> = { 'content-range': contentRange(outcome) };
@@ -299,13 +309,8 @@ export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache; boun
       res.end();
       return;
     }
-    if (outcome.body.length > deps.bounds.maxResponseBytes)
-      throw restError(
-        413,
-        'PGRST413',
-        'Response too large',
-        `The answer would exceed ${deps.bounds.maxResponseBytes} bytes; ask for fewer rows or columns.`,
-      );
+    if (Buffer.byteLength(outcome.body) > deps.bounds.maxResponseBytes)
+      throw answerTooLarge(deps.bounds.maxResponseBytes);
     sendText(res, outcome.status, outcome.body, {
       ...headers,
       'content-type': `${request.wantsObject ? objectMediaType : 'application/json'}; charset=utf-8`,

@@ -19,11 +19,11 @@ async function correctAnswers(client: SupabaseClient, quizId: string): Promise<R
 }
 
 describe('save_course_progress', () => {
-  it('saves the caller’s progress, clamped, and keeps a completed lesson completed', async () => {
+  it('saves the caller’s progress, clamped, and never lowers a completed lesson', async () => {
     const { client, user } = await signUpTestUser('progress');
-    const save = (percent: number, position: number, completed: boolean) =>
+    const save = (percent: number, position: number, completed: boolean, course = '3e_maths_1') =>
       client.rpc('save_course_progress', {
-        p_course: '3e_maths_1',
+        p_course: course,
         p_percent: percent,
         p_position: position,
         p_completed: completed,
@@ -37,8 +37,16 @@ describe('save_course_progress', () => {
     });
     expect((await save(0.2, 1, false)).error).toBeNull();
     expect(await progressOf(user.id, '3e_maths_1')).toMatchObject({
-      progress_percent: 0.2,
+      progress_percent: 1,
+      last_position_seconds: 1,
       is_completed: true,
+    });
+    // Before its completion a lesson's percentage follows every save, down too.
+    expect((await save(0.6, 30, false, '3e_maths_2')).error).toBeNull();
+    expect((await save(0.4, 20, false, '3e_maths_2')).error).toBeNull();
+    expect(await progressOf(user.id, '3e_maths_2')).toMatchObject({
+      progress_percent: 0.4,
+      is_completed: false,
     });
   });
 
@@ -175,6 +183,64 @@ describe('exams', () => {
     const { data, error } = await client.rpc('get_exam_questions', { p_quiz_id: id });
     expect(error).toBeNull();
     expect(data).toEqual([{ id: `${id}_1`, quiz_id: id, type: 'mcq', question: '', options: ['a', 'b'] }]);
+  });
+
+  /** A one-minute exam open to a new pupil, whose start is moved `minutesAgo` into the past. */
+  async function startedExam(minutesAgo: number) {
+    const { client, user } = await signUpTestUser('exam');
+    const admin = serviceClient();
+    const id = `exam_timed_${Date.now()}_${Math.round(Math.random() * 1e6)}`;
+    await admin.from('quizzes').insert({
+      id,
+      title: 'Examen',
+      class_id: '5e',
+      subject_id: 'svt',
+      category: 'examen',
+      time_limit_minutes: 1,
+    });
+    await admin
+      .from('quiz_questions')
+      .insert({ id: `${id}_1`, quiz_id: id, options: ['a', 'b'], correct_answer: '1' });
+    expect((await client.rpc('get_exam_questions', { p_quiz_id: id })).error).toBeNull();
+    expect((await client.rpc('exam_seconds_elapsed', { p_quiz_id: id })).data).toBeLessThan(5);
+    await admin
+      .from('exam_starts')
+      .update({ started_at: new Date(Date.now() - minutesAgo * 60_000).toISOString() })
+      .eq('user_id', user.id)
+      .eq('quiz_id', id);
+    const handIn = () => client.rpc('submit_exam_graded', { p_quiz_id: id, p_answers: { [`${id}_1`]: '1' } });
+    return { client, id, handIn };
+  }
+
+  it('count from the first start, which a second start keeps', async () => {
+    const { client, id } = await startedExam(0.5);
+    expect((await client.rpc('get_exam_questions', { p_quiz_id: id })).error).toBeNull();
+    const elapsed = (await client.rpc('exam_seconds_elapsed', { p_quiz_id: id })).data as number;
+    expect(elapsed).toBeGreaterThanOrEqual(29);
+    expect(elapsed).toBeLessThan(40);
+    expect((await client.rpc('exam_seconds_elapsed', { p_quiz_id: 'q_3e_maths_examen' })).data).toBeNull();
+  });
+
+  it('take a hand-in within the time limit and its grace', async () => {
+    const { handIn } = await startedExam(2);
+    const { data, error } = await handIn();
+    expect(error).toBeNull();
+    expect(data[0]).toMatchObject({ score: 1, total: 1 });
+  });
+
+  it('refuse a hand-in later than the limit and its grace, and do not start again', async () => {
+    const { client, id, handIn } = await startedExam(4);
+    expect((await handIn()).error?.message).toContain('EXAM_TIME_OVER');
+    expect((await client.from('quiz_results').select('id')).data).toEqual([]);
+    expect((await client.rpc('get_exam_questions', { p_quiz_id: id })).error?.message).toContain(
+      'EXAM_ALREADY_TAKEN',
+    );
+  });
+
+  it('keep each pupil’s starts to themselves', async () => {
+    await startedExam(0);
+    const { client } = await signUpTestUser('exam');
+    expect((await client.from('exam_starts').select('quiz_id')).data).toEqual([]);
   });
 
   it.each([

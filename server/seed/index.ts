@@ -6,6 +6,7 @@ import { courseMediaBucket } from '../api/mediaSign';
 import { courseRows, introSheets, lessonDocuments, quizRows, videoKey } from './catalogueRows';
 import { cities } from './cities';
 import { insertRows } from './insertRows';
+import type { Queryable } from '../context';
 import { buildSheetPdf } from './pdf';
 import { classes, levels, series, subjects, subjectVideos } from './schoolStructure';
 
@@ -33,16 +34,13 @@ export async function seedDemoContent(ctx: ServerContext): Promise<void> {
   ])
     await ctx.storage.putObject(courseMediaBucket, key, await buildSheetPdf(sheet), 'application/pdf');
 
-  const { quizzes, questions, links } = quizRows();
   await ctx.db.transaction(async (tx) => {
     await insertRows(tx, 'public.levels', levels);
     await insertRows(tx, 'public.classes', classes);
     await insertRows(tx, 'public.series', series);
     await insertRows(tx, 'public.subjects', subjects);
     await insertRows(tx, 'public.courses', courseRows(new Date()));
-    await insertRows(tx, 'public.quizzes', quizzes);
-    await insertRows(tx, 'public.quiz_questions', questions);
-    await insertRows(tx, 'public.quiz_courses', links, 'quiz_id, course_id');
+    await insertQuizRows(tx);
     await insertRows(
       tx,
       'public.lesson_documents',
@@ -51,4 +49,16 @@ export async function seedDemoContent(ctx: ServerContext): Promise<void> {
     await insertRows(tx, 'public.cities', cities);
     await insertRows(tx, 'public.app_release', [currentRelease]);
   });
+}
+
+async function insertQuizRows(tx: Queryable): Promise<void> {
+  const { quizzes, questions, links } = quizRows();
+  await insertRows(tx, 'public.quizzes', quizzes);
+  await insertRows(tx, 'public.quiz_questions', questions);
+  await insertRows(tx, 'public.quiz_courses', links, 'quiz_id, course_id');
+}
+
+/** The demo's quizzes added since a data folder was first seeded; existing rows stay as they are. */
+export async function seedDemoQuizzes(ctx: ServerContext): Promise<void> {
+  await ctx.db.transaction(insertQuizRows);
 }

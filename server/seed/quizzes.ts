@@ -1,3 +1,5 @@
+import { subjectQuizzes } from './subjectQuizzes';
+
 export interface QuestionSeed {
   type: 'mcq' | 'trueFalse' | 'shortAnswer';
   question: string;
@@ -181,7 +183,7 @@ const genetique: QuestionSeed[] = [
   },
 ];
 
-export const quizzes: QuizSeed[] = [
+const writtenQuizzes: QuizSeed[] = [
   {
     id: 'q_6e_maths_decimaux',
     classId: '6e',
@@ -352,3 +354,5 @@ export const quizzes: QuizSeed[] = [
     questions: genetique,
   },
 ];
+
+export const quizzes: QuizSeed[] = [...writtenQuizzes, ...subjectQuizzes(writtenQuizzes)];

@@ -6,7 +6,7 @@ import { platformProvider } from '../platform/providers';
 import { useAtomValue, useStore } from '../state/store';
 import { SnackHost } from '../views/snack/SnackHost';
 import { AppFrame } from './frame/AppFrame';
-import { setCurrentLanguage, useLoadedLanguage } from '../i18n/translate';
+import { setLanguageOfNewTree, useLoadedLanguage } from '../i18n/translate';
 import { appRouterProvider } from './router/appRouter';
 import { appLanguageProvider } from './appLanguage';
 import { buildAppTheme } from '../theme/buildAppTheme';
@@ -40,7 +40,7 @@ export function App() {
   // Before anything below renders, so every screen reads the new colours and texts.
   Palette.apply(brightness);
   useEffect(() => void statusBar.follow(brightness, Palette.background), [statusBar, brightness]);
-  setCurrentLanguage(language);
+  setLanguageOfNewTree(language);
   const theme = useMemo(() => buildAppTheme(brightness, language), [brightness, language]);
 
   return (

@@ -20,6 +20,33 @@ function firebaseSettings() {
 
 export type FirebaseSettings = NonNullable<ReturnType<typeof firebaseSettings>>;
 
+/** An emulator's "host:port", honoured only outside production builds. */
+function emulatorHost(name: string): string {
+  return import.meta.env.MODE === 'production' ? '' : setting(name);
+}
+
+/**
+ * The Firebase project of the fallback document store and its sign-in: the web app's API key and
+ * project id are enough; null when either is missing.
+ */
+function documentStoreSettings() {
+  const settings = {
+    apiKey: setting('VITE_FIREBASE_API_KEY'),
+    projectId: setting('VITE_FIREBASE_PROJECT_ID'),
+    authDomain: setting('VITE_FIREBASE_AUTH_DOMAIN') || undefined,
+    appId: setting('VITE_FIREBASE_APP_ID') || undefined,
+  };
+  if (!settings.apiKey || !settings.projectId) return null;
+  return {
+    ...settings,
+    /** Development and tests: the Cloud Firestore and Authentication emulators. */
+    firestoreEmulatorHost: emulatorHost('VITE_FIRESTORE_EMULATOR_HOST'),
+    authEmulatorHost: emulatorHost('VITE_FIREBASE_AUTH_EMULATOR_HOST'),
+  };
+}
+
+export type DocumentStoreSettings = NonNullable<ReturnType<typeof documentStoreSettings>>;
+
 export const appConfig = {
   /** The hosted backend project's URL, e.g. "https://xyz.supabase.co". */
   supabaseUrl: setting('VITE_SUPABASE_URL'),
@@ -34,6 +61,7 @@ export const appConfig = {
   legacyPseudoEmailDomain: setting('VITE_LEGACY_PSEUDO_EMAIL_DOMAIN') || 'vorel.local',
   captchaSiteKey: setting('VITE_CAPTCHA_SITE_KEY'),
   firebase: firebaseSettings(),
+  documentStore: documentStoreSettings(),
   supportUserId: setting('VITE_SUPPORT_USER_ID'),
   updateBucketHost: setting('VITE_UPDATE_BUCKET_HOST'),
   /** The bucket's fixed latest package ("vorel-latest.apk"), used when the release row's URL is not trusted. */

@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { setCurrentLanguage, translate, useTranslate } from './translate';
+import {
+  loadLanguageTexts,
+  setCurrentLanguage,
+  setLanguageOfNewTree,
+  translate,
+  useTranslate,
+} from './translate';
 
 afterEach(() => act(() => setCurrentLanguage('fr')));
 
@@ -86,5 +92,26 @@ describe('useTranslate', () => {
     expect(screen.getByText('Salut, Awa')).toBeTruthy();
     act(() => setCurrentLanguage('en'));
     expect(screen.getByText('Hi, Awa')).toBeTruthy();
+  });
+});
+
+describe('setLanguageOfNewTree', () => {
+  function Cancel() {
+    return <button>{useTranslate()('common.cancel')}</button>;
+  }
+  function Root({ language }: { language: 'fr' | 'en' }) {
+    setLanguageOfNewTree(language);
+    return <Cancel key={language} />;
+  }
+
+  it('switches a root rebuilt with the language without updating screens during its render', async () => {
+    await loadLanguageTexts('en');
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = render(<Root language="fr" />);
+    view.rerender(<Root language="en" />);
+    expect(screen.getByRole('button').textContent).toBe('Cancel');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    view.unmount();
   });
 });

@@ -48,6 +48,14 @@ export function setCurrentLanguage(language: string): void {
 }
 
 /**
+ * Sets the language while the root renders a tree that is built anew with it (its key follows
+ * the language): nothing is told, since telling would update other screens during that render.
+ */
+export function setLanguageOfNewTree(language: AppLanguage): void {
+  currentLanguage = loadedTexts[language] ? language : 'fr';
+}
+
+/**
  * `language` once its texts are in, French until then: the screens switch when the texts
  * arrive, never showing keys or a blank screen meanwhile.
  */

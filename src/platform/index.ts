@@ -2,6 +2,8 @@ import { createCapacitorBackButton } from './backButton/capacitor';
 import { webBackButton } from './backButton/web';
 import { createCapacitorCamera } from './camera/capacitor';
 import { createWebCamera } from './camera/web';
+import { capacitorClipboard } from './clipboard/capacitor';
+import { createWebClipboard } from './clipboard/web';
 import { systemClock } from './clock/system';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { isNativePlatform } from './detection';
@@ -34,14 +36,18 @@ import { webStatusBar } from './statusBar/web';
 import { capacitorPhotos } from './photos/capacitor';
 import { createWebPhotos } from './photos/web';
 import { MemoryPerformanceCollector } from './performance/memory';
+import { createWebPhoneVerification } from './phoneVerification/web';
 import type { Platform } from './platform';
 import { loadCapacitorPreferences } from './preferences/capacitor';
 import { webPreferencesLoader } from './preferences/web';
 import { createCapacitorPushMessaging } from './push/capacitor';
 import { createWebPushMessaging, type WebPushSettings } from './push/web';
+import { createWebQrCamera } from './qrCamera/web';
 import { mathRandom, webCryptoRandom } from './random/system';
 import { indexedDbVault } from './secureStorage/indexedDbVault';
 import { WebCryptoSecureStorage } from './secureStorage/webCrypto';
+import { capacitorShareSheet } from './share/capacitor';
+import { createWebShareSheet } from './share/web';
 import { createWebVideoPlayerEngine } from './videoPlayer/web';
 import { ScreenOrientation as OrientationPlugin } from '@capacitor/screen-orientation';
 
@@ -89,9 +95,14 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
     fileOpener: android ? createCapacitorFileOpener() : webFileOpener,
     photos: android ? capacitorPhotos : createWebPhotos(window.document),
     camera: android ? createCapacitorCamera(capture) : createWebCamera({ ...capture, imageWorker }),
+    // The WebView films through getUserMedia too, so one reader serves both.
+    qrCamera: createWebQrCamera(capture),
+    share: android ? capacitorShareSheet : createWebShareSheet({ navigator, document: window.document }),
+    clipboard: android ? capacitorClipboard : createWebClipboard(navigator),
     imageWorker,
     filePicker: createWebFilePicker(window.document),
     frameMessages: createWebFrameMessages(window),
+    phoneVerification: createWebPhoneVerification(window.document),
     haptics: android ? capacitorHaptics : webHaptics,
     clock: systemClock,
     random: mathRandom,

@@ -1,5 +1,6 @@
 import type { BackButton } from './backButton/types';
 import type { Camera } from './camera/types';
+import type { Clipboard } from './clipboard/types';
 import type { Clock } from './clock/types';
 import type { CrashReporter } from './crashReporter/types';
 import type { ExternalLinks } from './externalLinks/types';
@@ -21,10 +22,13 @@ import type { LocalNotifications } from './notifications/types';
 import type { ScreenOrientation } from './orientation/types';
 import type { StatusBar } from './statusBar/types';
 import type { PerformanceCollector } from './performance/types';
+import type { PhoneVerification } from './phoneVerification/types';
 import type { LoadPreferences } from './preferences/types';
 import type { PushMessaging } from './push/types';
+import type { QrCamera } from './qrCamera/types';
 import type { RandomSource, SecureRandom } from './random/types';
 import type { SecureStorage } from './secureStorage/types';
+import type { ShareSheet } from './share/types';
 import type { VideoPlayerEngine } from './videoPlayer/types';
 import type { WebSocketConstructor } from './webSocket/types';
 
@@ -58,9 +62,15 @@ export interface Platform {
   filePicker: FilePicker;
   photos: Photos;
   camera: Camera;
+  /** The camera read for QR codes. */
+  qrCamera: QrCamera;
+  share: ShareSheet;
+  clipboard: Clipboard;
   /** Decoding, scaling and encoding of images off the page's thread. */
   imageWorker: ImageWorker;
   frameMessages: FrameMessages;
+  /** The proof that a phone code is asked for by the app (fallback sign-in). */
+  phoneVerification: PhoneVerification;
   haptics: Haptics;
   clock: Clock;
   /** The one pseudo-random generator of the process (jitter, back-off). */

@@ -6,6 +6,7 @@ import { webcrypto } from 'node:crypto';
 import { WebSocket as NodeWebSocket } from 'ws';
 import { MemoryBackButton } from './backButton/memory';
 import { MemoryCamera } from './camera/memory';
+import { MemoryClipboard } from './clipboard/memory';
 import { ManualClock } from './clock/manual';
 import { MemoryCrashReporter } from './crashReporter/memory';
 import { MemoryExternalLinks } from './externalLinks/memory';
@@ -26,14 +27,17 @@ import { MemoryLocalNotifications } from './notifications/memory';
 import { MemoryScreenOrientation } from './orientation/memory';
 import { MemoryStatusBar } from './statusBar/memory';
 import { MemoryPerformanceCollector } from './performance/memory';
+import { MemoryPhoneVerification } from './phoneVerification/memory';
 import { MemoryPhotos } from './photos/memory';
 import { MemoryPreferences } from './preferences/memory';
 import type { PreferenceValue } from './preferences/types';
 import { MemoryPushMessaging } from './push/memory';
+import { MemoryQrCamera } from './qrCamera/memory';
 import { seededRandom } from './random/seeded';
 import type { RandomSource, SecureRandom } from './random/types';
 import { MemorySecureStorage } from './secureStorage/memory';
 import type { Platform } from './platform';
+import { MemoryShareSheet } from './share/memory';
 import type { WebSocketConstructor } from './webSocket/types';
 import { MemoryVideoPlayerEngine } from './videoPlayer/memory';
 
@@ -58,6 +62,9 @@ export interface TestPlatform extends Platform {
   haptics: MemoryHaptics;
   photos: MemoryPhotos;
   camera: MemoryCamera;
+  qrCamera: MemoryQrCamera;
+  share: MemoryShareSheet;
+  clipboard: MemoryClipboard;
   imageWorker: MemoryImageWorker;
   filePicker: MemoryFilePicker;
   fileOpener: MemoryFileOpener;
@@ -105,9 +112,13 @@ export function createTestPlatform(
     launcherBadge: new MemoryLauncherBadge(),
     externalLinks: new MemoryExternalLinks(),
     frameMessages: new MemoryFrameMessages(),
+    phoneVerification: new MemoryPhoneVerification(),
     haptics: new MemoryHaptics(),
     photos: new MemoryPhotos(),
     camera: new MemoryCamera(),
+    qrCamera: new MemoryQrCamera(),
+    share: new MemoryShareSheet(),
+    clipboard: new MemoryClipboard(),
     imageWorker: new MemoryImageWorker(),
     filePicker: new MemoryFilePicker(),
     fileOpener: new MemoryFileOpener(),

@@ -96,8 +96,14 @@ export function buildAppTheme(brightness: Brightness, language: AppLanguage = 'f
             '& .MuiBottomNavigationAction-label': { fontSize: 11, fontWeight: 400 },
             '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 11, fontWeight: 600 },
             // The indicator is a pill behind the icon (or the badge around it) of the selected tab.
-            '& > :first-child': { boxSizing: 'content-box', padding: '4px 20px', borderRadius: 16 },
-            '&.Mui-selected > :first-child': { backgroundColor: alpha(brandPrimary, 0.15) },
+            '& > .MuiSvgIcon-root, & > .MuiBadge-root': {
+              boxSizing: 'content-box',
+              padding: '4px 20px',
+              borderRadius: 16,
+            },
+            '&.Mui-selected > .MuiSvgIcon-root, &.Mui-selected > .MuiBadge-root': {
+              backgroundColor: alpha(brandPrimary, 0.15),
+            },
           },
         },
       },

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useTranslate } from '../i18n/translate';
 
 /**
  * A full-height page under an app bar whose action goes back, with the page's title if it has one.
@@ -21,13 +22,14 @@ export function BackBarPage({
   children: ReactNode;
 }) {
   const navigate = useNavigate();
+  const t = useTranslate();
   return (
     <Box sx={{ [fitted ? 'height' : 'minHeight']: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar>
           <IconButton
             edge="start"
-            aria-label="Retour"
+            aria-label={t('common.back')}
             onClick={() => navigate(-1)}
             sx={{ width: 48, height: 48 }}
           >

@@ -9,6 +9,7 @@ import { alpha } from '@mui/material/styles';
 
 import { Palette } from '../theme/palette';
 import { CountdownRing } from './CountdownRing';
+import { useTranslate } from '../i18n/translate';
 
 const countdownMs = 20_000;
 
@@ -33,6 +34,7 @@ export interface SheetFrameProps {
  * the ring pauses and resumes.
  */
 export function SheetFrame({ content, onClose }: SheetFrameProps) {
+  const t = useTranslate();
   const { icon: Icon, buttonIcon: ButtonIcon, color } = content;
 
   return (
@@ -80,7 +82,7 @@ export function SheetFrame({ content, onClose }: SheetFrameProps) {
           {content.buttonLabel}
         </Button>
         <Button onClick={onClose} sx={{ color: Palette.textMuted }}>
-          Plus tard
+          {t('common.later')}
         </Button>
       </Box>
     </Drawer>

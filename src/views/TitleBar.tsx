@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useTranslate } from '../i18n/translate';
 
 /** A page's app bar: a back (or close) button that leaves the page, the title and an optional action. */
 export function TitleBar({
@@ -18,12 +19,13 @@ export function TitleBar({
   action?: ReactNode;
 }) {
   const navigate = useNavigate();
+  const t = useTranslate();
   return (
     <AppBar position="sticky" elevation={0} color="transparent" sx={{ backdropFilter: 'blur(8px)' }}>
       <Toolbar>
         <IconButton
           edge="start"
-          aria-label={close ? 'Fermer' : 'Retour'}
+          aria-label={t(close ? 'common.close' : 'common.back')}
           onClick={() => navigate(-1)}
           sx={{ width: 48, height: 48 }}
         >

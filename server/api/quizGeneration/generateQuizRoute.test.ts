@@ -1,8 +1,8 @@
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { signUpTestUser, testBackend } from '../../test/backend';
+import { textPdf } from '../../test/testDocuments';
 import { generateWithLanguageModel, LanguageModelError } from './languageModel';
 
 async function generate(body: unknown, token?: string) {
@@ -19,13 +19,7 @@ async function pupilToken() {
   return (await client.auth.getSession()).data.session!.access_token;
 }
 
-async function pdfOf(lines: string[]): Promise<string> {
-  const doc = await PDFDocument.create();
-  const font = await doc.embedFont(StandardFonts.Helvetica);
-  const page = doc.addPage([595, 842]);
-  lines.forEach((line, i) => page.drawText(line, { x: 50, y: 780 - i * 24, size: 12, font }));
-  return Buffer.from(await doc.save()).toString('base64');
-}
+const textPdfBase64 = async (lines: string[]) => (await textPdf(lines)).toString('base64');
 
 const questionTexts = (body: Record<string, unknown>) =>
   (body.questions as { question: string; exercise: string }[])
@@ -41,7 +35,7 @@ describe('quiz generation endpoint', () => {
   });
 
   it('makes a quiz from a PDF, from the text of its pages', async () => {
-    const dataBase64 = await pdfOf([
+    const dataBase64 = await textPdfBase64([
       'Exercice 1',
       'Le Niger est le plus long fleuve de l’Afrique de l’Ouest.',
       'La capitale du Sénégal est Dakar, au bord de l’océan Atlantique.',
@@ -54,6 +48,8 @@ describe('quiz generation endpoint', () => {
     expect(status).toBe(200);
     expect(body.exercise_count).toBe(1);
     expect(questionTexts(body)).toMatch(/Exercice 1 \| .*(Niger|Dakar|Atlantique|Sénégal|Afrique)/);
+    // The text starts with its heading: the quiz takes the document's name.
+    expect(body.suggested_title).toBe('sujet');
   });
 
   it('reads the text of a photographed page and keeps its two exercises', async () => {
@@ -121,6 +117,13 @@ describe('quiz generation endpoint', () => {
       status: 429,
       body: { error: 'Limite quotidienne atteinte. Réessaie demain.' },
     });
+  });
+
+  it('counts only the generations that made a quiz', async () => {
+    const token = await pupilToken();
+    for (let i = 0; i < 31; i++) expect((await generate({ text: 'Court.' }, token)).status).toBe(422);
+    const text = 'La Terre tourne autour du Soleil en une année de trois cent soixante-cinq jours.';
+    expect((await generate({ text }, token)).status).toBe(200);
   });
 });
 

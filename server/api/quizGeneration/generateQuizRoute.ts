@@ -3,7 +3,7 @@ import type { ServerContext } from '../../context';
 import { readJsonBody } from '../../http/body';
 import { requireSignedIn } from '../caller';
 import { apiError } from '../errors';
-import { takeDailyGeneration } from './dailyGenerations';
+import { returnDailyGeneration, takeDailyGeneration } from './dailyGenerations';
 import type { GeneratedQuizJson } from './generatedQuizShape';
 import {
   documentSources,
@@ -13,7 +13,8 @@ import {
 } from './generationRequest';
 import { generateWithLanguageModel, type LanguageModelSettings } from './languageModel';
 import { generateLocalQuiz } from './localQuizGenerator';
-import { withPageFigures } from './pageFigures';
+import type { DocumentReader } from './documentReader';
+import { withNamedFigures, withPageFigures } from './pageFigures';
 
 export interface QuizGenerationDeps {
   ctx: ServerContext;
@@ -21,6 +22,7 @@ export interface QuizGenerationDeps {
   languageModel: LanguageModelSettings | undefined;
   dailyLimit: number;
   clock: () => number;
+  reader: DocumentReader;
 }
 
 // Base64 photos of a few exam pages.
@@ -31,10 +33,27 @@ export async function generateQuiz(
   deps: QuizGenerationDeps,
   req: IncomingMessage,
 ): Promise<GeneratedQuizJson> {
-  const { ctx, languageModel } = deps;
+  const { ctx } = deps;
   const caller = await requireSignedIn(ctx, req, 'Session expirée. Reconnecte-toi.');
-  if (!(await takeDailyGeneration(ctx.db, caller.sub, deps.dailyLimit, deps.clock())))
+  const takenAt = deps.clock();
+  if (!(await takeDailyGeneration(ctx.db, caller.sub, deps.dailyLimit, takenAt))) {
+    await returnDailyGeneration(ctx.db, caller.sub, takenAt);
     throw apiError(429, 'Limite quotidienne atteinte. Réessaie demain.');
+  }
+  try {
+    return await generateFromRequest(deps, req);
+  } catch (error) {
+    // Only generations that made a quiz count against the day's limit.
+    await returnDailyGeneration(ctx.db, caller.sub, takenAt);
+    throw error;
+  }
+}
+
+async function generateFromRequest(
+  deps: QuizGenerationDeps,
+  req: IncomingMessage,
+): Promise<GeneratedQuizJson> {
+  const { ctx, languageModel } = deps;
   const body = await readJsonBody(
     req,
     maxBodyBytes,
@@ -47,15 +66,19 @@ export async function generateQuiz(
   const sources: GenerationSources =
     request.mode === 'generate'
       ? await parameterSources(ctx.db, request)
-      : await documentSources(request, languageModel === undefined);
+      : await documentSources(request, deps.reader, languageModel === undefined);
   if (languageModel) {
     try {
-      return await generateWithLanguageModel(languageModel, sources);
+      return withNamedFigures(await generateWithLanguageModel(languageModel, sources), sources.images);
     } catch {
       throw apiError(502, 'Échec de la génération du quiz.');
     }
   }
-  const quiz = generateLocalQuiz(sources.text, { title: sources.title, subject: sources.subject });
+  const quiz = generateLocalQuiz(sources.text, {
+    title: sources.title,
+    subject: sources.subject,
+    documentName: sources.documentName,
+  });
   if (!quiz)
     throw apiError(422, "Aucune question n'a pu être tirée de ce document : essaie un texte plus complet.");
   return withPageFigures(quiz, sources);

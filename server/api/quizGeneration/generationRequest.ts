@@ -3,7 +3,8 @@
 import type { Queryable } from '../../context';
 import { apiError } from '../errors';
 import { plainText } from '../../seed/pdf';
-import { pdfText, photoText } from './documentText';
+import type { DocumentReader } from './documentReader';
+import { DocumentRefused, type RefusalReason } from './documentText';
 
 export interface SourceImage {
   mediaType: string;
@@ -20,6 +21,8 @@ export interface GenerationSources {
   /** The text read from each photo, in the same order, when the server read them. */
   imageTexts?: string[];
   title?: string;
+  /** The first file's name without its extension, a title when the text has none. */
+  documentName?: string;
   subject?: string;
 }
 
@@ -31,7 +34,11 @@ const difficulties = new Set(['facile', 'moyen', 'difficile']);
 export type JsonObject = Record<string, unknown>;
 
 /** The documents of a file or photo request; the text of photos is read only when `readPhotos`. */
-export async function documentSources(body: JsonObject, readPhotos: boolean): Promise<GenerationSources> {
+export async function documentSources(
+  body: JsonObject,
+  reader: DocumentReader,
+  readPhotos: boolean,
+): Promise<GenerationSources> {
   const files = body.files ?? [];
   const typed = body.text ?? '';
   if (!Array.isArray(files) || typeof typed !== 'string')
@@ -46,30 +53,47 @@ export async function documentSources(body: JsonObject, readPhotos: boolean): Pr
       throw apiError(400, 'Requête de génération invalide.');
     const bytes = new Uint8Array(Buffer.from(dataBase64, 'base64'));
     if (bytes.length > maxFileBytes) throw apiError(413, 'Un fichier dépasse 8 Mo.');
-    if (mediaType === 'application/pdf') texts.push(await readable(() => pdfText(bytes)));
+    if (mediaType === 'application/pdf') texts.push(await readable(reader, 'pdf', bytes));
     else if (imageTypes.has(mediaType)) {
       images.push({ mediaType, bytes });
       if (readPhotos) {
-        imageTexts.push(await readable(() => photoText(bytes)));
+        imageTexts.push(await readable(reader, 'photo', bytes));
         texts.push(imageTexts[imageTexts.length - 1]);
       }
     } else throw apiError(415, 'Type de fichier non pris en charge (PDF, image ou .txt).');
   }
   const text = texts.join('\n\n').trim();
   if (!text && images.length === 0) throw apiError(400, 'Ajoute un fichier ou du texte à transformer.');
+  const firstName = (files[0] as JsonObject | undefined)?.name;
+  const documentName =
+    typeof firstName === 'string'
+      ? firstName
+          .replace(/\.[^.]*$/u, '')
+          .trim()
+          .slice(0, 60)
+      : '';
   return {
     prompt: 'Fais un quiz à partir de ces documents.',
     text,
     images,
+    ...(documentName !== '' ? { documentName } : {}),
     ...(readPhotos ? { imageTexts } : {}),
   };
 }
 
-async function readable(read: () => Promise<string>): Promise<string> {
+const refusals: Record<RefusalReason, [number, string]> = {
+  pages: [413, 'Document trop long : envoie moins de pages à la fois.'],
+  pixels: [413, 'Photo trop grande : reprends-la en plus petit.'],
+  unreadable: [422, 'Ce fichier ne peut pas être lu. Vérifie qu’il n’est pas abîmé.'],
+  busy: [503, 'Trop de documents en lecture. Réessaie dans un instant.'],
+};
+
+async function readable(reader: DocumentReader, kind: 'pdf' | 'photo', bytes: Uint8Array): Promise<string> {
   try {
-    return await read();
-  } catch {
-    throw apiError(422, 'Ce fichier ne peut pas être lu. Vérifie qu’il n’est pas abîmé.');
+    return await reader.read(kind, bytes);
+  } catch (error) {
+    const [status, message] = refusals[error instanceof DocumentRefused ? error.reason : 'unreadable'];
+    throw apiError(status, message);
   }
 }
 
@@ -100,13 +124,11 @@ export async function parameterSources(db: Queryable, body: JsonObject): Promise
       order by c.created_at`,
     [subjectName, lessons, className ?? null],
   );
-  // One exercise per lesson, as many as asked for.
   const byLesson = new Map<string, string[]>();
   for (const row of rows)
     byLesson.set(row.lesson, [...(byLesson.get(row.lesson) ?? []), plainText(row.description)]);
-  const chosen = [...byLesson.entries()].slice(0, count);
-  const text = chosen
-    .map(([lesson, parts], i) => `Exercice ${i + 1} : ${lesson}\n${parts.join('\n')}`)
+  const text = lessonExercises([...byLesson.entries()], count)
+    .map(([lesson, sentences], i) => `Exercice ${i + 1} : ${lesson}\n${sentences.join('\n')}`)
     .join('\n\n');
   return {
     prompt: `Fais un quiz de niveau ${difficulty} en ${count} exercice(s) sur ces leçons de ${subjectName}${className ? ` (${className})` : ''} : ${lessons.join(', ')}.`,
@@ -115,4 +137,31 @@ export async function parameterSources(db: Queryable, body: JsonObject): Promise
     title: `Quiz de ${subjectName}`,
     subject: subjectName,
   };
+}
+
+/**
+ * As many exercises as asked for: one per lesson, and with fewer lessons than that, the lesson
+ * with the most sentences is cut in two until the count is reached or no lesson can be cut.
+ */
+export function lessonExercises(
+  lessons: readonly (readonly [string, readonly string[]])[],
+  count: number,
+): [string, string[]][] {
+  const exercises = lessons
+    .slice(0, count)
+    .map(([lesson, texts]): [string, string[]] => [
+      lesson,
+      texts.flatMap((text) => text.split(/(?<=[.!?])\s+/u)).filter((sentence) => sentence.trim() !== ''),
+    ]);
+  while (exercises.length < count) {
+    const longest = exercises.reduce(
+      (best, exercise, index) => (exercise[1].length > exercises[best][1].length ? index : best),
+      0,
+    );
+    const [lesson, sentences] = exercises[longest] ?? ['', []];
+    if (sentences.length < 2) break;
+    const half = Math.ceil(sentences.length / 2);
+    exercises.splice(longest, 1, [lesson, sentences.slice(0, half)], [lesson, sentences.slice(half)]);
+  }
+  return exercises;
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { validGeneratedQuiz, type GeneratedQuestionJson } from './generatedQuizShape';
 import { generateLocalQuiz, splitExercises } from './localQuizGenerator';
-import { withPageFigures } from './pageFigures';
+import { withNamedFigures, withPageFigures } from './pageFigures';
 
 const paper = `Contrôle de sciences
 
@@ -28,6 +28,15 @@ describe('development quiz generator', () => {
       ['Exercice 1', 2],
       ['Exercice 2', 2],
     ]);
+  });
+
+  it.each([
+    ['its own title line', undefined, 'Contrôle de sciences'],
+    ['its name when it starts with a heading', 'Sujet BEPC 2024', 'Sujet BEPC 2024'],
+    ['its first heading without a name', undefined, 'Exercice 1'],
+  ])('titles a document from %s', (_case, documentName, title) => {
+    const text = title === 'Contrôle de sciences' ? paper : paper.slice(paper.indexOf('Exercice 1'));
+    expect(generateLocalQuiz(text, { documentName })?.suggested_title).toBe(title);
   });
 
   it('makes every kind of question, each answered by the text itself', () => {
@@ -137,5 +146,22 @@ describe('figures of photographed pages', () => {
   it('leaves quizzes made without photos as they are', () => {
     const quiz = quizOf('« La figure montre un triangle. »');
     expect(withPageFigures(quiz, { prompt: '', text: '', images: [] })).toBe(quiz);
+  });
+
+  it.each([
+    [
+      'an empty address',
+      'La figure : <img data-orig="p1" src="">',
+      'La figure : <img src="data:image/jpeg;base64,Ag=="/>',
+    ],
+    ['no image tag', 'Lis la figure.', 'Lis la figure.\n<img src="data:image/jpeg;base64,Ag=="/>'],
+    [
+      'an address of its own',
+      '<img src="data:image/png;base64,AA==">',
+      '<img src="data:image/png;base64,AA==">',
+    ],
+  ])('puts the named page into a language model question with %s', (_name, question, shown) => {
+    const quiz = { ...quizOf(question), figures: [{ questions: [0], image: 1 }] };
+    expect(withNamedFigures(quiz, twoPages.images).questions[0].question).toBe(shown);
   });
 });

@@ -23,7 +23,9 @@ export function splitExercises(text: string): Exercise[] {
   const flush = () => {
     const joined = paragraph.join(' ').replace(/\s+/g, ' ').trim();
     paragraph = [];
-    if (joined) exercises[exercises.length - 1].sentences.push(...usableSentences(joined));
+    // Concatenated, not spread: a long document's sentences overflow the arguments of push().
+    const exercise = exercises[exercises.length - 1];
+    if (joined) exercise.sentences = exercise.sentences.concat(usableSentences(joined));
   };
   for (const line of text.split(/\r?\n/)) {
     const heading = headingPattern.exec(line);
@@ -127,7 +129,7 @@ function makeQuestion(
 /** A quiz from a document's text, or none when no sentence can carry a question. */
 export function generateLocalQuiz(
   text: string,
-  options: { title?: string; subject?: string } = {},
+  options: { title?: string; subject?: string; documentName?: string } = {},
 ): GeneratedQuizJson | undefined {
   const exercises = splitExercises(text);
   const keyed = exercises.map((exercise) => ({
@@ -146,11 +148,13 @@ export function generateLocalQuiz(
   }
   if (questions.length === 0) return undefined;
   const firstLine = text.trim().split(/\r?\n/)[0]?.trim() ?? '';
+  const firstHeading = exercises.find((exercise) => exercise.heading !== '')?.heading;
+  // The document's own title line, else its name, else its first heading.
   const title =
     options.title ??
     (firstLine.length > 0 && firstLine.length <= 60 && !headingPattern.test(firstLine)
       ? firstLine
-      : 'Quiz généré');
+      : (options.documentName ?? firstHeading ?? 'Quiz généré'));
   return {
     suggested_title: title,
     subject: options.subject ?? '',

@@ -4,11 +4,13 @@ import { isOnlineProvider } from '../../data/connectivity/connectivityMonitor';
 import { useAtomValue } from '../../state/store';
 import { OfflineBanner } from '../../views/OfflineBanner';
 import { currentRouteProvider } from './currentRoute';
+import { useHomeTabPerPupil } from './homeTabPerPupil';
 import { useReconnectionCatchUp } from './useReconnectionCatchUp';
 
 /** Wraps every page: the page area, and below it the offline banner (the home shell shows its own). */
 export function AppFrame({ children }: { children: ReactNode }) {
   useReconnectionCatchUp();
+  useHomeTabPerPupil();
   const online = useAtomValue(isOnlineProvider);
   const route = useAtomValue(currentRouteProvider);
   const showBanner = !online && route !== '/home';

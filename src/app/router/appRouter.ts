@@ -1,5 +1,6 @@
 import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
 import { isBackendConfigured } from '../../data/backend/isBackendConfigured';
+import { isDataStoreConfigured } from '../../data/dataStoreConfigured';
 import { accountRepositoryProvider } from '../../features/account/profile/currentProfile';
 import { atom, type Getter } from '../../state/store';
 import { appRedirect } from './appRedirect';
@@ -61,10 +62,10 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
   return router;
 }
 
-/** Follows the account repository's profile stream; without a backend nobody is signed in. */
-function followAccount(get: Getter, backendConfigured: boolean): FollowAccountStream {
+/** Follows the account repository's profile stream; without a data store nobody is signed in. */
+function followAccount(get: Getter, dataStoreConfigured: boolean): FollowAccountStream {
   return (onProfile, onError) => {
-    if (!backendConfigured) {
+    if (!dataStoreConfigured) {
       onProfile(null);
       return () => undefined;
     }
@@ -80,6 +81,6 @@ function followAccount(get: Getter, backendConfigured: boolean): FollowAccountSt
 /** The app's one router, made on first read; it outlives every rebuild of the tree below the root. */
 export const appRouterProvider = atom<AppRouter>((get) => {
   const backendConfigured = isBackendConfigured();
-  const notifier = new RouterRefreshNotifier(followAccount(get, backendConfigured));
+  const notifier = new RouterRefreshNotifier(followAccount(get, isDataStoreConfigured()));
   return createAppRouter({ routes: appRoutes, notifier, backendConfigured });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../../platform/clock/manual';
 import { MemoryPreferences } from '../../platform/preferences/memory';
 import { isNetworkError } from '../errors/isNetworkError';
-import { NetworkError } from '../errors/networkError';
+import { NetworkError, offlineNoCachedCopy } from '../errors/networkError';
 import { TimeoutError } from '../errors/timeoutError';
 import { LocalCache, type JsonRow } from './localCache';
 
@@ -203,13 +203,16 @@ describe('cachedObject', () => {
     };
   }
 
-  it('returns none offline without a copy, without a request', async () => {
+  it('fails offline without a copy, without a request, but knows a row the backend said is missing', async () => {
     const { cache, network } = setUp();
     network.offline = true;
     const log: string[] = [];
-    expect(
-      await cache.cachedObject('course:c1', objectFetch({ id: 'c1' }, log), (r) => r.id),
-    ).toBeUndefined();
+    await expect(
+      cache.cachedObject('course:c1', objectFetch({ id: 'c1' }, log), (r) => r.id),
+    ).rejects.toThrow(offlineNoCachedCopy);
+    expect(log).toEqual([]);
+    await cache.writeJson('course:c9', null);
+    expect(await cache.cachedObject('course:c9', objectFetch(null, log), (r) => r.id)).toBeUndefined();
     expect(log).toEqual([]);
   });
 
@@ -221,10 +224,10 @@ describe('cachedObject', () => {
     expect(cache.readJson('course:c9')).toBeUndefined();
   });
 
-  it('turns a failing fetch into none and refreshes a stale copy in the background', async () => {
+  it('fails with a failing fetch and refreshes a stale copy in the background', async () => {
     const { cache, clock } = setUp();
     const failing = () => Promise.reject(new TypeError('fetch failed'));
-    expect(await cache.cachedObject('course:c1', failing, (r) => r.id)).toBeUndefined();
+    await expect(cache.cachedObject('course:c1', failing, (r) => r.id)).rejects.toThrow('fetch failed');
     await cache.writeJson('course:c1', { id: 'c1', title: 'old' });
     await clock.advance(hour);
     const log: string[] = [];

@@ -203,13 +203,13 @@ export class LocalCache {
       if (!this.isCacheFresh(key, defaultMaxAgeMs)) void this.refreshCacheInBackground(key, fetch);
       return map(cached);
     }
-    try {
-      if (await this.isOffline()) return undefined;
-      const row = await this.fetchAndStore(key, fetch);
-      return row ? map(row) : undefined;
-    } catch {
-      return undefined;
+    // None only when the backend said there is no such row; a read that could not be made fails.
+    if (await this.isOffline()) {
+      if (this.preferences.getString(cachePrefix + key) === 'null') return undefined;
+      throw new NetworkError(offlineNoCachedCopy);
     }
+    const row = await this.fetchAndStore(key, fetch);
+    return row ? map(row) : undefined;
   }
 
   /** Fetches with the 8 s time-out and stores the answer; never fails. */

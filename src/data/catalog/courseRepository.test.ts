@@ -50,7 +50,8 @@ describe('catalogue repositories on the backend', () => {
 
     await expect(courses.coursesFor('5e', undefined)).rejects.toBeInstanceOf(NetworkError);
     await expect(firstList(catalog.subjectsFor('5e', undefined))).rejects.toBeInstanceOf(NetworkError);
-    expect(await courses.courseById('no-such-course')).toBeUndefined();
+    // Never read, a course cannot be told missing offline: the screen offers a retry.
+    await expect(courses.courseById('no-such-course')).rejects.toBeInstanceOf(NetworkError);
   });
 
   it('answers a subject offline from the cached class-wide list', async () => {

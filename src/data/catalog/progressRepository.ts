@@ -19,7 +19,15 @@ export interface ProgressRepository {
   /** Never fails for network reasons: a save that cannot be sent waits in the "progress" queue. */
   saveCourseProgress(progress: CourseProgress): Promise<void>;
   quizResults(userId: string): Promise<QuizResult[]>;
-  saveQuizResult(result: QuizResult, answers: Record<string, string>): Promise<void>;
+  /**
+   * Records the attempt, queueing it when it cannot be sent; `withinMs` bounds the send (a
+   * caller that already waited passes what is left of its own bound; 0 or less only queues).
+   */
+  saveQuizResult(
+    result: QuizResult,
+    answers: Record<string, string>,
+    options?: { withinMs?: number },
+  ): Promise<void>;
   /** Replays the "progress" queue. */
   flushQueue(): Promise<void>;
 }
@@ -116,30 +124,38 @@ export class RemoteProgressRepository implements ProgressRepository {
     }
   }
 
-  async saveQuizResult(result: QuizResult, answers: Record<string, string>): Promise<void> {
+  async saveQuizResult(
+    result: QuizResult,
+    answers: Record<string, string>,
+    options: { withinMs?: number } = {},
+  ): Promise<void> {
     const key = `results:${result.userId}`;
     const row = quizResultToRow(result);
     // Shown at once, offline included; taken back only if the backend refuses the attempt.
     await this.cache.writeJson(key, [row, ...(this.cache.readJsonList(key) ?? [])]);
     const params = { p_quiz_id: result.quizId, p_answers: answers, p_subject_id: result.subjectId };
-    try {
-      await this.submitGraded(params);
-    } catch (error) {
-      if (cooldownRefusal(error)) {
-        // A refused attempt is never recorded: queued, its replay could pass once the 24 h are over.
-        const rows = this.cache.readJsonList(key) ?? [];
-        await this.cache.writeJson(
-          key,
-          rows.filter((cached) => cached.id !== row.id),
-        );
+    const withinMs = Math.min(options.withinMs ?? gradedCallTimeoutMs, gradedCallTimeoutMs);
+    if (withinMs > 0) {
+      try {
+        await this.submitGraded(params, withinMs);
         return;
+      } catch (error) {
+        if (cooldownRefusal(error)) {
+          // A refused attempt is never recorded: queued, its replay could pass once the 24 h are over.
+          const rows = this.cache.readJsonList(key) ?? [];
+          await this.cache.writeJson(
+            key,
+            rows.filter((cached) => cached.id !== row.id),
+          );
+          return;
+        }
       }
-      await this.cache.enqueue(progressQueue, { op: 'result', row: params });
     }
+    await this.cache.enqueue(progressQueue, { op: 'result', row: params });
   }
 
-  private async submitGraded(params: JsonRow): Promise<void> {
-    await withTimeout(this.clock, gradedCallTimeoutMs, async (signal) => {
+  private async submitGraded(params: JsonRow, withinMs = gradedCallTimeoutMs): Promise<void> {
+    await withTimeout(this.clock, withinMs, async (signal) => {
       await this.client.rpc('submit_quiz_graded', params).abortSignal(signal).throwOnError();
     });
   }

@@ -4,6 +4,7 @@ import { isDatabaseError } from '../errors/errorKinds';
 export const cooldownMarker = 'COOLDOWN_24H:';
 export const examTakenMarker = 'EXAM_ALREADY_TAKEN';
 export const prepNotReadyMarker = 'PREP_NOT_READY';
+export const examTimeOverMarker = 'EXAM_TIME_OVER';
 
 /** The backend refused a new graded attempt of a quiz within 24 h of the last one. */
 export class QuizCooldownException extends Error {
@@ -17,7 +18,8 @@ export class QuizCooldownException extends Error {
   }
 }
 
-export type ExamLockReason = 'already' | 'prep';
+/** "late": handed in after the exam's time and its grace. */
+export type ExamLockReason = 'already' | 'prep' | 'late';
 
 /** The backend refused an exam: already taken, or the preparation is not good enough yet. */
 export class ExamLockedException extends Error {
@@ -27,7 +29,9 @@ export class ExamLockedException extends Error {
     super(
       reason === 'already'
         ? 'Tu as déjà passé cet examen.'
-        : "Atteins 75% de moyenne à la préparation pour passer l'examen.",
+        : reason === 'prep'
+          ? "Atteins 75% de moyenne à la préparation pour passer l'examen."
+          : 'Exam handed in too late',
     );
   }
 }
@@ -58,5 +62,6 @@ export function isRefusedWith(error: unknown, marker: string): boolean {
 export function examRefusal(error: unknown): ExamLockedException | undefined {
   if (isRefusedWith(error, examTakenMarker)) return new ExamLockedException('already');
   if (isRefusedWith(error, prepNotReadyMarker)) return new ExamLockedException('prep');
+  if (isRefusedWith(error, examTimeOverMarker)) return new ExamLockedException('late');
   return undefined;
 }

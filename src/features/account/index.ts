@@ -3,7 +3,7 @@ export { UserProfile, type UserProfileFields, type UserProfileChanges } from './
 export { UserType, userTypes } from './profile/userType';
 export { profileFromRow, profileToRow } from './profile/profileRow';
 export { cachedProfileKey } from './profile/profileCache';
-export { parseTimestampOrNow, parseDateOrNow } from './profile/timestamps';
+export { parseTimestampOrNow, parseDateOrNow } from '../../data/time/timestamps';
 export {
   BackendAccountRepository,
   type AccountRepository,
@@ -59,5 +59,6 @@ export { useScreenSnack } from './screens/useScreenSnack';
 export { ConfirmDialog, type ConfirmTexts } from './screens/ConfirmDialog';
 export { SignOutConfirmDialog } from './screens/SignOutConfirmDialog';
 export { errorMessageOf, isUnreachable } from './screens/mapAuthError';
+export { usernamePattern } from './screens/usernameRules';
 export { useAvatarCrop } from './profileSetup/AvatarCropDialog';
 export { avatarJpeg, avatarPickWidth } from './profileSetup/pickAvatar';

@@ -66,7 +66,7 @@ export function NewSubjectSheet(props: { onClose: () => void; onCreated: () => v
             value={form.emoji}
             placeholder="📘"
             onChange={(event) => setForm({ ...form, emoji: event.target.value })}
-            slotProps={{ htmlInput: { 'aria-label': 'Emoji', style: { textAlign: 'center' } } }}
+            slotProps={{ htmlInput: { 'aria-label': t('admin.emojiLabel'), style: { textAlign: 'center' } } }}
             sx={{ width: 64, flexShrink: 0 }}
           />
           <TextField

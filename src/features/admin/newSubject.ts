@@ -37,7 +37,5 @@ export function subjectFromForm(form: NewSubjectForm & { classId: string }, now:
 
 /** What the admin reads when the subject could not be saved (the backend refused it, or no network). */
 export function subjectSaveFailureText(error: unknown): string {
-  return isUnreachable(error)
-    ? translate('auth.error.network')
-    : "La matière n'a pas pu être créée. Vérifie tes droits d'administrateur et réessaie.";
+  return isUnreachable(error) ? translate('auth.error.network') : translate('admin.subjectSaveError');
 }

@@ -20,7 +20,6 @@ import { useAtomValue, useLoadable } from '../../state/store';
 import { Palette, brandPrimary } from '../../theme/palette';
 import { LoadingStateView } from '../../views/LoadingStateView';
 import { UserAvatar } from '../../views/UserAvatar';
-import { showSnackMessage } from '../../views/snack/snackQueue';
 import {
   authControllerProvider,
   currentProfileProvider,
@@ -32,15 +31,13 @@ import { myQuizResultsProvider } from '../quiz';
 import { completedCount } from './activityCounts';
 import { ProfileMenuTile } from './ProfileMenuTile';
 import { userTypeLabels } from './profileTypeLabel';
+import { useOpenSupportChat } from './support/useOpenSupportChat';
 
 const logoutTexts = {
   titleKey: 'profile.logoutTitle',
   bodyKey: 'profile.logoutBody',
   confirmKey: 'profile.logoutConfirm',
 };
-
-// The help-desk conversation comes with the chat; until then its tile says so.
-const supportUnavailable = "La conversation avec le support n'est pas encore disponible dans cette version.";
 
 interface Tile {
   key: string;
@@ -58,6 +55,7 @@ export function ProfileScreen() {
   const progress = useLoadable(myCourseProgressListProvider);
   const results = useLoadable(myQuizResultsProvider);
   const [asking, setAsking] = useState(false);
+  const openSupportChat = useOpenSupportChat();
 
   if (!profile) return <LoadingStateView message="Chargement…" />;
 
@@ -70,7 +68,7 @@ export function ProfileScreen() {
     ...(profile.userType === 'admin'
       ? [{ key: 'profile.adminSpace', icon: AdminPanelSettings, action: () => navigate('/admin') }]
       : []),
-    { key: 'profile.support', icon: SupportAgent, action: () => showSnackMessage(supportUnavailable) },
+    { key: 'profile.support', icon: SupportAgent, action: () => void openSupportChat() },
     { key: 'profile.blockedUsers', icon: Block, action: () => navigate('/blocked-users') },
     { key: 'profile.settings', icon: Settings, action: () => navigate('/settings') },
   ];

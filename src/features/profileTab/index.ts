@@ -2,14 +2,16 @@
 // course progress and quiz results, and the feed's sharing switch, so it sits above all of them.
 import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
-import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
 
 export const profileTabRoutes: RouteObject[] = [
   {
     path: '/settings',
     lazy: async () => ({ Component: (await import('./settings/SettingsScreen')).SettingsScreen }),
   },
-  placeholderRoute('/blocked-users'),
+  {
+    path: '/blocked-users',
+    lazy: async () => ({ Component: (await import('./blocked/BlockedUsersScreen')).BlockedUsersScreen }),
+  },
 ];
 
 /** Tab 4 of the home shell. */

@@ -1,7 +1,13 @@
 // What the rest of the app uses of contacts and the activity feed.
-import { placeholderRoute } from '../../views/placeholders/placeholderRoutes';
+import { lazy } from 'react';
+import type { RouteObject } from 'react-router';
 
-export const socialRoutes = [placeholderRoute('/connections')];
+export const socialRoutes: RouteObject[] = [
+  {
+    path: '/connections',
+    lazy: async () => ({ Component: (await import('./contacts/ContactsScreen')).ContactsScreen }),
+  },
+];
 
 export {
   Story,
@@ -44,4 +50,8 @@ export {
   invalidateConnectionsProvider,
   findConnectionWith,
 } from './connections/connectionsProviders';
+export { ReportReasonSheet, reportReasonKeys } from './moderation/ReportReasonSheet';
+export { useReportUser } from './moderation/useReportUser';
+/** The strip at the top of the discussions list; its code loads with the first list shown. */
+export const StoryStrip = lazy(async () => ({ default: (await import('./stories/StoryStrip')).StoryStrip }));
 export { chatCandidatesProvider, chatCandidatesLoadingProvider } from './connections/chatCandidatesProviders';

@@ -29,4 +29,9 @@ export const adminTexts = {
   'admin.validationNameClass': { fr: 'Nom et classe sont requis.', en: 'Name and class are required.' },
   'admin.subjectCreated': { fr: 'Matière créée avec succès.', en: 'Subject created.' },
   'admin.createSubject': { fr: 'Créer la matière', en: 'Create subject' },
+  'admin.emojiLabel': { fr: 'Emoji', en: 'Emoji' },
+  'admin.subjectSaveError': {
+    fr: "La matière n'a pas pu être créée. Vérifie tes droits d'administrateur et réessaie.",
+    en: 'The subject could not be created. Check your admin rights and try again.',
+  },
 } satisfies TextGroup;

@@ -163,4 +163,13 @@ export const authTexts = {
     fr: 'Si cet identifiant est libre, ton compte est prêt : connecte-toi. Sinon, il est déjà utilisé — choisis-en un autre.',
     en: 'If this username was free, your account is ready: sign in. Otherwise it is already in use — choose another one.',
   },
+  'auth.signup.birthYear': { fr: 'Année de naissance', en: 'Year of birth' },
+  'auth.consent.accept': { fr: "J'accepte les ", en: 'I accept the ' },
+  'auth.consent.terms': { fr: 'CGU', en: 'terms of use' },
+  'auth.consent.and': { fr: ' et la ', en: ' and the ' },
+  'auth.consent.privacy': { fr: 'politique de confidentialité', en: 'privacy policy' },
+  'auth.consent.parent': {
+    fr: 'Un parent ou tuteur a lu la politique de confidentialité et consent à mon inscription.',
+    en: 'A parent or guardian has read the privacy policy and agrees to my sign-up.',
+  },
 } satisfies TextGroup;

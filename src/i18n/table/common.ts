@@ -31,4 +31,7 @@ export const commonTexts = {
     fr: 'Hors ligne — les changements seront synchronisés',
     en: 'Offline — changes will be synced',
   },
+  'common.back': { fr: 'Retour', en: 'Back' },
+  'common.close': { fr: 'Fermer', en: 'Close' },
+  'common.later': { fr: 'Plus tard', en: 'Later' },
 } satisfies TextGroup;

@@ -88,4 +88,19 @@ export const contactsTexts = {
     en: 'I study with Vorel (lessons from 6e to Terminale). Get the app: {website}',
   },
   'contacts.cancel': { fr: 'Annuler', en: 'Cancel' },
+  'contacts.moreActions': { fr: 'Actions pour {name}', en: 'Actions for {name}' },
+  'contacts.clearFilter': { fr: 'Effacer le filtre', en: 'Clear the filter' },
+  'contacts.scanTitle': { fr: 'Scanner un QR', en: 'Scan a QR code' },
+  'contacts.scanHint': {
+    fr: 'Vise le QR code du contact à ajouter.',
+    en: 'Aim at the QR code of the contact to add.',
+  },
+  'contacts.scanNotContact': {
+    fr: "Ce QR code n'est pas un code de contact Vorel.",
+    en: 'This QR code is not a Vorel contact code.',
+  },
+  'contacts.cameraUnavailable': {
+    fr: "Impossible d'ouvrir la caméra. Autorise-la dans les réglages.",
+    en: "Couldn't open the camera. Allow it in the settings.",
+  },
 } satisfies TextGroup;

@@ -22,4 +22,5 @@ export const feedbackTexts = {
     en: 'Your feedback was received. It helps us improve Vorel.',
   },
   'feedback.error': { fr: "Échec de l'envoi. Réessaie plus tard.", en: 'Sending failed. Try again later.' },
+  'feedback.rating': { fr: 'Note', en: 'Rating' },
 } satisfies TextGroup;

@@ -169,4 +169,13 @@ export const homeTexts = {
     fr: "Impossible d'ouvrir le lien de téléchargement.",
     en: "Couldn't open the download link.",
   },
+  'home.prepareExams': { fr: 'Préparer les examens', en: 'Prepare for exams' },
+  'home.pdfPage': { fr: 'Page {n}', en: 'Page {n}' },
+  'home.player.openCourse': { fr: 'Ouvrir le cours', en: 'Open the lesson' },
+  'home.player.minimize': { fr: 'Réduire', en: 'Minimise' },
+  'home.player.pause': { fr: 'Pause', en: 'Pause' },
+  'home.player.play': { fr: 'Lecture', en: 'Play' },
+  'home.player.fullscreen': { fr: 'Plein écran', en: 'Full screen' },
+  'home.player.exitFullscreen': { fr: 'Quitter le plein écran', en: 'Exit full screen' },
+  'home.player.position': { fr: 'Position', en: 'Position' },
 } satisfies TextGroup;

@@ -84,12 +84,12 @@ export const profileTexts = {
   'profile.setup.stepOf': { fr: 'Étape {n} sur {total}', en: 'Step {n} of {total}' },
   'profile.setup.next': { fr: 'Continuer', en: 'Continue' },
   'profile.setup.back': { fr: 'Retour', en: 'Back' },
-  'profile.setup.step1Title': { fr: 'Ton identité', en: 'Who you are' },
+  'profile.setup.step1Title': { fr: 'Ton identité', en: 'Your identity' },
   'profile.setup.step1Sub': {
     fr: 'Une photo et ton nom pour personnaliser ton espace.',
     en: 'A photo and your name to personalise your space.',
   },
-  'profile.setup.step2Title': { fr: 'Te contacter', en: 'How to reach you' },
+  'profile.setup.step2Title': { fr: 'Te contacter', en: 'Contact' },
   'profile.setup.step2Sub': {
     fr: 'Ton numéro et ta ville (facultatif).',
     en: 'Your number and your city (optional).',
@@ -97,7 +97,7 @@ export const profileTexts = {
   'profile.setup.step3Title': { fr: 'Ta scolarité', en: 'Your schooling' },
   'profile.setup.step3Sub': {
     fr: 'Pour t’afficher automatiquement les bons cours et quiz.',
-    en: 'So we can show you the right courses and quizzes automatically.',
+    en: 'So Vorel shows you the right courses and quizzes.',
   },
   'profile.setup.errFirstName': {
     fr: 'Renseigne au moins ton prénom.',
@@ -116,5 +116,12 @@ export const profileTexts = {
   'profile.setup.regionInfo': {
     fr: '{flag}  {country} · Langue : {language}',
     en: '{flag}  {country} · Language: {language}',
+  },
+  'profile.setup.avatarLabel': { fr: 'Photo de profil', en: 'Profile photo' },
+  'profile.setup.avatarUploading': { fr: 'Envoi de la photo', en: 'Uploading the photo' },
+  'profile.setup.zoom': { fr: 'Zoom', en: 'Zoom' },
+  'profile.setup.saveError': {
+    fr: "Ton profil n'a pas pu être enregistré. Réessaie.",
+    en: 'Your profile could not be saved. Try again.',
   },
 } satisfies TextGroup;

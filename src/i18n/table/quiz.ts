@@ -194,6 +194,10 @@ export const quizTexts = {
   'quiz.recipientHint': { fr: 'Identifiant du destinataire', en: "Recipient's username" },
   'quiz.send': { fr: 'Envoyer', en: 'Send' },
   'quiz.quizShared': { fr: 'Quiz partagé à {label} ({count}).', en: 'Quiz shared to {label} ({count}).' },
+  'quiz.quizSharedExceptUnknown': {
+    fr: 'Quiz partagé à {label} ({count}). Identifiants inconnus, non servis : {names}.',
+    en: 'Quiz shared to {label} ({count}). Unknown usernames, not sent: {names}.',
+  },
   'quiz.obtainTitle': { fr: 'Obtenir un quiz', en: 'Get a quiz' },
   'quiz.noSubject': { fr: 'Aucune matière', en: 'No subject' },
   'quiz.noSubjectSub': {
@@ -248,6 +252,16 @@ export const quizTexts = {
     en: 'Time is up — you can now answer.',
   },
   'quiz.finishedEarly': { fr: 'Répondre maintenant', en: 'Answer now' },
+  'quiz.leaveTitle': { fr: 'Quitter le quiz ?', en: 'Leave the quiz?' },
+  'quiz.leaveBody': {
+    fr: 'Tes réponses ne seront pas enregistrées.',
+    en: 'Your answers will not be saved.',
+  },
+  'quiz.leaveConfirm': { fr: 'Quitter', en: 'Leave' },
+  'quiz.examTimeOver': {
+    fr: "Temps écoulé : l'examen est arrivé trop tard pour être noté.",
+    en: 'Time is up: the exam arrived too late to be marked.',
+  },
   'quiz.cooldownH': { fr: 'Quiz rejouable dans {n} h ⏳', en: 'Quiz replayable in {n} h ⏳' },
   'quiz.cooldownMin': { fr: 'Quiz rejouable dans {n} min ⏳', en: 'Quiz replayable in {n} min ⏳' },
   'quiz.contentUnavailable': {
@@ -322,4 +336,12 @@ export const quizTexts = {
     fr: '{score}/{total} bonnes réponses',
     en: '{score}/{total} correct answers',
   },
+  'quiz.countLess': { fr: 'Moins', en: 'Fewer' },
+  'quiz.countMore': { fr: 'Plus', en: 'More' },
+  'quiz.actionsFor': { fr: 'Actions : {title}', en: 'Actions: {title}' },
+  'quiz.receivedSubtitle': {
+    fr: 'de « {username} » · {n} question(s)',
+    en: 'from “{username}” · {n} question(s)',
+  },
+  'quiz.questionsHeading': { fr: 'Questions', en: 'Questions' },
 } satisfies TextGroup;

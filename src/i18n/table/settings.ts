@@ -14,4 +14,8 @@ export const settingsTexts = {
   'settings.about': { fr: 'À propos', en: 'About' },
   'settings.app': { fr: 'Application', en: 'Application' },
   'settings.language': { fr: 'Langue', en: 'Language' },
+  'settings.sharingNotSaved': {
+    fr: "Ton choix de partage n'a pas pu être enregistré. Réessaie.",
+    en: 'Your sharing choice could not be saved. Try again.',
+  },
 } satisfies TextGroup;

@@ -50,7 +50,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
   }
 
   async play(): Promise<void> {
-    this.set({ ...this.state, playing: true });
+    this.set({ ...this.state, playing: true, ended: false });
   }
 
   pause(): void {
@@ -58,15 +58,20 @@ export class MemoryVideoPlayer implements VideoPlayer {
   }
 
   playOrPause(): void {
-    this.set({ ...this.state, playing: !this.state.playing });
+    this.set({ ...this.state, playing: !this.state.playing, ended: false });
   }
 
   seek(seconds: number): void {
-    this.set({ ...this.state, position: seconds });
+    this.set({ ...this.state, position: seconds, ended: false });
   }
 
   setRate(rate: number): void {
     this.set({ ...this.state, rate });
+  }
+
+  /** The media plays to its end, as a `<video>` does: position at the duration, stopped. */
+  end(): void {
+    this.set({ ...this.state, position: this.state.duration, playing: false, ended: true });
   }
 
   /** The media reports its position (and, when given, its duration). */

@@ -1,6 +1,8 @@
 /** What the app reads of one video player at a time; replaced as a whole on every change. */
 export interface VideoPlaybackState {
   playing: boolean;
+  /** Played to its end (and so no longer playing). */
+  ended: boolean;
   /** Seconds, with fractions. */
   position: number;
   /** Seconds; 0 while unknown. */
@@ -13,6 +15,7 @@ export interface VideoPlaybackState {
 
 export const idlePlayback: VideoPlaybackState = Object.freeze({
   playing: false,
+  ended: false,
   position: 0,
   duration: 0,
   rate: 1,

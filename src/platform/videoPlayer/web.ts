@@ -177,6 +177,7 @@ class WebVideoPlayer implements VideoPlayer {
     const fullscreen = this.deps.document.fullscreenElement !== null;
     this.state = Object.freeze({
       playing: !video.paused && !video.ended,
+      ended: video.ended,
       position: video.currentTime,
       duration,
       rate: video.playbackRate,

@@ -1,4 +1,3 @@
-import { lazy } from 'react';
 import type { RouteObject } from 'react-router';
 
 /** A route of a feature still to come: its page says so. */
@@ -12,9 +11,4 @@ export function placeholderRoute(path: string, options: { needsExtra?: boolean }
       return { Component: requireExtra(FeatureUnavailableScreen) };
     },
   };
-}
-
-/** A home-shell tab of a feature still to come, loaded when the tab is first built. */
-export function placeholderTab() {
-  return lazy(async () => ({ default: (await import('./FeatureUnavailableScreen')).FeatureUnavailableView }));
 }

@@ -190,7 +190,7 @@ export function AppUpdateCard({ release }: { release: AppRelease }) {
       {phaseContent()}
       {!isUpdateRunning(state.phase) && (
         <IconButton
-          aria-label="Fermer"
+          aria-label={t('common.close')}
           onClick={close}
           sx={{
             position: 'absolute',

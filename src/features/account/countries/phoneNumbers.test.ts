@@ -1,10 +1,28 @@
 import { describe, expect, it } from 'vitest';
-import { normalizePhoneE164, splitStoredPhone } from './phoneNumbers';
+import { accountPhone, normalizePhoneE164, splitStoredPhone } from './phoneNumbers';
 import { stripPhoneSeparators } from './phoneSeparators';
 
 describe('stripPhoneSeparators', () => {
   it('removes blanks, dashes, brackets and dots only', () => {
     expect(stripPhoneSeparators(' (+33) 6-12.34\t56 ')).toBe('+336123456');
+  });
+});
+
+describe('accountPhone', () => {
+  it.each([
+    ['2250505060708', '+2250505060708'],
+    ['+2250505060708', '+2250505060708'],
+    ['', ''],
+    [undefined, ''],
+  ])('reads the account phone %j as %j, which the form splits by its dial code', (phone, shown) => {
+    expect(accountPhone(phone)).toBe(shown);
+  });
+
+  it('prefills the form with the local part beside its dial code', () => {
+    expect(splitStoredPhone(accountPhone('2250505060708'), '')).toMatchObject({
+      country: { isoCode: 'CI' },
+      local: '0505060708',
+    });
   });
 });
 

@@ -2,6 +2,15 @@ import { countryForName, countryForPhone, internationalForm, type CountryInfo } 
 import { stripPhoneSeparators } from './phoneSeparators';
 
 /**
+ * The phone of a signed-in account in international form: the authentication service keeps it
+ * as digits of the E.164 number without its "+".
+ */
+export function accountPhone(authPhone: string | null | undefined): string {
+  const digits = stripPhoneSeparators(authPhone ?? '').replace(/^\+/, '');
+  return digits === '' ? '' : `+${digits}`;
+}
+
+/**
  * A stored phone as the profile form shows it: its country and the local part. A number without
  * an international prefix keeps the profile's country and stays as it is.
  */

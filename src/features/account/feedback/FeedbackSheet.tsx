@@ -103,7 +103,7 @@ export function FeedbackSheet({ source, onClose }: { source: FeedbackSource; onC
             </Typography>
             <Box
               role="radiogroup"
-              aria-label="Note"
+              aria-label={t('feedback.rating')}
               sx={{ display: 'flex', justifyContent: 'center', mt: '12px' }}
             >
               {[1, 2, 3, 4, 5].map((n) => (

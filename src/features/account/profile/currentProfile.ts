@@ -1,18 +1,31 @@
 import { appConfig } from '../../../data/config';
 import { backendClientProvider } from '../../../data/backend/backendClient';
 import { isBackendConfigured } from '../../../data/backend/isBackendConfigured';
+import { isDataStoreConfigured } from '../../../data/dataStoreConfigured';
 import { clockProvider, platformProvider, sharedPreferencesProvider } from '../../../platform/providers';
 import { atom, selectAtom, type AppStore } from '../../../state/store';
 import { AccountWebApi } from '../auth/accountWebApi';
 import { installIdReaderProvider } from '../shared/installIdReader';
 import { subscribedAtom } from '../../../state/subscribedAtom';
+import { documentAuthProvider, documentStoreProvider } from '../../../data/docstore/documentStoreProviders';
 import { BackendAccountRepository, type AccountRepository } from './accountRepository';
+import { FirebaseFallbackRepository } from './firebaseFallbackRepository';
 import type { UserProfile } from './userProfile';
 
-/** The account repository, created once; it follows the backend's authentication for the app's life. */
+/**
+ * The account repository, created once; it follows the backend's authentication for the app's
+ * life, or, without a hosted backend, the fallback store's.
+ */
 export const accountRepositoryProvider = atom<AccountRepository>((get) => {
-  if (!isBackendConfigured()) throw new Error("Comptes indisponibles : le serveur n'est pas configuré.");
+  if (!isDataStoreConfigured()) throw new Error("Comptes indisponibles : le serveur n'est pas configuré.");
   const clock = get(clockProvider);
+  if (!isBackendConfigured())
+    return new FirebaseFallbackRepository({
+      store: get(documentStoreProvider),
+      auth: get(documentAuthProvider),
+      phoneVerification: get(platformProvider).phoneVerification,
+      clock,
+    });
   return new BackendAccountRepository({
     client: get(backendClientProvider),
     preferences: get(sharedPreferencesProvider),
@@ -28,8 +41,10 @@ export const accountRepositoryProvider = atom<AccountRepository>((get) => {
   });
 });
 
-/** Without a configured backend nobody can sign in: the profile is none. */
-const profileSourceProvider = atom((get) => (isBackendConfigured() ? get(accountRepositoryProvider) : null));
+/** Without any data store nobody can sign in: the profile is none. */
+const profileSourceProvider = atom((get) =>
+  isDataStoreConfigured() ? get(accountRepositoryProvider) : null,
+);
 
 /** The repository's profile stream: its latest profile, none while signed out or not yet known. */
 export const profileStreamProvider = subscribedAtom(

@@ -1,6 +1,6 @@
 import { normalizePhoneE164 } from '../countries/phoneNumbers';
 import { optionalText, textOrEmpty } from './fieldReaders';
-import { parseDateOrNow } from './timestamps';
+import { parseDateOrNow } from '../../../data/time/timestamps';
 import { UserProfile } from './userProfile';
 import { UserType } from './userType';
 

@@ -3,6 +3,7 @@ import type { Clock } from '../../../platform/clock/types';
 import type { SharedPreferences } from '../../../platform/preferences/types';
 import { withTimeout } from '../../../data/errors/timeoutError';
 import { sleep } from '../shared/sleep';
+import { accountPhone } from '../countries/phoneNumbers';
 import { cacheProfile, cachedProfileKey, readCachedProfile } from './profileCache';
 import { profileFromRow, profileToRow, profilesTable } from './profileRow';
 import { UserProfile } from './userProfile';
@@ -147,7 +148,7 @@ export class ProfileSession {
       this.generation++;
       this.sessionUserId = user.id;
     }
-    void this.followSession(user.id, user.phone ?? '', this.generation);
+    void this.followSession(user.id, accountPhone(user.phone), this.generation);
   }
 
   private async followSession(userId: string, phone: string, generation: number): Promise<void> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { profileFromRow, profileToRow } from './profileRow';
-import { parseTimestampOrNow } from './timestamps';
+import { parseTimestampOrNow } from '../../../data/time/timestamps';
 import { UserProfile } from './userProfile';
 import { UserType } from './userType';
 

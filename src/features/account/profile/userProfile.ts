@@ -1,5 +1,5 @@
 import { optionalText, textOrEmpty } from './fieldReaders';
-import { parseTimestampOrNow } from './timestamps';
+import { parseTimestampOrNow } from '../../../data/time/timestamps';
 import { UserType } from './userType';
 
 export interface UserProfileFields {

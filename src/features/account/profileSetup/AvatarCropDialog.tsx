@@ -71,7 +71,7 @@ function AvatarCropDialog({
         </Box>
         <Box sx={{ px: '24px', pt: '12px' }}>
           <Slider
-            aria-label="Zoom"
+            aria-label={t('profile.setup.zoom')}
             value={zoom}
             min={1}
             max={4}

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Palette, brandPrimary } from '../../../theme/palette';
 import { UserAvatar } from '../../../views/UserAvatar';
+import { useTranslate } from '../../../i18n/translate';
 
 const radius = 48;
 
@@ -14,10 +15,11 @@ export function AvatarPicker(props: {
   uploading: boolean;
   onPick: () => void;
 }) {
+  const t = useTranslate();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       <ButtonBase
-        aria-label="Photo de profil"
+        aria-label={t('profile.setup.avatarLabel')}
         aria-busy={props.uploading}
         onClick={props.uploading ? undefined : props.onPick}
         sx={{ position: 'relative', borderRadius: '50%' }}
@@ -43,7 +45,7 @@ export function AvatarPicker(props: {
               size={16}
               thickness={5}
               sx={{ color: '#FFFFFF' }}
-              aria-label="Envoi de la photo"
+              aria-label={t('profile.setup.avatarUploading')}
             />
           ) : (
             <PhotoCamera sx={{ fontSize: 18, color: '#FFFFFF' }} />

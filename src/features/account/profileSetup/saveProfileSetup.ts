@@ -17,11 +17,9 @@ export interface SaveProfileSetupDeps {
   done: () => void;
 }
 
-const saveFailedMessage = "Ton profil n'a pas pu être enregistré. Réessaie.";
-
 /** What the pupil reads when the profile row could not be written. */
 export function profileSaveFailureText(error: unknown): string {
-  return isUnreachable(error) ? translate('auth.error.network') : saveFailedMessage;
+  return isUnreachable(error) ? translate('auth.error.network') : translate('profile.setup.saveError');
 }
 
 /**

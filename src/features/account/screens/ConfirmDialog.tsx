@@ -11,8 +11,9 @@ export interface ConfirmTexts {
   title: string;
   body: string;
   cancel: string;
-  /** Shown in the danger colour. */
+  /** Shown in the danger colour unless the step is not destructive. */
   confirm: string;
+  destructive?: boolean;
 }
 
 /** Asks before a step that cannot be undone; cancelling and confirming both close it. */
@@ -39,7 +40,10 @@ export function ConfirmDialog(props: {
         <Button sx={{ minHeight: 48 }} onClick={props.onCancel}>
           {texts.cancel}
         </Button>
-        <Button sx={{ minHeight: 48, color: Palette.danger }} onClick={props.onConfirm}>
+        <Button
+          sx={{ minHeight: 48, color: texts.destructive === false ? Palette.accent : Palette.danger }}
+          onClick={props.onConfirm}
+        >
           {texts.confirm}
         </Button>
       </DialogActions>

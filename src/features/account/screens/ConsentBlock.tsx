@@ -4,6 +4,7 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Link from '@mui/material/Link';
 import Typography from '@mui/material/Typography';
 import { Palette } from '../../../theme/palette';
+import { useTranslate } from '../../../i18n/translate';
 
 /**
  * A link inside the sentence, tappable over 48 x 48: the padding widens the target and the
@@ -35,6 +36,7 @@ export function ConsentBlock({
   onParentConsent: (value: boolean) => void;
   openLegalLink: (path: '/cgu' | '/confidentialite') => void;
 }) {
+  const t = useTranslate();
   const legalLink = (label: string, path: '/cgu' | '/confidentialite') => (
     <Link
       component="button"
@@ -57,8 +59,10 @@ export function ConsentBlock({
         }
         label={
           <Typography variant="body2">
-            J'accepte les {legalLink('CGU', '/cgu')} et la{' '}
-            {legalLink('politique de confidentialité', '/confidentialite')}
+            {t('auth.consent.accept')}
+            {legalLink(t('auth.consent.terms'), '/cgu')}
+            {t('auth.consent.and')}
+            {legalLink(t('auth.consent.privacy'), '/confidentialite')}
           </Typography>
         }
       />
@@ -67,11 +71,7 @@ export function ConsentBlock({
           control={
             <Checkbox checked={parentConsent} onChange={(event) => onParentConsent(event.target.checked)} />
           }
-          label={
-            <Typography variant="body2">
-              Un parent ou tuteur a lu la politique de confidentialité et consent à mon inscription.
-            </Typography>
-          }
+          label={<Typography variant="body2">{t('auth.consent.parent')}</Typography>}
         />
       )}
     </Box>

@@ -63,7 +63,7 @@ export function PasswordRecoveryScreen() {
     <Box sx={{ minHeight: '100%', backgroundColor: Palette.background }}>
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar>
-          <IconButton edge="start" aria-label="Retour" onClick={() => navigate(-1)}>
+          <IconButton edge="start" aria-label={t('common.back')} onClick={() => navigate(-1)}>
             <ArrowBack />
           </IconButton>
           <Typography component="h1" variant="h6">

@@ -122,7 +122,7 @@ export function UsernameAuthScreen() {
             <AuthTextField
               icon={CakeOutlined}
               select
-              label="Année de naissance"
+              label={t('auth.signup.birthYear')}
               value={birthYear === null ? '' : String(birthYear)}
               onChange={(text) => chooseBirthYear(Number(text))}
             >

@@ -1,7 +1,7 @@
 import { localCacheProvider } from '../../../data/cache/localCache';
 import { backendClientProvider } from '../../../data/backend/backendClient';
 import { backendConfiguredProvider } from '../../../data/catalog/repositoryProviders';
-import { BackendNotConfiguredError } from '../../../data/catalog/unconfiguredRepositories';
+import { documentStoreProvider } from '../../../data/docstore/documentStoreProviders';
 import { resilientStreamDepsProvider } from '../../../data/streams/resilientStream';
 import { isOffline } from '../../../data/connectivity/isOffline';
 import { connectivityMonitorProvider } from '../../../data/connectivity/connectivityMonitor';
@@ -22,15 +22,17 @@ import type { ChatConversation } from './chatConversation';
 import type { ChatMember } from './chatMember';
 import type { ChatMessage } from './chatMessage';
 import type { ChatRepository } from './chatRepository';
+import { FirestoreChatRepository } from './firestoreChatRepository';
 import { lingeringStream } from './lingeringStream';
 import type { MessageReaction } from './messageReaction';
 
 /** A message stream stays open at least this long after it was first watched. */
 export const messagesKeepAliveMs = 20_000;
 
-/** The app's one chat repository, over the hosted backend. */
+/** The app's one chat repository, over the hosted backend, or else over the fallback store. */
 export const chatRepositoryProvider = atom((get): ChatRepository => {
-  if (!get(backendConfiguredProvider)) throw new BackendNotConfiguredError('chat');
+  if (!get(backendConfiguredProvider))
+    return new FirestoreChatRepository(get(documentStoreProvider), get(clockProvider));
   const platform = get(platformProvider);
   const monitor = get(connectivityMonitorProvider);
   const network = get(networkStatusProvider);

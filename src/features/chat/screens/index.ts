@@ -1,5 +1,5 @@
 // What the app frame uses of the chat's screens: its routes, the discussions tab, the places
-// where other parts of the app plug in, and the shared block and report actions. The screens sit
+// where the chat's own later views plug in, and the shared block and report actions. The screens sit
 // above every other feature: their cards open quizzes, courses and the planner.
 import { lazy } from 'react';
 import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
@@ -23,7 +23,6 @@ export const chatRoutes = [
 /** Tab 2 of the home shell. */
 export const DiscussionsTab = lazy(() => import('./discussions/DiscussionsScreen'));
 
-export { DiscussionsHeaderContext } from './discussions/DiscussionsHeaderContext';
 export {
   MessageViewsContext,
   previewMessageViews,

@@ -36,9 +36,10 @@ import { lessonSupportPath } from '../viewers/viewerRoutes';
 import { useCourseLoad } from './useCourseLoad';
 
 function BackButton({ onBack, light = false }: { onBack: () => void; light?: boolean }) {
+  const t = useTranslate();
   return (
     <IconButton
-      aria-label="Retour"
+      aria-label={t('common.back')}
       onClick={onBack}
       sx={{
         width: 48,

@@ -5,7 +5,9 @@ import { progressRepositoryProvider } from '../../../data/catalog/repositoryProv
 import { type Atom } from '../../../state/store';
 import { pupilInClass, scopeFor, settled } from './__tests__/pupilInClass';
 import {
+  courseQuizProvider,
   coursesBySubjectProvider,
+  coursesRefreshProvider,
   courseByIdProvider,
   myCourseProgressListProvider,
   mySubjectsProvider,
@@ -43,6 +45,30 @@ describe('catalogue providers', () => {
     const pupil = await pupilInClass('3e');
     pupil.goOffline();
     await expect(settled(pupil.store, mySubjectsProvider)).rejects.toThrow();
+  });
+
+  it('tell a course that does not exist from one that could not be read', async () => {
+    const pupil = await pupilInClass('3e');
+    expect(await settled(pupil.store, courseByIdProvider('no_such_course'))).toBeUndefined();
+    pupil.goOffline();
+    const store = await scopeFor(pupil);
+    // Known to be missing, it stays missing offline; never read, it is a failure the page can retry.
+    expect(await settled(store, courseByIdProvider('no_such_course'))).toBeUndefined();
+    await expect(settled(store, courseByIdProvider('3e_maths_1'))).rejects.toThrow();
+  });
+
+  it('read the lesson documents and a course quiz again when the courses reload', async () => {
+    const pupil = await pupilInClass('3e');
+    expect(await settled(pupil.store, courseQuizProvider('no_such_course'))).toBeUndefined();
+    await settled(pupil.store, lessonDocumentsProvider('maths'));
+    const key = 'lesson_docs:3e:maths';
+    await pupil.cache.writeJson(key, [{ id: 'newer', lesson_title: 'L', title: '   ' }]);
+    await pupil.cache.writeJson('quizForCourse:no_such_course', { id: 'q_new', title: 'Quiz' });
+    pupil.store.set(coursesRefreshProvider);
+    expect(await settled(pupil.store, lessonDocumentsProvider('maths'))).toEqual([
+      { id: 'newer', lessonTitle: 'L', title: 'Support de leçon' },
+    ]);
+    expect((await settled(pupil.store, courseQuizProvider('no_such_course')))?.id).toBe('q_new');
   });
 
   it('show only the signed-in pupil’s progress, even when the repository held another’s', async () => {

@@ -58,7 +58,10 @@ export const courseByIdProvider = atomFamily((courseId: string) =>
 );
 
 export const courseQuizProvider = atomFamily((courseId: string) =>
-  atom((get) => get(courseRepositoryProvider).quizForCourse(courseId)),
+  atom((get) => {
+    get(coursesRefreshProvider);
+    return get(courseRepositoryProvider).quizForCourse(courseId);
+  }),
 );
 
 function signedInId(get: Getter): string | undefined {

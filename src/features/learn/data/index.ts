@@ -10,3 +10,4 @@ export {
   mySubjectsProvider,
   subjectByIdProvider,
 } from './catalogueProviders';
+export { myQuizResultsProvider } from './quizResultsProvider';

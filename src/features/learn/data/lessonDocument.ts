@@ -6,7 +6,8 @@ export type LessonDocument = Readonly<{ id: string; lessonTitle: string; title: 
 export const defaultLessonDocumentTitle = 'Support de leçon';
 
 export function lessonDocumentFromRow(row: JsonRow): LessonDocument {
-  const title = typeof row.title === 'string' && row.title !== '' ? row.title : defaultLessonDocumentTitle;
+  const trimmed = typeof row.title === 'string' ? row.title.trim() : '';
+  const title = trimmed !== '' ? trimmed : defaultLessonDocumentTitle;
   return Object.freeze({
     id: String(row.id),
     lessonTitle: typeof row.lesson_title === 'string' ? row.lesson_title : '',

@@ -33,7 +33,7 @@ export function HomeHeader({ profile }: { profile: UserProfile }) {
         <Search />
       </IconButton>
       <ButtonBase
-        aria-label="Paramètres"
+        aria-label={t('settings.title')}
         onClick={() => void navigate('/settings')}
         sx={{ borderRadius: '50%' }}
       >

@@ -1,11 +1,9 @@
 import { catalogRepositoryProvider } from '../../../data/catalog/repositoryProviders';
 import { atom } from '../../../state/store';
 import { currentProfileProvider } from '../../account';
+import { classLabel } from './homeRules';
 
-/**
- * The pupil's class name followed by the first word of the series name ("Terminale C" from
- * "Série C" shows "Terminale Série"); a part that cannot be read is left out.
- */
+/** The pupil's class and series as the home header shows them (`classLabel`). */
 export const classLabelProvider = atom(async (get) => {
   const profile = get(currentProfileProvider);
   if (!profile?.classId) return '';
@@ -17,6 +15,5 @@ export const classLabelProvider = atom(async (get) => {
   ]);
   const className = classes.find((c) => c.id === classId)?.name ?? '';
   const seriesName = series.find((s) => s.id === profile.seriesId)?.name ?? '';
-  const firstWord = seriesName.split(' ')[0];
-  return firstWord ? `${className} ${firstWord}` : className;
+  return classLabel(className, seriesName);
 });

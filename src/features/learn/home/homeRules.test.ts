@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { CourseProgress } from '../../../data/catalog/courseProgress';
-import { continueChoice, dueNudge, formatDayKey, needsProfileCompletion, nudgeGapMs } from './homeRules';
+import {
+  classLabel,
+  continueChoice,
+  dueNudge,
+  formatDayKey,
+  needsProfileCompletion,
+  nudgeGapMs,
+} from './homeRules';
 
 const entry = (courseId: string, updatedAt: number, isCompleted = false) =>
   CourseProgress.create({
@@ -68,5 +75,18 @@ describe('complete-profile nudge', () => {
 
   it('treats only a blank city as incomplete', () => {
     expect(needsProfileCompletion({ city: ' x ' })).toBe(false);
+  });
+});
+
+describe('classLabel', () => {
+  it.each([
+    ['Terminale', 'Série D', 'Terminale D'],
+    ['Première', 'Series A', 'Première A'],
+    ['Seconde', 'C', 'Seconde C'],
+    ['Terminale', 'A1 littéraire', 'Terminale A1'],
+    ['6e', '', '6e'],
+    ['', 'Série D', 'D'],
+  ])('shows %j with %j as %j', (className, seriesName, label) => {
+    expect(classLabel(className, seriesName)).toBe(label);
   });
 });

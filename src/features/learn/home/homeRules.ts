@@ -59,3 +59,16 @@ export function dueNudge(options: {
   if (now - last < nudgeGapMs) return undefined;
   return due[0];
 }
+
+/**
+ * The header's class: the class name and the series' own mark ("Terminale D" for the series
+ * "Série D"), the word "Série" left out; a part that cannot be read is left out too.
+ */
+export function classLabel(className: string, seriesName: string): string {
+  const mark =
+    seriesName
+      .replace(/^\s*s[ée]ries?\s+/iu, '')
+      .trim()
+      .split(/\s+/u)[0] ?? '';
+  return [className, mark].filter((part) => part !== '').join(' ');
+}

@@ -17,6 +17,7 @@ import { PlaybackSpeedPicker } from './PlaybackSpeedPicker';
 import { doubleTapSeconds, seekTarget } from './playerControls';
 import { SeekButton } from './SeekButton';
 import { usePlayback } from './usePlayback';
+import { useTranslate } from '../../../i18n/translate';
 
 const hideAfterMs = 3_000;
 const doubleTapMs = 300;
@@ -26,9 +27,11 @@ const doubleTapMs = 300;
  * on a tap and hide after 3 s without use; a double tap on a side seeks 10 s.
  */
 export function LessonVideoView({ player, onMinimize }: { player: VideoPlayer; onMinimize?: () => void }) {
+  const t = useTranslate();
   const clock = useAtomValue(clockProvider);
   const lifecycle = useAtomValue(lifecycleProvider);
   const playback = usePlayback(player);
+  const fullscreenLabel = t(playback.fullscreen ? 'home.player.exitFullscreen' : 'home.player.fullscreen');
   const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const surface = useRef<HTMLDivElement>(null);
   const [controlsShown, setControlsShown] = useState(false);
@@ -99,7 +102,7 @@ export function LessonVideoView({ player, onMinimize }: { player: VideoPlayer; o
       <Box ref={surface} sx={{ position: 'absolute', inset: 0 }} />
       {playback.buffering && (
         <CircularProgress
-          aria-label="Chargement"
+          aria-label={t('common.loading')}
           sx={{ position: 'absolute', left: 'calc(50% - 20px)', top: 'calc(50% - 20px)', color: '#fff' }}
         />
       )}
@@ -126,9 +129,9 @@ export function LessonVideoView({ player, onMinimize }: { player: VideoPlayer; o
           sx={{ height: 56, px: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-end' }}
         >
           {onMinimize && (
-            <Tooltip title="Réduire">
+            <Tooltip title={t('home.player.minimize')}>
               <IconButton
-                aria-label="Réduire"
+                aria-label={t('home.player.minimize')}
                 onClick={(event) => {
                   event.stopPropagation();
                   onMinimize();
@@ -146,7 +149,7 @@ export function LessonVideoView({ player, onMinimize }: { player: VideoPlayer; o
         >
           <SeekButton player={player} seconds={-10} icon={<Replay10Icon />} onUse={keepShown} />
           <IconButton
-            aria-label={playback.playing ? 'Pause' : 'Lecture'}
+            aria-label={t(playback.playing ? 'home.player.pause' : 'home.player.play')}
             onClick={(event) => {
               event.stopPropagation();
               keepShown();
@@ -167,9 +170,9 @@ export function LessonVideoView({ player, onMinimize }: { player: VideoPlayer; o
           </Typography>
           <Box sx={{ flex: 1 }} />
           <PlaybackSpeedPicker player={player} onUse={keepShown} container={root} />
-          <Tooltip title={playback.fullscreen ? 'Quitter le plein écran' : 'Plein écran'}>
+          <Tooltip title={fullscreenLabel}>
             <IconButton
-              aria-label={playback.fullscreen ? 'Quitter le plein écran' : 'Plein écran'}
+              aria-label={fullscreenLabel}
               onClick={(event) => {
                 event.stopPropagation();
                 toggleFullscreen();
@@ -186,7 +189,7 @@ export function LessonVideoView({ player, onMinimize }: { player: VideoPlayer; o
           sx={{ height: 36, px: 1.5, display: 'flex', alignItems: 'center' }}
         >
           <Slider
-            aria-label="Position"
+            aria-label={t('home.player.position')}
             size="small"
             min={0}
             max={Math.max(playback.duration, 0.001)}

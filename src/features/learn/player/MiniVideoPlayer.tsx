@@ -12,6 +12,7 @@ import {
   type ScreenArea,
 } from './miniPlayerPlacement';
 import { useMiniPlayer } from './playerProviders';
+import { useTranslate } from '../../../i18n/translate';
 
 const dragThreshold = 6;
 
@@ -85,6 +86,7 @@ function useScreenArea(): [ScreenArea | undefined, (element: HTMLDivElement | nu
  * router, so the frame hands it the router's push.
  */
 export function MiniVideoPlayer({ navigate }: { navigate: (path: string) => void }) {
+  const t = useTranslate();
   const [controller, state] = useMiniPlayer();
   const online = useAtomValue(isOnlineProvider);
   const [screen, measureScreen] = useScreenArea();
@@ -124,7 +126,8 @@ export function MiniVideoPlayer({ navigate }: { navigate: (path: string) => void
         position: 'fixed',
         inset: 0,
         pointerEvents: 'none',
-        zIndex: (theme) => theme.zIndex.snackbar - 1,
+        // Above every page and its app bar, below sheets and dialogs, which it must not cover.
+        zIndex: (theme) => theme.zIndex.drawer - 1,
       }}
     >
       {at && (
@@ -155,7 +158,7 @@ export function MiniVideoPlayer({ navigate }: { navigate: (path: string) => void
           </Box>
           <RoundButton
             side="left"
-            label="Ouvrir le cours"
+            label={t('home.player.openCourse')}
             onClick={() => {
               controller.expand();
               navigate(`/course/${course.id}`);
@@ -163,7 +166,7 @@ export function MiniVideoPlayer({ navigate }: { navigate: (path: string) => void
           >
             <OpenInFullIcon />
           </RoundButton>
-          <RoundButton side="right" label="Fermer" onClick={() => void controller.close()}>
+          <RoundButton side="right" label={t('common.close')} onClick={() => void controller.close()}>
             <CloseIcon />
           </RoundButton>
         </Paper>

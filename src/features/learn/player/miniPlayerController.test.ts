@@ -4,6 +4,7 @@ import type { CourseProgress } from '../../../data/catalog/courseProgress';
 import { RemoteProgressRepository } from '../../../data/catalog/progressRepository';
 import { pupilOnBackend } from '../../../data/catalog/__tests__/pupilOnBackend';
 import { flushMicrotasks, ManualClock } from '../../../platform/clock/manual';
+import { MemoryLifecycle } from '../../../platform/lifecycle/memory';
 import { MemoryVideoPlayerEngine } from '../../../platform/videoPlayer/memory';
 import { MediaErrorMessage } from '../media/mediaErrorMessage';
 import { MiniPlayerController, type MiniPlayerDeps } from './miniPlayerController';
@@ -30,6 +31,7 @@ function setUp(
   const announced: string[] = [];
   const links = { signedVideoUrl: vi.fn(async (id: string) => ({ url: `https://cdn.test/${id}.mp4` })) };
   let online = options.online ?? true;
+  const lifecycle = new MemoryLifecycle();
   const deps: MiniPlayerDeps = {
     engine,
     clock,
@@ -44,6 +46,7 @@ function setUp(
     },
     userId: () => 'u1',
     isOnline: async () => online,
+    lifecycle,
     announceCompletion: (c) => void announced.push(c.id),
   };
   const controller = new MiniPlayerController(deps);
@@ -55,6 +58,7 @@ function setUp(
     announced,
     links,
     deps,
+    lifecycle,
     player: () => engine.players[0]!,
     goOnline: () => void (online = true),
   };
@@ -196,7 +200,7 @@ describe('MiniPlayerController opening', () => {
 });
 
 describe('MiniPlayerController progress', () => {
-  it('saves about every 5 s while playing, never while paused', async () => {
+  it('saves about every 5 s while playing, and once when paused', async () => {
     const t = setUp();
     await t.controller.openLesson(maths1, true);
     t.player().report(1, 100);
@@ -210,7 +214,35 @@ describe('MiniPlayerController progress', () => {
     t.player().pause();
     await t.clock.advance(10_000);
     t.player().report(6.5);
-    expect(t.saves).toHaveLength(2);
+    expect(t.saves).toHaveLength(3);
+  });
+
+  it.each([
+    ['played to its end', (t: ReturnType<typeof setUp>) => t.player().end(), 6, true],
+    ['paused', (t: ReturnType<typeof setUp>) => t.player().pause(), 3, false],
+    ['left for the mini player', (t: ReturnType<typeof setUp>) => t.controller.minimize(), 3, false],
+    ['sent to the background', (t: ReturnType<typeof setUp>) => t.lifecycle.moveTo('hidden'), 3, false],
+  ])('saves the place at once when %s', async (_name, act, position, completed) => {
+    const t = setUp({ duration: 6 });
+    await t.controller.openLesson(course('6e_maths_1', 6), true);
+    t.player().report(1);
+    await t.clock.advance(2_000);
+    t.player().report(3);
+    const before = t.saves.length;
+    act(t);
+    await flushMicrotasks();
+    expect(t.saves.length).toBe(before + 1);
+    expect(t.saves.at(-1)).toMatchObject({ lastPositionSeconds: position, isCompleted: completed });
+  });
+
+  it('counts the end as completion even when the media says less than its catalogue length', async () => {
+    const t = setUp({ duration: 0 });
+    await t.controller.openLesson(course('6e_maths_1', 60), true);
+    t.player().report(5, 0);
+    t.player().end();
+    await flushMicrotasks();
+    expect(t.saves.at(-1)).toMatchObject({ isCompleted: true, progress: 1 });
+    expect(t.announced).toEqual(['6e_maths_1']);
   });
 
   it('completes at 85 % and announces it once; later saves stay completed', async () => {

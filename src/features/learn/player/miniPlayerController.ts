@@ -5,6 +5,7 @@ import { classifyError } from '../../../data/errors/classifyError';
 import { withTimeout } from '../../../data/errors/timeoutError';
 import { logHealthError, logHealthStep } from '../../../data/telemetry/health';
 import type { Clock } from '../../../platform/clock/types';
+import type { AppLifecycle } from '../../../platform/lifecycle/types';
 import type { VideoPlayer, VideoPlayerEngine } from '../../../platform/videoPlayer/types';
 import type { SignedMedia } from '../media/signedMediaLinks';
 import {
@@ -29,6 +30,8 @@ export interface MiniPlayerDeps {
   /** The signed-in pupil's id, none while signed out. */
   userId(): string | undefined;
   isOnline(): Promise<boolean>;
+  /** The app going to the background saves the lesson's place. */
+  lifecycle: Pick<AppLifecycle, 'subscribe'>;
   /** Tells the activity feed that the pupil finished a lesson; never fails. */
   announceCompletion(course: Course): void;
 }
@@ -55,8 +58,13 @@ export class MiniPlayerController {
   private mediaCourseId: string | undefined;
   /** Bumped by every open and close, so the later steps of an older open give way. */
   private generation = 0;
+  private readonly stopLifecycle: () => void;
 
-  constructor(private readonly deps: MiniPlayerDeps) {}
+  constructor(private readonly deps: MiniPlayerDeps) {
+    this.stopLifecycle = deps.lifecycle.subscribe((state) => {
+      if (state === 'hidden' || state === 'paused') this.saveNow();
+    });
+  }
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -150,7 +158,8 @@ export class MiniPlayerController {
     const duration = playerDuration >= 1 ? playerDuration : course.durationSeconds;
     const fraction = duration > 0 ? Math.min(1, Math.max(0, position / duration)) : 0;
     const wasCompleted = this.completedBefore;
-    const completed = force || wasCompleted || fraction >= completionFraction;
+    const ended = own && player.state.ended;
+    const completed = force || wasCompleted || ended || fraction >= completionFraction;
     this.completedBefore = completed;
     this.lastPositionSeconds = position;
     await this.deps.progress.saveCourseProgress(
@@ -176,7 +185,7 @@ export class MiniPlayerController {
     if (Math.trunc((now - this.lastSaveTime) / 1000) < saveEverySeconds) return;
     if (!player.state.playing) return;
     this.lastSaveTime = now;
-    this.saveProgress().catch(() => undefined);
+    this.saveNow();
   }
 
   async close(): Promise<void> {
@@ -187,8 +196,11 @@ export class MiniPlayerController {
     this.setState(copyState(initialMiniPlayerState, { offset: this.state.offset }));
   }
 
+  /** The pupil leaves the page: the lesson goes on in the mini player, its place saved. */
   minimize(): void {
-    if (this.state.course && !this.state.minimized) this.update({ minimized: true });
+    if (!this.state.course || this.state.minimized) return;
+    this.update({ minimized: true });
+    this.saveNow();
   }
 
   expand(): void {
@@ -232,17 +244,29 @@ export class MiniPlayerController {
 
   dispose(): void {
     this.generation += 1;
+    this.stopLifecycle();
     this.stopPositions?.();
     this.playerInstance?.dispose();
     this.playerInstance = undefined;
+  }
+
+  /** An unthrottled save, not awaited; a failed write is the repository's to queue. */
+  private saveNow(): void {
+    this.saveProgress().catch(() => undefined);
   }
 
   private ensurePlayer(): VideoPlayer {
     if (this.playerInstance) return this.playerInstance;
     const player = this.deps.engine.create();
     let lastPosition = player.state.position;
+    let wasPlaying = player.state.playing;
     this.stopPositions = player.subscribe(() => {
-      if (player.state.playing && this.mediaCourseId === this.state.course?.id) this.played = true;
+      const own = this.mediaCourseId === this.state.course?.id;
+      if (player.state.playing && own) this.played = true;
+      // A pause or the end is saved at once: the throttled saves can lag by 5 s.
+      const stopped = wasPlaying && !player.state.playing;
+      wasPlaying = player.state.playing;
+      if (stopped && own) this.saveNow();
       if (player.state.position === lastPosition) return;
       lastPosition = player.state.position;
       this.onPosition();

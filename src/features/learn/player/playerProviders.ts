@@ -1,6 +1,6 @@
 // The app-wide lesson player of the provider scope.
 import { useSyncExternalStore } from 'react';
-import { isBackendConfigured } from '../../../data/backend/isBackendConfigured';
+import { isDataStoreConfigured } from '../../../data/dataStoreConfigured';
 import { localCacheProvider } from '../../../data/cache/localCache';
 import { progressRepositoryProvider } from '../../../data/catalog/repositoryProviders';
 import { platformProvider } from '../../../platform/providers';
@@ -13,7 +13,7 @@ import type { MiniPlayerState } from './miniPlayerState';
 
 export const miniPlayerProvider = atom((get) => {
   const platform = get(platformProvider);
-  const accounts = isBackendConfigured() ? get(accountRepositoryProvider) : null;
+  const accounts = isDataStoreConfigured() ? get(accountRepositoryProvider) : null;
   const cache = get(localCacheProvider);
   const poster = get(activityPosterProvider);
   const controller = new MiniPlayerController({
@@ -24,6 +24,7 @@ export const miniPlayerProvider = atom((get) => {
     progress: get(progressRepositoryProvider),
     userId: () => accounts?.currentProfile?.id,
     isOnline: async () => !(await cache.isOffline()),
+    lifecycle: platform.lifecycle,
     announceCompletion: (course) => void poster.postLessonCompleted(course),
   });
   return controller;

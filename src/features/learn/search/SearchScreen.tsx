@@ -17,15 +17,16 @@ import { CourseTile } from '../tiles/CourseTile';
 import { courseMatches, searchQueryOf } from './courseMatches';
 import { SearchSuggestionsSection } from './SearchSuggestionsSection';
 
-/** Finds the courses of the pupil's class by words of their titles, on the device only. */
+/** Finds the courses of the pupil's class by words of their titles or subject, on the device only. */
 export function SearchScreen() {
   const t = useTranslate();
   const navigate = useNavigate();
   const [query, setQuery] = useState('');
   const courses = useLoadable(coursesBySubjectProvider(undefined));
   const subjects = useLoadable(mySubjectsProvider);
-  const subjectNames =
-    subjects.state === 'hasData' ? [...new Set(subjects.data.map((subject) => subject.name))] : [];
+  const subjectList = subjects.state === 'hasData' ? subjects.data : [];
+  const subjectNames = [...new Set(subjectList.map((subject) => subject.name))];
+  const subjectNameOf = new Map(subjectList.map((subject) => [subject.id, subject.name]));
 
   const body = () => {
     if (courses.state === 'loading') return <LoadingStateView message="Recherche…" />;
@@ -37,7 +38,9 @@ export function SearchScreen() {
           onSelected={(name) => setQuery(name.toLowerCase())}
         />
       );
-    const matches = courses.data.filter((course) => courseMatches(course, query));
+    const matches = courses.data.filter((course) =>
+      courseMatches(course, query, subjectNameOf.get(course.subjectId)),
+    );
     if (matches.length === 0)
       return (
         <EmptyStateView
@@ -61,7 +64,11 @@ export function SearchScreen() {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '4px', px: '4px', height: 56 }}>
-        <IconButton aria-label="Retour" onClick={() => void navigate(-1)} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label={t('common.back')}
+          onClick={() => void navigate(-1)}
+          sx={{ width: 48, height: 48 }}
+        >
           <ArrowBack />
         </IconButton>
         <InputBase

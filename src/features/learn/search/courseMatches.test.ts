@@ -4,6 +4,7 @@ import { courseMatches, searchQueryOf } from './courseMatches';
 
 const course = Course.fromRow({
   id: 'c',
+  subject_id: 'maths',
   title: 'Algèbre linéaire',
   chapter_title: 'Équations',
   lesson_title: 'Systèmes',
@@ -14,13 +15,20 @@ const course = Course.fromRow({
 describe('courseMatches', () => {
   it.each([
     ['  Algèbre ', true],
-    ['algebre', false],
+    ['algebre', true],
+    ['EQUATIONS', true],
     ['ALGÈBRE', true],
     ['équations', true],
     ['systèmes', true],
     ['kouassi', true],
     ['physique', false],
+    ['mathématiques', true],
+    ['mathematiques', true],
   ])('typing %j finds the course: %s', (typed, found) => {
-    expect(courseMatches(course, searchQueryOf(typed))).toBe(found);
+    expect(courseMatches(course, searchQueryOf(typed), 'Mathématiques')).toBe(found);
+  });
+
+  it('finds nothing by subject when the subject is not known', () => {
+    expect(courseMatches(course, 'mathématiques')).toBe(false);
   });
 });

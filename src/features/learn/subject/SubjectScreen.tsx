@@ -136,7 +136,7 @@ export function SubjectScreen() {
   const title = subject?.name ?? t('home.subjectFallback');
   const header = (
     <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: '4px', gap: '4px', flexShrink: 0 }}>
-      <IconButton aria-label="Retour" onClick={leave} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={t('common.back')} onClick={leave} sx={{ width: 48, height: 48 }}>
         <ArrowBack />
       </IconButton>
       <Typography component="h1" noWrap sx={{ fontSize: 18, fontWeight: 700, color: Palette.textPrimary }}>
@@ -266,7 +266,7 @@ export function SubjectScreen() {
           })}
           {preparation.length > 0 && (
             <Box sx={{ mt: '16px' }}>
-              <SectionTitle title="Préparer les examens" />
+              <SectionTitle title={t('home.prepareExams')} />
               {preparation.map((tile) => (
                 <SubjectTileRow key={tile.key} tile={tile} onTap={tap} />
               ))}

@@ -6,6 +6,7 @@ import {
   coursesBySubjectProvider,
   coursesRefreshProvider,
   myCourseProgressListProvider,
+  subjectsRefreshProvider,
 } from '../data/catalogueProviders';
 import { courseDownloadsProvider } from '../media/mediaProviders';
 import { DownloadStatus, entryOf } from '../media/downloadEntry';
@@ -96,6 +97,8 @@ export function useSubjectLessons(subjectId: string): SubjectLessons {
   const retry = () => {
     setLoading(true);
     setLoadError(false);
+    // The subject's own row too: opened offline, its name may not have been read.
+    store.set(subjectsRefreshProvider);
     store.set(coursesRefreshProvider);
     void load();
   };

@@ -2,6 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
+import { useTranslate } from '../../../i18n/translate';
 
 /** A viewer page: an app bar with the way back, the title and an optional action, over the media. */
 export function MediaPageFrame({
@@ -15,6 +16,7 @@ export function MediaPageFrame({
   action?: ReactNode;
   children: ReactNode;
 }) {
+  const t = useTranslate();
   const navigate = useNavigate();
   const color = dark ? '#fff' : undefined;
   return (
@@ -30,7 +32,7 @@ export function MediaPageFrame({
         <Toolbar sx={{ gap: 1, color: dark ? '#fff' : 'text.primary' }}>
           <IconButton
             edge="start"
-            aria-label="Retour"
+            aria-label={t('common.back')}
             onClick={() => void navigate(-1)}
             sx={{ color: 'inherit' }}
           >

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { PdfDocument } from './pdfDocument';
+import { useTranslate } from '../../../i18n/translate';
 
 /** Sharp on phone screens without the cost of drawing at every device's full density. */
 const maxPixelRatio = 3;
@@ -23,6 +24,7 @@ export function PdfPageCanvas({
   ratio: number;
   root: HTMLElement | null;
 }) {
+  const t = useTranslate();
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [near, setNear] = useState(false);
@@ -76,7 +78,7 @@ export function PdfPageCanvas({
     >
       <canvas
         ref={canvas}
-        aria-label={`Page ${pageNumber}`}
+        aria-label={t('home.pdfPage', { n: pageNumber })}
         style={{ width: '100%', height: '100%', display: 'block' }}
       />
     </Box>

@@ -17,13 +17,13 @@ export function QuizCorrectionPage() {
   const title = usePageTitle('Correction');
   const links = useAtomValue(signedMediaLinksProvider);
   const downloads = useAtomValue(courseDownloadsProvider);
-  const engine = useAtomValue(platformProvider).videoPlayer;
+  const platform = useAtomValue(platformProvider);
   const state = useViewerLoad(
     async () => {
       const url =
         (await downloads.localVideoUrl(correctionItemId(quizId))) ??
         (await links.signedCorrectionUrl(quizId));
-      return openPagePlayer(engine, url);
+      return openPagePlayer(platform, url);
     },
     (player) => player.dispose(),
     [quizId],

@@ -19,7 +19,7 @@ export function QuizIntroPage() {
   const title = usePageTitle('Intro');
   const links = useAtomValue(signedMediaLinksProvider);
   const documents = useAtomValue(lessonPdfBytesProvider);
-  const engine = useAtomValue(platformProvider).videoPlayer;
+  const platform = useAtomValue(platformProvider);
   const key = `intro:${quizId}`;
   const state = useViewerLoad<Intro>(
     async () => {
@@ -28,7 +28,7 @@ export function QuizIntroPage() {
       if (kept) return { kind: 'pdf', bytes: kept };
       const intro = await links.signedQuizIntro(quizId);
       if (intro.type === 'pdf') return { kind: 'pdf', bytes: await documents.pdfBytesCached(key, intro.url) };
-      return { kind: 'video', player: await openPagePlayer(engine, intro.url) };
+      return { kind: 'video', player: await openPagePlayer(platform, intro.url) };
     },
     (intro) => {
       if (intro.kind === 'video') intro.player.dispose();

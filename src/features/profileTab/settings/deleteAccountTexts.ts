@@ -12,4 +12,3 @@ export const deleteAccountTexts: ConfirmTexts = {
 
 export const deletingMessage = 'Suppression en cours…';
 export const linkFailedMessage = "Impossible d'ouvrir le lien.";
-export const sharingNotSavedMessage = "Ton choix de partage n'a pas pu être enregistré. Réessaie.";

@@ -1,4 +1,4 @@
-import { sharingNotSavedMessage } from './deleteAccountTexts';
+import { translate } from '../../../i18n/translate';
 
 export interface SharingChoiceDeps {
   save: (enabled: boolean) => Promise<void>;
@@ -20,6 +20,6 @@ export async function saveSharingChoice(
     deps.readStoredAgain();
   } catch {
     deps.show(shown);
-    deps.showMessage(sharingNotSavedMessage);
+    deps.showMessage(translate('settings.sharingNotSaved'));
   }
 }

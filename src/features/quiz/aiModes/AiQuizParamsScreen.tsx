@@ -74,7 +74,7 @@ function ExerciseCounter({ value, onChange }: { value: number; onChange: (count:
     <Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '16px' }}>
         <IconButton
-          aria-label="Moins"
+          aria-label={t('quiz.countLess')}
           disabled={value <= minExerciseCount}
           onClick={() => onChange(value - 1)}
           sx={{ width: 48, height: 48, bgcolor: Palette.surfaceVariant }}
@@ -85,7 +85,7 @@ function ExerciseCounter({ value, onChange }: { value: number; onChange: (count:
           {value}
         </Typography>
         <IconButton
-          aria-label="Plus"
+          aria-label={t('quiz.countMore')}
           disabled={value >= maxExerciseCount}
           onClick={() => onChange(value + 1)}
           sx={{ width: 48, height: 48, bgcolor: Palette.surfaceVariant }}

@@ -41,7 +41,7 @@ export function GeneratedQuizPreview({ quiz }: { quiz: GeneratedQuiz }) {
           sx={{ mt: '8px', display: 'flex', flexDirection: 'column', gap: '8px' }}
         >
           <Typography component="h3" sx={{ fontWeight: 700, color: Palette.textPrimary }}>
-            {group.heading ?? 'Questions'}
+            {group.heading ?? t('quiz.questionsHeading')}
           </Typography>
           {group.questions.map((question, index) => (
             <QuestionPreview key={index} question={question} />

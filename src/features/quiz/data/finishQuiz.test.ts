@@ -1,4 +1,4 @@
-import type { SupabaseClient } from '@supabase/supabase-js';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { describe, expect, it, vi } from 'vitest';
 import { pupilOnBackend } from '../../../data/catalog/__tests__/pupilOnBackend';
 import { RemoteCourseRepository } from '../../../data/catalog/courseRepository';
@@ -6,6 +6,8 @@ import { RemoteProgressRepository } from '../../../data/catalog/progressReposito
 import type { HomeworkAnswers } from '../homework/groupDevoirService';
 import { retryReminderId, type RetryReminder } from '../logic/retryReminderPlan';
 import { examFailedMessage, finishQuiz, type PlayedQuiz, type QuizResultPost } from './finishQuiz';
+import { memoryStorage, serviceClient, testBackend } from '../../../../server/test/backend';
+import { flushMicrotasks } from '../../../platform/clock/manual';
 import { fetchExamQuestions } from './gradedQuiz';
 import { AiQuizService } from '../generated/aiQuizService';
 import { CappedFolder } from '../generated/cappedFolder';
@@ -127,6 +129,38 @@ describe('finishing a bank quiz', () => {
     expect(pupil.cache.readQueue('progress')).toEqual([]);
   });
 
+  it('ends a lesson quiz within one 20 s bound against a backend that hangs, queueing it', async () => {
+    const { pupil, courses, deps } = await setUp();
+    const questions = await courses.questionsFor('q_3e_maths_pythagore');
+    const { url, anonKey } = testBackend();
+    // Every request waits until it is given up.
+    const hanging = createClient(url, anonKey, {
+      global: {
+        fetch: (_input, init) =>
+          new Promise((_resolve, reject) =>
+            init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      },
+      auth: { persistSession: false, autoRefreshToken: false, storage: memoryStorage() },
+    });
+    const clock = pupil.platform.clock;
+    const finishDeps = {
+      ...(await deps('q_3e_maths_pythagore')),
+      gradedCalls: { client: hanging, clock },
+      progress: new RemoteProgressRepository(hanging, pupil.cache, clock),
+    };
+    let ended = false;
+    const end = finishQuiz(bank('q_3e_maths_pythagore'), questions, { 0: '0' }, finishDeps).then((value) => {
+      ended = true;
+      return value;
+    });
+    await flushMicrotasks();
+    await clock.advance(20_000);
+    await expect.poll(() => ended).toBe(true);
+    expect((await end).kind).toBe('result');
+    expect(pupil.cache.readQueue('progress').map((entry) => entry.op)).toEqual(['result']);
+  });
+
   it('queues a lesson quiz finished offline', async () => {
     const { pupil, courses, deps, backendResults } = await setUp();
     const questions = await courses.questionsFor('q_3e_maths_pythagore');
@@ -208,6 +242,23 @@ describe('handing an exam in', () => {
     });
     pupil.goOnline();
     expect((await finishQuiz(exam, questions, { 0: '1' }, finishDeps)).kind).toBe('result');
+  });
+
+  it('refuses a hand-in later than the time limit and its grace, saying why', async () => {
+    const { pupil, deps } = await setUp();
+    const questions = await fetchExamQuestions(
+      { client: pupil.client, clock: pupil.platform.clock },
+      exam.quizId!,
+    );
+    await serviceClient()
+      .from('exam_starts')
+      .update({ started_at: new Date(Date.now() - 3 * 3_600_000).toISOString() })
+      .eq('user_id', pupil.userId)
+      .eq('quiz_id', exam.quizId!);
+    expect(await finishQuiz(exam, questions, { 0: '1' }, await deps(undefined))).toEqual({
+      kind: 'examRefused',
+      message: 'quiz.examTimeOver',
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import type { ProgressRepository } from '../../../data/catalog/progressRepository';
+import { gradedCallTimeoutMs, type ProgressRepository } from '../../../data/catalog/progressRepository';
 import type { Quiz } from '../../../data/catalog/quiz';
 import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { ExamLockedException, QuizCooldownException } from '../../../data/catalog/quizRefusals';
@@ -118,7 +118,11 @@ async function finishExam(
       pendingShare: undefined,
     };
   } catch (error) {
-    if (error instanceof ExamLockedException) return { kind: 'examRefused', message: error.message };
+    if (error instanceof ExamLockedException)
+      return {
+        kind: 'examRefused',
+        message: error.reason === 'late' ? deps.translate('quiz.examTimeOver') : error.message,
+      };
     return { kind: 'examFailed', message: examFailedMessage };
   }
 }
@@ -131,6 +135,9 @@ async function recordBankAttempt(
 ): Promise<string | undefined> {
   const quiz = deps.quiz;
   const graded = quiz && (quiz.category === 'interrogation' || quiz.category === 'devoirDeNiveau');
+  // One bound for the whole end: the offline-safe save gets only what the graded call left.
+  const startedAt = deps.clock.now();
+  let withinMs = gradedCallTimeoutMs;
   if (graded) {
     try {
       await submitQuizGraded(deps.gradedCalls, result.quizId, answers, quiz.subjectId);
@@ -140,9 +147,10 @@ async function recordBankAttempt(
       // Refused attempts are recorded nowhere; any other failure goes to the offline-safe save.
       if (error instanceof QuizCooldownException)
         return cooldownMessage(error.nextAllowedAt, deps.clock.now());
+      withinMs -= deps.clock.now() - startedAt;
     }
   }
-  await deps.progress.saveQuizResult(result, answers);
+  await deps.progress.saveQuizResult(result, answers, { withinMs });
   deps.resultsChanged();
   return undefined;
 }

@@ -7,7 +7,7 @@ import {
   ExamLockedException,
   QuizCooldownException,
 } from '../../../data/catalog/quizRefusals';
-import { fetchExamQuestions, submitExamGraded, submitQuizGraded } from './gradedQuiz';
+import { examSecondsElapsed, fetchExamQuestions, submitExamGraded, submitQuizGraded } from './gradedQuiz';
 
 const backendError = (message: string) =>
   new PostgrestError({ message, details: '', hint: '', code: 'P0001' });
@@ -31,6 +31,7 @@ describe('refusal markers', () => {
     ['EXAM_ALREADY_TAKEN', 'already'],
     ['PREP_NOT_READY', 'prep'],
     ['PREP_NOT_READY EXAM_ALREADY_TAKEN', 'already'],
+    ['EXAM_TIME_OVER', 'late'],
   ])('reads %j as an exam refused for %s', (message, reason) => {
     expect(examRefusal(backendError(message))?.reason).toBe(reason);
   });
@@ -57,8 +58,10 @@ describe('graded procedures on the backend', () => {
 
   it('hands an exam out without answers, grades it once and refuses it after', async () => {
     const { deps } = await setUp();
+    expect(await examSecondsElapsed(deps, 'q_3e_physique_examen')).toBe(0);
     const questions = await fetchExamQuestions(deps, 'q_3e_physique_examen');
     expect(questions.length).toBeGreaterThan(1);
+    expect(await examSecondsElapsed(deps, 'q_3e_physique_examen')).toBeLessThan(5);
     expect(questions.every((q) => q.correctAnswer === '' && q.quizId === 'q_3e_physique_examen')).toBe(true);
 
     const graded = await submitExamGraded(

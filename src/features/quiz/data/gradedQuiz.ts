@@ -112,3 +112,9 @@ export async function fetchExamQuestions(deps: GradedCalls, quizId: string): Pro
   const rows = Array.isArray(data) ? (data as JsonRow[]) : [];
   return rows.map((row) => examQuestionFromRow(row, quizId));
 }
+
+/** Seconds since the pupil's exam started, by the backend's clock; 0 before any start. */
+export async function examSecondsElapsed(deps: GradedCalls, quizId: string): Promise<number> {
+  const data = await callGraded(deps, 'exam_seconds_elapsed', { p_quiz_id: quizId });
+  return Math.max(0, truncatedNumber(data));
+}

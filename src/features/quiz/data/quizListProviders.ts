@@ -1,11 +1,11 @@
 import {
   catalogRepositoryProvider,
   courseRepositoryProvider,
-  progressRepositoryProvider,
 } from '../../../data/catalog/repositoryProviders';
 import { backendClientProvider } from '../../../data/backend/backendClient';
 import { clockProvider } from '../../../platform/providers';
 import { currentProfileProvider } from '../../account';
+import { myQuizResultsProvider } from '../../learn/data';
 import {
   invalidateMyAiQuizzesProvider,
   invalidateReceivedSharedQuizzesProvider,
@@ -14,6 +14,9 @@ import { groupDevoirsProvider } from '../homework/homeworkProviders';
 import type { GradedCalls } from './gradedQuiz';
 import { refreshCounter } from '../../../state/refreshCounter';
 import { atom, atomFamily, atomWithRefresh } from '../../../state/store';
+
+// The results sit with the course progress, so that the feed's day summary reads them too.
+export { myQuizResultsProvider };
 
 /** One refresh for every subject's quiz list: the catch-up reloads them all. */
 export const subjectQuizzesRefreshProvider = refreshCounter();
@@ -31,14 +34,6 @@ export const subjectQuizzesProvider = atomFamily((subjectId: string) =>
     );
   }),
 );
-
-/** The signed-in pupil's quiz results, newest first; none when signed out. */
-export const myQuizResultsProvider = atomWithRefresh(async (get) => {
-  const profile = get(currentProfileProvider);
-  if (!profile) return [];
-  const results = await get(progressRepositoryProvider).quizResults(profile.id);
-  return results.filter((result) => result.userId === profile.id);
-});
 
 /** The questions of one quiz; reading it starts the fetch, setting it loads them again. */
 export const quizQuestionsProvider = atomFamily((quizId: string) =>

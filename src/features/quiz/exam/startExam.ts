@@ -1,6 +1,7 @@
 import type { Quiz } from '../../../data/catalog/quiz';
 import { ExamLockedException } from '../../../data/catalog/quizRefusals';
-import { fetchExamQuestions, type GradedCalls } from '../data/gradedQuiz';
+import { examSecondsElapsed, fetchExamQuestions, type GradedCalls } from '../data/gradedQuiz';
+import { examSeconds } from '../logic/quizTiming';
 import type { ExamExtra } from '../player/examExtra';
 
 export interface StartExamDeps {
@@ -24,8 +25,12 @@ export async function startExam(deps: StartExamDeps, quiz: Quiz, minutes: number
       deps.showSnack('Examen sans questions.');
       return;
     }
+    // The countdown runs from the first start, which the backend kept; unknown, it is now.
+    const elapsed = await examSecondsElapsed(deps.gradedCalls, quiz.id).catch(() => 0);
+    if (!deps.isMounted()) return;
+    const endsAt = deps.gradedCalls.clock.now() + (examSeconds(minutes, questions.length) - elapsed) * 1000;
     deps.navigate(`/quiz/${encodeURIComponent(quiz.id)}`, {
-      exam: { questions, title: `Examen — ${quiz.title}`, timeLimitMinutes: minutes, subjectId },
+      exam: { questions, title: `Examen — ${quiz.title}`, timeLimitMinutes: minutes, subjectId, endsAt },
     });
   } catch (error) {
     if (!deps.isMounted()) return;

@@ -102,6 +102,27 @@ describe('AiQuizService on the backend', () => {
     );
   });
 
+  it('stores a figure added to a question shown under its exercise heading', async () => {
+    const { service, copies, client } = await pupilWithQuizzes();
+    const figure = '<img src="data:image/jpeg;base64,AA=="/>';
+    const saved = GeneratedQuiz.fromJson({
+      questions: [
+        { exercise: 'Exercice 1', question: 'La figure ci-dessous ?' },
+        { exercise: 'Exercice 1', question: 'Autre' },
+      ],
+    });
+    const id = (await service.saveQuiz(saved))!;
+    // The player shows "Exercice 1 — La figure ci-dessous ?", a text the stored copy does not hold.
+    expect(GeneratedQuiz.toQuizQuestions(saved)[0].question).toBe('Exercice 1 — La figure ci-dessous ?');
+    await service.appendToQuestion(id, 0, figure);
+    const texts = (json: unknown) =>
+      (json as { questions: { question: string }[] }).questions.map((item) => item.question);
+    const expected = [`La figure ci-dessous ?\n${figure}`, 'Autre'];
+    const { data } = await client.from('ai_quizzes').select('data').eq('id', id).single();
+    expect(texts(data!.data)).toEqual(expected);
+    expect(texts(await copies.read(id))).toEqual(expected);
+  });
+
   it("keeps each pupil's quizzes their own", async () => {
     const owner = await pupilWithQuizzes();
     const other = await pupilWithQuizzes();

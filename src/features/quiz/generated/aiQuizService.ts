@@ -85,6 +85,21 @@ export class AiQuizService {
    * the backend and in the local copy. Never fails: the stored copy then keeps its old text.
    */
   async replaceInQuestions(id: string, old: string, replacement: string): Promise<void> {
+    await this.changeStoredQuestions(id, (text) => text.split(old).join(replacement));
+  }
+
+  /**
+   * Adds a figure at the end of one question of the stored copy, found by its place: the player
+   * shows a question under its exercise heading, which the stored text does not carry.
+   */
+  async appendToQuestion(id: string, index: number, element: string): Promise<void> {
+    await this.changeStoredQuestions(id, (text, at) => (at === index ? `${text}\n${element}` : text));
+  }
+
+  private async changeStoredQuestions(
+    id: string,
+    change: (question: string, index: number) => string,
+  ): Promise<void> {
     try {
       const { data } = await this.deps.client
         .from('ai_quizzes')
@@ -96,12 +111,9 @@ export class AiQuizService {
       if (typeof map !== 'object' || map === null || Array.isArray(map)) return;
       const changed = { ...(map as JsonRow) };
       if (Array.isArray(changed.questions))
-        changed.questions = changed.questions.map((item: unknown) =>
+        changed.questions = changed.questions.map((item: unknown, index: number) =>
           typeof item === 'object' && item !== null && typeof (item as JsonRow).question === 'string'
-            ? {
-                ...(item as JsonRow),
-                question: ((item as JsonRow).question as string).split(old).join(replacement),
-              }
+            ? { ...(item as JsonRow), question: change((item as JsonRow).question as string, index) }
             : item,
         );
       await this.deps.client.from('ai_quizzes').update({ data: changed }).eq('id', id).throwOnError();

@@ -53,7 +53,7 @@ export function GroupDevoirResultsSheet({ devoir, onClose }: { devoir: GroupDevo
   const state = useLoadable(groupDevoirResultsProvider(devoir.id));
   let body;
   if (state.state === 'loading')
-    body = <CircularProgress aria-label="Chargement" sx={{ alignSelf: 'center' }} />;
+    body = <CircularProgress aria-label={t('common.loading')} sx={{ alignSelf: 'center' }} />;
   else if (state.state === 'hasError') body = <ErrorStateView error={state.error} />;
   else if (state.data.length === 0)
     body = <Typography sx={{ color: Palette.textSecondary }}>{t('quiz.noDevoirYet')}</Typography>;

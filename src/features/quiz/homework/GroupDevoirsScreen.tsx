@@ -19,7 +19,12 @@ import { challengeCooldownLabel } from '../myQuizzes/myQuizzesRules';
 import { openDevoirPlay } from './devoirPlayExtra';
 import type { GroupDevoir } from './groupDevoir';
 import { GroupDevoirResultsSheet } from './GroupDevoirResultsSheet';
-import { groupDevoirServiceProvider, groupDevoirsProvider } from './homeworkProviders';
+import {
+  groupDevoirResultsProvider,
+  groupDevoirResultsRefreshProvider,
+  groupDevoirServiceProvider,
+  groupDevoirsProvider,
+} from './homeworkProviders';
 import { useStillShown } from '../../../views/useStillShown';
 
 /** `openGroupDevoir`: plays the homework, unless the pupil must wait a day after their attempt. */
@@ -91,9 +96,19 @@ function GroupDevoirCard({
 export function GroupDevoirsScreen() {
   const t = useTranslate();
   const state = useLoadable(groupDevoirsProvider);
+  const store = useStore();
   const reload = useSetAtom(groupDevoirsProvider);
   const openGroupDevoir = useOpenGroupDevoir();
   const [results, setResults] = useState<GroupDevoir | undefined>(undefined);
+  // The results of other members arrive at any time: each opening and each pull reads them again.
+  const refreshAll = () => {
+    reload();
+    store.set(groupDevoirResultsRefreshProvider);
+  };
+  const showResults = (devoir: GroupDevoir) => {
+    store.set(groupDevoirResultsProvider(devoir.id));
+    setResults(devoir);
+  };
 
   const body = (
     <AsyncContent value={state} loadingText="Chargement des devoirs…" onRetry={reload}>
@@ -110,7 +125,7 @@ export function GroupDevoirsScreen() {
               <GroupDevoirCard
                 key={devoir.id}
                 devoir={devoir}
-                onResults={() => setResults(devoir)}
+                onResults={() => showResults(devoir)}
                 onPlay={() => void openGroupDevoir(devoir)}
               />
             ))}
@@ -124,7 +139,7 @@ export function GroupDevoirsScreen() {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
       <TitleBar title={t('quiz.groupDevoirsTitle')} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
-        <PullToRefresh onRefresh={reload}>{body}</PullToRefresh>
+        <PullToRefresh onRefresh={refreshAll}>{body}</PullToRefresh>
       </Box>
       {results && <GroupDevoirResultsSheet devoir={results} onClose={() => setResults(undefined)} />}
     </Box>

@@ -56,6 +56,7 @@ export function QuizStatusBadge({ completed }: { completed: boolean }) {
 
 /** One quiz of a list: tap to play, a menu for the rest. */
 export function QuizListTile(props: QuizListTileProps) {
+  const t = useTranslate();
   const { title, subtitle, menu, onTap, onMenu, completed, scoreChip } = props;
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
@@ -114,7 +115,7 @@ export function QuizListTile(props: QuizListTileProps) {
         </Box>
       )}
       <IconButton
-        aria-label={`Actions : ${title}`}
+        aria-label={t('quiz.actionsFor', { title })}
         onClick={(event) => setAnchor(event.currentTarget)}
         sx={{ width: 48, height: 48, color: Palette.textMuted }}
       >

@@ -46,7 +46,7 @@ function ReceivedQuizTile({ quiz }: { quiz: ReceivedSharedQuiz }) {
   return (
     <QuizListTile
       title={quiz.title}
-      subtitle={`de « ${quiz.fromUsername} » · ${quiz.questionCount} question(s)`}
+      subtitle={t('quiz.receivedSubtitle', { username: quiz.fromUsername, n: quiz.questionCount })}
       menu={[
         { value: 'play', label: t('quiz.menuPlay') },
         { value: 'save', label: t('quiz.menuSave') },

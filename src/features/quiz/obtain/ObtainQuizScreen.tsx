@@ -36,11 +36,14 @@ import { ShareBar } from '../shared/ShareBar';
 import { ShareDevoirSheet } from '../sharing/ShareDevoirSheet';
 import { useShareLevelHomework } from './useShareLevelHomework';
 
-const centred = (
-  <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
-    <CircularProgress aria-label="Chargement" />
-  </Box>
-);
+function Centred() {
+  const t = useTranslate();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: '16px' }}>
+      <CircularProgress aria-label={t('common.loading')} />
+    </Box>
+  );
+}
 
 function useLoadable<T>(provider: Parameters<typeof loadable<T>>[0]) {
   return useAtomValue(useMemo(() => loadable(provider), [provider]));
@@ -80,7 +83,7 @@ function QuizKinds({ subjectId, lesson, courses }: { subjectId: string; lesson: 
   const { busy, homework, shareLevelHomework, closeHomework } = useShareLevelHomework();
 
   let kinds: ReactNode;
-  if (quizzesState.state === 'loading') kinds = centred;
+  if (quizzesState.state === 'loading') kinds = <Centred />;
   else if (quizzesState.state === 'hasError') kinds = <ErrorStateView error={quizzesState.error} />;
   else {
     const lessonQuizzes = quizzesState.data.filter((quiz) => quiz.lessonTitle === lesson);
@@ -119,7 +122,7 @@ function SubjectSteps({ subjectId }: { subjectId: string }) {
   const [lesson, setLesson] = useState<string | undefined>(undefined);
   const coursesState = useLoadable(coursesBySubjectProvider(subjectId));
   const progress = useListValue(myCourseProgressListProvider);
-  if (coursesState.state === 'loading') return centred;
+  if (coursesState.state === 'loading') return <Centred />;
   if (coursesState.state === 'hasError') return <ErrorStateView error={coursesState.error} />;
   const courses = coursesState.data;
   return (

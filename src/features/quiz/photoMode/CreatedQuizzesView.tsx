@@ -7,7 +7,7 @@ import { PrimaryActionButton } from '../../../views/PrimaryActionButton';
 import { GeneratedQuizCard } from '../shared/GeneratedQuizCard';
 import type { CreatedQuiz } from './photoQuizFlow';
 
-/** The saved quizzes, each ready to play. */
+/** The quizzes made, each ready to play; only those saved are announced as made. */
 export function CreatedQuizzesView({
   created,
   onPlay,
@@ -18,16 +18,17 @@ export function CreatedQuizzesView({
   onFinish: () => void;
 }) {
   const t = useTranslate();
+  const saved = created.filter((item) => item.id !== undefined).length;
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', p: '16px', gap: '12px' }}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', py: '12px' }}>
-        <CheckCircle sx={{ fontSize: 56, color: Palette.success }} />
-        <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center' }}>
-          {created.length === 1
-            ? t('quiz.oneQuizCreated')
-            : t('quiz.quizzesCreated', { count: created.length })}
-        </Typography>
-      </Box>
+      {saved > 0 && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: '8px', py: '12px' }}>
+          <CheckCircle sx={{ fontSize: 56, color: Palette.success }} />
+          <Typography component="h2" sx={{ fontSize: 20, fontWeight: 800, textAlign: 'center' }}>
+            {saved === 1 ? t('quiz.oneQuizCreated') : t('quiz.quizzesCreated', { count: saved })}
+          </Typography>
+        </Box>
+      )}
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: '10px' }}>
         {created.map((item, index) => (
           <GeneratedQuizCard key={index} quiz={item.quiz} onPlay={() => onPlay(item)} />

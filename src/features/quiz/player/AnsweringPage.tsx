@@ -19,6 +19,8 @@ interface AnsweringPageProps {
   answers: PlayerAnswers;
   canGoOn: boolean;
   busy: boolean;
+  /** The answers can no longer change (an exam whose time is up). */
+  locked?: boolean;
   onAnswer: (text: string) => void;
   onNext: () => void;
   /** Crop and remove of the current question's figure, on a handed-over paper. */
@@ -28,12 +30,14 @@ interface AnsweringPageProps {
 // The violet of the quiz screens, lifted in dark mode so that the border stays visible.
 const selectedColour = () => (Palette.isDark ? Palette.accent : brandPrimary);
 
-function OptionTile({ text, selected, onPick }: { text: string; selected: boolean; onPick: () => void }) {
+function OptionTile(props: { text: string; selected: boolean; disabled: boolean; onPick: () => void }) {
+  const { text, selected, onPick } = props;
   const colour = selectedColour();
   return (
     <ButtonBase
       role="radio"
       aria-checked={selected}
+      disabled={props.disabled}
       onClick={onPick}
       sx={{
         width: '100%',
@@ -95,6 +99,7 @@ export function AnsweringPage(props: AnsweringPageProps) {
           maxRows={6}
           placeholder={t('quiz.yourAnswer')}
           defaultValue={stored ?? ''}
+          disabled={props.locked}
           onChange={(event) => props.onAnswer(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': t('quiz.yourAnswer') } }}
         />
@@ -105,6 +110,7 @@ export function AnsweringPage(props: AnsweringPageProps) {
               key={index}
               text={option}
               selected={stored === String(index)}
+              disabled={props.locked ?? false}
               onPick={() => props.onAnswer(String(index))}
             />
           ))}

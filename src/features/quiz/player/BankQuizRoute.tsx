@@ -14,8 +14,7 @@ import { Palette } from '../../../theme/palette';
 import { EmptyStateView } from '../../../views/EmptyStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
 import { quizByIdProvider, quizQuestionsProvider } from '../data/quizListProviders';
-import { ExamStartPage } from '../exam/ExamStartPage';
-import { readExamExtra, readExamRequest } from './examExtra';
+import { readExamExtra } from './examExtra';
 import { QuizPlayerFrame, QuizPlayerScreen } from './QuizPlayerScreen';
 
 function LoadErrorView({ onRetry }: { onRetry: () => void }) {
@@ -67,8 +66,6 @@ function BankQuiz({ quizId }: { quizId: string }) {
 export function BankQuizRoute() {
   const { id = '' } = useParams();
   const state: unknown = useLocation().state;
-  const request = readExamRequest(state);
-  if (request) return <ExamStartPage key={id} quizId={id} request={request} />;
   const exam = readExamExtra(state);
   if (exam)
     return (
@@ -78,6 +75,7 @@ export function BankQuizRoute() {
         title={exam.title}
         isExam
         timeLimitMinutes={exam.timeLimitMinutes}
+        examEndsAt={exam.endsAt}
         subjectId={exam.subjectId}
       />
     );

@@ -31,16 +31,16 @@ export function LeaveQuizDialog({ guard }: { guard: LeaveGuard }) {
   const open = blocker.state === 'blocked';
   return (
     <Dialog open={open} onClose={() => blocker.reset?.()}>
-      <DialogTitle>Quitter le quiz ?</DialogTitle>
+      <DialogTitle>{t('quiz.leaveTitle')}</DialogTitle>
       <DialogContent>
-        <DialogContentText>Tes réponses ne seront pas enregistrées.</DialogContentText>
+        <DialogContentText>{t('quiz.leaveBody')}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button sx={{ minHeight: 48 }} onClick={() => blocker.reset?.()}>
           {t('common.cancel')}
         </Button>
         <Button sx={{ minHeight: 48 }} color="error" onClick={() => blocker.proceed?.()}>
-          Quitter
+          {t('quiz.leaveConfirm')}
         </Button>
       </DialogActions>
     </Dialog>

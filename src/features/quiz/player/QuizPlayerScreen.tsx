@@ -25,7 +25,7 @@ import { examSeconds, suggestedQuizSeconds } from '../logic/quizTiming';
 import { AnsweringPage } from './AnsweringPage';
 import { LeaveQuizDialog, useLeaveGuard } from './LeaveQuizDialog';
 import { PreviewPage, RunningPage } from './PaperPhases';
-import { canGoOn, initialPlayerState, playerReducer } from './playerState';
+import { canGoOn, examIsOver, examSecondsLeftAt, initialPlayerState, playerReducer } from './playerState';
 import { useFigureEditing } from './useFigureEditing';
 import { useQuizEnd } from './useQuizEnd';
 
@@ -37,6 +37,8 @@ export interface QuizPlayerProps {
   title?: string;
   isExam?: boolean;
   timeLimitMinutes?: number;
+  /** When the exam's countdown ends (ms since the epoch); a reload goes on from there. */
+  examEndsAt?: number;
   subjectId?: string;
   /** The questions were handed over by another screen. */
   givenList?: boolean;
@@ -60,11 +62,12 @@ export function QuizPlayerFrame({
   onBack: () => void;
   children: ReactNode;
 }) {
+  const t = useTranslate();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
       <AppBar position="sticky" elevation={0} sx={{ bgcolor: Palette.surface, color: Palette.textPrimary }}>
         <Toolbar sx={{ gap: '4px' }}>
-          <IconButton edge="start" aria-label="Retour" onClick={onBack} sx={{ color: 'inherit' }}>
+          <IconButton edge="start" aria-label={t('common.back')} onClick={onBack} sx={{ color: 'inherit' }}>
             <ArrowBack />
           </IconButton>
           <Typography noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
@@ -135,9 +138,10 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
 
   // The exam opens on its answers with the countdown, once.
   useEffect(() => {
-    if (isExam && questions.length > 0)
-      dispatch({ type: 'startExam', seconds: examSeconds(props.timeLimitMinutes, questions.length) });
-  }, [isExam, questions.length, props.timeLimitMinutes]);
+    if (!isExam || questions.length === 0) return;
+    const full = examSeconds(props.timeLimitMinutes, questions.length);
+    dispatch({ type: 'startExam', seconds: examSecondsLeftAt(full, props.examEndsAt, clock.now()) });
+  }, [isExam, questions.length, props.timeLimitMinutes, props.examEndsAt, clock]);
 
   const countingPaper = state.phase === 'running';
   const countingExam = isExam && state.examTimerScheduled && state.examSecondsLeft > 0;
@@ -155,8 +159,8 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
     previousPhase.current = state.phase;
   }, [state.phase, state.paperSecondsLeft, t]);
 
-  // Time is up: the exam hands itself in with whatever was answered.
-  const examOver = isExam && state.examTimerScheduled && state.examSecondsLeft === 0;
+  // Time is up: the exam hands itself in with what was answered then; the answers stay frozen.
+  const examOver = isExam && examIsOver(state);
   const submitRef = useRef(submit);
   useEffect(() => void (submitRef.current = submit));
   useEffect(() => {
@@ -213,6 +217,7 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
           answers={state.answers}
           canGoOn={canGoOn(state) && !submitting}
           busy={submitting}
+          locked={examOver}
           onAnswer={(text) => dispatch({ type: 'answer', text })}
           onNext={next}
           figureActions={figureActions}

@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import {
   canGoOn,
+  examSecondsLeftAt,
   initialPlayerState,
   playerReducer,
   type PlayerAction,
@@ -41,4 +42,24 @@ it('starts the exam countdown once and stops it at zero', () => {
   expect(
     run([{ type: 'examTick' }, { type: 'examTick' }, { type: 'examTick' }], started).examSecondsLeft,
   ).toBe(0);
+});
+
+it('freezes the answers once the exam time is up, for the hand-in and any retry', () => {
+  const over = run([
+    { type: 'startExam', seconds: 1 },
+    { type: 'answer', text: '2' },
+    { type: 'examTick' },
+    { type: 'answer', text: '3' },
+    { type: 'next' },
+  ]);
+  expect(over).toMatchObject({ examSecondsLeft: 0, currentIndex: 0, answers: { 0: '2' } });
+});
+
+it.each([
+  ['no recorded end', undefined, 0, 600],
+  ['an end 90.2 s away', 90_200, 0, 91],
+  ['an end passed', 1_000, 5_000, 0],
+  ['an end beyond the full time', 10_000_000, 0, 600],
+])('counts the exam down from %s', (_name, endsAt, now, left) => {
+  expect(examSecondsLeftAt(600, endsAt, now)).toBe(left);
 });

@@ -55,8 +55,10 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
     case 'examTick':
       return { ...state, examSecondsLeft: Math.max(0, state.examSecondsLeft - 1) };
     case 'answer':
+      if (examIsOver(state)) return state;
       return { ...state, answers: { ...state.answers, [state.currentIndex]: action.text } };
     case 'next':
+      if (examIsOver(state)) return state;
       return { ...state, currentIndex: state.currentIndex + 1 };
   }
 }
@@ -64,4 +66,15 @@ export function playerReducer(state: PlayerState, action: PlayerAction): PlayerS
 /** The next button needs an answer that is not blank. */
 export function canGoOn(state: PlayerState): boolean {
   return (state.answers[state.currentIndex] ?? '').trim() !== '';
+}
+
+/** The exam's time is up: its answers are the ones handed in, whatever a retry needs. */
+export function examIsOver(state: PlayerState): boolean {
+  return state.examTimerScheduled && state.examSecondsLeft === 0;
+}
+
+/** The countdown left at `now`: up to the end given, never more than the full time. */
+export function examSecondsLeftAt(fullSeconds: number, endsAt: number | undefined, now: number): number {
+  if (endsAt === undefined) return fullSeconds;
+  return Math.min(fullSeconds, Math.max(0, Math.ceil((endsAt - now) / 1000)));
 }

@@ -59,9 +59,10 @@ export function useFigureEditing(
   };
 
   const appendFigure = async (index: number, element: string) => {
-    const oldText = questions[index].question;
     setQuestions((list) => withFigureAppended(list, index, element));
-    await persistEdit(oldText, `${oldText}\n${element}`);
+    if (!aiQuizId) return;
+    await store.get(aiQuizServiceProvider).appendToQuestion(aiQuizId, index, element);
+    invalidateMyQuizzes();
   };
 
   const pickSourcePhoto = (names: readonly string[]) =>

@@ -24,7 +24,7 @@ export function ShareGroupChips({
   const navigate = useNavigate();
   const groups = useLoadable(myShareGroupsProvider);
   let body;
-  if (groups.state !== 'hasData') body = <CircularProgress size={20} aria-label="Chargement" />;
+  if (groups.state !== 'hasData') body = <CircularProgress size={20} aria-label={t('common.loading')} />;
   else if (groups.data.length === 0)
     body = <Typography sx={{ fontSize: 14, color: Palette.textSecondary }}>{emptyText}</Typography>;
   else

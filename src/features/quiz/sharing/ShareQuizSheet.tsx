@@ -28,9 +28,10 @@ export function ShareQuizSheet({ quiz, onClose }: { quiz: GeneratedQuiz; onClose
     if (recipients.length === 0) return;
     setBusy(true);
     try {
-      const count = await shareQuizToUsers(store.get(quizSharingProvider), quiz, recipients);
+      const { shared, unknown } = await shareQuizToUsers(store.get(quizSharingProvider), quiz, recipients);
       onClose();
-      showSnackMessage(t('quiz.quizShared', { label, count: String(count) }));
+      const params = { label, count: String(shared), names: unknown.join(', ') };
+      showSnackMessage(t(unknown.length > 0 ? 'quiz.quizSharedExceptUnknown' : 'quiz.quizShared', params));
     } catch (error) {
       setBusy(false);
       showSnackMessage(userMessageOf(error) ?? sharingMessages.failed);

@@ -15,12 +15,19 @@ export interface QuizSharingDeps {
   accessToken: () => Promise<string | undefined>;
 }
 
-/** Sends a copy of the quiz to each username through the web API; answers how many got it. */
+export interface ShareOutcome {
+  /** How many pupils got the quiz. */
+  shared: number;
+  /** The usernames that name nobody, who got nothing. */
+  unknown: string[];
+}
+
+/** Sends a copy of the quiz to each username through the web API. */
 export async function shareQuizToUsers(
   deps: QuizSharingDeps,
   quiz: GeneratedQuiz,
   recipients: readonly string[],
-): Promise<number> {
+): Promise<ShareOutcome> {
   if (!deps.apiBaseUrl.startsWith('http')) throw new Error(sharingMessages.noApi);
   const token = await deps.accessToken();
   if (!token) throw new Error(sharingMessages.signIn);
@@ -47,7 +54,10 @@ export async function shareQuizToUsers(
     throw new Error(sharingMessages.failed);
   const body = answer as JsonRow;
   if (response.status === 200)
-    return typeof body.shared === 'number' ? Math.trunc(body.shared) : recipients.length;
+    return {
+      shared: typeof body.shared === 'number' ? Math.trunc(body.shared) : recipients.length,
+      unknown: Array.isArray(body.unknown) ? body.unknown.filter((name) => typeof name === 'string') : [],
+    };
   throw new Error(
     body.error !== undefined && body.error !== null ? String(body.error) : sharingMessages.failed,
   );

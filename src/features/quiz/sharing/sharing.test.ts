@@ -60,7 +60,10 @@ describe('sharing a quiz through the web API', () => {
       apiBaseUrl: testBackend().url,
       accessToken: async () => (await from.client.auth.getSession()).data.session?.access_token,
     };
-    expect(await shareQuizToUsers(deps, quiz, [`  ${to.username} `])).toBe(1);
+    expect(await shareQuizToUsers(deps, quiz, [`  ${to.username} `, 'nobody_here'])).toEqual({
+      shared: 1,
+      unknown: ['nobody_here'],
+    });
     const service = new AiQuizService({
       client: to.client,
       cache: to.cache,
@@ -79,13 +82,13 @@ describe('sharing a quiz through the web API', () => {
   });
 
   it.each([
-    ['a 200 without "shared" counts the recipients', 200, '{}', 2],
+    ['a 200 without "shared" counts the recipients', 200, '{}', { shared: 2, unknown: [] }],
     ['a 403 shows its error', 403, '{"error":"Refusé."}', 'Refusé.'],
     ['a 500 without body says sharing failed', 500, '', 'Partage impossible.'],
     ['a body that is no object fails', 200, '[1]', 'Partage impossible.'],
   ])('%s', async (_case, status, body, expected) => {
     const sharing = shareQuizToUsers(answering(status, body), quiz, ['a', 'b']);
-    if (typeof expected === 'number') await expect(sharing).resolves.toBe(expected);
+    if (typeof expected === 'object') await expect(sharing).resolves.toEqual(expected);
     else await expect(sharing).rejects.toThrow(expected);
   });
 

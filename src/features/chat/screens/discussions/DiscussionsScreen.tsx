@@ -14,7 +14,7 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useContext, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isOnlineProvider } from '../../../../data/connectivity/connectivityMonitor';
 import { useTranslate } from '../../../../i18n/translate';
@@ -29,6 +29,7 @@ import { PullToRefresh, ScrollableStateBody } from '../../../../views/PullToRefr
 import { useBackKey } from '../../../../views/useBackKey';
 import { UserAvatar } from '../../../../views/UserAvatar';
 import { currentProfileProvider } from '../../../account';
+import { StoryStrip, storiesFeedProvider } from '../../../social';
 import {
   acceptedContactsProvider,
   connectionDisplayName,
@@ -51,7 +52,6 @@ import {
   lastMessageReadByAllProvider,
   lastSeenByUserProvider,
 } from '../../data';
-import { DiscussionsHeaderContext } from './DiscussionsHeaderContext';
 import { ArchivedEntryRow, DiscussionFilterBar, EmptyDiscussionsView } from './DiscussionsParts';
 import { chatPurple, DiscussionRow } from './DiscussionRow';
 import { discussionPreview } from './discussionPreview';
@@ -76,7 +76,6 @@ const iconSx = { width: 48, height: 48, color: Palette.textPrimary } as const;
 export default function DiscussionsScreen() {
   const t = useTranslate();
   const navigate = useNavigate();
-  const header = useContext(DiscussionsHeaderContext);
   const [searching, setSearching] = useState(false);
   const [archivedView, setArchivedView] = useState(false);
   const [query, setQuery] = useState('');
@@ -102,6 +101,7 @@ export default function DiscussionsScreen() {
   const refreshConversations = useSetAtom(invalidateConversationsProvider);
   const refreshUnread = useSetAtom(invalidateUnreadCountsProvider);
   const refreshPrefs = useSetAtom(invalidateConversationPrefsProvider);
+  const refreshStories = useSetAtom(storiesFeedProvider);
 
   useBackKey(archivedView, () => setArchivedView(false));
 
@@ -113,6 +113,7 @@ export default function DiscussionsScreen() {
     refreshConversations();
     refreshUnread();
     refreshPrefs();
+    refreshStories();
   };
 
   const appBar = searching ? (
@@ -193,7 +194,11 @@ export default function DiscussionsScreen() {
     });
     body = (
       <>
-        {normal && header}
+        {normal && (
+          <Suspense fallback={null}>
+            <StoryStrip />
+          </Suspense>
+        )}
         {normal && all.length > 0 && (
           <DiscussionFilterBar
             filter={filter}

@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { figureTags, hasMarkup, layoutRichContent, type ContentBlock } from './richMarkup';
+import {
+  figureTags,
+  hasMarkup,
+  layoutRichContent,
+  maxElementsPerText,
+  type ContentBlock,
+} from './richMarkup';
 
 /** A compact form of a layout: one word per block, paragraphs with their pieces. */
 function shape(text: string): string[] | 'plain' {
@@ -73,6 +79,15 @@ describe('layoutRichContent', () => {
 
   it.each(figureTags)('matches the tag %s', (tag) => {
     expect(shape(`<${tag}>c</${tag}>`)).toEqual([`${tag}(c)`]);
+  });
+
+  it(`draws at most ${maxElementsPerText} elements of a text and keeps the rest as prose`, () => {
+    const layout = layoutRichContent('$x$ '.repeat(maxElementsPerText) + '$y$ $$z$$');
+    const [only, ...others] = layout.kind === 'blocks' ? layout.blocks : [];
+    expect(others).toEqual([]);
+    const pieces = only?.kind === 'paragraph' ? only.pieces : [];
+    expect(pieces.filter((p) => p.kind === 'tex')).toHaveLength(maxElementsPerText);
+    expect(pieces.at(-1)).toEqual({ kind: 'text', text: ' $y$ $$z$$' });
   });
 
   it('the quick test is case-sensitive and knows every marker', () => {

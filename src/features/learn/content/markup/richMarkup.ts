@@ -1,24 +1,7 @@
-/** The figure tags, in the order the scanner tries them. */
-export const figureTags = [
-  'curve',
-  'vartable',
-  'table',
-  'trig',
-  'scatter',
-  'bars',
-  'pie',
-  'numberline',
-  'probtree',
-  'plane',
-  'signtable',
-  'circuit',
-  'boxplot',
-  'forces',
-  'pyramid',
-  'punnett',
-] as const;
+import { figureTags, type FigureTag } from './figureTags';
+import { scanMarkup } from './markupScanner';
 
-export type FigureTag = (typeof figureTags)[number];
+export { figureTags, type FigureTag } from './figureTags';
 
 export type InlinePiece = { kind: 'text'; text: string } | { kind: 'tex'; tex: string };
 
@@ -39,30 +22,11 @@ export function hasMarkup(text: string): boolean {
   return markers.some((marker) => text.includes(marker));
 }
 
-// Group 1: SVG; groups 2 to 17: figure contents; 18: data-image src; 19: display TeX; 20: inline.
-const tagPattern = new RegExp(
-  [
-    '(<svg[\\s\\S]*?</svg>)',
-    ...figureTags.map((tag) => `<${tag}>([\\s\\S]*?)</${tag}>`),
-    '<img[^>]*?src="(data:image/[^"]+)"[^>]*?>',
-    '\\$\\$([\\s\\S]+?)\\$\\$',
-    '\\$([\\s\\S]+?)\\$',
-  ].join('|'),
-  'gi',
-);
-
-function blockOf(match: RegExpExecArray): ContentBlock | InlinePiece {
-  if (match[1] !== undefined) return { kind: 'svg', markup: match[1] };
-  for (let i = 0; i < figureTags.length; i += 1) {
-    const content = match[i + 2];
-    if (content !== undefined) return { kind: 'figure', tag: figureTags[i], content: content.trim() };
-  }
-  const src = match[figureTags.length + 2];
-  if (src !== undefined) return { kind: 'image', src };
-  const display = match[figureTags.length + 3];
-  if (display !== undefined) return { kind: 'displayTex', tex: display.trim() };
-  return { kind: 'tex', tex: (match[figureTags.length + 4] ?? '').trim() };
-}
+/**
+ * The most formulas, figures and images one text draws: a peer's text of thousands of them
+ * would take seconds to lay out, so the rest of such a text stays prose.
+ */
+export const maxElementsPerText = 200;
 
 /** Splits a text into paragraphs (prose and inline formulas) and blocks, left to right. */
 export function layoutRichContent(text: string): RichContentLayout {
@@ -77,16 +41,17 @@ export function layoutRichContent(text: string): RichContentLayout {
     blocks.push({ kind: 'paragraph', pieces });
   };
   let end = 0;
-  for (const match of text.matchAll(tagPattern)) {
-    if (match.index > end) pending.push({ kind: 'text', text: text.slice(end, match.index) });
-    const element = blockOf(match);
+  let count = 0;
+  for (const { index, end: matchEnd, element } of scanMarkup(text)) {
+    if (++count > maxElementsPerText) break;
+    if (index > end) pending.push({ kind: 'text', text: text.slice(end, index) });
     if (element.kind === 'tex') {
       pending.push(element);
     } else {
       flushParagraph();
-      blocks.push(element as ContentBlock);
+      blocks.push(element);
     }
-    end = match.index + match[0].length;
+    end = matchEnd;
   }
   if (end < text.length) pending.push({ kind: 'text', text: text.slice(end) });
   flushParagraph();

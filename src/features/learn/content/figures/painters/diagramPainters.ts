@@ -24,10 +24,8 @@ export function paintProbabilityTree(
   const p = { size: 9, color: violet };
   const ops: DrawOp[] = [];
   for (const item of level1) {
-    if (!isObject(item)) {
-      next += 1;
-      continue;
-    }
+    // A bare item counts in the slot height but takes no position: the last slot stays empty.
+    if (!isObject(item)) continue;
     const children = listOf(item.children);
     const positions = (children.length > 0 ? children : [null]).map(() => q * next++);
     const y = positions.reduce((sum, v) => sum + v, 0) / positions.length;

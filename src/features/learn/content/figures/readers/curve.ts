@@ -1,6 +1,7 @@
 import { compileFunctionOfX } from '../expression';
 import type { Point } from '../drawing/drawOps';
 import { roundHalfAway } from '../numberFormat';
+import { exceeds, figureLimits } from '../figureLimits';
 import { decodeSpec, plainNumber, textOf, type FigureSpec } from '../specReading';
 
 /** One sample of a function: a point, or a gap where it has no finite value. */
@@ -47,7 +48,8 @@ const isWindow = (lo: number, hi: number) => Number.isFinite(hi - lo) && lo < hi
 /** A function plot: each expression sampled over the x range, and the y window. */
 export function readCurve(content: string): CurveData | undefined {
   const spec = decodeSpec(content);
-  if (!spec) return undefined;
+  if (!spec || ['exprs', 'expr', 'functions'].some((k) => exceeds(spec[k], figureLimits.series)))
+    return undefined;
   const xmin = plainNumber(spec.xmin, -6);
   const xmax = plainNumber(spec.xmax, 6);
   // An empty or reversed range has nothing to plot (and would divide by zero).

@@ -42,7 +42,7 @@ describe('diagram painting', () => {
     const ops = paintProbabilityTree(tree, size, testTheme);
     const q = 200 / 5;
     expect(textAt(ops, 'A')?.at[1]).toBeCloseTo(1.5 * q);
-    expect(textAt(ops, 'D')?.at[1]).toBeCloseTo(4 * q);
+    expect(textAt(ops, 'D')?.at[1]).toBeCloseTo(3 * q);
     expect(textsOf(ops)).toEqual(['0.3', 'A', 'B', '0,5', 'C', 'D']);
   });
 

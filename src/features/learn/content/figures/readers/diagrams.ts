@@ -1,3 +1,4 @@
+import { figureLimits } from '../figureLimits';
 import { decodeSpec, isObject, listOf, textList, textOf, type FigureSpec } from '../specReading';
 
 /** A first-level branch with children counts one leaf per child, any other item one leaf. */
@@ -8,16 +9,19 @@ export function probabilityTreeLeaves(level1: readonly unknown[]): number {
   }, 0);
 }
 
-/** The list a diagram draws, or none when the spec is refused or the list is empty. */
-function readList(content: string, key: string): readonly unknown[] | undefined {
+/** The list a diagram draws, or none when the spec is refused, the list is empty or too long. */
+function readList(content: string, key: string, limit: number): readonly unknown[] | undefined {
   const spec = decodeSpec(content);
   const list = spec ? listOf(spec[key]) : [];
-  return list.length > 0 ? list : undefined;
+  return list.length > 0 && list.length <= limit ? list : undefined;
 }
 
-export const readProbabilityTree = (content: string) => readList(content, 'level1');
-export const readForces = (content: string) => readList(content, 'forces');
-export const readCircuit = (content: string) => readList(content, 'components');
+export function readProbabilityTree(content: string): readonly unknown[] | undefined {
+  const level1 = readList(content, 'level1', figureLimits.branches);
+  return level1 && probabilityTreeLeaves(level1) <= figureLimits.branches ? level1 : undefined;
+}
+export const readForces = (content: string) => readList(content, 'forces', figureLimits.forces);
+export const readCircuit = (content: string) => readList(content, 'components', figureLimits.components);
 
 export interface PunnettData {
   rows: string[];
@@ -32,6 +36,7 @@ export function readPunnett(content: string): PunnettData | undefined {
   const rows = textList(spec.rows);
   const cols = textList(spec.cols);
   if (rows.length === 0 || cols.length === 0) return undefined;
+  if (rows.length > figureLimits.cells || cols.length > figureLimits.cells) return undefined;
   const given = listOf(spec.cells);
   const cells = rows.map((_, i) => {
     const row = listOf(given[i]);

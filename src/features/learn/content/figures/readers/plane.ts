@@ -1,3 +1,4 @@
+import { exceeds, figureLimits } from '../figureLimits';
 import { decodeSpec, figureNumber, type FigureSpec } from '../specReading';
 
 export interface PlaneData {
@@ -11,7 +12,8 @@ export interface PlaneData {
 /** A coordinate plane window (default -5 to 5 both ways); the painter reads what it holds. */
 export function readPlane(content: string): PlaneData | undefined {
   const spec = decodeSpec(content);
-  if (!spec) return undefined;
+  const drawn = ['lines', 'segments', 'vectors', 'points'];
+  if (!spec || drawn.some((k) => exceeds(spec[k], figureLimits.points))) return undefined;
   const [xmin, xmax, ymin, ymax] = [
     figureNumber(spec.xmin, -5),
     figureNumber(spec.xmax, 5),

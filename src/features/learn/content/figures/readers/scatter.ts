@@ -1,4 +1,5 @@
 import type { Point } from '../drawing/drawOps';
+import { exceeds, figureLimits } from '../figureLimits';
 import { decodeSpec, isObject, listOf, plainNumber, textOf, type FigureSpec } from '../specReading';
 
 export interface ScatterData {
@@ -29,7 +30,8 @@ function range(spec: FigureSpec, lowKey: string, highKey: string, values: number
 /** A scatter plot: points, named marks, an optional line and the ranges with their margins. */
 export function readScatter(content: string): ScatterData | undefined {
   const spec = decodeSpec(content);
-  if (!spec) return undefined;
+  if (!spec || exceeds(spec.points, figureLimits.points) || exceeds(spec.marks, figureLimits.points))
+    return undefined;
   const points = listOf(spec.points)
     .filter((item): item is unknown[] => Array.isArray(item) && item.length >= 2)
     .map((item): Point => [readNumber(item[0]), readNumber(item[1])])

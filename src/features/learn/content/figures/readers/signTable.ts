@@ -1,3 +1,4 @@
+import { exceeds, figureLimits } from '../figureLimits';
 import { decodeSpec, figureNumber, isObject, listOf, textList, textOf } from '../specReading';
 
 export interface SignTableRow {
@@ -20,6 +21,11 @@ export function readSignTable(content: string): SignTableData | undefined {
   const xs = textList(spec.x);
   const items = listOf(spec.rows);
   if (xs.length < 2 || items.length === 0) return undefined;
+  if (xs.length > figureLimits.columns || items.length > figureLimits.rows) return undefined;
+  const oversized = (item: unknown) =>
+    isObject(item) &&
+    (exceeds(item.signs, figureLimits.columns) || exceeds(item.zeros, figureLimits.columns));
+  if (items.some(oversized)) return undefined;
   const rows = items.map((item) =>
     isObject(item)
       ? {

@@ -1,3 +1,4 @@
+import { exceeds, figureLimits } from '../figureLimits';
 import { decodeSpec, figureNumber, isTrue, listOf, plainNumber, textList, textOf } from '../specReading';
 
 export interface ChartData {
@@ -25,7 +26,8 @@ export interface PyramidData {
 
 function readChart(content: string, flagKey: string): ChartData | undefined {
   const spec = decodeSpec(content);
-  if (!spec) return undefined;
+  if (!spec || exceeds(spec.values, figureLimits.values) || exceeds(spec.labels, figureLimits.values))
+    return undefined;
   // Values as large as a number can be would overflow the scale; treat them as unreadable.
   const values = listOf(spec.values)
     .map((v) => plainNumber(v, 0))
@@ -63,7 +65,8 @@ export function readBoxPlot(content: string): BoxPlotData | undefined {
 
 export function readPyramid(content: string): PyramidData | undefined {
   const spec = decodeSpec(content);
-  if (!spec) return undefined;
+  if (!spec || ['classes', 'left', 'right'].some((k) => exceeds(spec[k], figureLimits.classes)))
+    return undefined;
   const classes = textList(spec.classes);
   const left = listOf(spec.left).map((v) => figureNumber(v, 0));
   if (classes.length === 0 || left.length === 0) return undefined;

@@ -1,4 +1,5 @@
 import { compileExpression } from '../expression';
+import { exceeds, figureLimits } from '../figureLimits';
 import { decodeSpec, plainNumber, textOf } from '../specReading';
 
 /** An angle marked on the unit circle. */
@@ -22,7 +23,8 @@ function degreeLabel(value: number): string {
 /** The marks of "deg" (degrees) and then of "rad" (expressions); an unreadable content has none. */
 export function parseTrigAngles(content: string): AngleMark[] {
   const spec = decodeSpec(content);
-  if (!spec) return [];
+  // Past the cap the circle is drawn without angles, as for an unreadable content.
+  if (!spec || exceeds(spec.deg, figureLimits.angles) || exceeds(spec.rad, figureLimits.angles)) return [];
   const marks: AngleMark[] = [];
   if (Array.isArray(spec.deg)) {
     for (const item of spec.deg) {

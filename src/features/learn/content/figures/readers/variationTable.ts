@@ -1,3 +1,5 @@
+import { figureLimits } from '../figureLimits';
+
 /** A function's variation table: x values, signs of f' between them and the values of f. */
 export interface VariationTableData {
   xs: string[];
@@ -26,7 +28,13 @@ export function readVariationTable(content: string): VariationTableData | undefi
     else if (key === 'f' || key.startsWith('f(')) values = items;
   }
   if (!xs || !signs || !values) return undefined;
-  if (xs.length < 2 || values.length !== xs.length || signs.length !== xs.length - 1) return undefined;
+  if (
+    xs.length < 2 ||
+    xs.length > figureLimits.columns ||
+    values.length !== xs.length ||
+    signs.length !== xs.length - 1
+  )
+    return undefined;
   return { xs, signs, values };
 }
 

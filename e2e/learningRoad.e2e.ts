@@ -1,0 +1,96 @@
+import { describe, expect, inject, it } from 'vitest';
+import { sharedChromium } from './support/browser';
+import { signedInPupil } from './support/pupilSession';
+
+const chromium = sharedChromium();
+
+describe('the learning road', () => {
+  it('keeps a lesson watched to its end as completed, without leaving it', async () => {
+    const { page, client, errors } = await signedInPupil(chromium());
+    await page.goto(`${inject('e2e').url}/course/6e_maths_1`);
+    await page.getByTestId('lesson-video').waitFor();
+    await page.getByTestId('lesson-video-controls').click({ position: { x: 206, y: 60 } });
+    await page.getByRole('button', { name: 'Lecture', exact: true }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')!.ended), { timeout: 20_000 })
+      .toBe(true);
+    await expect
+      .poll(async () => {
+        const { data } = await client.from('user_course_progress').select('is_completed, progress_percent');
+        return data?.[0];
+      })
+      .toEqual({ is_completed: true, progress_percent: 1 });
+    await page.reload();
+    await page.getByRole('button', { name: 'Cours terminé' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('keeps the mini player under a dialog', async () => {
+    const { page, errors } = await signedInPupil(chromium());
+    await page.goto(`${inject('e2e').url}/course/6e_maths_1`);
+    await page.getByTestId('lesson-video').waitFor();
+    await page.getByRole('button', { name: 'Retour' }).first().click();
+    const mini = page.getByTestId('mini-player');
+    await mini.waitFor();
+    // A push the router knows (its entry index in the state), so that going back can be held.
+    await page.evaluate(() => {
+      const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+      history.pushState({ usr: null, key: 'quiz', idx }, '', '/quiz/q_6e_maths_decimaux');
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+    });
+    await page.getByRole('button', { name: 'Débuter' }).click();
+    await page.getByRole('button', { name: 'Retour' }).first().click();
+    await page.getByText('Quitter le quiz ?').waitFor();
+    const box = (await mini.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="mini-player"]') !== null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(onTop).toBe(false);
+    await page.screenshot({ path: 'test-results/mini-player-under-dialog.png' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('offers a retry for a course it could not read offline, then tells a missing one', async () => {
+    const { page, errors } = await signedInPupil(chromium());
+    await page.waitForURL('**/home');
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.context().setOffline(true);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/course/no_such_course');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const retry = page.getByRole('button', { name: 'Réessayer' });
+    await retry.waitFor();
+    await page.screenshot({ path: 'test-results/course-offline-error.png' });
+    await page.context().setOffline(false);
+    // The app trusts the network again at its next probe (20 to 29 s), as its banner shows.
+    await page
+      .getByText('Hors ligne — les changements seront synchronisés')
+      .waitFor({ state: 'detached', timeout: 40_000 });
+    await retry.click();
+    await page.getByText('Cours introuvable').waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('goes on with the exam clock after a reload instead of starting it again', async () => {
+    const { page, errors } = await signedInPupil(chromium(), '3e');
+    await page.goto(`${inject('e2e').url}/subject/physique`);
+    await page.getByText("Lancer l'examen").click();
+    await page.getByText('Question 1/3').waitFor();
+    const timer = page.getByRole('timer');
+    await timer.waitFor();
+    await expect
+      .poll(async () => (await timer.innerText()).trim() <= '00:56', { timeout: 15_000 })
+      .toBe(true);
+    await page.reload();
+    await page.getByText('Question 1/3').waitFor();
+    const left = await page.getByRole('timer').innerText();
+    expect(left.trim() <= '00:56').toBe(true);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
