@@ -8,12 +8,23 @@ import type { ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../i18n/translate';
 
-/** A full-height page under an app bar whose action goes back, with the page's title if it has one. */
-export function BackBarPage({ title, children }: { title?: string; children: ReactNode }) {
+/**
+ * A full-height page under an app bar whose action goes back, with the page's title if it has one.
+ * A `fitted` page keeps to the screen's height, so its children scroll and a footer stays in view.
+ */
+export function BackBarPage({
+  title,
+  fitted = false,
+  children,
+}: {
+  title?: string;
+  fitted?: boolean;
+  children: ReactNode;
+}) {
   const navigate = useNavigate();
   const t = useTranslate();
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ [fitted ? 'height' : 'minHeight']: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0} color="transparent">
         <Toolbar>
           <IconButton

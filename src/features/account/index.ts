@@ -60,3 +60,5 @@ export { ConfirmDialog, type ConfirmTexts } from './screens/ConfirmDialog';
 export { SignOutConfirmDialog } from './screens/SignOutConfirmDialog';
 export { errorMessageOf, isUnreachable } from './screens/mapAuthError';
 export { usernamePattern } from './screens/usernameRules';
+export { useAvatarCrop } from './profileSetup/AvatarCropDialog';
+export { avatarJpeg, avatarPickWidth } from './profileSetup/pickAvatar';

@@ -298,6 +298,13 @@ export const chatTexts = {
   'chat.iconLabel': { fr: 'Icône', en: 'Icon' },
   'chat.membersLabel': { fr: 'Membres', en: 'Members' },
   'chat.groupNameRequired': { fr: 'Donne un nom au groupe.', en: 'Give the group a name.' },
+  'chat.photoUploadError': {
+    fr: 'Échec de l’envoi de la photo. Vérifie ta connexion et réessaie.',
+    en: 'Photo upload failed. Check your connection and try again.',
+  },
+  'chat.contactsLoading': { fr: 'Chargement des contacts…', en: 'Loading contacts…' },
+  'chat.pickGroupPhoto': { fr: 'Choisir une photo de groupe', en: 'Choose a group photo' },
+  'chat.unselectMember': { fr: 'Retirer {name}', en: 'Remove {name}' },
   'chat.createGroupBtn': { fr: 'Créer le groupe', en: 'Create group' },
   'chat.groupInfoTitle': { fr: 'Infos du groupe', en: 'Group info' },
   'chat.groupNotFound': { fr: 'Groupe introuvable', en: 'Group not found' },

@@ -5,37 +5,45 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { useTranslate } from '../../../i18n/translate';
+import { translate, useTranslate } from '../../../i18n/translate';
 import { Palette } from '../../../theme/palette';
 import type { CropArea, PickedPhoto } from '../../../platform/photos/types';
 
 interface Request {
   photo: PickedPhoto;
+  title: string;
   resolve: (area: CropArea | null) => void;
 }
 
 /** `crop` for the avatar picker: a full-screen square frame in a round mask, and its dialog. */
 export function useAvatarCrop(): {
-  crop: (photo: PickedPhoto) => Promise<CropArea | null>;
+  /** The dialog's title defaults to the profile photo's. */
+  crop: (photo: PickedPhoto, title?: string) => Promise<CropArea | null>;
   cropDialog: ReactNode;
 } {
   const [request, setRequest] = useState<Request | null>(null);
   const crop = useCallback(
-    (photo: PickedPhoto) => new Promise<CropArea | null>((resolve) => setRequest({ photo, resolve })),
+    (photo: PickedPhoto, title = translate('profile.setup.cropTitle')) =>
+      new Promise<CropArea | null>((resolve) => setRequest({ photo, title, resolve })),
     [],
   );
   const finish = (area: CropArea | null) => {
     request?.resolve(area);
     setRequest(null);
   };
-  return { crop, cropDialog: request && <AvatarCropDialog photo={request.photo} onClose={finish} /> };
+  return {
+    crop,
+    cropDialog: request && <AvatarCropDialog photo={request.photo} title={request.title} onClose={finish} />,
+  };
 }
 
 function AvatarCropDialog({
   photo,
+  title,
   onClose,
 }: {
   photo: PickedPhoto;
+  title: string;
   onClose: (area: CropArea | null) => void;
 }) {
   const t = useTranslate();
@@ -46,7 +54,7 @@ function AvatarCropDialog({
     <Dialog fullScreen open onClose={() => onClose(null)} aria-labelledby="avatar-crop-title">
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
         <Typography id="avatar-crop-title" component="h2" sx={{ p: '16px', fontSize: 18, fontWeight: 700 }}>
-          {t('profile.setup.cropTitle')}
+          {title}
         </Typography>
         <Box sx={{ position: 'relative', flex: 1 }}>
           <Cropper

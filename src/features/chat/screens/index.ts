@@ -5,8 +5,14 @@ import { lazy } from 'react';
 import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
 
 export const chatRoutes = [
-  placeholderRoute('/chat/new'),
-  placeholderRoute('/chat/:id/info'),
+  {
+    path: '/chat/new',
+    lazy: async () => ({ Component: (await import('./groups/NewGroupScreen')).default }),
+  },
+  {
+    path: '/chat/:id/info',
+    lazy: async () => ({ Component: (await import('./groups/GroupInfoScreen')).default }),
+  },
   placeholderRoute('/group-media/:id'),
   {
     path: '/chat/:id',
