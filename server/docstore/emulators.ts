@@ -45,11 +45,12 @@ interface Emulator {
 }
 
 /**
- * Its own process group, so that stopping it also stops the Java or Node process it starts; at a
- * lower priority, so that its start does not slow the tests that run meanwhile.
+ * Its own process group, so that stopping it also stops the Java or Node process it starts. It
+ * runs at the tests' own priority: at a lower one, a busy test run starved it and its live
+ * listeners fell silent.
  */
 function startProcess(command: string, args: string[], env: NodeJS.ProcessEnv): Emulator {
-  const child = spawn('nice', ['-n', '10', command, ...args], {
+  const child = spawn(command, args, {
     env,
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
