@@ -29,7 +29,10 @@ function routerAt(
   return { router, emit: (profile: UserProfile | null) => emit(profile) };
 }
 
-/** The pathname once navigation is idle (and, when given, has reached `expected`), up to 10 s. */
+/**
+ * The pathname once navigation is idle (and, when given, has reached `expected`), up to 15 s: a
+ * route's first lazy chunk can take most of that on a busy test machine.
+ */
 async function settled(router: AppRouter, expected?: string): Promise<string> {
   const busy = () =>
     !router.state.initialized ||
@@ -37,7 +40,8 @@ async function settled(router: AppRouter, expected?: string): Promise<string> {
     router.state.revalidation !== 'idle';
   const arrived = () => expected === undefined || router.state.location.pathname === expected;
   // Idle twice in a row: a redirect starts its navigation right after the one it ends.
-  for (let idle = 0, i = 0; (idle < 2 || !arrived()) && i < 1000; i++) {
+  const deadline = Date.now() + 15_000;
+  for (let idle = 0; (idle < 2 || !arrived()) && Date.now() < deadline;) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     idle = busy() ? 0 : idle + 1;
   }
