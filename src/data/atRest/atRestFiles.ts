@@ -7,6 +7,21 @@ import { newRandomIv, type AtRestKeyHolder } from './atRestKey';
 export const atRestPieceBytes = 65_536;
 const ivLength = 16;
 
+/** Reads `source` of `files` from `start` to its end, piece by piece, through `transform` into `out`. */
+async function pipeFile(
+  files: FileStore,
+  source: string,
+  start: number,
+  transform: (piece: Uint8Array) => Promise<Uint8Array>,
+  out: { append(bytes: Uint8Array): Promise<void> },
+): Promise<void> {
+  for (let at = start; ; at += atRestPieceBytes) {
+    const piece = await files.readRange(source, at, at + atRestPieceBytes);
+    if (piece.length === 0) return;
+    await out.append(await transform(piece));
+  }
+}
+
 /** Writes `plain` to `target` in the at-rest format: a fresh IV, then the AES-CTR ciphertext. */
 export async function encryptToFile(
   holder: AtRestKeyHolder,
@@ -42,11 +57,7 @@ export async function encryptFileToFile(
   const out = await files.openAppender(target);
   try {
     await out.append(iv);
-    for (let at = 0; ; at += atRestPieceBytes) {
-      const piece = await files.readRange(source, at, at + atRestPieceBytes);
-      if (piece.length === 0) break;
-      await out.append(await cipher.process(piece));
-    }
+    await pipeFile(files, source, 0, (piece) => cipher.process(piece), out);
   } finally {
     await out.close();
   }
@@ -66,11 +77,7 @@ export async function decryptFileToFile(
   await to.remove(target);
   const out = await to.openAppender(target);
   try {
-    for (let at = ivLength; ; at += atRestPieceBytes) {
-      const piece = await from.readRange(source, at, at + atRestPieceBytes);
-      if (piece.length === 0) break;
-      await out.append(await cipher.process(piece));
-    }
+    await pipeFile(from, source, ivLength, (piece) => cipher.process(piece), out);
   } finally {
     await out.close();
   }
