@@ -1,6 +1,8 @@
 // A 40-question quiz in Chromium at 4x CPU slowdown against the local backend: from the tap to
 // the paper with its questions, and from the last answer to the results page with 40 corrections,
-// each beside the same questions loaded and drawn as plain text. Run: npx tsx bench/quiz.ts
+// each beside the same questions loaded and drawn as plain text. The app builds its rows as they
+// near the screen, so a page counts as shown once its rows reach the bottom of the screen (or all
+// are there). Run: npx tsx bench/quiz.ts
 import { createClient } from '@supabase/supabase-js';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
@@ -31,15 +33,20 @@ function benchQuestions() {
   });
 }
 
-/** Milliseconds from an in-app navigation to the moment `selector` matches `expected` elements. */
+/** Milliseconds from an in-app navigation to the moment rows matching `selector` fill the screen. */
 const timeNavigation = (page: Page, to: string, selector: string, expected: number) =>
   page.evaluate(
     async ([path, sel, n]) => {
       const start = performance.now();
       history.pushState({}, '', path as string);
       dispatchEvent(new PopStateEvent('popstate'));
-      while (document.querySelectorAll(sel as string).length < (n as number))
+      // No named functions in here: the bench's compiler would wrap them in a helper the page lacks.
+      for (;;) {
+        const rows = document.querySelectorAll(sel as string);
+        const lastBottom = rows[rows.length - 1]?.getBoundingClientRect().bottom ?? 0;
+        if (rows.length >= (n as number) || lastBottom >= innerHeight) break;
         await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       return performance.now() - start;
     },
     [to, selector, expected] as const,
@@ -155,8 +162,12 @@ async function main() {
       while (location.pathname !== '/quiz-result')
         await new Promise((resolve) => requestAnimationFrame(resolve));
       const recorded = performance.now() - start;
-      while (document.querySelectorAll('[data-testid="review-card"]').length < n)
+      for (;;) {
+        const cards = document.querySelectorAll('[data-testid="review-card"]');
+        const lastBottom = cards[cards.length - 1]?.getBoundingClientRect().bottom ?? 0;
+        if (cards.length >= n || lastBottom >= innerHeight) break;
         await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       return { total: performance.now() - start, recorded };
     }, count);
     await throttle(cdp, 1);

@@ -24,13 +24,19 @@ export function PreviewPage({
 }: PaperProps & { figureActions?: FigureActions; onStart: () => void }) {
   const t = useTranslate();
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <PaperView questions={questions} title={title} figureActions={figureActions} />
-      <Typography sx={{ color: Palette.textSecondary, fontSize: 14 }}>
-        {t('quiz.suggestedTime', { min: roundedMinutes(suggestedQuizSeconds(questions.length)) })}
-      </Typography>
-      <PrimaryActionButton label={t('quiz.start')} onPressed={onStart} />
-    </Box>
+    <PaperView
+      questions={questions}
+      title={title}
+      figureActions={figureActions}
+      after={
+        <>
+          <Typography sx={{ color: Palette.textSecondary, fontSize: 14 }}>
+            {t('quiz.suggestedTime', { min: roundedMinutes(suggestedQuizSeconds(questions.length)) })}
+          </Typography>
+          <PrimaryActionButton label={t('quiz.start')} onPressed={onStart} />
+        </>
+      }
+    />
   );
 }
 
@@ -45,26 +51,31 @@ export function RunningPage({
   const urgent = secondsLeft <= 30;
   const colour = urgent ? Palette.danger : Palette.accent;
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '16px' }}>
-      <Box sx={{ textAlign: 'center' }}>
-        <Typography sx={{ color: Palette.textMuted, fontSize: 13 }}>{t('quiz.timeLeft')}</Typography>
-        <Typography
-          role="timer"
-          sx={{ fontSize: 40, fontWeight: 800, color: colour, fontVariantNumeric: 'tabular-nums' }}
-        >
-          {formatMinutesSeconds(secondsLeft)}
-        </Typography>
-        <ShareBar
-          value={secondsTotal < 1 ? 0 : secondsLeft / secondsTotal}
-          height={4}
-          track={Palette.surfaceVariant}
-          fill={colour}
-        />
-      </Box>
-      <PaperView questions={questions} title={title} />
-      <Button variant="outlined" size="large" sx={{ minHeight: 48 }} onClick={onFinishEarly}>
-        {t('quiz.finishedEarly')}
-      </Button>
-    </Box>
+    <PaperView
+      questions={questions}
+      title={title}
+      before={
+        <Box sx={{ textAlign: 'center' }}>
+          <Typography sx={{ color: Palette.textMuted, fontSize: 13 }}>{t('quiz.timeLeft')}</Typography>
+          <Typography
+            role="timer"
+            sx={{ fontSize: 40, fontWeight: 800, color: colour, fontVariantNumeric: 'tabular-nums' }}
+          >
+            {formatMinutesSeconds(secondsLeft)}
+          </Typography>
+          <ShareBar
+            value={secondsTotal < 1 ? 0 : secondsLeft / secondsTotal}
+            height={4}
+            track={Palette.surfaceVariant}
+            fill={colour}
+          />
+        </Box>
+      }
+      after={
+        <Button variant="outlined" size="large" sx={{ minHeight: 48 }} onClick={onFinishEarly}>
+          {t('quiz.finishedEarly')}
+        </Button>
+      }
+    />
   );
 }

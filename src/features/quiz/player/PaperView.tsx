@@ -1,81 +1,141 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useMemo } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { useTranslate } from '../../../i18n/translate';
 import { brandPrimary } from '../../../theme/palette';
 import { RichContentText } from '../../learn/content';
 import { firstFigure } from '../logic/figureEdits';
-import { paperItems } from '../logic/paperFigures';
+import { paperItems, type PaperItem } from '../logic/paperFigures';
+import { ScrolledPageList } from '../shared/ScrolledPageList';
 import { AddFigureButton, FigureButtons, type FigureActions } from './FigureButtons';
 
 const ink = '#1F2230';
+const sheet = '#FDFDFB';
 // The paper stays light in both modes, so its red is the light one.
 const paperDanger = '#C62828';
+// The sheet's edges: the page's own margin, then the paper's.
+const pageInset = '16px';
+const sheetInset = '18px';
 
-/** The whole subject as one sheet, always light, each figure drawn once. */
+const numberSx = {
+  flex: '0 0 26px',
+  height: 26,
+  borderRadius: '13px',
+  bgcolor: brandPrimary,
+  color: '#FFFFFF',
+  fontSize: 13,
+  fontWeight: 700,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+interface PaperRow {
+  item: PaperItem;
+  question: QuizQuestion;
+}
+
+/** One question of the sheet; drawn again only when its own text or figure changes. */
+const PaperQuestion = memo(function PaperQuestion({
+  row,
+  index,
+  figureActions,
+}: {
+  row: PaperRow;
+  index: number;
+  figureActions?: FigureActions;
+}) {
+  const t = useTranslate();
+  const { item, question } = row;
+  return (
+    <Box className="quiz-paper-item" sx={{ mx: pageInset, px: sheetInset, bgcolor: sheet, color: ink }}>
+      {index > 0 && (
+        <Box sx={{ py: '10px' }}>
+          <Divider sx={{ borderColor: '#ECECF0' }} />
+        </Box>
+      )}
+      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
+        <Box sx={numberSx}>{index + 1}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <RichContentText text={item.text} style={{ fontSize: 15, color: ink, lineHeight: 1.4 }} />
+          {item.sameFigureAbove && (
+            <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: '#656B7A', mt: '4px' }}>
+              {t('quiz.sameFigureAbove')}
+            </Typography>
+          )}
+          {figureActions && item.ownFigure && (
+            <FigureButtons actions={figureActions} index={index} danger={paperDanger} />
+          )}
+          {figureActions && figureActions.sources.length > 0 && !firstFigure(question.question) && (
+            <AddFigureButton actions={figureActions} index={index} />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+});
+
+/**
+ * The whole subject as one sheet, always light, each figure drawn once; the page scrolls as one,
+ * with `before` above the sheet and `after` below it, and questions built as they near the screen.
+ */
 export function PaperView({
   questions,
   title,
   figureActions,
+  before,
+  after,
 }: {
   questions: readonly QuizQuestion[];
   title?: string;
   /** Offered on the preview of a handed-over paper. */
   figureActions?: FigureActions;
+  before?: ReactNode;
+  after: ReactNode;
 }) {
   const t = useTranslate();
-  const items = useMemo(() => paperItems(questions), [questions]);
+  const rows = useMemo(
+    () => paperItems(questions).map((item, index): PaperRow => ({ item, question: questions[index] })),
+    [questions],
+  );
   const header = title?.trim() || t('quiz.paperHeader');
   return (
-    <Box sx={{ bgcolor: '#FDFDFB', color: ink, borderRadius: '12px', p: '18px' }}>
-      <Typography sx={{ fontSize: 17, fontWeight: 800, color: ink, textTransform: 'uppercase' }}>
-        {header}
-      </Typography>
-      <Typography sx={{ fontSize: 13, color: '#4A5160', mt: '4px' }}>
-        {t('quiz.subjectTitle', { count: questions.length })}
-      </Typography>
-      <Divider sx={{ my: '12px', borderColor: '#D5D5DC' }} />
-      {items.map((item, index) => (
-        <Box key={questions[index].id || index} className="quiz-paper-item">
-          {index > 0 && <Divider sx={{ my: '10px', borderColor: '#ECECF0' }} />}
-          <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-            <Box
-              sx={{
-                flex: '0 0 26px',
-                height: 26,
-                borderRadius: '13px',
-                bgcolor: brandPrimary,
-                color: '#FFFFFF',
-                fontSize: 13,
-                fontWeight: 700,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {index + 1}
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <RichContentText text={item.text} style={{ fontSize: 15, color: ink, lineHeight: 1.4 }} />
-              {item.sameFigureAbove && (
-                <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: '#656B7A', mt: '4px' }}>
-                  {t('quiz.sameFigureAbove')}
-                </Typography>
-              )}
-              {figureActions && item.ownFigure && (
-                <FigureButtons actions={figureActions} index={index} danger={paperDanger} />
-              )}
-              {figureActions &&
-                figureActions.sources.length > 0 &&
-                !firstFigure(questions[index].question) && (
-                  <AddFigureButton actions={figureActions} index={index} />
-                )}
+    <ScrolledPageList
+      rows={rows}
+      rowKey={(row, index) => row.question.id || index}
+      firstRows={10}
+      renderRow={(row, index) => <PaperQuestion row={row} index={index} figureActions={figureActions} />}
+      header={
+        <Box sx={{ p: `${pageInset} ${pageInset} 0`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          {before}
+          <Box
+            sx={{
+              bgcolor: sheet,
+              color: ink,
+              borderRadius: '12px 12px 0 0',
+              p: `${sheetInset} ${sheetInset} 0`,
+            }}
+          >
+            <Typography sx={{ fontSize: 17, fontWeight: 800, color: ink, textTransform: 'uppercase' }}>
+              {header}
+            </Typography>
+            <Typography sx={{ fontSize: 13, color: '#4A5160', mt: '4px' }}>
+              {t('quiz.subjectTitle', { count: questions.length })}
+            </Typography>
+            <Box sx={{ py: '12px' }}>
+              <Divider sx={{ borderColor: '#D5D5DC' }} />
             </Box>
           </Box>
         </Box>
-      ))}
-    </Box>
+      }
+      footer={
+        <Box sx={{ p: `0 ${pageInset} ${pageInset}`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+          <Box sx={{ bgcolor: sheet, borderRadius: '0 0 12px 12px', height: sheetInset }} />
+          {after}
+        </Box>
+      }
+    />
   );
 }

@@ -17,6 +17,7 @@ import { isQuizResultExtra, type QuizResultExtra } from './quizResultExtra';
 import { FeedbackPromptTrigger, feedbackAskedKey } from '../../account';
 import { RingProgress } from '../shared/RingProgress';
 import { ReviewCard } from './ReviewCard';
+import { ScrolledPageList } from '../shared/ScrolledPageList';
 import { ShareResultCard } from '../../social';
 
 const verdictLooks: Record<Verdict, { icon: typeof EmojiEvents; colour: () => string }> = {
@@ -53,43 +54,40 @@ export function QuizResultPage({ extra }: { extra: QuizResultExtra }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
       <FeedbackPromptTrigger source="quiz_finish" flag={feedbackAskedKey} />
-      <Box
-        sx={{
-          flex: 1,
-          overflowY: 'auto',
-          p: '20px 16px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: '18px',
-          // The list scrolls; its items keep their height.
-          '& > *': { flexShrink: 0 },
-        }}
-      >
-        <Box sx={{ textAlign: 'center' }}>
-          <Icon sx={{ fontSize: 56, color: colour }} />
-          <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: Palette.textPrimary }}>
-            {t(verdictTextKeys[verdict])}
-          </Typography>
-        </Box>
-        <ScoreRing extra={extra} colour={colour} />
-        {extra.pendingShare && <ShareResultCard pending={extra.pendingShare} />}
-        {extra.reviews.length > 0 && (
-          <>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <FactCheckOutlined sx={{ fontSize: 20, color: Palette.accent }} />
-              <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: Palette.textPrimary }}>
-                {t('quiz.reviewTitle')}
-              </Typography>
-              <Typography sx={{ flex: 1, textAlign: 'right', fontSize: 11.5, color: Palette.textMuted }}>
-                {t('quiz.reviewHint')}
+      <ScrolledPageList
+        rows={extra.reviews}
+        rowKey={(_row, index) => index}
+        // The verdict and the score take most of the first screen.
+        firstRows={4}
+        renderRow={(item, index) => (
+          <Box sx={{ px: '16px', pb: '18px' }}>
+            <ReviewCard index={index} item={item} />
+          </Box>
+        )}
+        header={
+          <Box sx={{ p: '20px 16px 18px', display: 'flex', flexDirection: 'column', gap: '18px' }}>
+            <Box sx={{ textAlign: 'center' }}>
+              <Icon sx={{ fontSize: 56, color: colour }} />
+              <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: Palette.textPrimary }}>
+                {t(verdictTextKeys[verdict])}
               </Typography>
             </Box>
-            {extra.reviews.map((item, index) => (
-              <ReviewCard key={index} index={index} item={item} />
-            ))}
-          </>
-        )}
-      </Box>
+            <ScoreRing extra={extra} colour={colour} />
+            {extra.pendingShare && <ShareResultCard pending={extra.pendingShare} />}
+            {extra.reviews.length > 0 && (
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+                <FactCheckOutlined sx={{ fontSize: 20, color: Palette.accent }} />
+                <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: Palette.textPrimary }}>
+                  {t('quiz.reviewTitle')}
+                </Typography>
+                <Typography sx={{ flex: 1, textAlign: 'right', fontSize: 11.5, color: Palette.textMuted }}>
+                  {t('quiz.reviewHint')}
+                </Typography>
+              </Box>
+            )}
+          </Box>
+        }
+      />
       <Box sx={{ p: '12px 16px 16px' }}>
         <PrimaryActionButton
           label={t('quiz.backHome')}

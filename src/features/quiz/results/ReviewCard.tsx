@@ -3,6 +3,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { useTranslate } from '../../../i18n/translate';
 import { Palette } from '../../../theme/palette';
 import { RichContentText } from '../../learn/content';
@@ -31,7 +32,7 @@ function AnswerBlock({
 }
 
 /** The correction of one answer: the pupil's, the right one when it differs, the explanation. */
-export function ReviewCard({ index, item }: { index: number; item: ReviewedAnswer }) {
+export const ReviewCard = memo(function ReviewCard({ index, item }: { index: number; item: ReviewedAnswer }) {
   const t = useTranslate();
   const { question, answer } = item;
   const correct = isReviewAnswerCorrect(answer, question);
@@ -96,4 +97,4 @@ export function ReviewCard({ index, item }: { index: number; item: ReviewedAnswe
       )}
     </Box>
   );
-}
+});
