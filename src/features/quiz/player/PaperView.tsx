@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { useTranslate } from '../../../i18n/translate';
 import { brandPrimary } from '../../../theme/palette';
@@ -19,18 +19,35 @@ const paperDanger = '#C62828';
 const pageInset = '16px';
 const sheetInset = '18px';
 
-const numberSx = {
+// Rows use plain elements with fixed styles: a styled component per row costs a slow phone more
+// than the row's own text.
+const rowStyle: CSSProperties = {
+  margin: `0 ${pageInset}`,
+  padding: `0 ${sheetInset}`,
+  background: sheet,
+  color: ink,
+};
+const separatorBoxStyle: CSSProperties = { padding: '10px 0' };
+const separatorStyle: CSSProperties = {
+  margin: 0,
+  border: 0,
+  borderBottom: '1px solid #ECECF0',
+};
+const questionLineStyle: CSSProperties = { display: 'flex', gap: '10px', alignItems: 'flex-start' };
+const numberStyle: CSSProperties = {
   flex: '0 0 26px',
   height: 26,
   borderRadius: '13px',
-  bgcolor: brandPrimary,
+  background: brandPrimary,
   color: '#FFFFFF',
   fontSize: 13,
   fontWeight: 700,
   display: 'flex',
   alignItems: 'center',
   justifyContent: 'center',
-} as const;
+};
+const questionTextStyle: CSSProperties = { flex: 1, minWidth: 0 };
+const questionTextFont = { fontSize: 15, color: ink, lineHeight: 1.4 };
 
 interface PaperRow {
   item: PaperItem;
@@ -50,16 +67,16 @@ const PaperQuestion = memo(function PaperQuestion({
   const t = useTranslate();
   const { item, question } = row;
   return (
-    <Box className="quiz-paper-item" sx={{ mx: pageInset, px: sheetInset, bgcolor: sheet, color: ink }}>
+    <div className="quiz-paper-item" style={rowStyle}>
       {index > 0 && (
-        <Box sx={{ py: '10px' }}>
-          <Divider sx={{ borderColor: '#ECECF0' }} />
-        </Box>
+        <div style={separatorBoxStyle}>
+          <hr style={separatorStyle} />
+        </div>
       )}
-      <Box sx={{ display: 'flex', gap: '10px', alignItems: 'flex-start' }}>
-        <Box sx={numberSx}>{index + 1}</Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <RichContentText text={item.text} style={{ fontSize: 15, color: ink, lineHeight: 1.4 }} />
+      <div style={questionLineStyle}>
+        <div style={numberStyle}>{index + 1}</div>
+        <div style={questionTextStyle}>
+          <RichContentText text={item.text} style={questionTextFont} />
           {item.sameFigureAbove && (
             <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: '#656B7A', mt: '4px' }}>
               {t('quiz.sameFigureAbove')}
@@ -71,9 +88,9 @@ const PaperQuestion = memo(function PaperQuestion({
           {figureActions && figureActions.sources.length > 0 && !firstFigure(question.question) && (
             <AddFigureButton actions={figureActions} index={index} />
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 });
 
@@ -105,7 +122,8 @@ export function PaperView({
     <ScrolledPageList
       rows={rows}
       rowKey={(row, index) => row.question.id || index}
-      firstRows={10}
+      firstRows={16}
+      rowHeight={60}
       renderRow={(row, index) => <PaperQuestion row={row} index={index} figureActions={figureActions} />}
       header={
         <Box sx={{ p: `${pageInset} ${pageInset} 0`, display: 'flex', flexDirection: 'column', gap: '16px' }}>

@@ -59,6 +59,7 @@ export function QuizResultPage({ extra }: { extra: QuizResultExtra }) {
         rowKey={(_row, index) => index}
         // The verdict and the score take most of the first screen.
         firstRows={4}
+        rowHeight={240}
         renderRow={(item, index) => (
           <Box sx={{ px: '16px', pb: '18px' }}>
             <ReviewCard index={index} item={item} />

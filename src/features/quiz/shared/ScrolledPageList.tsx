@@ -20,6 +20,7 @@ export function ScrolledPageList<Row>({
   rowKey,
   renderRow,
   firstRows,
+  rowHeight,
   header,
   footer,
 }: {
@@ -28,19 +29,23 @@ export function ScrolledPageList<Row>({
   renderRow: (row: Row, index: number) => ReactNode;
   /** About as many rows as fill a phone's screen: drawn at once, before the list has measured. */
   firstRows: number;
+  /** A row's usual height in pixels: the list places rows by it until it has measured them. */
+  rowHeight: number;
   header?: ReactNode;
   footer?: ReactNode;
 }) {
   return (
     <Virtuoso
-      // Fills what its column leaves it, whatever the length of the list.
-      style={{ flex: '1 1 0px', minHeight: 0 }}
+      // Fills what its column leaves it: with its size contained, a column that grows with its
+      // content (the player's) does not grow to the whole list, which would then all be built.
+      style={{ flex: '1 1 0px', minHeight: 0, contain: 'size' }}
       data={rows}
       context={{ header, footer }}
       components={{ Header, Footer }}
       initialItemCount={Math.min(rows.length, firstRows)}
-      // A screen ahead, half a screen behind: a quick swipe or a screen reader finds rows ready.
-      increaseViewportBy={{ top: 400, bottom: 800 }}
+      defaultItemHeight={rowHeight}
+      // Rows ready a little ahead and behind, for a quick swipe or a screen reader.
+      increaseViewportBy={{ top: 300, bottom: 500 }}
       computeItemKey={(index, row) => rowKey(row, index)}
       itemContent={(index, row) => renderRow(row, index)}
     />
