@@ -18,6 +18,10 @@ const paperDanger = '#C62828';
 // The sheet's edges: the page's own margin, then the paper's.
 const pageInset = '16px';
 const sheetInset = '18px';
+// The sheet is drawn in slices (header, rows, footer); at a fractional device scale the page's
+// colour would show through a hairline between two slices, so each slice covers the next one's edge.
+const seamBelow = `0 1px 0 ${sheet}`;
+const seamAbove = `0 -1px 0 ${sheet}`;
 
 // Rows use plain elements with fixed styles: a styled component per row costs a slow phone more
 // than the row's own text.
@@ -26,6 +30,7 @@ const rowStyle: CSSProperties = {
   padding: `0 ${sheetInset}`,
   background: sheet,
   color: ink,
+  boxShadow: seamBelow,
 };
 const separatorBoxStyle: CSSProperties = { padding: '10px 0' };
 const separatorStyle: CSSProperties = {
@@ -134,6 +139,7 @@ export function PaperView({
               color: ink,
               borderRadius: '12px 12px 0 0',
               p: `${sheetInset} ${sheetInset} 0`,
+              boxShadow: seamBelow,
             }}
           >
             <Typography sx={{ fontSize: 17, fontWeight: 800, color: ink, textTransform: 'uppercase' }}>
@@ -150,7 +156,9 @@ export function PaperView({
       }
       footer={
         <Box sx={{ p: `0 ${pageInset} ${pageInset}`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <Box sx={{ bgcolor: sheet, borderRadius: '0 0 12px 12px', height: sheetInset }} />
+          <Box
+            sx={{ bgcolor: sheet, borderRadius: '0 0 12px 12px', height: sheetInset, boxShadow: seamAbove }}
+          />
           {after}
         </Box>
       }
