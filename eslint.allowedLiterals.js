@@ -39,9 +39,16 @@ export const frenchInBothLanguages = [
   'Enregistrement échoué. Réessaie.',
 ];
 
-/** Screens whose every text is French in both languages: the goals questionnaire and its prompt. */
+/**
+ * Files whose every text is French in both languages: the goals questionnaire and its prompt, and
+ * the subject page's quiz, correction, support and exam tiles ("Interrogation", "Correction
+ * (vidéo)", "Support de leçon (consultation)", "Lancer l'examen" and their snack texts), which
+ * their screens write as French sentences. A support tile's title ("Fiche : …") is the lesson
+ * document's own, from the catalogue.
+ */
 export const frenchOnlyScreens = [
   'src/features/planner/goals/GoalsPages.tsx',
   'src/features/planner/goals/GoalsQuestionnaireScreen.tsx',
   'src/features/planner/prompt/PlanPromptDialog.tsx',
+  'src/features/learn/subject/subjectTiles.ts',
 ];

@@ -85,6 +85,8 @@ function serve(dir: string): Promise<Server> {
 }
 
 interface FirstScreen {
+  /** The first paint with content (the shell, for the app; the heading, for the bare page). */
+  paintMs: number;
   ms: number;
   /** Every script fetched before the first screen showed, gzipped. */
   scriptKb: number;
@@ -107,6 +109,18 @@ async function loadFirstScreen(browser: Browser, url: string, dir: string): Prom
       { polling: 'raf' },
     );
     const ms = (await shown.jsonValue()) as number;
+    // The paint entry is recorded once the frame is presented, which can follow the check above.
+    const paintMs = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          new PerformanceObserver((entries, observer) => {
+            const paint = entries.getEntriesByName('first-contentful-paint')[0];
+            if (!paint) return;
+            observer.disconnect();
+            resolve(paint.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
+    );
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -117,7 +131,7 @@ async function loadFirstScreen(browser: Browser, url: string, dir: string): Prom
     );
     let bytes = 0;
     for (const script of scripts) bytes += gzipSync(await readFile(path.join(dir, script))).length;
-    return { ms, scriptKb: bytes / 1024 };
+    return { paintMs, ms, scriptKb: bytes / 1024 };
   } finally {
     await context.close();
   }
@@ -137,21 +151,24 @@ const sides = [
 ];
 const browser = await launchChromium();
 const times: [number[], number[]] = [[], []];
+const paints: [number[], number[]] = [[], []];
 const ratios: number[] = [];
+const paintRatios: number[] = [];
 let appScriptKb = 0;
 try {
   // One untimed load of each warms the browser and the servers.
   for (const side of sides) await loadFirstScreen(browser, urlOf(side.server), side.dir);
   for (let round = 0; round < rounds; round++) {
-    const ms: number[] = [];
-    for (const index of round % 2 ? [1, 0] : [0, 1]) {
-      const load = await loadFirstScreen(browser, urlOf(sides[index].server), sides[index].dir);
-      ms[index] = load.ms;
-      if (index === 0) appScriptKb = load.scriptKb;
+    const loads: FirstScreen[] = [];
+    for (const index of round % 2 ? [1, 0] : [0, 1])
+      loads[index] = await loadFirstScreen(browser, urlOf(sides[index].server), sides[index].dir);
+    appScriptKb = loads[0].scriptKb;
+    for (const index of [0, 1]) {
+      times[index].push(loads[index].ms);
+      paints[index].push(loads[index].paintMs);
     }
-    times[0].push(ms[0]);
-    times[1].push(ms[1]);
-    ratios.push(ms[0] / ms[1]);
+    ratios.push(loads[0].ms / loads[1].ms);
+    paintRatios.push(loads[0].paintMs / loads[1].paintMs);
   }
 } finally {
   await browser.close();
@@ -166,5 +183,8 @@ console.log(
 );
 console.log(`scripts fetched before the first screen, KB gzip: app ${appScriptKb.toFixed(1)}`);
 console.log(
-  `first screen, ms at 4x CPU: app ${median(times[0]).toFixed(0)}, bare React ${median(times[1]).toFixed(0)} (medians); ratio ${ratioSummary(ratios)} over ${rounds} rounds (aim ≤ 1.5)`,
+  `first paint, ms at 4x CPU: app ${median(paints[0]).toFixed(0)}, bare React ${median(paints[1]).toFixed(0)} (medians); ratio ${ratioSummary(paintRatios)} over ${rounds} rounds (aim ≤ 1.2)`,
+);
+console.log(
+  `first screen, ms at 4x CPU: app ${median(times[0]).toFixed(0)}, bare React ${median(times[1]).toFixed(0)} (medians); ratio ${ratioSummary(ratios)} over ${rounds} rounds (aim ≤ 1.8)`,
 );

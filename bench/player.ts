@@ -11,8 +11,10 @@ import { courseMediaBucket } from '../server/api/mediaSign';
 import type {} from '../src/app/startup/testHooks';
 import { ratioSummary } from './support/ratioSummary';
 
-const rounds = 7;
+const rounds = 15;
 const courseId = '6e_maths_1';
+/** Where the pupil's saved progress resumes the lesson. */
+const savedPositionSeconds = 1;
 
 /** Milliseconds from `start` to the first frame the element presents. */
 const firstFrameScript = `
@@ -22,27 +24,32 @@ const firstFrameScript = `
   });
 `;
 
+/** A bare element on the same file, started where the app resumes the lesson. */
 async function plainFirstFrame(page: Page, url: string): Promise<{ open: number; seek: number }> {
-  return page.evaluate(async (src) => {
-    const video = document.createElement('video');
-    video.muted = true;
-    video.playsInline = true;
-    document.body.append(video);
-    const start = performance.now();
-    video.src = src;
-    void video.play();
-    const open = await (
-      window as never as { firstFrame: (v: HTMLVideoElement, s: number) => Promise<number> }
-    ).firstFrame(video, start);
-    const seekStart = performance.now();
-    video.currentTime = video.duration * 0.9;
-    const seek = await (
-      window as never as { firstFrame: (v: HTMLVideoElement, s: number) => Promise<number> }
-    ).firstFrame(video, seekStart);
-    video.pause();
-    video.remove();
-    return { open, seek };
-  }, url);
+  return page.evaluate(
+    async ([src, startAt]) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.playsInline = true;
+      document.body.append(video);
+      const start = performance.now();
+      video.src = src;
+      video.currentTime = startAt;
+      void video.play();
+      const open = await (
+        window as never as { firstFrame: (v: HTMLVideoElement, s: number) => Promise<number> }
+      ).firstFrame(video, start);
+      const seekStart = performance.now();
+      video.currentTime = video.duration * 0.9;
+      const seek = await (
+        window as never as { firstFrame: (v: HTMLVideoElement, s: number) => Promise<number> }
+      ).firstFrame(video, seekStart);
+      video.pause();
+      video.remove();
+      return { open, seek };
+    },
+    [url, savedPositionSeconds] as const,
+  );
 }
 
 async function appFirstFrame(page: Page): Promise<{ open: number; seek: number }> {
@@ -156,7 +163,12 @@ async function main() {
   };
   for (const course of ['6e_maths_1', '6e_maths_2'])
     await pupil
-      .rpc('save_course_progress', { p_course: course, p_percent: 1, p_position: 1, p_completed: true })
+      .rpc('save_course_progress', {
+        p_course: course,
+        p_percent: 1,
+        p_position: savedPositionSeconds,
+        p_completed: true,
+      })
       .throwOnError();
   const signed = await sign(`/api/media/sign?courseId=${courseId}`);
 
@@ -182,7 +194,9 @@ async function main() {
   }
   await context.setOffline(false);
 
-  const viewer = await context.newPage();
+  // Its own context: in the app's, the Service Worker answers every page with the app shell.
+  const viewerContext = await newPhoneContext(browser);
+  const viewer = await viewerContext.newPage();
   await viewer.goto(`${backend.url}/bench-pdf.html`);
   await viewer.waitForFunction(() => 'drawFirstPage' in window);
   const pdfRatios: number[] = [];
@@ -217,7 +231,10 @@ async function main() {
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
   console.log(`lesson player, ${rounds} interleaved rounds, phone viewport`);
-  console.log(`  tap to first frame, online (signed link) vs plain <video>:  ${ratioSummary(online.open)}`);
+  console.log(`  (the plain <video> starts at ${savedPositionSeconds} s, where the app resumes the lesson)`);
+  console.log(
+    `  tap to first frame, online (signed link) vs plain <video>:  ${ratioSummary(online.open)} (aim: within 1.5x)`,
+  );
   console.log(
     `  tap to first frame, offline (encrypted copy) vs plain:      ${ratioSummary(offline.open)} (aim: within 1.5x)`,
   );

@@ -10,9 +10,9 @@ const chromium = sharedChromium();
 const table = buildTranslationTable();
 const en = (key: string) => table.get(key)?.en ?? key;
 
-// Words that give away a French text on a screen meant to be English. The weekday names are left
-// out: the app shows them in French in both languages.
-const frenchTellTales = /(^|[^\p{L}])(Retour|Fermer|Réessayer|Chargement|Matière)/u;
+// Words that give away a French text on a screen meant to be English, and the French size units
+// after a number. The weekday names are left out: the app shows them in French in both languages.
+const frenchTellTales = /(^|[^\p{L}])(Retour|Fermer|Réessayer|Chargement|Matière|Plus tard)|\d (Ko|Mo)\b/u;
 
 /** Every text the pupil reads or hears on the page: its visible text and its labels. */
 const readableTexts = (page: Page) =>
@@ -36,15 +36,8 @@ describe('a pupil from Ghana', () => {
       { first_name: 'Kwame', level_id: 'college', class_id: '3e', country: 'Ghana', city: 'Accra' },
       { studyGoals: true },
     );
-    const context = await newPhoneContext(chromium());
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { page, errors } = await signIn(username, password);
     const { url } = inject('e2e');
-    await page.goto(url + '/');
-    await page.waitForFunction(() => window.vorelTest !== undefined);
-    await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
-    await page.waitForURL('**/home');
 
     await page.getByRole('heading', { name: en('home.greeting').replace('{name}', username) }).waitFor();
     await expectEnglish(page, 'home');
@@ -92,6 +85,7 @@ describe('a pupil from Ghana', () => {
 
     await page.goto(url + '/settings');
     await page.getByText(en('settings.preferences')).waitFor();
+    await page.getByText(`${en('chat.attachStorageClear')} · 0 KB`).waitFor();
     await expectEnglish(page, 'settings');
 
     await page.goto(url + '/goals');
@@ -99,6 +93,33 @@ describe('a pupil from Ghana', () => {
     await expectEnglish(page, 'goals');
 
     expect(errors).toEqual([]);
-    await context.close();
+    await page.context().close();
+  });
+
+  it("reads the home's complete-profile nudge in English", async () => {
+    const { username, password } = await createUserWithProfile(
+      { first_name: 'Ama', level_id: 'college', class_id: '3e', country: 'Ghana', city: null },
+      { studyGoals: true },
+    );
+    const { page, errors } = await signIn(username, password);
+    await page.getByText(en('home.completeProfile.title')).waitFor();
+    await page.getByRole('button', { name: en('common.close') }).waitFor();
+    await expectEnglish(page, 'nudge');
+    await page.getByRole('button', { name: en('common.later') }).click();
+    await page.getByText(en('home.completeProfile.title')).waitFor({ state: 'hidden' });
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });
+
+/** A new phone page, signed in as that pupil, on the home screen. */
+async function signIn(username: string, password: string) {
+  const page = await (await newPhoneContext(chromium())).newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(inject('e2e').url + '/');
+  await page.waitForFunction(() => window.vorelTest !== undefined);
+  await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
+  await page.waitForURL('**/home');
+  return { page, errors };
+}

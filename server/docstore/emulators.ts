@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 /** A demo project: the emulators never reach a real Firebase project under this id. */
 export const emulatorProjectId = 'demo-vorel';
+/** The support team's profile in the demo store: the app is built with its id. */
+export const documentStoreSupportUserId = 'vorel-support';
 export const firestoreRulesFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'firestore.rules');
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -210,5 +212,6 @@ export function documentStoreBuildSettings(hosts: DocumentStoreHosts): Record<st
     VITE_FIREBASE_PROJECT_ID: hosts.projectId,
     VITE_FIRESTORE_EMULATOR_HOST: hosts.firestoreHost,
     VITE_FIREBASE_AUTH_EMULATOR_HOST: hosts.authHost,
+    VITE_SUPPORT_USER_ID: documentStoreSupportUserId,
   };
 }

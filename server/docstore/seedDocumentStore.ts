@@ -1,6 +1,6 @@
 // The demo catalogue of the local backend, as camelCase documents of the fallback store.
 import { initializeApp } from 'firebase/app';
-import type { DocumentStoreHosts } from './emulators';
+import { documentStoreSupportUserId, type DocumentStoreHosts } from './emulators';
 import { openDocumentStore } from '../../src/data/docstore/documentStore';
 import { courseRows, quizRows } from '../seed/catalogueRows';
 import type { Row } from '../seed/insertRows';
@@ -91,14 +91,30 @@ function documentOf(row: Row, fields: Fields): Record<string, unknown> {
   );
 }
 
-/** Writes the demo catalogue; running it again writes the same documents. */
+/** The support team's profile, whose name members of its conversations see. */
+const supportProfile = {
+  firstName: 'Support',
+  lastName: 'Vorel',
+  phone: '+225 ',
+  country: "Côte d'Ivoire",
+  city: 'Abidjan',
+  userType: 'student',
+  levelId: 'lycee',
+  classId: 'tle',
+  seriesId: 'serie_d',
+};
+
+/** Writes the demo catalogue and the support profile; running it again writes the same documents. */
 export async function seedDocumentStore(hosts: DocumentStoreHosts, now = new Date()): Promise<void> {
   const app = initializeApp({ apiKey: 'demo-key', projectId: hosts.projectId }, 'vorel-seed');
   // The owner's token passes every rule: only the seed writes the catalogue.
   const { fs, db } = await openDocumentStore(app, hosts.firestoreHost, 'owner');
-  const writes = collections(now).flatMap(({ name, rows, fields }) =>
-    rows.map((row) => ({ reference: fs.doc(db, name, String(row.id)), data: documentOf(row, fields) })),
-  );
+  const writes = [
+    ...collections(now).flatMap(({ name, rows, fields }) =>
+      rows.map((row) => ({ reference: fs.doc(db, name, String(row.id)), data: documentOf(row, fields) })),
+    ),
+    { reference: fs.doc(db, 'users', documentStoreSupportUserId), data: supportProfile },
+  ];
   // A batch holds at most 500 writes.
   for (let start = 0; start < writes.length; start += 400) {
     const batch = fs.writeBatch(db);

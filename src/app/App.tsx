@@ -1,10 +1,9 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { RouterProvider } from 'react-router';
 import { MiniVideoPlayer } from '../features/learn';
 import { platformProvider } from '../platform/providers';
 import { useAtomValue, useStore } from '../state/store';
-import { SnackHost } from '../views/snack/SnackHost';
 import { AppFrame } from './frame/AppFrame';
 import { setLanguageOfNewTree, useLoadedLanguage } from '../i18n/translate';
 import { appRouterProvider } from './router/appRouter';
@@ -12,6 +11,9 @@ import { appLanguageProvider } from './appLanguage';
 import { buildAppTheme } from '../theme/buildAppTheme';
 import { darkModeProvider } from '../theme/darkMode';
 import { Palette } from '../theme/palette';
+
+// Its messages wait in their queue until it is up.
+const SnackHost = lazy(async () => ({ default: (await import('../views/snack/SnackHost')).SnackHost }));
 
 /**
  * The root: theme, language and router. A change of dark mode or language rebuilds everything
@@ -54,7 +56,11 @@ export function App() {
           </Suspense>
         )}
       </AppFrame>
-      <SnackHost />
+      {firstScreenShown && (
+        <Suspense fallback={null}>
+          <SnackHost />
+        </Suspense>
+      )}
     </ThemeProvider>
   );
 }

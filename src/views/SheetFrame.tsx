@@ -56,7 +56,12 @@ export function SheetFrame({ content, onClose }: SheetFrameProps) {
       >
         <Box sx={{ width: '100%', display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
           <CountdownRing durationMs={countdownMs} color={color} onDone={onClose} />
-          <IconButton data-testid="sheet-close" onClick={onClose} sx={{ color: Palette.textMuted }}>
+          <IconButton
+            data-testid="sheet-close"
+            aria-label={t('common.close')}
+            onClick={onClose}
+            sx={{ color: Palette.textMuted }}
+          >
             <Close />
           </IconButton>
         </Box>

@@ -34,4 +34,6 @@ export const commonTexts = {
   'common.back': { fr: 'Retour', en: 'Back' },
   'common.close': { fr: 'Fermer', en: 'Close' },
   'common.later': { fr: 'Plus tard', en: 'Later' },
+  'common.sizeKilobytes': { fr: '{n} Ko', en: '{n} KB' },
+  'common.sizeMegabytes': { fr: '{n} Mo', en: '{n} MB' },
 } satisfies TextGroup;

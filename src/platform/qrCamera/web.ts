@@ -1,4 +1,3 @@
-import jsQR from 'jsqr';
 import { CameraAccessError } from '../camera/types';
 import type { QrCamera, QrCameraSession } from './types';
 
@@ -14,11 +13,22 @@ export function createWebQrCamera(deps: {
   return {
     async start(video, onCodes) {
       if (!deps.mediaDevices?.getUserMedia) throw new CameraAccessError('No camera');
+      // The decoder loads with the first scan, beside the camera's start: the app's first
+      // screen does not wait for it.
+      const decoder = import('jsqr');
+      decoder.catch(() => undefined);
       let stream: MediaStream;
       try {
         stream = await deps.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       } catch (error) {
         throw new CameraAccessError(error instanceof Error ? error.name : 'Camera refused');
+      }
+      let jsQR: (typeof import('jsqr'))['default'];
+      try {
+        jsQR = (await decoder).default;
+      } catch (error) {
+        for (const track of stream.getTracks()) track.stop();
+        throw error;
       }
       video.muted = true;
       video.playsInline = true;

@@ -1,6 +1,7 @@
 import {
   idlePlayback,
   VideoOpenError,
+  type VideoOpenOptions,
   type VideoPlaybackState,
   type VideoPlayer,
   type VideoPlayerEngine,
@@ -33,7 +34,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
     this.hang = true;
   }
 
-  async open(url: string, options: { autoplay: boolean; signal?: AbortSignal }): Promise<void> {
+  async open(url: string, options: VideoOpenOptions): Promise<void> {
     this.opened.push(url);
     this.url = url;
     this.set({ ...idlePlayback, rate: this.state.rate });
@@ -46,7 +47,9 @@ export class MemoryVideoPlayer implements VideoPlayer {
     const failure = this.failure;
     this.failure = undefined;
     if (failure) throw failure;
-    this.set({ ...this.state, duration: this.nextDuration, playing: options.autoplay });
+    const start = options.startAt ?? 0;
+    const position = this.nextDuration > 0 ? Math.min(start, this.nextDuration) : start;
+    this.set({ ...this.state, position, duration: this.nextDuration, playing: options.autoplay });
   }
 
   async play(): Promise<void> {

@@ -28,6 +28,12 @@ export class VideoOpenError extends Error {
   override readonly name = 'VideoOpenError';
 }
 
+export interface VideoOpenOptions {
+  autoplay: boolean;
+  startAt?: number;
+  signal?: AbortSignal;
+}
+
 /**
  * One platform video player. Its picture is drawn into whichever host element it is attached to;
  * moving it between hosts does not interrupt playback.
@@ -36,8 +42,11 @@ export interface VideoPlayer {
   readonly state: VideoPlaybackState;
   /** Called after every change of `state` (position reports included). */
   subscribe(listener: () => void): () => void;
-  /** Opens the address and resolves once its metadata is known; rejects with `VideoOpenError`. */
-  open(url: string, options: { autoplay: boolean; signal?: AbortSignal }): Promise<void>;
+  /**
+   * Opens the address and resolves once its metadata is known; rejects with `VideoOpenError`.
+   * `startAt` (seconds) is where the media starts, at its end when it is shorter.
+   */
+  open(url: string, options: VideoOpenOptions): Promise<void>;
   play(): Promise<void>;
   pause(): void;
   playOrPause(): void;

@@ -3,6 +3,7 @@ import {
   VideoOpenError,
   type VideoPlaybackState,
   type VideoPlayer,
+  type VideoOpenOptions,
   type VideoPlayerEngine,
 } from './types';
 
@@ -80,7 +81,7 @@ class WebVideoPlayer implements VideoPlayer {
     return () => this.listeners.delete(listener);
   }
 
-  open(url: string, options: { autoplay: boolean; signal?: AbortSignal }): Promise<void> {
+  open(url: string, options: VideoOpenOptions): Promise<void> {
     const video = this.video;
     return new Promise<void>((resolve, reject) => {
       const done = () => {
@@ -90,7 +91,6 @@ class WebVideoPlayer implements VideoPlayer {
       };
       const loaded = () => {
         done();
-        if (options.autoplay) video.play().catch(() => undefined);
         resolve();
       };
       const failed = () => {
@@ -107,6 +107,11 @@ class WebVideoPlayer implements VideoPlayer {
       options.signal?.addEventListener('abort', aborted);
       video.src = url;
       video.load();
+      // Before the metadata, a position is where the media will start: no second seek after.
+      if (options.startAt) video.currentTime = options.startAt;
+      // Asked at once, as a bare element would be: the browser starts decoding while the
+      // metadata is still on its way.
+      if (options.autoplay) video.play().catch(() => undefined);
     });
   }
 

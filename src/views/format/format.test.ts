@@ -84,6 +84,8 @@ describe('formatTimeAgo', () => {
 });
 
 describe('formatStorageSize', () => {
+  afterEach(() => setCurrentLanguage('fr'));
+
   it.each([
     [0, '0 Ko'],
     [1, '1 Ko'],
@@ -94,5 +96,10 @@ describe('formatStorageSize', () => {
     [1_572_864, '1.5 Mo'],
   ])('%j bytes gives %j', (bytes, text) => {
     expect(formatStorageSize(bytes)).toBe(text);
+  });
+
+  it('writes the units of the current language', () => {
+    setCurrentLanguage('en');
+    expect([formatStorageSize(0), formatStorageSize(1_572_864)]).toEqual(['0 KB', '1.5 MB']);
   });
 });

@@ -71,36 +71,48 @@ export const ChatConversation = {
    * and avatar. Fails with `RowFormatError` without its id or times.
    */
   fromRow(row: JsonRow, userId: string, lookups: MemberLookups = noLookups): ChatConversation {
-    const memberIds = parseStringList(row.member_ids);
-    let name = text(row, 'name');
-    let photoUrl = textOrNone(row, 'photo_url');
-    const isDirect = bool(row, 'is_direct', false);
-    if (isDirect) {
-      const other = memberIds.find((id) => id !== userId) ?? '';
-      const knownName = lookups.names.get(other);
-      const knownAvatar = lookups.avatars.get(other);
-      if (knownName) name = knownName;
-      if (knownAvatar) photoUrl = knownAvatar;
-    }
-    return Object.freeze({
+    const conversation: ChatConversation = Object.freeze({
       id: requiredText(row, 'id'),
-      name,
+      name: text(row, 'name'),
       emoji: text(row, 'emoji', defaultConversationEmoji),
       description: text(row, 'description'),
       pinnedMessageId: textOrNone(row, 'pinned_message_id'),
-      photoUrl,
-      memberIds: freezeList(memberIds),
+      photoUrl: textOrNone(row, 'photo_url'),
+      memberIds: freezeList(parseStringList(row.member_ids)),
       adminIds: freezeList(parseStringList(row.admin_ids)),
       createdBy: text(row, 'created_by'),
       createdAt: requiredTimestamp(row, 'created_at'),
       lastMessage: text(row, 'last_message'),
       lastActivity: requiredTimestamp(row, 'last_activity'),
-      isDirect,
+      isDirect: bool(row, 'is_direct', false),
       isAnnouncement: bool(row, 'is_announcement', false),
       lastSenderId: textOrNone(row, 'last_sender_id'),
       lastSenderName: textOrNone(row, 'last_sender_name'),
       lastKind: textOrNone(row, 'last_kind'),
     });
+    return ChatConversation.seenBy(conversation, userId, lookups);
+  },
+
+  /**
+   * The conversation as `userId` sees it: a direct chat takes the other member's known name and
+   * avatar (its stored name is the one its creator gave, the partner's).
+   */
+  seenBy(conversation: ChatConversation, userId: string, lookups: MemberLookups): ChatConversation {
+    if (!conversation.isDirect) return conversation;
+    const other = ChatConversation.otherMember(conversation, userId);
+    const name = lookups.names.get(other);
+    const photoUrl = lookups.avatars.get(other);
+    if (!name && !photoUrl) return conversation;
+    return Object.freeze({
+      ...conversation,
+      name: name || conversation.name,
+      photoUrl: photoUrl || conversation.photoUrl,
+    });
+  },
+
+  /** The member of a direct chat who is not `userId` ("" when there is none). */
+  otherMember(conversation: ChatConversation, userId: string): string {
+    return conversation.memberIds.find((id) => id !== userId) ?? '';
   },
 
   /** The camelCase map kept on the device (without the id). */

@@ -65,12 +65,23 @@ describe('FirestoreChatRepository', () => {
       .toEqual(['Tu as fini le devoir ?', 'Oui']);
     stop();
 
-    const conversations: string[][] = [];
-    const stopList = awa.chat.watchConversations(awa.uid).subscribe({
-      next: (list) => conversations.push(list.filter((c) => c.id === direct.id).map((c) => c.lastMessage)),
-    });
-    await expect.poll(() => conversations.at(-1)).toEqual(['Koffi : Oui']);
-    stopList();
+    // Stored under Koffi's name (Awa made it), the chat is titled with the other member for each.
+    const listed = (pupil: Pupil) => {
+      const seen: { name: string; lastMessage: string }[][] = [];
+      const stop = pupil.chat.watchConversations(pupil.uid).subscribe({
+        next: (list) =>
+          seen.push(
+            list.filter((c) => c.id === direct.id).map(({ name, lastMessage }) => ({ name, lastMessage })),
+          ),
+      });
+      return { last: () => seen.at(-1), stop };
+    };
+    const awaList = listed(awa);
+    const koffiList = listed(koffi);
+    await expect.poll(awaList.last).toEqual([{ name: 'Koffi', lastMessage: 'Koffi : Oui' }]);
+    await expect.poll(koffiList.last).toEqual([{ name: 'Awa Koné', lastMessage: 'Koffi : Oui' }]);
+    awaList.stop();
+    koffiList.stop();
 
     await expect(
       stranger.chat.sendMessage({

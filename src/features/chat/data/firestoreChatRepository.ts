@@ -6,7 +6,7 @@ import type { DocumentStore, Loader } from '../../../data/docstore/documentStore
 import { unsupported } from '../../../data/docstore/unsupportedOperation';
 import type { LiveStream } from '../../../data/streams/liveStream';
 import type { Clock } from '../../../platform/clock/types';
-import { ChatConversation, directConversationEmoji } from './chatConversation';
+import { ChatConversation, directConversationEmoji, type MemberLookups } from './chatConversation';
 import type { ChatMember } from './chatMember';
 import { ChatMessage } from './chatMessage';
 import type { ChatRepository, NewGroup, OutgoingMessage, UserReport } from './chatRepository';
@@ -29,18 +29,59 @@ export class FirestoreChatRepository implements ChatRepository {
     private readonly clock: Clock,
   ) {}
 
+  /**
+   * A direct chat is stored under the name its creator gave it, the partner's: each side sees it
+   * under the other member's profile name instead.
+   */
   watchConversations(userId: string): LiveStream<ChatConversation[]> {
-    return liveDocuments(this.store, ({ fs, db }, handlers) =>
-      fs.onSnapshot(
+    return liveDocuments(this.store, ({ fs, db }, handlers) => {
+      const profiles = new Map<string, Promise<ChatMember>>();
+      const memberFor = (id: string) => {
+        let member = profiles.get(id);
+        if (!member) {
+          // An unreadable profile keeps the stored name rather than ending the stream.
+          member = this.profileOf(id).then(
+            (profile) => memberOf(id, profile, ''),
+            () => {
+              profiles.delete(id);
+              return memberOf(id, undefined, '');
+            },
+          );
+          profiles.set(id, member);
+        }
+        return member;
+      };
+      let latest = 0;
+      return fs.onSnapshot(
         fs.query(
           fs.collection(db, groups),
           fs.where('memberIds', 'array-contains', userId),
           fs.orderBy('lastActivity', 'desc'),
         ),
-        (snapshot) => handlers.next(() => documentsOf(snapshot, ChatConversation.fromMap)),
+        (snapshot) => {
+          const turn = ++latest;
+          let conversations: ChatConversation[];
+          try {
+            conversations = documentsOf(snapshot, ChatConversation.fromMap);
+          } catch (error) {
+            return handlers.error(error);
+          }
+          const others = conversations
+            .filter((conversation) => conversation.isDirect)
+            .map((conversation) => ChatConversation.otherMember(conversation, userId))
+            .filter((id) => id !== '');
+          void Promise.all([...new Set(others)].map(memberFor)).then((members) => {
+            // A later snapshot may have been read meanwhile: only the newest is delivered.
+            if (turn !== latest) return;
+            const lookups = memberLookups(members);
+            handlers.next(() =>
+              conversations.map((conversation) => ChatConversation.seenBy(conversation, userId, lookups)),
+            );
+          });
+        },
         handlers.error,
-      ),
-    );
+      );
+    });
   }
 
   /** Every message, oldest first: the store keeps no history pages. */
@@ -372,6 +413,16 @@ function toMapFields(fields: Partial<ChatConversation>): JsonRow {
 
 function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+function memberLookups(members: readonly ChatMember[]): MemberLookups {
+  const names = new Map<string, string>();
+  const avatars = new Map<string, string>();
+  for (const member of members) {
+    if (member.name) names.set(member.id, member.name);
+    if (member.avatarUrl) avatars.set(member.id, member.avatarUrl);
+  }
+  return { names, avatars };
 }
 
 function memberOf(id: string, profile: JsonRow | undefined, noName: string): ChatMember {

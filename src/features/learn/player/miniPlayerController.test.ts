@@ -5,7 +5,7 @@ import { RemoteProgressRepository } from '../../../data/catalog/progressReposito
 import { pupilOnBackend } from '../../../data/catalog/__tests__/pupilOnBackend';
 import { flushMicrotasks, ManualClock } from '../../../platform/clock/manual';
 import { MemoryLifecycle } from '../../../platform/lifecycle/memory';
-import { MemoryVideoPlayerEngine } from '../../../platform/videoPlayer/memory';
+import { MemoryVideoPlayer, MemoryVideoPlayerEngine } from '../../../platform/videoPlayer/memory';
 import { MediaErrorMessage } from '../media/mediaErrorMessage';
 import { MiniPlayerController, type MiniPlayerDeps } from './miniPlayerController';
 
@@ -96,6 +96,30 @@ describe('MiniPlayerController opening', () => {
     await t.clock.advance(8_000);
     await opening;
     expect(t.player().state.position).toBe(expected);
+  });
+
+  it('starts the media at the saved place, and a place beyond the video plays it from the start', async () => {
+    const open = vi.spyOn(MemoryVideoPlayer.prototype, 'open');
+    const resumed = setUp({ stored: { lastPositionSeconds: 40 } });
+    await resumed.controller.openLesson(maths1, true);
+    expect(open).toHaveBeenLastCalledWith(expect.any(String), expect.objectContaining({ startAt: 40 }));
+    open.mockRestore();
+
+    const beyond = setUp({ stored: { lastPositionSeconds: 150 }, duration: 100 });
+    await beyond.controller.openLesson(maths1, true);
+    expect(beyond.player().state).toMatchObject({ position: 0, playing: true, ended: false });
+  });
+
+  it('asks for the signed link while the progress read is still on its way', async () => {
+    const t = setUp();
+    let answer!: (progress: CourseProgress | undefined) => void;
+    t.deps.progress.courseProgressFor = () => new Promise((resolve) => (answer = resolve));
+    const opening = t.controller.openLesson(maths1, true);
+    await flushMicrotasks();
+    expect(t.links.signedVideoUrl).toHaveBeenCalledWith(maths1.id);
+    answer(undefined);
+    await opening;
+    expect(t.player().opened).toEqual(['https://cdn.test/6e_maths_1.mp4']);
   });
 
   it('opening the lesson already held only brings it back from the mini player', async () => {

@@ -108,6 +108,10 @@ export class MiniPlayerController {
       return;
     }
     const player = this.ensurePlayer();
+    // Asked for beside the progress read, since both wait on the network; its failure is the
+    // open's, handled below.
+    const link = local ? undefined : this.deps.links.signedVideoUrl(course.id);
+    link?.catch(() => undefined);
     const { progress, known } = await this.readProgress(course, (late) => {
       if (!current()) return;
       this.storedProgressKnown = true;
@@ -120,15 +124,25 @@ export class MiniPlayerController {
     this.lastPositionSeconds = progress?.lastPositionSeconds ?? 0;
     this.resetTo(course, { offlineUnavailable: false });
     try {
-      const url = local ?? (await this.deps.links.signedVideoUrl(course.id)).url;
+      const url = local ?? (await link!).url;
       if (!current()) return;
-      await withTimeout(this.deps.clock, openLimitMs, (signal) => player.open(url, { autoplay, signal }));
+      // Started at the saved place: a seek once the metadata is in would decode twice.
+      const startAt = this.lastPositionSeconds;
+      await withTimeout(this.deps.clock, openLimitMs, (signal) =>
+        player.open(url, { autoplay, startAt, signal }),
+      );
       if (!current()) return;
+      // A late progress read may have moved the saved place meanwhile.
       const resume = this.lastPositionSeconds;
-      if (resume > 0) {
+      if (resume > 0 || startAt > 0) {
         const duration = await this.waitForDuration(player);
         if (!current()) return;
-        if (duration === 0 || resume < Math.trunc(duration)) player.seek(resume);
+        // A place the video does not reach plays it from the start.
+        const target = resume > 0 && (duration === 0 || resume < Math.trunc(duration)) ? resume : 0;
+        if (target !== startAt) {
+          player.seek(target);
+          if (autoplay) player.play().catch(() => undefined);
+        }
       }
       this.mediaCourseId = course.id;
       logHealthStep({ flow: 'video', step: local ? 'opened_offline' : 'opened', screen: 'course' });
