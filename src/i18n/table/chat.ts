@@ -487,4 +487,13 @@ export const chatTexts = {
   'chat.voicePause': { fr: 'Pause', en: 'Pause' },
   'chat.voiceSeek': { fr: 'Position dans le vocal', en: 'Position in the voice message' },
   'chat.voiceSpeed': { fr: 'Vitesse de lecture', en: 'Playback speed' },
+  'chat.editError': {
+    fr: 'Modification non enregistrée. Vérifie ta connexion et réessaie.',
+    en: 'Edit not saved. Check your connection and try again.',
+  },
+  'chat.mediaSend': { fr: 'Envoyer', en: 'Send' },
+  'chat.mediaShowItem': { fr: 'Afficher l’élément {n}', en: 'Show item {n}' },
+  'chat.mediaOpenVideo': { fr: 'Lire la vidéo', en: 'Play the video' },
+  'chat.videoStartRecording': { fr: 'Filmer', en: 'Record' },
+  'chat.videoStopRecording': { fr: 'Arrêter', en: 'Stop' },
 } satisfies TextGroup;

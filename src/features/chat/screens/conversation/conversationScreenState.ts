@@ -308,8 +308,14 @@ export class ConversationScreenState {
     const target = this.snap.editTarget;
     const text = this.snap.composerText.trim();
     if (!target || text === '') return;
-    this.update({ composerText: '', editTarget: undefined });
-    await this.deps.repository.editMessage(this.deps.conversationId, target.id, text);
+    // Cleared only once written: a failed save (offline) leaves the pupil's text to try again.
+    this.update({ sending: true });
+    try {
+      await this.deps.repository.editMessage(this.deps.conversationId, target.id, text);
+    } finally {
+      this.update({ sending: false });
+    }
+    if (this.snap.editTarget === target) this.update({ composerText: '', editTarget: undefined });
   }
 
   cancelEdit(): void {
