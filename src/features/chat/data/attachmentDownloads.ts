@@ -23,6 +23,8 @@ export const progressStep = 0.05;
 export class AttachmentDownloads {
   private states: ReadonlyMap<string, AttachmentDownloadState> = new Map();
   private readonly lastPublished = new Map<string, number>();
+  /** How many views show each attachment; its plain copy lives only while one does. */
+  private readonly holders = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly store: ChatAttachmentStore) {
@@ -48,6 +50,39 @@ export class AttachmentDownloads {
     if (known) return known;
     const path = this.store.knownDecryptedPath(id);
     return path ? ready(path) : absent;
+  }
+
+  /** Downloaded or sent from here: its encrypted copy is on the device, a plain one or not. */
+  isOnDevice(id: string): boolean {
+    return this.stateOf(id).status === 'ready' || this.store.hasStoredCopy(id);
+  }
+
+  /**
+   * A view shows this attachment until the returned release. When the last view goes, its plain
+   * copy is removed and its state forgotten; the next view decrypts the stored copy again.
+   */
+  hold(id: string): () => void {
+    this.holders.set(id, (this.holders.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.holders.get(id) ?? 1) - 1;
+      if (left > 0) this.holders.set(id, left);
+      else {
+        this.holders.delete(id);
+        this.dropPlainCopy(id);
+      }
+    };
+  }
+
+  private dropPlainCopy(id: string): void {
+    if (this.states.get(id)?.status === 'ready') {
+      const next = new Map(this.states);
+      next.delete(id);
+      this.publish(next);
+    }
+    void this.store.releaseDecrypted(id);
   }
 
   /** Starts a download unless one runs or it is ready or expired; never fails. */
