@@ -84,9 +84,27 @@ describe('attachments between two pupils', () => {
       await shot(awa.page, 'attach-sheet');
       await awa.page.keyboard.press('Escape');
 
-      await attach(awa.page, 'Image', await drawnPhoto(awa.page));
+      // Two photos in the preview: the second removed, the first sent with its caption.
+      const photoFile = await drawnPhoto(awa.page);
+      await attach(awa.page, 'Image', [photoFile, { ...photoFile, name: 'photo2.png' }]);
+      await awa.page.getByText('1/2').waitFor();
+      await awa.page.getByRole('textbox', { name: 'Ajouter une légende…' }).fill('  Exercice 3, page 12  ');
+      await awa.page.getByRole('button', { name: 'Afficher l’élément 2' }).click();
+      await awa.page.getByText('2/2').waitFor();
+      await shot(awa.page, 'preview');
+      await awa.page.getByRole('button', { name: 'Retirer' }).click();
+      await expect.poll(() => awa.page.getByText('1/2').count()).toBe(0);
+      await expect
+        .poll(() => awa.page.getByRole('textbox', { name: 'Ajouter une légende…' }).inputValue())
+        .toBe('  Exercice 3, page 12  ');
+      await awa.page.getByRole('button', { name: 'Envoyer', exact: true }).last().click();
       const ownPhoto = awa.page.getByTestId('message-bubble').locator('img');
       await ownPhoto.waitFor({ timeout: 30_000 });
+      expect(await ownPhoto.count()).toBe(1);
+      await awa.page
+        .getByTestId('message-bubble')
+        .getByText('Exercice 3, page 12', { exact: true })
+        .waitFor();
       await expect.poll(() => field.inputValue()).toBe('Regarde');
 
       await attach(awa.page, 'Fichier', {
@@ -110,6 +128,7 @@ describe('attachments between two pupils', () => {
       await binta.page.goto(conversationUrl);
       const photo = binta.page.getByTestId('message-bubble').locator('img');
       await photo.waitFor({ timeout: 30_000 });
+      await binta.page.getByText('Exercice 3, page 12', { exact: true }).waitFor();
       await expect
         .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
         .toBe(640);
@@ -122,6 +141,9 @@ describe('attachments between two pupils', () => {
       await card.getByText(`PDF · ${pdfBytes.length} B`).waitFor();
       await card.getByText('Sur ton téléphone').waitFor();
       await shot(binta.page, 'downloaded');
+      await binta.page.reload();
+      await card.getByText('Sur ton téléphone').waitFor({ timeout: 30_000 });
+      await card.getByText(`PDF · ${pdfBytes.length} B`).waitFor();
 
       // Offline, the photo opens again from the local copy.
       await binta.page.context().setOffline(true);
@@ -161,6 +183,62 @@ describe('attachments between two pupils', () => {
       await player.getByRole('button', { name: 'Pause' }).waitFor();
       expect(await binta.page.getByTestId('voice-unplayed').count()).toBe(0);
       await shot(binta.page, 'voice-playing');
+
+      expect(awa.errors).toEqual([]);
+      expect(binta.errors).toEqual([]);
+    },
+  );
+
+  it(
+    'films a video from the attach sheet; it goes with its thumbnail and plays on the other side',
+    { timeout: 180_000 },
+    async () => {
+      const [awa, binta] = await connectedPupils(chromium, 'Binta');
+      await openChatTab(awa.page);
+      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
+      await awa.page.getByRole('button', { name: /Binta/ }).click();
+      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+
+      await awa.page.getByRole('button', { name: 'Joindre' }).click();
+      await awa.page.getByRole('button', { name: 'Vidéo', exact: true }).click();
+      await awa.page.getByRole('button', { name: 'Filmer une vidéo' }).click();
+      await awa.page.getByRole('button', { name: 'Filmer', exact: true }).click();
+      await awa.page.getByRole('timer').getByText('00:02').waitFor({ timeout: 15_000 });
+      await shot(awa.page, 'filming');
+      await awa.page.getByRole('button', { name: 'Arrêter' }).click();
+
+      // The preview draws the film's first frame; a caption goes with it.
+      const frame = awa.page.getByRole('dialog').locator('img');
+      await expect
+        .poll(() => frame.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+          timeout: 20_000,
+        })
+        .toBeGreaterThan(0);
+      expect(await frame.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeLessThanOrEqual(720);
+      await awa.page.getByRole('textbox', { name: 'Ajouter une légende…' }).fill('Mon expérience');
+      await shot(awa.page, 'video-preview');
+      await awa.page.getByRole('button', { name: 'Envoyer', exact: true }).last().click();
+      await awa.page.getByTestId('message-bubble').getByText('Mon expérience').waitFor({ timeout: 30_000 });
+
+      // Binta: the thumbnail downloads by itself (480 px wide at most), the film on a tap.
+      await binta.page.goto(awa.page.url());
+      const bubble = binta.page.getByTestId('message-bubble').filter({ hasText: 'Mon expérience' });
+      const thumbnail = bubble.locator('img');
+      await expect
+        .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+          timeout: 30_000,
+        })
+        .toBeGreaterThan(0);
+      expect(await thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeLessThanOrEqual(
+        480,
+      );
+      await shot(binta.page, 'video-received');
+      await bubble.getByRole('button', { name: 'Appuie pour télécharger' }).click();
+      const film = binta.page.getByRole('dialog').locator('video');
+      await expect
+        .poll(() => film.evaluate((video: HTMLVideoElement) => video.readyState), { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      await shot(binta.page, 'video-playing');
 
       expect(awa.errors).toEqual([]);
       expect(binta.errors).toEqual([]);

@@ -496,4 +496,8 @@ export const chatTexts = {
   'chat.mediaOpenVideo': { fr: 'Lire la vidéo', en: 'Play the video' },
   'chat.videoStartRecording': { fr: 'Filmer', en: 'Record' },
   'chat.videoStopRecording': { fr: 'Arrêter', en: 'Stop' },
+  'chat.cameraError': {
+    fr: 'Impossible d’ouvrir la caméra. Autorise-la dans les réglages.',
+    en: 'Could not open the camera. Allow it in the settings.',
+  },
 } satisfies TextGroup;

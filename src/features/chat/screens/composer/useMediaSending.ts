@@ -15,7 +15,8 @@ import { newTempId } from '../../data/newTempId';
 import { attachmentLimitMegabytes, tooLargeMegabytes } from '../attachments/attachmentRules';
 import type { ConversationScreenState } from '../conversation/conversationScreenState';
 import { ConversationIdContext } from './conversationIdContext';
-import type { MediaSendDeps, MediaSendOutcome } from './mediaSending';
+import { videoSendThumbnail, type MediaSendDeps, type MediaSendOutcome } from './mediaSending';
+import { mediaBlob } from './mediaBlob';
 
 export type UploadProgress = { sent: number; total: number } | null;
 
@@ -69,6 +70,8 @@ export function useMediaSending(state: ConversationScreenState) {
         }
       },
       newMessageId: () => newTempId(platform.secureRandom),
+      makeVideoSendThumbnail: (video) =>
+        platform.videoFrames.firstFrameJpeg(mediaBlob(video), videoSendThumbnail).catch(() => null),
       onProgress: (sent) => stillShown() && setProgress({ sent, total }),
     };
     setProgress({ sent: 0, total });
