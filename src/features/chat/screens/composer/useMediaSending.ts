@@ -75,9 +75,11 @@ export function useMediaSending(state: ConversationScreenState) {
       onProgress: (sent) => stillShown() && setProgress({ sent, total }),
     };
     setProgress({ sent: 0, total });
+    const endSending = state.beginSending();
     try {
       report(await send(deps));
     } finally {
+      endSending();
       if (stillShown()) setProgress(null);
     }
   };

@@ -7,10 +7,14 @@ import { me, message } from '../testing/chatFixtures';
 import { ConversationScreenState } from './conversationScreenState';
 
 /** A screen state whose repository writes edits through `editMessage`. */
-function screenWith(editMessage: ChatRepository['editMessage']) {
+function screenWith(editMessage: ChatRepository['editMessage'] = () => Promise.resolve()) {
   const preferences = new MemoryPreferences();
   const clock = new ManualClock();
-  const repository = { editMessage, markRead: () => Promise.resolve() } as unknown as ChatRepository;
+  const repository = {
+    editMessage,
+    markRead: () => Promise.resolve(),
+    sendMessage: async () => 'sent-id',
+  } as unknown as ChatRepository;
   return new ConversationScreenState({
     conversationId: 'c1',
     repository,
@@ -61,6 +65,18 @@ describe('saving an edit', () => {
     expect(state.getSnapshot().sending).toBe(true);
     finish();
     await saving;
+    expect(state.getSnapshot().sending).toBe(false);
+  });
+});
+
+describe('the sending flag', () => {
+  it('stays up for an upload of several messages, until the upload ends, failure or not', async () => {
+    const state = screenWith();
+    const endUpload = state.beginSending();
+    expect(await state.sendMessage({ imagePath: 'https://x/a.jpg' })).toBe('sent-id');
+    expect(state.getSnapshot().sending).toBe(true);
+    endUpload();
+    endUpload();
     expect(state.getSnapshot().sending).toBe(false);
   });
 });
