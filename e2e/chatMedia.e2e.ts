@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { connectedPupils } from './support/chatPeers';
 import { drawnPhoto } from './support/photoFile';
+import { pinch } from './support/pinch';
 
 const shots = process.env.E2E_SCREENSHOTS;
 
@@ -153,6 +154,12 @@ describe('attachments between two pupils', () => {
       await binta.page.getByRole('button', { name: 'Ouvrir la photo' }).click();
       const viewer = binta.page.getByRole('dialog').locator('img');
       await expect.poll(() => viewer.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(640);
+      // Two fingers spread ten times apart zoom the photo, up to 5 times.
+      const zoomable = binta.page.getByTestId('zoomable-view');
+      const area = (await zoomable.boundingBox())!;
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+      await pinch(binta.page, centre, [20, 60, 120, 160, 200]);
+      await expect.poll(() => zoomable.getAttribute('data-zoom')).toBe('5.00');
       await shot(binta.page, 'offline-viewer');
       await binta.page.getByRole('button', { name: 'Fermer' }).click();
       await binta.page.context().setOffline(false);

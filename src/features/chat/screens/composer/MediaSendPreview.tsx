@@ -24,6 +24,7 @@ import {
 } from './mediaPreview';
 import type { PendingMediaItem } from './mediaSending';
 import { PreviewThumbnailStrip } from './PreviewThumbnailStrip';
+import { ZoomablePhoto } from '../attachments/ZoomablePhoto';
 import { mediaBlob } from './mediaBlob';
 import { usePreviewPictures, type PreviewPicture } from './usePreviewPictures';
 
@@ -178,17 +179,7 @@ export function MediaSendPreview({
               {item.isVideo ? (
                 <VideoPage item={item} picture={picture} />
               ) : picture?.status === 'shown' ? (
-                <Box
-                  component="img"
-                  src={picture.url}
-                  alt={t('chat.photoSnippet')}
-                  sx={{
-                    maxWidth: '100%',
-                    maxHeight: '100%',
-                    objectFit: 'contain',
-                    touchAction: 'pinch-zoom',
-                  }}
-                />
+                <ZoomablePhoto src={picture.url} alt={t('chat.photoSnippet')} maxScale={4} />
               ) : null}
             </Box>
           );
