@@ -162,6 +162,9 @@ describe('attachments between two pupils', () => {
       await expect.poll(() => zoomable.getAttribute('data-zoom')).toBe('5.00');
       await shot(binta.page, 'offline-viewer');
       await binta.page.getByRole('button', { name: 'Fermer' }).click();
+      await binta.page.getByRole('dialog').waitFor({ state: 'detached' });
+      // The viewer's touches stayed in it: the photo's message was neither selected nor quoted.
+      expect(await binta.page.getByText('Réponse à Awa').count()).toBe(0);
       await binta.page.context().setOffline(false);
 
       // A voice message held for about three seconds; Binta plays it.
@@ -210,7 +213,10 @@ describe('attachments between two pupils', () => {
       await awa.page.getByRole('button', { name: 'Vidéo', exact: true }).click();
       await awa.page.getByRole('button', { name: 'Filmer une vidéo' }).click();
       await awa.page.getByRole('button', { name: 'Filmer', exact: true }).click();
-      await awa.page.getByRole('timer').getByText('00:02').waitFor({ timeout: 15_000 });
+      await awa.page
+        .getByRole('timer')
+        .getByText(/^00:0[2-9]$/)
+        .waitFor({ timeout: 15_000 });
       await shot(awa.page, 'filming');
       await awa.page.getByRole('button', { name: 'Arrêter' }).click();
 

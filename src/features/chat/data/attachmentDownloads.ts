@@ -77,12 +77,13 @@ export class AttachmentDownloads {
   }
 
   private dropPlainCopy(id: string): void {
+    // The store forgets the copy first, so listeners see it absent, not ready from the store.
+    void this.store.releaseDecrypted(id);
     if (this.states.get(id)?.status === 'ready') {
       const next = new Map(this.states);
       next.delete(id);
       this.publish(next);
     }
-    void this.store.releaseDecrypted(id);
   }
 
   /** Starts a download unless one runs or it is ready or expired; never fails. */
