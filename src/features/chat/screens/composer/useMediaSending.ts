@@ -6,6 +6,7 @@ import { platformProvider } from '../../../../platform/providers';
 import { useAtomValue, useStore } from '../../../../state/store';
 import { showSnackMessage } from '../../../../views/snack/snackQueue';
 import { useStillShown } from '../../../../views/useStillShown';
+import { currentProfileProvider } from '../../../account';
 import {
   attachmentDownloadsProvider,
   chatAttachmentStoreProvider,
@@ -51,6 +52,8 @@ export function useMediaSending(state: ConversationScreenState) {
   };
 
   const run = async (total: number, send: (deps: MediaSendDeps) => Promise<MediaSendOutcome>) => {
+    // Signed out meanwhile: nothing is uploaded, as nothing could be sent.
+    if (!store.get(currentProfileProvider)) return;
     const uploader = store.get(chatMediaUploaderProvider);
     const attachments = store.get(chatAttachmentStoreProvider);
     const downloads = store.get(attachmentDownloadsProvider);
