@@ -4,7 +4,7 @@ import { createTestPlatform } from '../../../platform/testPlatform';
 import { chatDevice } from './__tests__/chatDevice';
 import { attachmentStoreOf } from './__tests__/attachmentStoreOf';
 import { AttachmentDownloads } from './attachmentDownloads';
-import { attachmentFolder } from './chatFolders';
+import { attachmentFolder, decryptedFolder } from './chatFolders';
 import { maxAttachmentBytes } from './attachmentDownload';
 import { AttachmentTooLarge } from './attachmentErrors';
 import { ChatMediaUploader } from './chatMediaUploader';
@@ -196,6 +196,23 @@ describe('plain copies and what is on the device', () => {
     const again = downloads.stateOf(messageId);
     expect(again.status).toBe('ready');
     expect(await platform.files.temporary.read(again.localPath!)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('removes the plain copy of a download whose view closed before it arrived', async () => {
+    const body = pushedBody();
+    const { platform, downloads } = downloadsWith(
+      scriptedHttp(() => new Response(body.body, { headers: { 'content-length': '3' } })).http,
+    );
+    const release = downloads.hold(messageId);
+    const downloading = downloads.download(messageId, link);
+    await expect.poll(() => downloads.stateOf(messageId).status).toBe('downloading');
+    release();
+    body.push(new Uint8Array([1, 2, 3]));
+    body.end();
+    await downloading;
+    expect(downloads.stateOf(messageId).status).toBe('absent');
+    expect(downloads.isOnDevice(messageId)).toBe(true);
+    await expect.poll(() => platform.files.temporary.list(decryptedFolder)).toEqual([]);
   });
 
   it('knows after a restart what is kept here, with its plain size, before any plain copy exists', async () => {

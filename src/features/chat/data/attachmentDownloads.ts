@@ -91,10 +91,16 @@ export class AttachmentDownloads {
     const status = this.stateOf(id).status;
     if (status === 'ready' || status === 'downloading' || status === 'expired') return;
     this.set(id, stateOf('downloading'));
+    // Asked for by a view: if every view of it closes meanwhile, its plain copy goes at once.
+    const forView = this.holders.has(id);
+    const arrived = (path: string) => {
+      this.set(id, ready(path));
+      if (forView && !this.holders.has(id)) this.dropPlainCopy(id);
+    };
     try {
       const local = await this.store.openDecrypted(id);
       if (local) {
-        this.set(id, ready(local));
+        arrived(local);
         return;
       }
     } catch {
@@ -102,8 +108,7 @@ export class AttachmentDownloads {
     }
     this.lastPublished.set(id, 0);
     try {
-      const path = await this.store.downloadOnce(id, url, (fraction) => this.onProgress(id, fraction));
-      this.set(id, ready(path));
+      arrived(await this.store.downloadOnce(id, url, (fraction) => this.onProgress(id, fraction)));
     } catch (error) {
       this.set(id, stateOf(error instanceof AttachmentExpired ? 'expired' : 'failed'));
     } finally {
