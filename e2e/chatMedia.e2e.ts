@@ -213,10 +213,8 @@ describe('attachments between two pupils', () => {
       await awa.page.getByRole('button', { name: 'Vidéo', exact: true }).click();
       await awa.page.getByRole('button', { name: 'Filmer une vidéo' }).click();
       await awa.page.getByRole('button', { name: 'Filmer', exact: true }).click();
-      await awa.page
-        .getByRole('timer')
-        .getByText(/^00:0[2-9]$/)
-        .waitFor({ timeout: 15_000 });
+      const timer = awa.page.getByRole('timer');
+      await expect.poll(() => timer.textContent(), { timeout: 15_000 }).toMatch(/^00:0[2-9]$/);
       await shot(awa.page, 'filming');
       await awa.page.getByRole('button', { name: 'Arrêter' }).click();
 
@@ -253,6 +251,47 @@ describe('attachments between two pupils', () => {
         .toBeGreaterThan(0);
       await shot(binta.page, 'video-playing');
 
+      expect(awa.errors).toEqual([]);
+      expect(binta.errors).toEqual([]);
+    },
+  );
+
+  it(
+    'keeps an edit that could not be saved offline in the composer, with its message, and saves it online',
+    { timeout: 120_000 },
+    async () => {
+      const [awa, binta] = await connectedPupils(chromium, 'Binta');
+      await openChatTab(awa.page);
+      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
+      await awa.page.getByRole('button', { name: /Binta/ }).click();
+      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      await awa.page.getByRole('textbox', { name: 'Écris un message…' }).fill('On révise demain');
+      await awa.page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+      const bubble = awa.page.getByTestId('message-bubble').filter({ hasText: 'On révise demain' });
+      await bubble.waitFor();
+      await binta.page.goto(awa.page.url());
+      await binta.page.getByText('On révise demain', { exact: true }).waitFor({ timeout: 20_000 });
+
+      const box = (await bubble.boundingBox())!;
+      await awa.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await awa.page.mouse.down();
+      await awa.page.waitForTimeout(700);
+      await awa.page.mouse.up();
+      await awa.page.getByRole('button', { name: 'Plus d’options' }).click();
+      await awa.page.getByRole('button', { name: 'Modifier' }).click();
+      const field = awa.page.getByRole('textbox', { name: 'Modifie ton message…' });
+      await field.fill('On révise demain à 16 h');
+
+      await awa.page.context().setOffline(true);
+      await awa.page.getByRole('button', { name: 'Enregistrer la modification' }).click();
+      await awa.page.getByText('Modification non enregistrée. Vérifie ta connexion et réessaie.').waitFor();
+      expect(await field.inputValue()).toBe('On révise demain à 16 h');
+      await shot(awa.page, 'edit-offline');
+
+      await awa.page.context().setOffline(false);
+      await awa.page.getByRole('button', { name: 'Enregistrer la modification' }).click();
+      await awa.page.getByRole('textbox', { name: 'Écris un message…' }).waitFor();
+      await binta.page.getByTestId('message-bubble').filter({ hasText: 'On révise demain à 16 h' }).waitFor();
       expect(awa.errors).toEqual([]);
       expect(binta.errors).toEqual([]);
     },

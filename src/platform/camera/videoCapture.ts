@@ -74,7 +74,8 @@ export async function recordVideo(
 
   let ticker: ReturnType<typeof setInterval> | undefined;
   try {
-    await preview.play();
+    // Not awaited: a tap on record while the preview starts must not be lost.
+    void preview.play().catch(() => undefined);
     return await new Promise<RecordedVideo | null>((resolve, reject) => {
       let recorder: MediaRecorder | null = null;
       const chunks: Blob[] = [];
