@@ -286,6 +286,7 @@ describe('attachments between two pupils', () => {
       await awa.page.getByRole('button', { name: 'Enregistrer la modification' }).click();
       await awa.page.getByText('Modification non enregistrée. Vérifie ta connexion et réessaie.').waitFor();
       expect(await field.inputValue()).toBe('On révise demain à 16 h');
+      await awa.page.waitForTimeout(400); // the snack bar's entrance, for the picture
       await shot(awa.page, 'edit-offline');
 
       await awa.page.context().setOffline(false);
