@@ -211,6 +211,8 @@ describe('attachments between two pupils', () => {
 
       await awa.page.getByRole('button', { name: 'Joindre' }).click();
       await awa.page.getByRole('button', { name: 'Vidéo', exact: true }).click();
+      await awa.page.getByRole('button', { name: 'Filmer une vidéo' }).waitFor();
+      await shot(awa.page, 'video-sheet');
       await awa.page.getByRole('button', { name: 'Filmer une vidéo' }).click();
       await awa.page.getByRole('button', { name: 'Filmer', exact: true }).click();
       const timer = awa.page.getByRole('timer');
