@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { connectedPupils } from './support/chatPeers';
 import { drawnPhoto } from './support/photoFile';
+import { pinch } from './support/pinch';
 
 const shots = process.env.E2E_SCREENSHOTS;
 
@@ -84,9 +85,27 @@ describe('attachments between two pupils', () => {
       await shot(awa.page, 'attach-sheet');
       await awa.page.keyboard.press('Escape');
 
-      await attach(awa.page, 'Image', await drawnPhoto(awa.page));
+      // Two photos in the preview: the second removed, the first sent with its caption.
+      const photoFile = await drawnPhoto(awa.page);
+      await attach(awa.page, 'Image', [photoFile, { ...photoFile, name: 'photo2.png' }]);
+      await awa.page.getByText('1/2').waitFor();
+      await awa.page.getByRole('textbox', { name: 'Ajouter une légende…' }).fill('  Exercice 3, page 12  ');
+      await awa.page.getByRole('button', { name: 'Afficher l’élément 2' }).click();
+      await awa.page.getByText('2/2').waitFor();
+      await shot(awa.page, 'preview');
+      await awa.page.getByRole('button', { name: 'Retirer' }).click();
+      await expect.poll(() => awa.page.getByText('1/2').count()).toBe(0);
+      await expect
+        .poll(() => awa.page.getByRole('textbox', { name: 'Ajouter une légende…' }).inputValue())
+        .toBe('  Exercice 3, page 12  ');
+      await awa.page.getByRole('button', { name: 'Envoyer', exact: true }).last().click();
       const ownPhoto = awa.page.getByTestId('message-bubble').locator('img');
       await ownPhoto.waitFor({ timeout: 30_000 });
+      expect(await ownPhoto.count()).toBe(1);
+      await awa.page
+        .getByTestId('message-bubble')
+        .getByText('Exercice 3, page 12', { exact: true })
+        .waitFor();
       await expect.poll(() => field.inputValue()).toBe('Regarde');
 
       await attach(awa.page, 'Fichier', {
@@ -110,6 +129,7 @@ describe('attachments between two pupils', () => {
       await binta.page.goto(conversationUrl);
       const photo = binta.page.getByTestId('message-bubble').locator('img');
       await photo.waitFor({ timeout: 30_000 });
+      await binta.page.getByText('Exercice 3, page 12', { exact: true }).waitFor();
       await expect
         .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
         .toBe(640);
@@ -122,6 +142,9 @@ describe('attachments between two pupils', () => {
       await card.getByText(`PDF · ${pdfBytes.length} B`).waitFor();
       await card.getByText('Sur ton téléphone').waitFor();
       await shot(binta.page, 'downloaded');
+      await binta.page.reload();
+      await card.getByText('Sur ton téléphone').waitFor({ timeout: 30_000 });
+      await card.getByText(`PDF · ${pdfBytes.length} B`).waitFor();
 
       // Offline, the photo opens again from the local copy.
       await binta.page.context().setOffline(true);
@@ -131,8 +154,17 @@ describe('attachments between two pupils', () => {
       await binta.page.getByRole('button', { name: 'Ouvrir la photo' }).click();
       const viewer = binta.page.getByRole('dialog').locator('img');
       await expect.poll(() => viewer.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(640);
+      // Two fingers spread ten times apart zoom the photo, up to 5 times.
+      const zoomable = binta.page.getByTestId('zoomable-view');
+      const area = (await zoomable.boundingBox())!;
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+      await pinch(binta.page, centre, [20, 60, 120, 160, 200]);
+      await expect.poll(() => zoomable.getAttribute('data-zoom')).toBe('5.00');
       await shot(binta.page, 'offline-viewer');
       await binta.page.getByRole('button', { name: 'Fermer' }).click();
+      await binta.page.getByRole('dialog').waitFor({ state: 'detached' });
+      // The viewer's touches stayed in it: the photo's message was neither selected nor quoted.
+      expect(await binta.page.getByText('Réponse à Awa').count()).toBe(0);
       await binta.page.context().setOffline(false);
 
       // A voice message held for about three seconds; Binta plays it.
@@ -162,6 +194,107 @@ describe('attachments between two pupils', () => {
       expect(await binta.page.getByTestId('voice-unplayed').count()).toBe(0);
       await shot(binta.page, 'voice-playing');
 
+      expect(awa.errors).toEqual([]);
+      expect(binta.errors).toEqual([]);
+    },
+  );
+
+  it(
+    'films a video from the attach sheet; it goes with its thumbnail and plays on the other side',
+    { timeout: 180_000 },
+    async () => {
+      const [awa, binta] = await connectedPupils(chromium, 'Binta');
+      await openChatTab(awa.page);
+      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
+      await awa.page.getByRole('button', { name: /Binta/ }).click();
+      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+
+      await awa.page.getByRole('button', { name: 'Joindre' }).click();
+      await awa.page.getByRole('button', { name: 'Vidéo', exact: true }).click();
+      await awa.page.getByRole('button', { name: 'Filmer une vidéo' }).waitFor();
+      await shot(awa.page, 'video-sheet');
+      await awa.page.getByRole('button', { name: 'Filmer une vidéo' }).click();
+      await awa.page.getByRole('button', { name: 'Filmer', exact: true }).click();
+      const timer = awa.page.getByRole('timer');
+      await expect.poll(() => timer.textContent(), { timeout: 15_000 }).toMatch(/^00:0[2-9]$/);
+      await shot(awa.page, 'filming');
+      await awa.page.getByRole('button', { name: 'Arrêter' }).click();
+
+      // The preview draws the film's first frame; a caption goes with it.
+      const frame = awa.page.getByRole('dialog').locator('img');
+      await expect
+        .poll(() => frame.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+          timeout: 20_000,
+        })
+        .toBeGreaterThan(0);
+      expect(await frame.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeLessThanOrEqual(720);
+      await awa.page.getByRole('textbox', { name: 'Ajouter une légende…' }).fill('Mon expérience');
+      await shot(awa.page, 'video-preview');
+      await awa.page.getByRole('button', { name: 'Envoyer', exact: true }).last().click();
+      await awa.page.getByTestId('message-bubble').getByText('Mon expérience').waitFor({ timeout: 30_000 });
+
+      // Binta: the thumbnail downloads by itself (480 px wide at most), the film on a tap.
+      await binta.page.goto(awa.page.url());
+      const bubble = binta.page.getByTestId('message-bubble').filter({ hasText: 'Mon expérience' });
+      const thumbnail = bubble.locator('img');
+      await expect
+        .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+          timeout: 30_000,
+        })
+        .toBeGreaterThan(0);
+      expect(await thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeLessThanOrEqual(
+        480,
+      );
+      await shot(binta.page, 'video-received');
+      await bubble.getByRole('button', { name: 'Appuie pour télécharger' }).click();
+      const film = binta.page.getByRole('dialog').locator('video');
+      await expect
+        .poll(() => film.evaluate((video: HTMLVideoElement) => video.readyState), { timeout: 30_000 })
+        .toBeGreaterThan(0);
+      await shot(binta.page, 'video-playing');
+
+      expect(awa.errors).toEqual([]);
+      expect(binta.errors).toEqual([]);
+    },
+  );
+
+  it(
+    'keeps an edit that could not be saved offline in the composer, with its message, and saves it online',
+    { timeout: 120_000 },
+    async () => {
+      const [awa, binta] = await connectedPupils(chromium, 'Binta');
+      await openChatTab(awa.page);
+      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
+      await awa.page.getByRole('button', { name: /Binta/ }).click();
+      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      await awa.page.getByRole('textbox', { name: 'Écris un message…' }).fill('On révise demain');
+      await awa.page.getByRole('button', { name: 'Envoyer', exact: true }).click();
+      const bubble = awa.page.getByTestId('message-bubble').filter({ hasText: 'On révise demain' });
+      await bubble.waitFor();
+      await binta.page.goto(awa.page.url());
+      await binta.page.getByText('On révise demain', { exact: true }).waitFor({ timeout: 20_000 });
+
+      const box = (await bubble.boundingBox())!;
+      await awa.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await awa.page.mouse.down();
+      await awa.page.waitForTimeout(700);
+      await awa.page.mouse.up();
+      await awa.page.getByRole('button', { name: 'Plus d’options' }).click();
+      await awa.page.getByRole('button', { name: 'Modifier' }).click();
+      const field = awa.page.getByRole('textbox', { name: 'Modifie ton message…' });
+      await field.fill('On révise demain à 16 h');
+
+      await awa.page.context().setOffline(true);
+      await awa.page.getByRole('button', { name: 'Enregistrer la modification' }).click();
+      await awa.page.getByText('Modification non enregistrée. Vérifie ta connexion et réessaie.').waitFor();
+      expect(await field.inputValue()).toBe('On révise demain à 16 h');
+      await awa.page.waitForTimeout(400); // the snack bar's entrance, for the picture
+      await shot(awa.page, 'edit-offline');
+
+      await awa.page.context().setOffline(false);
+      await awa.page.getByRole('button', { name: 'Enregistrer la modification' }).click();
+      await awa.page.getByRole('textbox', { name: 'Écris un message…' }).waitFor();
+      await binta.page.getByTestId('message-bubble').filter({ hasText: 'On révise demain à 16 h' }).waitFor();
       expect(awa.errors).toEqual([]);
       expect(binta.errors).toEqual([]);
     },

@@ -1,6 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { signedInPupil } from './support/pupilSession';
+import { pinch } from './support/pinch';
 
 const chromium = sharedChromium();
 
@@ -35,21 +36,7 @@ describe('lesson documents', () => {
     await page.screenshot({ path: 'test-results/support-pdf-zoomed.png' });
 
     // Two fingers pinch back out.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints:
-          type === 'touchEnd'
-            ? []
-            : [
-                { x: box.x + 200 - spread, y: box.y + 300 },
-                { x: box.x + 200 + spread, y: box.y + 300 },
-              ],
-      });
-    await touch('touchStart', 150);
-    for (const spread of [120, 90, 60]) await touch('touchMove', spread);
-    await touch('touchEnd', 0);
+    await pinch(page, { x: box.x + 200, y: box.y + 300 }, [150, 120, 90, 60]);
     await expect.poll(() => page.getByTestId('pdf-view').getAttribute('data-zoom')).toBe('1');
 
     // Offline, the sheet opened once opens again from memory while the app runs.

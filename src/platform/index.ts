@@ -12,6 +12,7 @@ import { createWebExternalLinks } from './externalLinks/web';
 import { createCapacitorAttachmentOpener } from './attachmentOpener/capacitor';
 import { createWebAttachmentOpener } from './attachmentOpener/web';
 import { createWebVoiceRecorder } from './voiceRecorder/web';
+import { createWebVideoFrames } from './videoFrames/web';
 import { createCapacitorFileOpener } from './fileOpener/capacitor';
 import { webFileOpener } from './fileOpener/web';
 import { createCapacitorAppFiles } from './files/capacitor';
@@ -102,6 +103,8 @@ export function createAppPlatform(settings: { webPush: WebPushSettings | null })
       : createWebAttachmentOpener(files.temporary, window.document),
     // The WebView's MediaRecorder serves on Android too (the app holds RECORD_AUDIO).
     voiceRecorder: createWebVoiceRecorder(navigator.mediaDevices),
+    // The WebView decodes videos as a browser does.
+    videoFrames: createWebVideoFrames(window.document),
     photos: android ? capacitorPhotos : createWebPhotos(window.document),
     camera: android ? createCapacitorCamera(capture) : createWebCamera({ ...capture, imageWorker }),
     // The WebView films through getUserMedia too, so one reader serves both.

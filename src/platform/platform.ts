@@ -7,6 +7,7 @@ import type { ExternalLinks } from './externalLinks/types';
 import type { AppFiles } from './files/types';
 import type { AttachmentOpener } from './attachmentOpener/types';
 import type { VoiceRecorder } from './voiceRecorder/types';
+import type { VideoFrames } from './videoFrames/types';
 import type { FileOpener } from './fileOpener/types';
 import type { FrameMessages } from './frameMessages/types';
 import type { Haptics } from './haptics/types';
@@ -62,6 +63,8 @@ export interface Platform {
   fileOpener: FileOpener;
   attachmentOpener: AttachmentOpener;
   voiceRecorder: VoiceRecorder;
+  /** Thumbnails drawn from videos. */
+  videoFrames: VideoFrames;
   /** The system's document picker. */
   filePicker: FilePicker;
   photos: Photos;

@@ -13,6 +13,7 @@ import { MemoryExternalLinks } from './externalLinks/memory';
 import { MemoryHaptics } from './haptics/memory';
 import { MemoryAttachmentOpener } from './attachmentOpener/memory';
 import { MemoryVoiceRecorder } from './voiceRecorder/memory';
+import { MemoryVideoFrames } from './videoFrames/memory';
 import { MemoryFileOpener } from './fileOpener/memory';
 import { NodeFileStore } from './files/node';
 import { MemoryFrameMessages } from './frameMessages/memory';
@@ -72,6 +73,7 @@ export interface TestPlatform extends Platform {
   fileOpener: MemoryFileOpener;
   attachmentOpener: MemoryAttachmentOpener;
   voiceRecorder: MemoryVoiceRecorder;
+  videoFrames: MemoryVideoFrames;
   clock: ManualClock;
   videoPlayer: MemoryVideoPlayerEngine;
   /** The temporary folder that holds documents/ and temporary/. */
@@ -128,6 +130,7 @@ export function createTestPlatform(
     fileOpener: new MemoryFileOpener(),
     attachmentOpener: new MemoryAttachmentOpener(),
     voiceRecorder: new MemoryVoiceRecorder(),
+    videoFrames: new MemoryVideoFrames(),
     clock: new ManualClock(),
     random: options.random ?? seededRandom(),
     secureRandom: options.secureRandom ?? { bytes: (n) => webcrypto.getRandomValues(new Uint8Array(n)) },

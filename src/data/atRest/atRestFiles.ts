@@ -5,7 +5,8 @@ import { newRandomIv, type AtRestKeyHolder } from './atRestKey';
 
 /** Files are transformed in pieces of this size. */
 export const atRestPieceBytes = 65_536;
-const ivLength = 16;
+/** Every at-rest file opens with its 16-byte IV. */
+export const ivLength = 16;
 
 /** Reads `source` of `files` from `start` to its end, piece by piece, through `transform` into `out`. */
 async function pipeFile(

@@ -487,4 +487,17 @@ export const chatTexts = {
   'chat.voicePause': { fr: 'Pause', en: 'Pause' },
   'chat.voiceSeek': { fr: 'Position dans le vocal', en: 'Position in the voice message' },
   'chat.voiceSpeed': { fr: 'Vitesse de lecture', en: 'Playback speed' },
+  'chat.editError': {
+    fr: 'Modification non enregistrée. Vérifie ta connexion et réessaie.',
+    en: 'Edit not saved. Check your connection and try again.',
+  },
+  'chat.mediaSend': { fr: 'Envoyer', en: 'Send' },
+  'chat.mediaShowItem': { fr: 'Afficher l’élément {n}', en: 'Show item {n}' },
+  'chat.mediaOpenVideo': { fr: 'Lire la vidéo', en: 'Play the video' },
+  'chat.videoStartRecording': { fr: 'Filmer', en: 'Record' },
+  'chat.videoStopRecording': { fr: 'Arrêter', en: 'Stop' },
+  'chat.cameraError': {
+    fr: 'Impossible d’ouvrir la caméra. Autorise-la dans les réglages.',
+    en: 'Could not open the camera. Allow it in the settings.',
+  },
 } satisfies TextGroup;

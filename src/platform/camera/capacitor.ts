@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Camera as CameraPlugin, CameraResultType, CameraSource, type Photo } from '@capacitor/camera';
 import { captureShots, type CaptureViewDeps } from './captureView';
+import { recordVideo } from './videoCapture';
 import { CameraAccessError, type Camera, type CapturedImage } from './types';
 
 /** The plugin rejects with this text when the pupil leaves the camera or the gallery. */
@@ -62,6 +63,13 @@ export function createCapacitorCamera(deps: CaptureViewDeps): Camera {
       if (camera !== 'granted' && camera !== 'limited') throw new CameraAccessError('Camera refused');
       const shots = await captureShots(deps, { labels, maxShots: maxPages });
       return Promise.all(shots.map(async (shot) => new Uint8Array(await shot.arrayBuffer())));
+    },
+    // The plugin films nothing: the WebView records, once the camera is granted (the WebView
+    // asks for the microphone itself).
+    async recordVideo(options) {
+      const { camera } = await CameraPlugin.requestPermissions({ permissions: ['camera'] });
+      if (camera !== 'granted' && camera !== 'limited') throw new CameraAccessError('Camera refused');
+      return recordVideo(deps, options);
     },
     async recoverLostPhotos() {
       return restored.splice(0);

@@ -15,12 +15,16 @@ const buttonStyle =
   'min-width:48px;min-height:48px;padding:0 14px;border-radius:24px;border:1px solid #FFFFFF99;' +
   'background:#00000066;color:#FFFFFF;font:600 15px sans-serif;';
 
-async function openStream(mediaDevices: MediaDevices | undefined): Promise<MediaStream> {
+/** The rear camera, with the microphone when a film is recorded. */
+export async function openStream(
+  mediaDevices: MediaDevices | undefined,
+  options: { audio: boolean; side: number } = { audio: false, side: 1920 },
+): Promise<MediaStream> {
   if (!mediaDevices?.getUserMedia) throw new NoCameraHere();
   try {
     return await mediaDevices.getUserMedia({
-      video: { facingMode: 'environment', width: { ideal: 1920 }, height: { ideal: 1920 } },
-      audio: false,
+      video: { facingMode: 'environment', width: { ideal: options.side }, height: { ideal: options.side } },
+      audio: options.audio,
     });
   } catch (error) {
     const name = error instanceof DOMException ? error.name : '';
@@ -29,7 +33,7 @@ async function openStream(mediaDevices: MediaDevices | undefined): Promise<Media
   }
 }
 
-function button(document: Document, text: string, label = text): HTMLButtonElement {
+export function button(document: Document, text: string, label = text): HTMLButtonElement {
   const element = document.createElement('button');
   element.type = 'button';
   element.textContent = text;

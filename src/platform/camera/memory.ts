@@ -1,4 +1,4 @@
-import type { Camera, CapturedImage } from './types';
+import type { Camera, CapturedImage, RecordedVideo } from './types';
 
 /** The camera of tests: each call answers what the test queued (or fails with its error). */
 export class MemoryCamera implements Camera {
@@ -6,6 +6,7 @@ export class MemoryCamera implements Camera {
   gallery: CapturedImage[] = [];
   pages: Uint8Array[] = [];
   lost: CapturedImage[] = [];
+  video: RecordedVideo | null = null;
   failure: Error | null = null;
 
   private answer<T>(value: T): Promise<T> {
@@ -22,6 +23,10 @@ export class MemoryCamera implements Camera {
 
   scanPages(): Promise<Uint8Array[]> {
     return this.answer(this.pages);
+  }
+
+  recordVideo(): Promise<RecordedVideo | null> {
+    return this.answer(this.video);
   }
 
   recoverLostPhotos(): Promise<CapturedImage[]> {

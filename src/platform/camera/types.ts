@@ -21,6 +21,21 @@ export interface PictureLimits {
   quality: number;
 }
 
+/** The filming screen's words, in the pupil's language. */
+export interface VideoCaptureLabels {
+  record: string;
+  stop: string;
+  cancel: string;
+}
+
+/** A film recorded on the device. */
+export interface RecordedVideo {
+  bytes: Uint8Array;
+  /** With the extension of the container written, "mp4" or "webm". */
+  name: string;
+  mimeType: string;
+}
+
 /** The camera was refused or is out of reach. */
 export class CameraAccessError extends Error {
   override readonly name = 'CameraAccessError';
@@ -37,6 +52,8 @@ export interface Camera {
    * most `maxPages`; empty when cancelled. The camera permission is asked first.
    */
   scanPages(options: { maxPages: number; labels: CaptureLabels }): Promise<Uint8Array[]>;
+  /** One film from the rear camera, at most `maxSeconds` long; null when the pupil leaves without. */
+  recordVideo(options: { maxSeconds: number; labels: VideoCaptureLabels }): Promise<RecordedVideo | null>;
   /** Photos of a pick during which the system ended the app; empty where that cannot happen. */
   recoverLostPhotos(): Promise<CapturedImage[]>;
 }

@@ -2,6 +2,7 @@ import type { ImageWorker } from '../imageWorker/types';
 import { chooseImageFiles } from '../photos/chooseImageFiles';
 import { captureShots, NoCameraHere, type CaptureViewDeps } from './captureView';
 import { narrowedImage } from './narrowedImage';
+import { recordVideo } from './videoCapture';
 import type { Camera } from './types';
 
 /** The camera through `getUserMedia`; where the browser has none, its file chooser. */
@@ -33,6 +34,7 @@ export function createWebCamera(deps: CaptureViewDeps & { imageWorker: ImageWork
         shots.slice(0, maxPages).map(async (shot) => new Uint8Array(await shot.arrayBuffer())),
       );
     },
+    recordVideo: (options) => recordVideo(deps, options),
     recoverLostPhotos: async () => [],
   } satisfies Camera;
 }

@@ -4,7 +4,7 @@ import { createTestPlatform } from '../../../platform/testPlatform';
 import { chatDevice } from './__tests__/chatDevice';
 import { attachmentStoreOf } from './__tests__/attachmentStoreOf';
 import { AttachmentDownloads } from './attachmentDownloads';
-import { attachmentFolder } from './chatFolders';
+import { attachmentFolder, decryptedFolder } from './chatFolders';
 import { maxAttachmentBytes } from './attachmentDownload';
 import { AttachmentTooLarge } from './attachmentErrors';
 import { ChatMediaUploader } from './chatMediaUploader';
@@ -173,5 +173,64 @@ describe('AttachmentDownloads', () => {
     expect(seen.one).toEqual([0, 0.06, 1]);
     expect(seen.two).toEqual([0, 0.06, 1]);
     expect(downloads.stateOf(messageId).status).toBe('ready');
+  });
+});
+
+describe('plain copies and what is on the device', () => {
+  it('removes the plain copy when the last view of it closes, and decrypts it again for the next', async () => {
+    const { platform, store, downloads } = downloadsWith(scriptedHttp(() => new Response('x')).http);
+    const plain = await store.keepEncryptedCopy(messageId, new Uint8Array([1, 2, 3]), 'a.png');
+    downloads.markReady(messageId, plain);
+    const bubble = downloads.hold(messageId);
+    const viewer = downloads.hold(messageId);
+    bubble();
+    bubble();
+    expect(await platform.files.temporary.exists(plain)).toBe(true);
+    viewer();
+    await expect.poll(() => platform.files.temporary.exists(plain)).toBe(false);
+    expect(downloads.stateOf(messageId).status).toBe('absent');
+    expect(downloads.isOnDevice(messageId)).toBe(true);
+
+    downloads.hold(messageId);
+    await downloads.download(messageId, link);
+    const again = downloads.stateOf(messageId);
+    expect(again.status).toBe('ready');
+    expect(await platform.files.temporary.read(again.localPath!)).toEqual(new Uint8Array([1, 2, 3]));
+  });
+
+  it('removes the plain copy of a download whose view closed before it arrived', async () => {
+    const body = pushedBody();
+    const { platform, downloads } = downloadsWith(
+      scriptedHttp(() => new Response(body.body, { headers: { 'content-length': '3' } })).http,
+    );
+    const release = downloads.hold(messageId);
+    const downloading = downloads.download(messageId, link);
+    await expect.poll(() => downloads.stateOf(messageId).status).toBe('downloading');
+    release();
+    body.push(new Uint8Array([1, 2, 3]));
+    body.end();
+    await downloading;
+    expect(downloads.stateOf(messageId).status).toBe('absent');
+    expect(downloads.isOnDevice(messageId)).toBe(true);
+    await expect.poll(() => platform.files.temporary.list(decryptedFolder)).toEqual([]);
+  });
+
+  it('knows after a restart what is kept here, with its plain size, before any plain copy exists', async () => {
+    const scripted = scriptedHttp(() => new Response('x'));
+    const { platform, store } = downloadsWith(scripted.http);
+    await store.keepEncryptedCopy(messageId, new Uint8Array(1_000), 'cours.pdf');
+
+    const restarted = attachmentStoreOf(platform, { backendUrl, http: scripted.http });
+    const downloads = new AttachmentDownloads(restarted);
+    await restarted.loadIndex();
+    expect([downloads.isOnDevice(messageId), downloads.isOnDevice(secondId)]).toEqual([true, false]);
+    expect(downloads.stateOf(messageId).status).toBe('absent');
+    expect([await restarted.storedSize(messageId), await restarted.storedSize(secondId)]).toEqual([
+      1_000,
+      null,
+    ]);
+    await downloads.download(messageId, link);
+    expect(downloads.stateOf(messageId).status).toBe('ready');
+    expect(scripted.asked).toEqual([]);
   });
 });

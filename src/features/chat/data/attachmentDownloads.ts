@@ -23,6 +23,8 @@ export const progressStep = 0.05;
 export class AttachmentDownloads {
   private states: ReadonlyMap<string, AttachmentDownloadState> = new Map();
   private readonly lastPublished = new Map<string, number>();
+  /** How many views show each attachment; its plain copy lives only while one does. */
+  private readonly holders = new Map<string, number>();
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly store: ChatAttachmentStore) {
@@ -50,15 +52,55 @@ export class AttachmentDownloads {
     return path ? ready(path) : absent;
   }
 
+  /** Downloaded or sent from here: its encrypted copy is on the device, a plain one or not. */
+  isOnDevice(id: string): boolean {
+    return this.stateOf(id).status === 'ready' || this.store.hasStoredCopy(id);
+  }
+
+  /**
+   * A view shows this attachment until the returned release. When the last view goes, its plain
+   * copy is removed and its state forgotten; the next view decrypts the stored copy again.
+   */
+  hold(id: string): () => void {
+    this.holders.set(id, (this.holders.get(id) ?? 0) + 1);
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const left = (this.holders.get(id) ?? 1) - 1;
+      if (left > 0) this.holders.set(id, left);
+      else {
+        this.holders.delete(id);
+        this.dropPlainCopy(id);
+      }
+    };
+  }
+
+  private dropPlainCopy(id: string): void {
+    // The store forgets the copy first, so listeners see it absent, not ready from the store.
+    void this.store.releaseDecrypted(id);
+    if (this.states.get(id)?.status === 'ready') {
+      const next = new Map(this.states);
+      next.delete(id);
+      this.publish(next);
+    }
+  }
+
   /** Starts a download unless one runs or it is ready or expired; never fails. */
   async download(id: string, url: string): Promise<void> {
     const status = this.stateOf(id).status;
     if (status === 'ready' || status === 'downloading' || status === 'expired') return;
     this.set(id, stateOf('downloading'));
+    // Asked for by a view: if every view of it closes meanwhile, its plain copy goes at once.
+    const forView = this.holders.has(id);
+    const arrived = (path: string) => {
+      this.set(id, ready(path));
+      if (forView && !this.holders.has(id)) this.dropPlainCopy(id);
+    };
     try {
       const local = await this.store.openDecrypted(id);
       if (local) {
-        this.set(id, ready(local));
+        arrived(local);
         return;
       }
     } catch {
@@ -66,8 +108,7 @@ export class AttachmentDownloads {
     }
     this.lastPublished.set(id, 0);
     try {
-      const path = await this.store.downloadOnce(id, url, (fraction) => this.onProgress(id, fraction));
-      this.set(id, ready(path));
+      arrived(await this.store.downloadOnce(id, url, (fraction) => this.onProgress(id, fraction)));
     } catch (error) {
       this.set(id, stateOf(error instanceof AttachmentExpired ? 'expired' : 'failed'));
     } finally {

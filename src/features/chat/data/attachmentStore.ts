@@ -1,4 +1,9 @@
-import { decryptFileToFile, encryptFileToFile, encryptToFile } from '../../../data/atRest/atRestFiles';
+import {
+  decryptFileToFile,
+  encryptFileToFile,
+  encryptToFile,
+  ivLength,
+} from '../../../data/atRest/atRestFiles';
 import { AtRestKeyHolder, type AtRestKeyDeps } from '../../../data/atRest/atRestKey';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { mediaFolder, noMediaMarker } from '../../../platform/files/mediaFolder';
@@ -36,8 +41,12 @@ export class ChatAttachmentStore {
   private readonly keyHolder: AtRestKeyHolder;
   private readonly folderReady: () => Promise<string>;
   private index?: Promise<Map<string, string>>;
+  /** The index once scanned, for the views' synchronous questions. */
+  private scanned?: Map<string, string>;
   private readonly decrypted = new Map<string, string>();
   private readonly inFlight = new Map<string, Promise<string>>();
+  /** Plain copies being removed: a new copy of the same id waits, or the removal could take it. */
+  private readonly removing = new Map<string, Promise<void>>();
 
   constructor(private readonly deps: ChatAttachmentStoreDeps) {
     this.keyHolder = new AtRestKeyHolder(deps.keyDeps);
@@ -63,7 +72,7 @@ export class ChatAttachmentStore {
 
   /** Attachment id -> encrypted file; scanned once (interrupted downloads deleted, old plain files encrypted). */
   loadIndex(): Promise<Map<string, string>> {
-    this.index ??= this.scan();
+    this.index ??= this.scan().then((index) => (this.scanned = index));
     this.index.catch(() => (this.index = undefined));
     return this.index;
   }
@@ -115,8 +124,21 @@ export class ChatAttachmentStore {
     return this.decrypted.get(id) ?? null;
   }
 
+  /** Whether an encrypted copy is on the device (false until the index is scanned). */
+  hasStoredCopy(id: string): boolean {
+    return this.scanned?.has(id) ?? false;
+  }
+
+  /** The plain size of a stored attachment, read from its encrypted copy (IV excluded). */
+  async storedSize(id: string): Promise<number | null> {
+    const encrypted = (await this.loadIndex()).get(id);
+    const size = encrypted === undefined ? null : await this.documents.size(encrypted);
+    return size === null ? null : Math.max(0, size - ivLength);
+  }
+
   /** A plain copy of the stored attachment (temporary folder), or null when none is stored. */
   async openDecrypted(id: string): Promise<string | null> {
+    await this.removing.get(id);
     const cached = await this.cachedDecryptedPath(id);
     if (cached) return cached;
     const encrypted = (await this.loadIndex()).get(id);
@@ -167,6 +189,7 @@ export class ChatAttachmentStore {
   /** Keeps an encrypted copy of what the user just sent, and its plain copy for the views. */
   async keepEncryptedCopy(id: string, bytes: Uint8Array, fileName: string): Promise<string> {
     checkAttachmentId(id);
+    await this.removing.get(id);
     const extension = attachmentExtensionFromUrl(fileName);
     const target = `${await this.filesDirectory()}/${id}.${extension}.enc`;
     await encryptToFile(this.keyHolder, this.deps.keyDeps.secureRandom, this.documents, bytes, target);
@@ -181,7 +204,11 @@ export class ChatAttachmentStore {
   async releaseDecrypted(id: string): Promise<void> {
     const path = this.decrypted.get(id);
     this.decrypted.delete(id);
-    if (path !== undefined) await this.temporary.remove(path).catch(() => undefined);
+    if (path === undefined) return;
+    const removal = this.temporary.remove(path).catch(() => undefined);
+    this.removing.set(id, removal);
+    await removal;
+    if (this.removing.get(id) === removal) this.removing.delete(id);
   }
 
   /** Removes every plain copy (at start-up, before any view made one). */
@@ -198,6 +225,7 @@ export class ChatAttachmentStore {
       await this.documents.remove(`${folder}/${name}`).catch(() => undefined);
     }
     await this.clearDecrypted();
-    this.index = Promise.resolve(new Map());
+    this.scanned = new Map();
+    this.index = Promise.resolve(this.scanned);
   }
 }

@@ -3,6 +3,7 @@ import { me, message } from '../testing/chatFixtures';
 import {
   deleteChoices,
   forwardable,
+  forwardedContent,
   messageMenuActions,
   reactionChange,
   splitByDelivery,
@@ -72,6 +73,19 @@ describe('deleting and forwarding', () => {
       message({ id: 's', createdAt: 0, system: true }),
     ];
     expect(forwardable(picked).map((m) => m.id)).toEqual(['a', 'c']);
+  });
+
+  it.each([
+    ['a poll', { poll: { question: 'Quand ?', options: ['lundi', 'mardi'] } }],
+    ['a study session', { session: { title: 'Maths', at: '2026-03-02T16:00:00Z' } }],
+    ['a challenge', { challenge: { quizId: 'q1', score: 8 } }],
+    ['a photo', { imagePath: 'https://x/p.jpg' }],
+    ['a file', { filePath: 'https://x/f.pdf', fileName: 'f.pdf' }],
+  ])('forwards %s with its content, not as an empty text', (_name, fields) => {
+    const original = message({ id: 'p', text: '', replyToId: 'r', replyToText: 'avant', ...fields });
+    const copy = forwardedContent(original);
+    expect(copy).toMatchObject({ text: '', ...fields });
+    expect(copy).not.toHaveProperty('replyToId');
   });
 
   it('removes the same emoji again and replaces another', () => {

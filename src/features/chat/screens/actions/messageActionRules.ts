@@ -1,4 +1,5 @@
 import { ChatMessage } from '../../data/chatMessage';
+import type { OutgoingMessage } from '../../data/chatRepository';
 
 export const reactionEmojis = ['👍', '❤️', '😂', '😮', '😢', '🙏'] as const;
 
@@ -65,6 +66,20 @@ export function splitByDelivery(messages: readonly ChatMessage[]): {
 /** What a forward copies: neither deleted nor system messages, oldest first. */
 export function forwardable(messages: readonly ChatMessage[]): ChatMessage[] {
   return messages.filter((m) => !m.deleted && !m.system).sort((a, b) => a.createdAt - b.createdAt);
+}
+
+/**
+ * What a forwarded copy carries: the text and every content of the message (course, photo, file,
+ * poll, study session, challenge), so a card does not arrive as an empty text; never the reply.
+ */
+export function forwardedContent(
+  message: ChatMessage,
+): Pick<
+  OutgoingMessage,
+  'text' | 'sharedCourseId' | 'imagePath' | 'filePath' | 'fileName' | 'session' | 'poll' | 'challenge'
+> {
+  const { text, sharedCourseId, imagePath, filePath, fileName, session, poll, challenge } = message;
+  return { text, sharedCourseId, imagePath, filePath, fileName, session, poll, challenge };
 }
 
 /** The reaction change a tap on an emoji makes: the same one again removes it. */

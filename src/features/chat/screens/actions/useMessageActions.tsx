@@ -29,6 +29,7 @@ import { ChoiceDialog, type ChoiceRequest } from '../shared/ChoiceDialog';
 import {
   deleteChoices,
   forwardable,
+  forwardedContent,
   messageMenuActions,
   reactionEmojis,
   seenByReaders,
@@ -154,11 +155,7 @@ export function useMessageActions(
         conversationId: target.id,
         senderId: profile.id,
         senderName: profile.fullName || translate('chat.me'),
-        text: message.text,
-        sharedCourseId: message.sharedCourseId,
-        imagePath: message.imagePath,
-        filePath: message.filePath,
-        fileName: message.fileName,
+        ...forwardedContent(message),
       });
     if (state.isOpen) showSnackMessage(translate('chat.forwarded', { name: target.name }));
   };

@@ -14,7 +14,7 @@ import type { MessagePartProps } from '../bubble/messageViews';
 import { isVideoFileName } from '../bubble/isVideoMessage';
 import { attachmentViewWidth } from './AttachmentStatusChip';
 import { fileTypeLabel, formatFileSize } from './attachmentRules';
-import { useAttachmentState, useLocalFileSize } from './attachmentHooks';
+import { useAttachmentOnDevice, useAttachmentState, useStoredAttachmentSize } from './attachmentHooks';
 import { ExpiredAttachmentDialog } from './ExpiredAttachmentDialog';
 import { useOpenAttachment } from './useOpenAttachment';
 
@@ -26,8 +26,9 @@ export function ChatFileAttachment({ message, isMine }: MessagePartProps) {
   const open = useOpenAttachment(() => setExpiredShown(true));
   const url = message.filePath ?? '';
   const name = message.fileName ?? '';
-  const ready = state.status === 'ready' && state.localPath !== null;
-  const size = useLocalFileSize(ready ? state.localPath : null);
+  // Kept here, also after a restart when no plain copy exists yet: a tap opens it offline.
+  const ready = useAttachmentOnDevice(message.id);
+  const size = useStoredAttachmentSize(message.id, ready);
   const video = isVideoFileName(message.fileName ?? message.filePath);
   const expired = !ready && state.status === 'expired';
 

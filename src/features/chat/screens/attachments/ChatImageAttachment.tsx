@@ -13,6 +13,7 @@ import { AttachmentStatusChip, attachmentViewWidth } from './AttachmentStatusChi
 import { useAttachmentState, useLocalFileUrl } from './attachmentHooks';
 import { ExpiredAttachmentDialog } from './ExpiredAttachmentDialog';
 import { MediaViewerDialog } from './MediaViewerDialog';
+import { ZoomablePhoto } from './ZoomablePhoto';
 
 /** A photo: downloads by itself, then shows the plain local copy; a tap opens it full screen. */
 export function ChatImageAttachment({ message }: MessagePartProps) {
@@ -82,12 +83,7 @@ export function ChatImageAttachment({ message }: MessagePartProps) {
       </ButtonBase>
       {viewerOpen && file.status === 'shown' && (
         <MediaViewerDialog onClose={() => setViewerOpen(false)}>
-          <Box
-            component="img"
-            src={file.url}
-            alt={t('chat.photoSnippet')}
-            sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', touchAction: 'pinch-zoom' }}
-          />
+          <ZoomablePhoto src={file.url} alt={t('chat.photoSnippet')} maxScale={5} />
         </MediaViewerDialog>
       )}
     </>

@@ -8,12 +8,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useTranslate } from '../../../../i18n/translate';
+import { useStillShown } from '../../../../views/useStillShown';
 import { useAtomValue } from '../../../../state/store';
 import { attachmentExtensionFromUrl, uploadContentType, videoThumbnailKey } from '../../data/attachmentNames';
 import { attachmentDownloadsProvider } from '../../data/attachmentProviders';
 import type { MessagePartProps } from '../bubble/messageViews';
 import { attachmentViewWidth } from './AttachmentStatusChip';
-import { useAttachmentState, useLocalFileUrl } from './attachmentHooks';
+import { useAttachmentOnDevice, useAttachmentState, useLocalFileUrl } from './attachmentHooks';
 import { ExpiredAttachmentDialog } from './ExpiredAttachmentDialog';
 import { MediaViewerDialog } from './MediaViewerDialog';
 
@@ -28,6 +29,8 @@ export function ChatVideoAttachment({ message }: MessagePartProps) {
   const thumb = useAttachmentState(thumbKey);
   const [expiredShown, setExpiredShown] = useState(false);
   const [playing, setPlaying] = useState(false);
+  const onDevice = useAttachmentOnDevice(message.id);
+  const stillShown = useStillShown();
   useEffect(() => {
     if (thumbUrl?.startsWith('http')) void downloads.download(thumbKey, thumbUrl);
   }, [downloads, thumbKey, thumbUrl]);
@@ -39,8 +42,8 @@ export function ChatVideoAttachment({ message }: MessagePartProps) {
     playing ? local : null,
     uploadContentType(attachmentExtensionFromUrl(message.fileName ?? videoUrl)),
   );
-  const expiredNoCopy = video.status === 'expired' && local === null;
-  const label = local
+  const expiredNoCopy = video.status === 'expired' && !onDevice;
+  const label = onDevice
     ? message.fileName || t('chat.attachSaved')
     : t(
         video.status === 'downloading'
@@ -51,20 +54,21 @@ export function ChatVideoAttachment({ message }: MessagePartProps) {
               ? 'chat.attachRetry'
               : 'chat.attachDownload',
       );
-  const Badge = expiredNoCopy ? TimerOffOutlined : local ? PlayArrow : DownloadOutlined;
+  const Badge = expiredNoCopy ? TimerOffOutlined : onDevice ? PlayArrow : DownloadOutlined;
 
-  const onTap = () => {
+  const onTap = async () => {
     if (local) return setPlaying(true);
     if (video.status === 'downloading') return;
-    if (video.status === 'expired') return setExpiredShown(true);
-    void downloads.download(message.id, videoUrl);
+    if (expiredNoCopy) return setExpiredShown(true);
+    await downloads.download(message.id, videoUrl);
+    if (stillShown() && downloads.stateOf(message.id).status === 'ready') setPlaying(true);
   };
 
   return (
     <>
       <ButtonBase
         aria-label={label}
-        onClick={onTap}
+        onClick={() => void onTap()}
         sx={{
           position: 'relative',
           width: attachmentViewWidth,

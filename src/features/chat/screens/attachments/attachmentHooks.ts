@@ -2,17 +2,43 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platformProvider, sharedPreferencesProvider } from '../../../../platform/providers';
 import { atom, useAtomValue } from '../../../../state/store';
 import type { AttachmentDownloadState } from '../../data/attachmentDownloads';
-import { attachmentDownloadsProvider } from '../../data/attachmentProviders';
+import { attachmentDownloadsProvider, chatAttachmentStoreProvider } from '../../data/attachmentProviders';
 import { PlayedVoiceMessages } from './playedVoiceMessages';
 
 export const playedVoiceMessagesProvider = atom(
   (get) => new PlayedVoiceMessages(get(sharedPreferencesProvider)),
 );
 
-/** This attachment's entry; the view re-renders only when it changes. */
+/**
+ * This attachment's entry; the view re-renders only when it changes. The view holds the attachment
+ * while it is shown, so its plain copy is removed once no view shows it.
+ */
 export function useAttachmentState(id: string): AttachmentDownloadState {
   const downloads = useAtomValue(attachmentDownloadsProvider);
+  useEffect(() => downloads.hold(id), [downloads, id]);
   return useSyncExternalStore(downloads.subscribe.bind(downloads), () => downloads.stateOf(id));
+}
+
+/** Whether the attachment is kept on this device, after a restart too (a tap opens it offline). */
+export function useAttachmentOnDevice(id: string): boolean {
+  const downloads = useAtomValue(attachmentDownloadsProvider);
+  return useSyncExternalStore(downloads.subscribe.bind(downloads), () => downloads.isOnDevice(id));
+}
+
+/** The plain size of an attachment kept on this device, once known. */
+export function useStoredAttachmentSize(id: string, onDevice: boolean): number | null {
+  const store = useAtomValue(chatAttachmentStoreProvider);
+  const [known, setKnown] = useState<{ id: string; size: number | null } | null>(null);
+  useEffect(() => {
+    if (!onDevice) return;
+    let live = true;
+    void store.storedSize(id).then(
+      (size) => live && setKnown({ id, size }),
+      () => undefined,
+    );
+    return () => void (live = false);
+  }, [store, id, onDevice]);
+  return onDevice && known?.id === id ? known.size : null;
 }
 
 export function usePlayedVoices(): { played: ReadonlySet<string>; markPlayed: (id: string) => void } {
@@ -55,20 +81,4 @@ export function useLocalFileUrl(
   if (path === null) return { status: 'loading' };
   if (path.startsWith('http')) return { status: 'shown', url: path };
   return loaded?.path === path ? loaded.file : { status: 'loading' };
-}
-
-/** The size of a plain copy in the temporary folder, once known. */
-export function useLocalFileSize(path: string | null): number | null {
-  const files = useAtomValue(platformProvider).files.temporary;
-  const [known, setKnown] = useState<{ path: string; size: number | null } | null>(null);
-  useEffect(() => {
-    if (path === null) return;
-    let live = true;
-    void files.size(path).then(
-      (size) => live && setKnown({ path, size }),
-      () => undefined,
-    );
-    return () => void (live = false);
-  }, [files, path]);
-  return path !== null && known?.path === path ? known.size : null;
 }

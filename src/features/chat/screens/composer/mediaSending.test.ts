@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { AttachmentTooLarge } from '../../data/attachmentErrors';
 import { maxAttachmentBytes } from '../../data/attachmentDownload';
-import { sendFile, sendPhotos, sendVideo, type MediaSendDeps, type PickedMedia } from './mediaSending';
+import {
+  sendFile,
+  sendPendingMedia,
+  type MediaSendDeps,
+  type PendingMediaItem,
+  type PickedMedia,
+} from './mediaSending';
 
 /** Deps that record every step; `failUploadOf` names a file whose upload fails with that error. */
-function recorder(failUploadOf: Record<string, unknown> = {}, failCopy = false) {
+function recorder(failUploadOf: Record<string, unknown> = {}, failCopy = false, thumbnail = true) {
   const steps: string[] = [];
   let ids = 0;
   const deps: MediaSendDeps = {
@@ -25,36 +31,43 @@ function recorder(failUploadOf: Record<string, unknown> = {}, failCopy = false) 
       return fields.id ?? 'server-id';
     },
     newMessageId: () => `id${++ids}`,
+    makeVideoSendThumbnail: async (video) => {
+      steps.push(`thumbnail ${video.name}`);
+      return thumbnail ? new Uint8Array([0xff, 0xd8]) : null;
+    },
   };
   return { deps, steps };
 }
 
-const media = (name: string, size = 3, caption?: string): PickedMedia => ({
-  name,
-  bytes: new Uint8Array(size),
+const media = (name: string, size = 3): PickedMedia => ({ name, bytes: new Uint8Array(size) });
+
+const item = (name: string, caption = '', isVideo = false): PendingMediaItem => ({
+  ...media(name),
+  key: name,
+  isVideo,
   caption,
 });
 
 describe('sending photos', () => {
   it('keeps each copy under its own id before the upload, and sends the trimmed caption', async () => {
     const { deps, steps } = recorder();
-    const outcome = await sendPhotos(deps, [media('a.jpg', 3, '  voici  '), media('b.jpg')]);
+    const outcome = await sendPendingMedia(deps, [item('a.jpg', '  voici  '), item('b.jpg')]);
     expect(outcome).toEqual({ kind: 'sent' });
     expect(steps).toEqual([
       'copy id1 a.jpg',
       'ready id1 plain/id1',
       'upload a.jpg',
-      'send {"imagePath":"https://store/a.jpg","id":"id1","text":"voici"}',
+      'send {"id":"id1","imagePath":"https://store/a.jpg","text":"voici"}',
       'copy id2 b.jpg',
       'ready id2 plain/id2',
       'upload b.jpg',
-      'send {"imagePath":"https://store/b.jpg","id":"id2","text":""}',
+      'send {"id":"id2","imagePath":"https://store/b.jpg","text":""}',
     ]);
   });
 
   it('stops at the first failed upload: the first stays sent, the third is not tried', async () => {
     const { deps, steps } = recorder({ 'b.jpg': new Error('network') });
-    const outcome = await sendPhotos(deps, [media('a.jpg'), media('b.jpg'), media('c.jpg')]);
+    const outcome = await sendPendingMedia(deps, [item('a.jpg'), item('b.jpg'), item('c.jpg')]);
     expect(outcome.kind).toBe('failed');
     expect(steps.filter((step) => step.startsWith('send'))).toHaveLength(1);
     expect(steps.some((step) => step.includes('c.jpg'))).toBe(false);
@@ -62,7 +75,7 @@ describe('sending photos', () => {
 
   it('tells a photo the uploader refused for its size apart from other failures', async () => {
     const { deps } = recorder({ 'big.jpg': new AttachmentTooLarge(maxAttachmentBytes + 1) });
-    expect(await sendPhotos(deps, [media('big.jpg')])).toEqual({
+    expect(await sendPendingMedia(deps, [item('big.jpg')])).toEqual({
       kind: 'tooLarge',
       sizeBytes: maxAttachmentBytes + 1,
     });
@@ -70,7 +83,7 @@ describe('sending photos', () => {
 
   it('still sends when the local copy cannot be kept', async () => {
     const { deps, steps } = recorder({}, true);
-    expect(await sendPhotos(deps, [media('a.jpg')])).toEqual({ kind: 'sent' });
+    expect(await sendPendingMedia(deps, [item('a.jpg')])).toEqual({ kind: 'sent' });
     expect(steps.some((step) => step.startsWith('ready'))).toBe(false);
   });
 });
@@ -109,11 +122,27 @@ describe('sending a file or a video', () => {
     expect((await sendFile(deps, media('gros.pdf', 52_428_800))).kind).toBe('failed');
   });
 
-  it('sends a video with its link and name, and no image link', async () => {
+  it('sends a video with its thumbnail: both kept, the thumbnail uploaded first', async () => {
     const { deps, steps } = recorder();
-    expect(await sendVideo(deps, media('clip.mp4'))).toEqual({ kind: 'sent' });
+    expect(await sendPendingMedia(deps, [item('clip.mp4', ' regarde ', true)])).toEqual({ kind: 'sent' });
+    expect(steps).toEqual([
+      'thumbnail clip.mp4',
+      'copy id1 clip.mp4',
+      'ready id1 plain/id1',
+      'copy id1_thumb thumb.jpg',
+      'ready id1_thumb plain/id1_thumb',
+      'upload clip.mp4.jpg',
+      'upload clip.mp4',
+      'send {"id":"id1","text":"regarde","imagePath":"https://store/clip.mp4.jpg","filePath":"https://store/clip.mp4","fileName":"clip.mp4"}',
+    ]);
+  });
+
+  it('sends a video whose thumbnail cannot be made with its link alone', async () => {
+    const { deps, steps } = recorder({}, false, false);
+    await sendPendingMedia(deps, [item('clip.webm', '', true)]);
+    expect(steps.some((step) => step.includes('_thumb') || step.includes('.jpg'))).toBe(false);
     expect(steps.at(-1)).toBe(
-      'send {"filePath":"https://store/clip.mp4","fileName":"clip.mp4","id":"id1","text":""}',
+      'send {"id":"id1","text":"","filePath":"https://store/clip.webm","fileName":"clip.webm"}',
     );
   });
 });

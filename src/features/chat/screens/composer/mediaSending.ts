@@ -1,11 +1,11 @@
 import { AttachmentTooLarge } from '../../data/attachmentErrors';
+import { videoThumbnailKey } from '../../data/attachmentNames';
 import { exceedsAttachmentLimit, sentFileName } from '../attachments/attachmentRules';
 
 /** A photo, video or file the pupil picked, read whole. */
 export interface PickedMedia {
   bytes: Uint8Array;
   name: string;
-  caption?: string;
 }
 
 export interface MediaSendDeps {
@@ -22,6 +22,8 @@ export interface MediaSendDeps {
     fileName?: string;
   }): Promise<string | undefined>;
   newMessageId(): string;
+  /** The JPEG sent with a video; none when it cannot be made. */
+  makeVideoSendThumbnail(video: PendingMediaItem): Promise<Uint8Array | null>;
   /** Told after each item, with how many went so far. */
   onProgress?(sent: number, total: number): void;
 }
@@ -44,46 +46,57 @@ function failure(error: unknown): MediaSendOutcome {
     : { kind: 'failed', error };
 }
 
-type MessageFields = Parameters<MediaSendDeps['sendMessage']>[0];
-
-/** A photo or a video: its copy is kept under an id made here before the upload, then it is sent with it. */
-async function sendUnderOwnId(
-  deps: MediaSendDeps,
-  media: PickedMedia,
-  fieldsOf: (url: string, name: string) => MessageFields,
-): Promise<void> {
-  const name = sentFileName(media.name);
-  const id = deps.newMessageId();
-  await keepSentCopy(deps, id, media.bytes, name);
-  const url = await deps.upload(deps.conversationId, media.bytes, name);
-  await deps.sendMessage({ ...fieldsOf(url, name), id, text: media.caption?.trim() ?? '' });
+/** A photo or a video picked for the preview, with the caption given there. */
+export interface PendingMediaItem extends PickedMedia {
+  /** Tells the items of one preview apart (a picked file has no path in the browser). */
+  key: string;
+  isVideo: boolean;
+  caption: string;
 }
 
-/** Photos one after the other, each its own message; the first failure drops the rest. */
-export async function sendPhotos(
+/** The thumbnail sent with a video: its first frame, 480 px wide, JPEG quality 55. */
+export const videoSendThumbnail = { maxWidth: 480, quality: 0.55 };
+
+/** One photo or video: its copy is kept under an id made here before the upload, then it is sent with it. */
+async function sendItem(deps: MediaSendDeps, item: PendingMediaItem): Promise<void> {
+  const name = sentFileName(item.name);
+  const id = deps.newMessageId();
+  const text = item.caption.trim();
+  if (!item.isVideo) {
+    await keepSentCopy(deps, id, item.bytes, name);
+    const url = await deps.upload(deps.conversationId, item.bytes, name);
+    await deps.sendMessage({ id, imagePath: url, text });
+    return;
+  }
+  const thumb = await deps.makeVideoSendThumbnail(item);
+  await keepSentCopy(deps, id, item.bytes, name);
+  if (thumb) await keepSentCopy(deps, videoThumbnailKey(id), thumb, 'thumb.jpg');
+  const thumbUrl = thumb ? await deps.upload(deps.conversationId, thumb, `${name}.jpg`) : undefined;
+  const videoUrl = await deps.upload(deps.conversationId, item.bytes, name);
+  await deps.sendMessage({ id, text, imagePath: thumbUrl, filePath: videoUrl, fileName: name });
+}
+
+/** The previewed items one after the other, each its own message; the first failure drops the rest. */
+export async function sendPendingMedia(
   deps: MediaSendDeps,
-  photos: readonly PickedMedia[],
+  items: readonly PendingMediaItem[],
 ): Promise<MediaSendOutcome> {
-  for (const [index, photo] of photos.entries()) {
+  for (const [index, item] of items.entries()) {
     try {
-      await sendUnderOwnId(deps, photo, (url) => ({ imagePath: url }));
+      await sendItem(deps, item);
     } catch (error) {
       return failure(error);
     }
-    deps.onProgress?.(index + 1, photos.length);
+    deps.onProgress?.(index + 1, items.length);
   }
   return { kind: 'sent' };
 }
 
-/** A video, measured first, sent with its link and name; no thumbnail is made. */
-export async function sendVideo(deps: MediaSendDeps, video: PickedMedia): Promise<MediaSendOutcome> {
-  if (exceedsAttachmentLimit(video.bytes.length)) return { kind: 'tooLarge', sizeBytes: video.bytes.length };
-  try {
-    await sendUnderOwnId(deps, video, (url, name) => ({ filePath: url, fileName: name }));
-    return { kind: 'sent' };
-  } catch (error) {
-    return failure(error);
-  }
+/** A picked video over the limit is refused before the preview. */
+export function videoRefusal(video: PickedMedia): MediaSendOutcome | null {
+  return exceedsAttachmentLimit(video.bytes.length)
+    ? { kind: 'tooLarge', sizeBytes: video.bytes.length }
+    : null;
 }
 
 /** A file: measured first, uploaded and sent, then kept under the id the send gave. */

@@ -6,6 +6,7 @@ import { platformProvider } from '../../../../platform/providers';
 import { useAtomValue, useStore } from '../../../../state/store';
 import { showSnackMessage } from '../../../../views/snack/snackQueue';
 import { useStillShown } from '../../../../views/useStillShown';
+import { currentProfileProvider } from '../../../account';
 import {
   attachmentDownloadsProvider,
   chatAttachmentStoreProvider,
@@ -15,7 +16,8 @@ import { newTempId } from '../../data/newTempId';
 import { attachmentLimitMegabytes, tooLargeMegabytes } from '../attachments/attachmentRules';
 import type { ConversationScreenState } from '../conversation/conversationScreenState';
 import { ConversationIdContext } from './conversationIdContext';
-import type { MediaSendDeps, MediaSendOutcome } from './mediaSending';
+import { videoSendThumbnail, type MediaSendDeps, type MediaSendOutcome } from './mediaSending';
+import { mediaBlob } from './mediaBlob';
 
 export type UploadProgress = { sent: number; total: number } | null;
 
@@ -50,6 +52,8 @@ export function useMediaSending(state: ConversationScreenState) {
   };
 
   const run = async (total: number, send: (deps: MediaSendDeps) => Promise<MediaSendOutcome>) => {
+    // Signed out meanwhile: nothing is uploaded, as nothing could be sent.
+    if (!store.get(currentProfileProvider)) return;
     const uploader = store.get(chatMediaUploaderProvider);
     const attachments = store.get(chatAttachmentStoreProvider);
     const downloads = store.get(attachmentDownloadsProvider);
@@ -69,12 +73,16 @@ export function useMediaSending(state: ConversationScreenState) {
         }
       },
       newMessageId: () => newTempId(platform.secureRandom),
+      makeVideoSendThumbnail: (video) =>
+        platform.videoFrames.firstFrameJpeg(mediaBlob(video), videoSendThumbnail).catch(() => null),
       onProgress: (sent) => stillShown() && setProgress({ sent, total }),
     };
     setProgress({ sent: 0, total });
+    const endSending = state.beginSending();
     try {
       report(await send(deps));
     } finally {
+      endSending();
       if (stillShown()) setProgress(null);
     }
   };

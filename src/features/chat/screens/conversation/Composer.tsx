@@ -7,6 +7,7 @@ import { useContext, useEffect, useRef, type ComponentType } from 'react';
 import { ComposerSlotsContext } from './ComposerSlots';
 import { useTranslate } from '../../../../i18n/translate';
 import { Palette } from '../../../../theme/palette';
+import { showSnackMessage } from '../../../../views/snack/snackQueue';
 import type { ConversationScreenState, ConversationSnapshot } from './conversationScreenState';
 
 export const composerButtonColor = '#6D3FD9';
@@ -81,7 +82,11 @@ export function Composer({
     if (snapshot.focusSeq > 0) field.current?.focus();
   }, [snapshot.focusSeq]);
 
-  const send = () => void state.onSendPressed().catch(() => undefined);
+  const send = () =>
+    void state.onSendPressed().catch(() => {
+      // A text send never fails (it waits in the outbox); an edit needs the network.
+      if (editing) showSnackMessage(t('chat.editError'));
+    });
   const { AttachButton, VoiceButton } = slots;
   return (
     <Box

@@ -85,6 +85,8 @@ export class ConversationScreenState {
   private highlightClear: TimerHandle | undefined;
   private lastTypingSentAt: number | undefined;
   private seq = 0;
+  /** Sends and uploads under way; the composer's send buttons wait while any runs. */
+  private sendsRunning = 0;
   private members: readonly ChatMember[] = [];
   private reactions: ReadonlyMap<string, readonly MessageReaction[]> = new Map();
 
@@ -128,6 +130,19 @@ export class ConversationScreenState {
     if (!this.isOpen && patch.status === undefined) return;
     this.snap = { ...this.snap, ...patch };
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Marks a send or an upload as running until the returned end (called once). */
+  beginSending(): () => void {
+    this.sendsRunning += 1;
+    this.update({ sending: true });
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      this.sendsRunning -= 1;
+      this.update({ sending: this.sendsRunning > 0 });
+    };
   }
 
   private nextSeq(): number {
@@ -282,7 +297,8 @@ export class ConversationScreenState {
     const profile = this.deps.profile();
     if (!profile) return undefined;
     const target = this.snap.replyTarget;
-    this.update({ sending: true, replyTarget: undefined, composerText: '', mentionSuggestions: [] });
+    const endSending = this.beginSending();
+    this.update({ replyTarget: undefined, composerText: '', mentionSuggestions: [] });
     try {
       const { id, text: _text, ...rest } = fields;
       return await this.deps.repository.sendMessage({
@@ -295,7 +311,7 @@ export class ConversationScreenState {
         ...this.replyFields(target),
       });
     } finally {
-      this.update({ sending: false });
+      endSending();
     }
   }
 
@@ -308,8 +324,14 @@ export class ConversationScreenState {
     const target = this.snap.editTarget;
     const text = this.snap.composerText.trim();
     if (!target || text === '') return;
-    this.update({ composerText: '', editTarget: undefined });
-    await this.deps.repository.editMessage(this.deps.conversationId, target.id, text);
+    // Cleared only once written: a failed save (offline) leaves the pupil's text to try again.
+    const endSending = this.beginSending();
+    try {
+      await this.deps.repository.editMessage(this.deps.conversationId, target.id, text);
+    } finally {
+      endSending();
+    }
+    if (this.snap.editTarget === target) this.update({ composerText: '', editTarget: undefined });
   }
 
   cancelEdit(): void {

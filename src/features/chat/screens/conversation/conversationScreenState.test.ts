@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../platform/clock/manual';
+import { MemoryPreferences } from '../../../../platform/preferences/memory';
+import { ChatUserPrefs } from '../../data/chatUserPrefs';
+import type { ChatRepository } from '../../data/chatRepository';
+import { me, message } from '../testing/chatFixtures';
+import { ConversationScreenState } from './conversationScreenState';
+
+/** A screen state whose repository writes edits through `editMessage`. */
+function screenWith(editMessage: ChatRepository['editMessage'] = () => Promise.resolve()) {
+  const preferences = new MemoryPreferences();
+  const clock = new ManualClock();
+  const repository = {
+    editMessage,
+    markRead: () => Promise.resolve(),
+    sendMessage: async () => 'sent-id',
+  } as unknown as ChatRepository;
+  return new ConversationScreenState({
+    conversationId: 'c1',
+    repository,
+    prefs: new ChatUserPrefs({ client: undefined, preferences, clock, userId: me }),
+    preferences,
+    hiddenMessagesKey: 'hidden_msgs_test',
+    clock,
+    profile: () => ({ id: me, firstName: 'Awa', fullName: 'Awa K' }) as never,
+    conversation: () => undefined,
+    openTypingChannel: () => undefined,
+    setOpenConversation: () => undefined,
+    onDraftStored: () => undefined,
+    texts: { me: 'Moi', you: 'Toi', someone: 'Quelqu’un' },
+  });
+}
+
+describe('saving an edit', () => {
+  const original = message({ id: 'm1', senderId: me, text: 'Bonjour' });
+
+  it('empties the composer and ends the edit once the new text is written', async () => {
+    const written: string[] = [];
+    const state = screenWith(async (_c, id, text) => void written.push(`${id}:${text}`));
+    state.startEdit(original);
+    state.setComposerText('  Bonsoir ', 9);
+    await state.saveEdit();
+    expect(written).toEqual(['m1:Bonsoir']);
+    expect(state.getSnapshot()).toMatchObject({ composerText: '', editTarget: undefined, sending: false });
+  });
+
+  it('keeps the edit and its text when the write fails, so it can be saved again', async () => {
+    const state = screenWith(() => Promise.reject(new TypeError('Failed to fetch')));
+    state.startEdit(original);
+    state.setComposerText('Bonsoir', 7);
+    await expect(state.saveEdit()).rejects.toThrow('Failed to fetch');
+    expect(state.getSnapshot()).toMatchObject({
+      composerText: 'Bonsoir',
+      editTarget: original,
+      sending: false,
+    });
+  });
+
+  it('disables sending while the edit is written', async () => {
+    let finish = () => undefined as void;
+    const state = screenWith(() => new Promise<void>((resolve) => (finish = resolve)));
+    state.startEdit(original);
+    state.setComposerText('Bonsoir', 7);
+    const saving = state.saveEdit();
+    expect(state.getSnapshot().sending).toBe(true);
+    finish();
+    await saving;
+    expect(state.getSnapshot().sending).toBe(false);
+  });
+});
+
+describe('the sending flag', () => {
+  it('stays up for an upload of several messages, until the upload ends, failure or not', async () => {
+    const state = screenWith();
+    const endUpload = state.beginSending();
+    expect(await state.sendMessage({ imagePath: 'https://x/a.jpg' })).toBe('sent-id');
+    expect(state.getSnapshot().sending).toBe(true);
+    endUpload();
+    endUpload();
+    expect(state.getSnapshot().sending).toBe(false);
+  });
+});
