@@ -3,7 +3,7 @@ import { resilientStreamDepsProvider } from '../../../data/streams/resilientStre
 import { liveStreamAtom } from '../../../data/streams/liveStreamAtom';
 import { atom, atomFamily } from '../../../state/store';
 import { ChatCardsRepository } from './chatCardsRepository';
-import { groupVotesByOption } from './pollVote';
+import { groupVotesByOption, type VotesByOption } from './pollVote';
 
 export const chatCardsRepositoryProvider = atom(
   (get) =>
@@ -20,7 +20,7 @@ export const sessionRsvpsProvider = atomFamily((messageId: string) =>
 
 /** The votes of one poll by option, live while a card shows it. */
 export const pollVotesProvider = atomFamily((messageId: string) =>
-  liveStreamAtom((get) => {
+  liveStreamAtom<VotesByOption>((get) => {
     const votes = get(chatCardsRepositoryProvider).watchPollVotes(messageId);
     return {
       subscribe: (observer) =>
