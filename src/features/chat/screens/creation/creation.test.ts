@@ -5,6 +5,7 @@ import { challengePayload, pollPayload, sessionPayload } from './creationPayload
 import { dueDateRange, dueFromFields, initialDue } from './dueDateBounds';
 import { formatDueLabel } from './dueLabel';
 import { shareQuizIntoChat, type QuizShareDeps } from './shareQuizIntoChat';
+import { studyProgramText, timetableText } from './plannerShareTexts';
 
 // Wednesday 7 January 2026, 10:00 local time.
 const now = new Date(2026, 0, 7, 10, 0).getTime();
@@ -128,5 +129,36 @@ describe('quiz sharing', () => {
       shareQuizIntoChat(noMembers.deps, { quiz: saved, type: 'defi', dueAt: undefined }),
     ).rejects.toThrow();
     expect([...noContent.calls, ...noMembers.calls]).toEqual([]);
+  });
+});
+
+describe('programme and timetable messages', () => {
+  const slot = (startTime: string, endTime: string, subject: string) =>
+    ({ id: subject, startTime, endTime, subject, isAuto: false }) as const;
+  const lesson = (weekday: number, startTime: string, subject: string, room?: string) => ({
+    id: subject,
+    weekday,
+    startTime,
+    endTime: '10:00',
+    subject,
+    room,
+  });
+
+  it('lists programme slots by start time, a slot without end by its start only', () => {
+    expect(
+      studyProgramText('Mon programme', [slot('14:00', '', 'Physique'), slot('08:00', '10:00', 'Maths')]),
+    ).toBe('Mon programme\n• 08:00–10:00  Maths\n• 14:00  Physique');
+  });
+
+  it('heads each day of the timetable once, with rooms in parentheses when given', () => {
+    expect(
+      timetableText('Mon emploi du temps', [
+        lesson(3, '08:00', 'SVT', ''),
+        lesson(1, '09:00', 'Français', 'B2'),
+        lesson(1, '08:00', 'Maths'),
+      ]),
+    ).toBe(
+      'Mon emploi du temps\n\nLundi\n• 08:00–10:00  Maths\n• 09:00–10:00  Français (B2)\n\nMercredi\n• 08:00–10:00  SVT',
+    );
   });
 });
