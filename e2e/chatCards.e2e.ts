@@ -55,6 +55,12 @@ async function attach(page: Page, tile: string) {
   await page.getByRole('button', { name: tile, exact: true }).click();
 }
 
+/** Waits for the snack bars to go (a pointer resting on one holds it), so that screenshots show the cards. */
+async function calm(page: Page) {
+  await page.mouse.move(200, 100);
+  await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 20_000 });
+}
+
 const bubble = (page: Page, text: string | RegExp) =>
   page.getByTestId('message-bubble').filter({ hasText: text });
 
@@ -97,6 +103,7 @@ describe('chat cards in a group of three pupils', () => {
       await bubble(binta.page, 'Quand révise-t-on ?').getByRole('radio', { name: 'Samedi' }).click();
       await bubble(page, 'Quand révise-t-on ?').getByText('100%').waitFor(live);
       await bubble(chaka.page, 'Quand révise-t-on ?').getByText('100%').waitFor(live);
+      await calm(page);
       await shot(page, 'poll-live');
       await shot(binta.page, 'poll-voted');
 
@@ -117,6 +124,7 @@ describe('chat cards in a group of three pupils', () => {
       await binta.page.getByText('Ajouté à ton planning + rappel programmé.').waitFor(live);
       await session(awa).getByText('✅ 1 participant(s)').waitFor(live);
       await session(binta).locator('button[aria-pressed="true"]', { hasText: 'Je viens' }).waitFor(live);
+      await calm(binta.page);
       await shot(binta.page, 'session-joined');
       const timetable = await binta.client.from('timetable_sessions').select('weekday, start_time, subject');
       expect(timetable.data).toEqual([{ weekday: 3, start_time: '16:30', subject: 'Maths' }]);
@@ -153,6 +161,31 @@ describe('chat cards in a group of three pupils', () => {
       await page.getByRole('listitem').filter({ hasText: binta.username }).getByText('2/2').waitFor(live);
       await shot(page, 'challenge-ranking');
       await page.keyboard.press('Escape');
+
+      // Binta goes back from her result to the conversation.
+      await binta.page.keyboard.press('Escape');
+      while (!/\/chat\/[0-9a-f-]+$/.test(binta.page.url())) await binta.page.goBack();
+
+      // A homework due tomorrow at 18:00, the picker's first offer; Binta opens it.
+      await attach(page, 'Quiz');
+      await page.getByRole('button', { name: 'Devoir' }).click();
+      await page.getByRole('button', { name: /Date limite/ }).click();
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('demain à 18:00').waitFor();
+      await page.getByRole('button', { name: /Révision décimaux/ }).click();
+      await page.getByText('Devoir envoyé').waitFor(live);
+      const homework = bubble(binta.page, 'DEVOIR');
+      await homework.getByText('À rendre avant demain à 18:00').waitFor(live);
+      await calm(binta.page);
+      await shot(binta.page, 'homework-card');
+      await homework.getByRole('button', { name: 'Faire le devoir' }).click();
+      await binta.page.waitForURL('**/devoir/play');
+      await binta.page.getByRole('button', { name: 'Débuter' }).waitFor();
+      const { data: devoirs } = await binta.client
+        .from('group_devoirs')
+        .select('type, due_at')
+        .eq('type', 'devoir');
+      expect(devoirs).toEqual([{ type: 'devoir', due_at: expect.stringMatching(/Z$|\+00:00$/) }]);
 
       // A course of the class, opened by Chaka from the card.
       await attach(page, 'Cours');

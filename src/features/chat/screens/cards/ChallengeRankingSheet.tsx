@@ -6,6 +6,7 @@ import { useTranslate } from '../../../../i18n/translate';
 import { useLoadable } from '../../../../state/store';
 import { Palette } from '../../../../theme/palette';
 import { groupDevoirResultsProvider } from '../../../quiz';
+import { readableTone } from './readableTone';
 
 /** `showChallengeRanking`: the members' results of a shared quiz, best score first. */
 export function ChallengeRankingSheet({ devoirId, onClose }: { devoirId: string; onClose: () => void }) {
@@ -58,7 +59,9 @@ export function ChallengeRankingSheet({ devoirId, onClose }: { devoirId: string;
                   <Typography noWrap sx={{ flex: 1, fontWeight: 600, color: Palette.textPrimary }}>
                     {result.username}
                   </Typography>
-                  <Typography sx={{ fontWeight: 700, color: good ? Palette.success : Palette.danger }}>
+                  <Typography
+                    sx={{ fontWeight: 700, color: readableTone(good ? Palette.success : Palette.danger) }}
+                  >
                     {`${result.score}/${result.total}`}
                   </Typography>
                 </Box>

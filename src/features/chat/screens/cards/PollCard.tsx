@@ -42,7 +42,14 @@ function OptionRow({
       onClick={onTap}
       role={multi ? 'checkbox' : 'radio'}
       aria-checked={row.mine}
-      sx={{ position: 'relative', display: 'block', width: '100%', borderRadius: '10px', overflow: 'hidden' }}
+      sx={{
+        position: 'relative',
+        display: 'block',
+        width: '100%',
+        borderRadius: '10px',
+        overflow: 'hidden',
+        fontFamily: 'inherit',
+      }}
     >
       <Box
         sx={{

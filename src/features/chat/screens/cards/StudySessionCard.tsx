@@ -14,6 +14,7 @@ import { currentProfileProvider } from '../../../account';
 import { sessionRsvpsProvider, type RsvpStatus, type SessionRsvp } from '../../data';
 import type { MessagePartProps } from '../bubble/messageViews';
 import { CardFrame } from './CardFrame';
+import { fillTone, readableTone } from './readableTone';
 import { comingCount, ownAnswer, readStudySession, sessionWhenLine } from './studySessionRows';
 import { useStudySessionAnswer } from './useStudySessionAnswer';
 
@@ -49,9 +50,13 @@ export function StudySessionCard({ message, isMine }: MessagePartProps) {
         </Typography>
       </Box>
       <Typography sx={{ fontWeight: 700, color: 'inherit' }}>{`📚 ${session.subject}`}</Typography>
-      <Typography sx={{ color: 'inherit' }}>{`🗓️ ${sessionWhenLine(session)}`}</Typography>
+      <Typography
+        sx={{ color: 'inherit', whiteSpace: 'pre-wrap' }}
+      >{`🗓️ ${sessionWhenLine(session)}`}</Typography>
       {coming > 0 && (
-        <Typography sx={{ fontSize: 12, fontWeight: 600, color: isMine ? '#FFFFFF' : Palette.success }}>
+        <Typography
+          sx={{ fontSize: 12, fontWeight: 600, color: isMine ? '#FFFFFF' : readableTone(Palette.success) }}
+        >
           {t('chat.rsvpComingCount', { n: coming })}
         </Typography>
       )}
@@ -70,8 +75,8 @@ export function StudySessionCard({ message, isMine }: MessagePartProps) {
                 flexDirection: 'column',
                 gap: '2px',
                 borderRadius: '9px',
-                bgcolor: chosen ? alpha(tint, 0.9) : alpha(tint, 0.12),
-                color: chosen ? '#FFFFFF' : isMine ? '#FFFFFF' : tint,
+                bgcolor: chosen ? fillTone(tint) : alpha(tint, 0.12),
+                color: chosen || isMine ? '#FFFFFF' : readableTone(tint),
               }}
             >
               <Icon sx={{ fontSize: 16 }} />
