@@ -131,6 +131,24 @@ describe('chat cards in a group of three pupils', () => {
       const rsvp = await awa.client.from('session_rsvp').select('status, username');
       expect(rsvp.data).toEqual([{ status: 'yes', username: expect.stringContaining('Binta') }]);
 
+      // Binta shares her timetable, where the session now stands.
+      await attach(binta.page, 'Emploi du temps');
+      await bubble(page, 'Mon emploi du temps').getByText('16:30–19:00  Maths').waitFor(live);
+
+      // A formula typed with its preview, put into Awa's text where her cursor is, then sent.
+      const composer = page.getByLabel('Écris un message…');
+      await composer.fill('Aire : ');
+      await attach(page, 'Formule');
+      await page.getByRole('button', { name: 'Insérer' }).click();
+      await page.getByText('Saisis une formule LaTeX.').waitFor();
+      await page.getByRole('textbox', { name: 'Insérer une formule' }).fill('\\pi r^2');
+      await page.getByTestId('formula-preview').locator('.katex').waitFor();
+      await shot(page, 'formula-dialog');
+      await page.getByRole('button', { name: 'Insérer' }).click();
+      expect(await composer.inputValue()).toBe('Aire : $\\pi r^2$ ');
+      await composer.press('Enter');
+      await bubble(chaka.page, 'Aire').locator('.katex').waitFor(live);
+
       // A challenge from Awa's saved quiz: Binta plays it, Awa sees her score.
       await attach(page, 'Quiz');
       await page.getByRole('button', { name: 'Devoir' }).click();

@@ -27,6 +27,7 @@ export {
   studyProgramProvider,
   timetableProvider,
 } from './data/plannerProviders';
+export type { PlannerRepository } from './data/plannerRepository';
 export type { StudyProgramItem } from './data/studyProgramItem';
 export type { TimetableSession } from './data/timetableSession';
 export { dayName, weekdays } from './data/dayNames';

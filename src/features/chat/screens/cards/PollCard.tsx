@@ -23,11 +23,14 @@ function OptionRow({
   row,
   multi,
   textColor,
+  onAccent,
   onTap,
 }: {
   row: PollOptionRow;
   multi: boolean;
   textColor: string;
+  /** On the user's own bubble, whose colour is the accent itself. */
+  onAccent: boolean;
   onTap: () => void;
 }) {
   const Mark = multi
@@ -69,11 +72,11 @@ function OptionRow({
           px: '10px',
           py: '8px',
           borderRadius: '10px',
-          border: `1px solid ${row.mine ? Palette.accent : alpha(Palette.accent, 0.3)}`,
+          border: `1px solid ${row.mine ? (onAccent ? '#FFFFFF' : Palette.accent) : alpha(Palette.accent, 0.3)}`,
           textAlign: 'start',
         }}
       >
-        <Mark sx={{ fontSize: 16, color: row.mine ? Palette.accent : alpha(textColor, 0.6) }} />
+        <Mark sx={{ fontSize: 16, color: row.mine && !onAccent ? Palette.accent : alpha(textColor, 0.75) }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <RichContentText
             text={row.text}
@@ -112,7 +115,7 @@ export function PollCard({ message, isMine }: MessagePartProps) {
     <CardFrame width={248} isMine={isMine}>
       <Box role={poll.multi ? 'group' : 'radiogroup'} aria-label={poll.question}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', mb: '6px' }}>
-          <Poll sx={{ fontSize: 16, color: Palette.accent, mt: '2px' }} />
+          <Poll sx={{ fontSize: 16, color: isMine ? '#FFFFFF' : Palette.accent, mt: '2px' }} />
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <RichContentText
               text={poll.question}
@@ -128,6 +131,7 @@ export function PollCard({ message, isMine }: MessagePartProps) {
               row={row}
               multi={poll.multi}
               textColor={textColor}
+              onAccent={isMine}
               onTap={() => vote(index, row.mine)}
             />
           ))}

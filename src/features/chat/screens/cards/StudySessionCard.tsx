@@ -43,7 +43,9 @@ export function StudySessionCard({ message, isMine }: MessagePartProps) {
 
   return (
     <CardFrame width={244} isMine={isMine}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: Palette.accent }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: isMine ? '#FFFFFF' : Palette.accent }}
+      >
         <EventNote sx={{ fontSize: 16 }} />
         <Typography sx={{ fontSize: 12, fontWeight: 800, color: 'inherit' }}>
           {t('chat.sessionCardTitle')}

@@ -4,7 +4,9 @@ import { useTranslate } from '../../../../i18n/translate';
 import { AttachEntriesContext, type AttachEntry } from '../composer/attachEntries';
 import type { ConversationScreenState } from '../conversation/conversationScreenState';
 import { creationTiles, type CreationDialogProps, type CreationFlow } from './creationFlows';
+import { FormulaDialog } from './FormulaDialog';
 import { PollDialog } from './PollDialog';
+import { ShareStudyProgramFlow, ShareTimetableFlow } from './SharePlannerFlow';
 import { ShareCourseSheet } from './ShareCourseSheet';
 import { ShareQuizFlow } from './ShareQuizFlow';
 import { StudySessionDialog } from './StudySessionDialog';
@@ -12,7 +14,10 @@ import { StudySessionDialog } from './StudySessionDialog';
 const dialogs: Record<CreationFlow, ComponentType<CreationDialogProps>> = {
   course: ShareCourseSheet,
   quiz: ShareQuizFlow,
+  timetable: ShareTimetableFlow,
+  program: ShareStudyProgramFlow,
   session: StudySessionDialog,
+  formula: FormulaDialog,
   poll: PollDialog,
 };
 

@@ -4,6 +4,8 @@ import type { SavedAiQuiz } from '../../../quiz';
 import { challengePayload, pollPayload, sessionPayload } from './creationPayloads';
 import { dueDateRange, dueFromFields, initialDue } from './dueDateBounds';
 import { formatDueLabel } from './dueLabel';
+import { freshList } from './freshList';
+import { ManualClock } from '../../../../platform/clock/manual';
 import { shareQuizIntoChat, type QuizShareDeps } from './shareQuizIntoChat';
 import { studyProgramText, timetableText } from './plannerShareTexts';
 
@@ -160,5 +162,42 @@ describe('programme and timetable messages', () => {
     ).toBe(
       'Mon emploi du temps\n\nLundi\n• 08:00–10:00  Maths\n• 09:00–10:00  Français (B2)\n\nMercredi\n• 08:00–10:00  SVT',
     );
+  });
+});
+
+describe('a fresh list', () => {
+  const stream = (copy: number[] | undefined, live: () => void = () => undefined) => ({
+    subscribe(observer: { next: (value: number[]) => void; error?: (error: unknown) => void }) {
+      if (copy) observer.next(copy);
+      setTimeout(() => live.call(observer), 0);
+      return () => undefined;
+    },
+  });
+
+  it('waits past the device’s copy for the backend’s rows', async () => {
+    const clock = new ManualClock();
+    const list = freshList(
+      stream([1], function (this: { next: (value: number[]) => void }) {
+        this.next([1, 2]);
+      }),
+      clock,
+      5_000,
+    );
+    expect(await list).toEqual([1, 2]);
+  });
+
+  it('keeps the copy when the backend does not answer, and gives none on a failure', async () => {
+    const clock = new ManualClock();
+    const offline = freshList(stream([1]), clock, 5_000);
+    await clock.advance(5_000);
+    expect(await offline).toEqual([1]);
+    const failing = freshList(
+      stream(undefined, function (this: { error?: (error: unknown) => void }) {
+        this.error?.(new Error('down'));
+      }),
+      clock,
+      5_000,
+    );
+    expect(await failing).toEqual([]);
   });
 });

@@ -1,5 +1,8 @@
 import type { SvgIconComponent } from '@mui/icons-material';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Checklist from '@mui/icons-material/Checklist';
 import EventNote from '@mui/icons-material/EventNote';
+import Functions from '@mui/icons-material/Functions';
 import MenuBook from '@mui/icons-material/MenuBook';
 import Poll from '@mui/icons-material/Poll';
 import Quiz from '@mui/icons-material/Quiz';
@@ -12,7 +15,7 @@ export interface CreationDialogProps {
   onDone: () => void;
 }
 
-export type CreationFlow = 'course' | 'quiz' | 'session' | 'poll';
+export type CreationFlow = 'course' | 'quiz' | 'timetable' | 'program' | 'session' | 'formula' | 'poll';
 
 /** The attach sheet's tiles of the flows that make a card message. */
 export const creationTiles: readonly {
@@ -23,6 +26,9 @@ export const creationTiles: readonly {
 }[] = [
   { flow: 'course', label: 'chat.attachCourse', color: '#8B5CF6', icon: MenuBook },
   { flow: 'quiz', label: 'chat.shareQuiz', color: '#6366F1', icon: Quiz },
+  { flow: 'timetable', label: 'chat.attachTimetable', color: '#0EA5E9', icon: CalendarMonth },
+  { flow: 'program', label: 'chat.attachProgram', color: '#10B981', icon: Checklist },
   { flow: 'session', label: 'chat.attachSession', color: '#F59E0B', icon: EventNote },
+  { flow: 'formula', label: 'chat.attachFormula', color: '#14B8A6', icon: Functions },
   { flow: 'poll', label: 'chat.attachPoll', color: '#7C3AED', icon: Poll },
 ];
