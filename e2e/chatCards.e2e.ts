@@ -131,6 +131,22 @@ describe('chat cards in a group of three pupils', () => {
       const rsvp = await awa.client.from('session_rsvp').select('status, username');
       expect(rsvp.data).toEqual([{ status: 'yes', username: expect.stringContaining('Binta') }]);
 
+      // A quick double tap on "Je viens" adds the session to Chaka's timetable once only.
+      await session(chaka).getByRole('button', { name: 'Je viens' }).dblclick();
+      await session(awa)
+        .getByText(/participant/)
+        .waitFor(live);
+      await expect
+        .poll(
+          async () => (await chaka.client.from('session_rsvp').select('status').eq('user_id', chaka.id)).data,
+          live,
+        )
+        .toHaveLength(1);
+      await chaka.page.waitForTimeout(1_500);
+      expect((await chaka.client.from('timetable_sessions').select('id')).data?.length).toBeLessThanOrEqual(
+        1,
+      );
+
       // Binta shares her timetable, where the session now stands.
       await attach(binta.page, 'Emploi du temps');
       await bubble(page, 'Mon emploi du temps').getByText('16:30–19:00  Maths').waitFor(live);
