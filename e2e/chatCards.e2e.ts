@@ -165,6 +165,14 @@ describe('chat cards in a group of three pupils', () => {
       await composer.press('Enter');
       await bubble(chaka.page, 'Aire').locator('.katex').waitFor(live);
 
+      // Offline, sharing a quiz stops at once with its message.
+      await page.context().setOffline(true);
+      await attach(page, 'Quiz');
+      await page.getByText('Impossible de lancer le défi (connexion ?).').waitFor();
+      expect(await page.getByText('Choisis un quiz à partager').count()).toBe(0);
+      await page.context().setOffline(false);
+      await calm(page);
+
       // A challenge from Awa's saved quiz: Binta plays it, Awa sees her score.
       await attach(page, 'Quiz');
       await page.getByRole('button', { name: 'Devoir' }).click();
@@ -224,6 +232,7 @@ describe('chat cards in a group of three pupils', () => {
       // A course of the class, opened by Chaka from the card.
       await attach(page, 'Cours');
       await page.getByRole('heading', { name: 'Partager un cours' }).waitFor();
+      await page.locator('.MuiSnackbar-root').waitFor({ state: 'detached', timeout: 20_000 });
       await shot(page, 'course-sheet');
       await page.getByRole('button', { name: /Lire et écrire un nombre décimal/ }).click();
       const course = bubble(chaka.page, 'Cours partagé');
