@@ -46,8 +46,13 @@ async function openConversation(page: Page, name: string) {
     await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Messages' }).click();
     await row.waitFor(live);
   });
+  // A tap while the list redraws itself can be lost: tap once more.
+  const opened = /\/chat\/[0-9a-f-]+$/;
   await row.click();
-  await page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+  await page.waitForURL(opened, { timeout: 10_000 }).catch(async () => {
+    await row.click();
+    await page.waitForURL(opened, live);
+  });
 }
 
 async function attach(page: Page, tile: string) {
@@ -240,6 +245,15 @@ describe('chat cards in a group of three pupils', () => {
       await shot(chaka.page, 'course-card');
       await course.getByRole('button').click();
       await chaka.page.waitForURL(/\/course\/[\w-]+$/);
+
+      // The cards on the light theme.
+      await chaka.page.evaluate(() => localStorage.setItem('vorel.dark_mode', 'false'));
+      await chaka.page.goBack();
+      await chaka.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      await chaka.page.reload();
+      await bubble(chaka.page, 'Cours partagé').waitFor(live);
+      await calm(chaka.page);
+      await shot(chaka.page, 'light');
 
       for (const pupil of pupils) expect(pupil.errors).toEqual([]);
       await Promise.all(pupils.map((pupil) => pupil.page.context().close()));
