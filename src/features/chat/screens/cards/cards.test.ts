@@ -6,7 +6,14 @@ import { nextSessionOccurrence } from './nextSessionOccurrence';
 import { pollOptionRows, readPoll, voterCount } from './pollCardRows';
 import { SessionReminderScheduler, sessionReminderId } from './sessionReminderScheduler';
 import { estimatedMinutes, readChallenge } from './sharedQuizRows';
-import { comingCount, nextAnswer, ownAnswer, readStudySession, sessionWhenLine } from './studySessionRows';
+import {
+  comingCount,
+  nextAnswer,
+  ownAnswer,
+  readStudySession,
+  sessionWhenLine,
+  shownAnswer,
+} from './studySessionRows';
 
 // Wednesday 7 January 2026, 10:00 local time.
 const wednesday10 = new Date(2026, 0, 7, 10, 0).getTime();
@@ -67,6 +74,15 @@ describe('study session card', () => {
     expect(comingCount(rsvps)).toBe(2);
     expect(ownAnswer(rsvps, 'b')).toBe('no');
     expect(ownAnswer(rsvps, 'z')).toBeUndefined();
+  });
+
+  it.each([
+    ['nothing written', undefined, 'maybe', 'maybe'],
+    ['a yes written over no answer, not back yet', { status: 'yes', over: undefined }, undefined, 'yes'],
+    ['the yes come back', { status: 'yes', over: undefined }, 'yes', 'yes'],
+    ['a later answer from another device', { status: 'yes', over: undefined }, 'no', 'no'],
+  ] as const)('shows the own answer with %s', (_name, written, live, shown) => {
+    expect(shownAnswer(written, live)).toBe(shown);
   });
 
   it.each([

@@ -35,3 +35,17 @@ export function ownAnswer(rsvps: readonly SessionRsvp[], ownId: string | undefin
 export function nextAnswer(tapped: RsvpStatus, current: string | undefined): RsvpStatus {
   return tapped === current ? 'no' : tapped;
 }
+
+/** An answer just written, over the live answer it replaced. */
+export interface WrittenAnswer {
+  status: RsvpStatus;
+  over: string | undefined;
+}
+
+/** The written answer stands until the live answer moves off the one it replaced. */
+export function shownAnswer(
+  written: WrittenAnswer | undefined,
+  live: string | undefined,
+): string | undefined {
+  return written && written.over === live ? written.status : live;
+}

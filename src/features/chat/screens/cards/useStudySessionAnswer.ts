@@ -7,7 +7,7 @@ import { plannerRepositoryProvider } from '../../../planner';
 import { chatCardsRepositoryProvider, type RsvpStatus } from '../../data';
 import { answerStudySessionRsvp } from './answerStudySessionRsvp';
 import { sessionReminderSchedulerProvider } from './sessionReminderScheduler';
-import type { StudySessionContent } from './studySessionRows';
+import { shownAnswer, type StudySessionContent, type WrittenAnswer } from './studySessionRows';
 
 /**
  * The card's answer action. Taps wait while one is written, and the answer just written counts as
@@ -22,9 +22,8 @@ export function useStudySessionAnswer(
   const store = useStore();
   const profile = useAtomValue(currentProfileProvider);
   const writing = useRef(false);
-  const [written, setWritten] = useState<{ status: RsvpStatus; over: string | undefined }>();
-  // The written answer stands until the stream's answer changes from the one it replaced.
-  const current = written && written.over === liveAnswer ? written.status : liveAnswer;
+  const [written, setWritten] = useState<WrittenAnswer>();
+  const current = shownAnswer(written, liveAnswer);
 
   const answer = async (tapped: RsvpStatus) => {
     if (!profile || writing.current) return;
