@@ -1,6 +1,7 @@
 import { adminTexts } from './table/admin';
 import { authTexts } from './table/auth';
 import { chatTexts } from './table/chat';
+import { chatCardsTexts } from './table/chatCards';
 import { commonTexts } from './table/common';
 import { contactsTexts } from './table/contacts';
 import { feedbackTexts } from './table/feedback';
@@ -17,6 +18,7 @@ const groups: readonly TextGroup[] = [
   commonTexts,
   authTexts,
   chatTexts,
+  chatCardsTexts,
   homeTexts,
   subjectsTexts,
   settingsTexts,

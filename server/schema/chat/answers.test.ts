@@ -89,3 +89,37 @@ describe('answers that need a payload', () => {
     expect(rows.data).toHaveLength(2);
   });
 });
+
+describe('a single-choice vote', () => {
+  const votesOf = async (poll: string) =>
+    (
+      await serviceClient()
+        .from('chat_poll_votes')
+        .select('user_id, option_index')
+        .eq('message_id', poll)
+        .order('option_index')
+        .throwOnError()
+    ).data;
+
+  it('moves in one call, and taps at once leave exactly one vote', async () => {
+    const { awa, binta, poll } = await conversationWithPayloads();
+    await binta.client.rpc('chat_poll_choose', { p_message: poll, p_option: 0 }).throwOnError();
+    await binta.client.rpc('chat_poll_choose', { p_message: poll, p_option: 1 }).throwOnError();
+    expect(await votesOf(poll)).toEqual([{ user_id: binta.id, option_index: 1 }]);
+    await Promise.all(
+      [0, 1, 0, 1].map((option) =>
+        awa.client.rpc('chat_poll_choose', { p_message: poll, p_option: option }).throwOnError(),
+      ),
+    );
+    expect((await votesOf(poll))?.filter((vote) => vote.user_id === awa.id)).toHaveLength(1);
+  });
+
+  it('is refused to a non-member and on a message without a poll', async () => {
+    const { cheikh, binta, poll, session } = await conversationWithPayloads();
+    const outsider = await cheikh.client.rpc('chat_poll_choose', { p_message: poll, p_option: 0 });
+    expect(outsider.error?.code).toBe('42501');
+    const notPoll = await binta.client.rpc('chat_poll_choose', { p_message: session, p_option: 0 });
+    expect(notPoll.error?.code).toBe('22023');
+    expect(await votesOf(poll)).toEqual([]);
+  });
+});

@@ -27,8 +27,11 @@ export {
   studyProgramProvider,
   timetableProvider,
 } from './data/plannerProviders';
+export type { PlannerRepository } from './data/plannerRepository';
 export type { StudyProgramItem } from './data/studyProgramItem';
 export type { TimetableSession } from './data/timetableSession';
-export { dayName } from './data/dayNames';
+export { dayName, weekdays } from './data/dayNames';
+export { TimePickerDialog } from './slots/TimePickerDialog';
+export { formatTimeOfDay, parseTimeOfDay, type TimeOfDay } from './slots/timeOfDay';
 export { hasStudentGoalsProvider } from './goals/studentGoalsRepository';
 export { PlanPromptDialog } from './prompt/PlanPromptDialog';

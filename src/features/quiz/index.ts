@@ -96,6 +96,8 @@ export {
 } from './homework/homeworkProviders';
 export { GroupDevoir, GroupDevoirResult, parseDevoirType, type DevoirType } from './homework/groupDevoir';
 export { challengeCooldownLabel } from './myQuizzes/myQuizzesRules';
+export { useOpenGroupDevoir } from './homework/useOpenGroupDevoir';
+export type { SavedAiQuiz } from './generated/savedQuizzes';
 export {
   invalidateReceivedSharedQuizzesProvider,
   receivedSharedQuizzesProvider,

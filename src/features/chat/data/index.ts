@@ -69,3 +69,7 @@ export {
   bumpDraftRevisionProvider,
   lastSeenByUserProvider,
 } from './presenceProviders';
+export { ChatCardsRepository } from './chatCardsRepository';
+export { SessionRsvp, type RsvpStatus } from './sessionRsvp';
+export { PollVote, groupVotesByOption, type VotesByOption } from './pollVote';
+export { chatCardsRepositoryProvider, pollVotesProvider, sessionRsvpsProvider } from './chatCardsProviders';

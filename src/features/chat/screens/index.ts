@@ -16,7 +16,7 @@ export const chatRoutes = [
   placeholderRoute('/group-media/:id'),
   {
     path: '/chat/:id',
-    lazy: async () => ({ Component: (await import('./attachments/ConversationWithMedia')).default }),
+    lazy: async () => ({ Component: (await import('./cards/ConversationWithCards')).default }),
   },
 ];
 

@@ -1,4 +1,4 @@
-import { abidjanLocation } from '../../../data/notifications/abidjanLocation';
+import { ReminderChannel } from '../../../data/notifications/reminderChannel';
 import type { Clock } from '../../../platform/clock/types';
 import type { LocalNotifications, NotificationChannel } from '../../../platform/notifications/types';
 import { platformProvider } from '../../../platform/providers';
@@ -18,36 +18,16 @@ export const retryDelayMs = 24 * 3_600_000;
 
 /** The local notification that invites the pupil back to a weak quiz a day later. */
 export class QuizRetryReminder {
-  private initializing: Promise<void> | null = null;
-  private zone: string | null = null;
+  private readonly setup: ReminderChannel;
 
-  constructor(private readonly deps: { notifications: LocalNotifications; clock: Clock }) {}
-
-  /**
-   * Once per app run: the time zone, the channel and the permission. The plugin itself is set up
-   * by the app's notification handler; a second set-up here would replace its tap handler.
-   */
-  ensureInitialized(): Promise<void> {
-    this.initializing ??= (async () => {
-      try {
-        this.zone = abidjanLocation();
-      } catch {
-        // Left unset: scheduling then fails, and that failure is ignored too.
-      }
-      await this.deps.notifications.createChannel(quizRetryChannel);
-      await this.deps.notifications.requestPermission().catch(() => false);
-    })().catch((error: unknown) => {
-      this.initializing = null;
-      throw error;
-    });
-    return this.initializing;
+  constructor(private readonly deps: { notifications: LocalNotifications; clock: Clock }) {
+    this.setup = new ReminderChannel(deps.notifications, quizRetryChannel);
   }
 
   /** Never fails its caller; a later reminder with the same id replaces this one. */
   async schedule(reminder: RetryReminder): Promise<void> {
     try {
-      await this.ensureInitialized();
-      if (!this.zone) throw new Error('No time zone for reminders');
+      if (!(await this.setup.ensureInitialized())) throw new Error('No time zone for reminders');
       await this.deps.notifications.schedule(
         {
           id: reminder.id,

@@ -3,49 +3,22 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import { useNavigate } from 'react-router';
-import { translate, useTranslate } from '../../../i18n/translate';
-import { clockProvider } from '../../../platform/providers';
+import { useTranslate } from '../../../i18n/translate';
 import { useLoadable, useSetAtom, useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { AsyncContent } from '../../../views/AsyncContent';
 import { EmptyStateView } from '../../../views/EmptyStateView';
 import { lineClamp } from '../../../views/lineClamp';
 import { PullToRefresh } from '../../../views/PullToRefresh';
-import { showSnackMessage } from '../../../views/snack/snackQueue';
 import { TitleBar } from '../../../views/TitleBar';
-import { GeneratedQuiz } from '../generated/generatedQuiz';
-import { challengeCooldownLabel } from '../myQuizzes/myQuizzesRules';
-import { openDevoirPlay } from './devoirPlayExtra';
 import type { GroupDevoir } from './groupDevoir';
 import { GroupDevoirResultsSheet } from './GroupDevoirResultsSheet';
+import { useOpenGroupDevoir } from './useOpenGroupDevoir';
 import {
   groupDevoirResultsProvider,
   groupDevoirResultsRefreshProvider,
-  groupDevoirServiceProvider,
   groupDevoirsProvider,
 } from './homeworkProviders';
-import { useStillShown } from '../../../views/useStillShown';
-
-/** `openGroupDevoir`: plays the homework, unless the pupil must wait a day after their attempt. */
-function useOpenGroupDevoir() {
-  const store = useStore();
-  const navigate = useNavigate();
-  const stillShown = useStillShown();
-  return async (devoir: GroupDevoir) => {
-    const next = await store.get(groupDevoirServiceProvider).nextAttemptAllowedAt(devoir);
-    if (next !== undefined) {
-      showSnackMessage(challengeCooldownLabel(next, store.get(clockProvider).now(), translate));
-      return;
-    }
-    if (!stillShown()) return;
-    openDevoirPlay(navigate, {
-      devoirId: devoir.id,
-      questions: GeneratedQuiz.toQuizQuestions(devoir.data),
-      title: devoir.title,
-    });
-  };
-}
 
 function GroupDevoirCard({
   devoir,

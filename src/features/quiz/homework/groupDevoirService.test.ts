@@ -120,6 +120,28 @@ describe('group homework service', () => {
     expect(await owner.service.fetchById(id)).toMatchObject({ type: 'defi' });
   });
 
+  it('sends a conversation’s homework to its members’ usernames, which only members may read', async () => {
+    const [owner, member, outsider] = await Promise.all([pupil(), pupil(), pupil()]);
+    const { data } = await owner.client
+      .from('chat_groups')
+      .insert({ name: 'Révisions', member_ids: [owner.userId, member.userId] })
+      .select('id')
+      .single()
+      .throwOnError();
+    const conversationId = (data as { id: string }).id;
+    const usernames = await owner.service.memberUsernames(conversationId);
+    expect(usernames).toEqual([owner.username, member.username]);
+    expect(await outsider.service.memberUsernames(conversationId)).toEqual([]);
+    const id = await owner.service.createForConversation({
+      dueAt: undefined,
+      members: usernames,
+      quiz,
+      type: 'devoir',
+    });
+    expect(await member.service.fetchById(id)).toMatchObject({ type: 'devoir', title: 'Fractions' });
+    expect(await outsider.service.fetchById(id)).toBeUndefined();
+  });
+
   it('fails to create or submit when signed out, and queues nothing', async () => {
     const member = await pupil();
     await member.client.auth.signOut();

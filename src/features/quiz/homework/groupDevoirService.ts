@@ -121,6 +121,14 @@ export class GroupDevoirService {
     return data ? GroupDevoir.fromRow(data as JsonRow) : undefined;
   }
 
+  /** The usernames of a conversation's members (the backend answers members only). */
+  async memberUsernames(conversationId: string): Promise<string[]> {
+    const { data } = await this.deps.client
+      .rpc('group_member_usernames', { gid: conversationId })
+      .throwOnError();
+    return Array.isArray(data) ? data.map(String) : [];
+  }
+
   private async devoirRow(members: readonly string[], quiz: GeneratedQuiz): Promise<JsonRow> {
     return {
       owner_user: await this.currentUserId(),

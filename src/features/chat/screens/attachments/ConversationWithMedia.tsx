@@ -1,5 +1,5 @@
 import ConversationRoute from '../conversation/ConversationScreen';
-import { MessageViewsContext } from '../bubble/messageViews';
+import { MessageViewsContext, useMessageViews } from '../bubble/messageViews';
 import { ComposerSlotsContext, type ComposerSlots } from '../conversation/ComposerSlots';
 import { useParams } from 'react-router';
 import { AttachButton } from '../composer/AttachButton';
@@ -12,9 +12,11 @@ const mediaComposerSlots: ComposerSlots = { AttachButton, VoiceButton };
 /** The conversation route with the attachment views in its bubbles and the media parts of its composer. */
 export default function ConversationWithMedia() {
   const { id = '' } = useParams();
+  // The media views join the views given around this route (the cards').
+  const views = { ...useMessageViews(), ...attachmentMessageViews };
   return (
     <ConversationIdContext.Provider value={id}>
-      <MessageViewsContext.Provider value={attachmentMessageViews}>
+      <MessageViewsContext.Provider value={views}>
         <ComposerSlotsContext.Provider value={mediaComposerSlots}>
           <ConversationRoute />
         </ComposerSlotsContext.Provider>

@@ -117,6 +117,10 @@ export function Composer({
           const target = event.target as HTMLTextAreaElement;
           state.setComposerText(target.value, target.selectionStart ?? target.value.length);
         }}
+        onSelect={(event) => {
+          const target = event.target as HTMLTextAreaElement;
+          state.noteComposerSelection(target.selectionStart, target.selectionEnd);
+        }}
         onKeyDown={(event) => {
           if (event.key === 'Enter' && !event.shiftKey) {
             event.preventDefault();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { insertAtSelection } from './composerInsertion';
 import { me, message } from '../testing/chatFixtures';
 import { insertMention, mentionQueryAt, mentionSuggestions } from './mentions';
 import { acceptMessages, messageRows, rowIndexOf, searchMatches, shouldLoadOlder } from './messageRows';
@@ -132,5 +133,16 @@ describe('mentions', () => {
       text: 'Salut @Awa  et toi',
       cursor: 11,
     });
+  });
+});
+
+describe('text inserted into the composer', () => {
+  it.each([
+    ['an empty composer', '', undefined, '$x^2$ ', 6],
+    ['the cursor in the middle', 'ab', { start: 1, end: 1 }, 'a$x^2$ b', 7],
+    ['a selected range', 'a123b', { start: 1, end: 4 }, 'a$x^2$ b', 7],
+    ['a selection past the text', 'ab', { start: 5, end: 5 }, 'ab$x^2$ ', 8],
+  ])('into %s', (_name, text, selection, expected, cursor) => {
+    expect(insertAtSelection(text, '$x^2$ ', selection)).toEqual({ text: expected, cursor });
   });
 });

@@ -9,6 +9,7 @@ import { messagePreviewSnippet } from '../../data/messagePreviewSnippet';
 import type { ChatUserPrefs } from '../../data';
 import type { SharedPreferences } from '../../../../platform/preferences/types';
 import { reactionChange } from '../actions/messageActionRules';
+import { insertAtSelection } from './composerInsertion';
 import { insertMention, mentionQueryAt, mentionSuggestions } from './mentions';
 import {
   acceptMessages,
@@ -89,6 +90,7 @@ export class ConversationScreenState {
   private sendsRunning = 0;
   private members: readonly ChatMember[] = [];
   private reactions: ReadonlyMap<string, readonly MessageReaction[]> = new Map();
+  private composerSelection: { start: number; end: number } | undefined;
 
   constructor(private readonly deps: ConversationDeps) {
     this.snap = {
@@ -237,6 +239,22 @@ export class ConversationScreenState {
     const query = mentionQueryAt(text, cursor);
     if (query === undefined) return [];
     return mentionSuggestions(this.members, query, this.deps.profile()?.id ?? '');
+  }
+
+  /** The composer's selection as last seen, for text inserted from a dialog. */
+  noteComposerSelection(start: number, end: number): void {
+    this.composerSelection = { start, end };
+  }
+
+  /** Puts `insertion` over the composer's selection (at the end when there is none), cursor after it. */
+  insertIntoComposer(insertion: string): void {
+    const result = insertAtSelection(this.snap.composerText, insertion, this.composerSelection);
+    this.composerSelection = { start: result.cursor, end: result.cursor };
+    this.update({
+      composerText: result.text,
+      cursorRequest: { at: result.cursor, seq: this.nextSeq() },
+      focusSeq: this.nextSeq(),
+    });
   }
 
   insertMention(member: ChatMember, cursor: number): void {
