@@ -32,6 +32,24 @@ import { useMediaSending } from './useMediaSending';
 const photoLimits = { maxWidth: 1600, quality: 0.8 };
 /** The longest film recorded from the attach sheet. */
 const longestFilmSeconds = 600;
+/** The sheet's order: the cards' course and quiz first, the media, then the other cards. */
+const tileOrder = [
+  'course',
+  'quiz',
+  'camera',
+  'gallery',
+  'video',
+  'file',
+  'timetable',
+  'program',
+  'session',
+  'formula',
+  'poll',
+];
+const orderOf = (tile: AttachTile) => {
+  const index = tileOrder.indexOf(tile.key);
+  return index === -1 ? tileOrder.length : index;
+};
 
 type VideoSource = 'camera' | 'gallery';
 type PreviewRequest = {
@@ -57,7 +75,7 @@ export function AttachButton({ state }: { state: ConversationScreenState }) {
     { key: 'video', label: t('chat.attachVideo'), color: '#EF4444', icon: Videocam },
     { key: 'file', label: t('chat.attachFile'), color: '#3B82F6', icon: InsertDriveFile },
     ...entries,
-  ];
+  ].sort((a, b) => orderOf(a) - orderOf(b));
 
   const pending = (media: PickedMedia, isVideo: boolean): PendingMediaItem => {
     pickedCount.current += 1;
