@@ -93,4 +93,40 @@ describe('the learning road', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('keeps a tab whose code could not be fetched to itself, and brings it back with the network', async () => {
+    // The app's code from the network, and the discussions tab's chunk out of reach of it.
+    const { page, errors } = await signedInPupil(chromium(), '6e', { noServiceWorker: true });
+    await page.waitForURL('**/home');
+    const chunk = /\/assets\/DiscussionsScreen-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    const greeting = page.getByRole('heading', { name: /^Salut/ });
+    await greeting.waitFor();
+    const bar = page.locator('.MuiBottomNavigation-root');
+    await bar.getByRole('button', { name: 'Messages' }).click();
+    await page.getByText('Contenu indisponible hors ligne').waitFor();
+    const retry = page.getByRole('tabpanel').getByRole('button', { name: 'Réessayer' });
+    await retry.waitFor();
+    await page.screenshot({ path: 'test-results/chat-tab-chunk-failed.png' });
+    // The rest of the shell goes on.
+    await bar.getByRole('button', { name: 'Accueil' }).click();
+    await greeting.waitFor();
+    await bar.getByRole('button', { name: 'Messages' }).click();
+    await retry.waitFor();
+
+    await page.unroute(chunk);
+    await page.context().setOffline(true);
+    const banner = page.getByText('Hors ligne — les changements seront synchronisés');
+    await banner.waitFor();
+    await page.context().setOffline(false);
+    // Once the app trusts the network again (its next probe, 20 to 29 s), the tab retries: the
+    // page starts afresh, which fetches the chunk again.
+    await page.waitForEvent('load', { timeout: 40_000 });
+    await greeting.waitFor();
+    await bar.getByRole('button', { name: 'Messages' }).click();
+    await page.getByRole('heading', { name: 'Discussions' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
