@@ -76,6 +76,32 @@ describe('the learning road', () => {
     await page.context().close();
   });
 
+  it('offers a retry for a subject it could not read offline, which names the subject once read', async () => {
+    // Physique-Chimie is no subject of 6e: nothing of it was read before the network went.
+    const { page, errors } = await signedInPupil(chromium());
+    await page.waitForURL('**/home');
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await page.context().setOffline(true);
+    await page.evaluate(() => {
+      history.pushState({}, '', '/subject/physique');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.getByText('Impossible de charger cette matière').waitFor();
+    const title = page.getByRole('heading', { level: 1 });
+    expect(await title.innerText()).toBe('Matière');
+    await page.screenshot({ path: 'test-results/subject-offline-error.png' });
+    await page.context().setOffline(false);
+    await page
+      .getByText('Hors ligne — les changements seront synchronisés')
+      .waitFor({ state: 'detached', timeout: 40_000 });
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await page.getByText('Aucun cours pour cette matière').waitFor();
+    // Named by the retry itself, not by the catch-up that follows a reconnection later.
+    await expect.poll(() => title.innerText(), { timeout: 3_000 }).toBe('Physique-Chimie');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('goes on with the exam clock after a reload instead of starting it again', async () => {
     const { page, errors } = await signedInPupil(chromium(), '3e');
     await page.goto(`${inject('e2e').url}/subject/physique`);
