@@ -157,4 +157,18 @@ describe('the learning road', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('shows a page whose code could not be fetched as its error page, with a way back', async () => {
+    const { page, errors } = await signedInPupil(chromium(), '6e', { noServiceWorker: true });
+    await page.waitForURL('**/home');
+    await page.route(/\/assets\/SearchScreen-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await page.getByText('Contenu indisponible hors ligne').waitFor();
+    await page.getByRole('button', { name: 'Réessayer' }).waitFor();
+    await page.screenshot({ path: 'test-results/search-page-chunk-failed.png' });
+    await page.getByRole('button', { name: 'Revenir à l’accueil' }).click();
+    await page.getByRole('heading', { name: /^Salut/ }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
 });
