@@ -11,6 +11,8 @@ export interface RetryBoundaryProps {
   fallback?: (error: unknown, retry: () => void) => ReactNode;
   /** Whether the part is on screen; a hidden one does not retry by itself (true by default). */
   active?: boolean;
+  /** What the part shows (a page's address): when it changes, a failure shown is forgotten. */
+  resetKey?: string;
 }
 
 interface BoundaryProps extends RetryBoundaryProps {
@@ -28,15 +30,21 @@ class Boundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   override componentDidUpdate(previous: BoundaryProps) {
-    const { online, active = true } = this.props;
-    if (this.state.failure && online && active && !previous.online) this.retry();
+    const { online, active = true, resetKey } = this.props;
+    if (!this.state.failure) return;
+    if (resetKey !== previous.resetKey) this.rebuild();
+    else if (online && active && !previous.online) this.retry();
+  }
+
+  private rebuild() {
+    this.setState((state) => ({ failure: null, attempt: state.attempt + 1 }));
   }
 
   retry = () => {
     const { failure } = this.state;
     // The browser keeps a chunk that failed to download as failed until the page reloads.
     if (failure && isModuleLoadError(failure.error)) return this.props.restartApp();
-    this.setState((state) => ({ failure: null, attempt: state.attempt + 1 }));
+    this.rebuild();
   };
 
   override render() {

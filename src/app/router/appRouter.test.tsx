@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, type RouteObject } from 'react-router';
+import { createMemoryRouter, RouterProvider, useParams, type RouteObject } from 'react-router';
 import { describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../features/account/profile/userProfile';
 import { ProviderScope } from '../../state/store';
@@ -148,8 +148,9 @@ describe('the app router', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const screenState = { broken: true };
     function CourseScreen() {
-      if (screenState.broken) throw new Error('Le cours ne s’affiche pas.');
-      return <p>Le cours</p>;
+      const { id } = useParams();
+      if (screenState.broken && id === '7') throw new Error('Le cours ne s’affiche pas.');
+      return <p>Le cours {id}</p>;
     }
     const chunkFailure = new TypeError('Failed to fetch dynamically imported module: http://app/Search.js');
     const { router, emit } = routerAt('/', {
@@ -166,9 +167,14 @@ describe('the app router', () => {
     await router.navigate('/course/7');
     expect(await screen.findByText('Une erreur est survenue')).toBeTruthy();
     expect(screen.getByText('Le cours ne s’affiche pas.')).toBeTruthy();
+    // Another course on the same route is not the failed one.
+    await router.navigate('/course/8');
+    expect(await screen.findByText('Le cours 8')).toBeTruthy();
+    await router.navigate('/course/7');
+    expect(await screen.findByText('Le cours ne s’affiche pas.')).toBeTruthy();
     screenState.broken = false;
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(await screen.findByText('Le cours')).toBeTruthy();
+    expect(await screen.findByText('Le cours 7')).toBeTruthy();
 
     await router.navigate('/search');
     expect(await screen.findByText('Contenu indisponible hors ligne')).toBeTruthy();

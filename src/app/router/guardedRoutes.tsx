@@ -1,14 +1,21 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { Outlet, type RouteObject } from 'react-router';
+import { Outlet, useLocation, type RouteObject } from 'react-router';
 import { RetryBoundary } from '../../views/RetryBoundary';
 import { ScreenErrorView } from './ScreenErrorView';
 import { StartScreen } from './StartScreen';
 
-/** The screen inside its own boundary: its failure, or its chunk's, is its page's alone. */
+/**
+ * The screen inside its own boundary: its failure, or its chunk's, is its page's alone, and is
+ * forgotten when the route opens another address (another course, say).
+ */
 function guarded(Screen: ComponentType): ComponentType {
   return function GuardedScreen() {
+    const { pathname, search } = useLocation();
     return (
-      <RetryBoundary fallback={(error, retry) => <ScreenErrorView error={error} onRetry={retry} />}>
+      <RetryBoundary
+        resetKey={pathname + search}
+        fallback={(error, retry) => <ScreenErrorView error={error} onRetry={retry} />}
+      >
         <Screen />
       </RetryBoundary>
     );
