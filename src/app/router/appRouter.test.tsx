@@ -1,13 +1,15 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useParams, type RouteObject } from 'react-router';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../features/account/profile/userProfile';
 import { ProviderScope } from '../../state/store';
 import { createTestStore } from '../../test/testStore';
 import { createAppRouter, type AppRouter } from './appRouter';
 import { RouterRefreshNotifier } from './routerRefreshNotifier';
 import { appRoutes } from './routes';
+
+afterEach(cleanup);
 
 /** The router's pages in a provider scope over a test platform, as the app shows them. */
 function show(router: AppRouter) {

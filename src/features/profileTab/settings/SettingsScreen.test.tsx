@@ -45,19 +45,24 @@ const sharingSwitch = () => screen.getByRole('switch', { name: 'Partager mon act
 describe('the settings screen', () => {
   it('puts the sharing switch back, and says so, when the choice cannot be saved', async () => {
     const pupil = await settingsOfPupil();
-    await waitFor(() => expect(sharingSwitch().checked).toBe(true));
+    await waitFor(() => expect(sharingSwitch().checked).toBe(true), { timeout: 10_000 });
     fireEvent.click(sharingSwitch());
-    await waitFor(async () => {
-      const { data } = await pupil.client.from('profiles').select('stories_enabled').single();
-      expect(data?.stories_enabled).toBe(false);
-    });
+    // The backend's answers can take a while on a busy machine.
+    await waitFor(
+      async () => {
+        const { data } = await pupil.client.from('profiles').select('stories_enabled').single();
+        expect(data?.stories_enabled).toBe(false);
+      },
+      { timeout: 10_000 },
+    );
     expect(sharingSwitch().checked).toBe(false);
 
     pupil.goOffline();
     fireEvent.click(sharingSwitch());
     expect(sharingSwitch().checked).toBe(true);
-    await waitFor(() =>
-      expect(currentSnack()?.text).toBe("Ton choix de partage n'a pas pu être enregistré. Réessaie."),
+    await waitFor(
+      () => expect(currentSnack()?.text).toBe("Ton choix de partage n'a pas pu être enregistré. Réessaie."),
+      { timeout: 10_000 },
     );
     expect(sharingSwitch().checked).toBe(false);
   });

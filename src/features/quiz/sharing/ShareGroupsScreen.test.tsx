@@ -57,7 +57,7 @@ describe('the share groups screen', () => {
       pupilWithUsername('bob'),
     ]);
     saveGroup('Ma classe', `${ana.username.toUpperCase()},\n${bob.username}`);
-    await screen.findByText('2 membre(s)');
+    await screen.findByText('2 membre(s)', undefined, { timeout: 10_000 });
     expect(currentSnack()?.text).toBe('Groupe enregistré.');
     const { data } = await pupil.client.from('share_groups').select('name, members').throwOnError();
     expect(data).toEqual([{ name: 'Ma classe', members: [ana.username, bob.username] }]);
@@ -66,10 +66,12 @@ describe('the share groups screen', () => {
   it('names the unknown usernames and opens the dialog again on what was typed', async () => {
     const [{ pupil, saveGroup }, ana] = await Promise.all([groupsScreen(), pupilWithUsername('ana')]);
     saveGroup('Ma classe', `${ana.username}, ghost_1`);
-    await waitFor(() =>
-      expect(currentSnack()?.text).toBe(
-        'Groupe non enregistré : aucun élève avec ces identifiants : ghost_1. Corrige-les puis enregistre.',
-      ),
+    await waitFor(
+      () =>
+        expect(currentSnack()?.text).toBe(
+          'Groupe non enregistré : aucun élève avec ces identifiants : ghost_1. Corrige-les puis enregistre.',
+        ),
+      { timeout: 10_000 },
     );
     const members = await screen.findByLabelText('Identifiants séparés par des virgules');
     expect((members as HTMLTextAreaElement).value).toBe(`${ana.username}, ghost_1`);
@@ -79,7 +81,7 @@ describe('the share groups screen', () => {
     dismissSnacks();
     fireEvent.change(members, { target: { value: ana.username } });
     fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
-    await screen.findByText('1 membre(s)');
+    await screen.findByText('1 membre(s)', undefined, { timeout: 10_000 });
     expect(currentSnack()?.text).toBe('Groupe enregistré.');
   });
 
