@@ -100,7 +100,13 @@ describe('sharing and group homework between two pupils', () => {
     await shot(a.page, 'groups-empty');
     await a.page.getByRole('button', { name: 'Nouveau groupe' }).click();
     await a.page.getByLabel('Nom (ex. Ma classe)').fill('Ma classe');
-    await a.page.getByLabel('Identifiants séparés par des virgules').fill(`${b.username.toUpperCase()},\n`);
+    const members = a.page.getByLabel('Identifiants séparés par des virgules');
+    await members.fill(`${b.username.toUpperCase()},\nfantome_x`);
+    await a.page.getByRole('button', { name: 'Enregistrer' }).click();
+    // A username of nobody is refused, and what was typed stays in the dialog to be corrected.
+    await a.page.getByText('aucun élève avec ces identifiants : fantome_x.', { exact: false }).waitFor();
+    await shot(a.page, 'group-unknown-member');
+    await members.fill(`${b.username.toUpperCase()},\n`);
     await shot(a.page, 'group-dialog');
     await a.page.getByRole('button', { name: 'Enregistrer' }).click();
     await a.page.getByText('Groupe enregistré.').waitFor();

@@ -149,6 +149,22 @@ describe('study planner', () => {
     await page.getByRole('button', { name: /Français/ }).waitFor();
     expect(await headers.allTextContents()).toEqual(['Mercredi']);
     await page.screenshot({ path: 'e2e/artifacts/timetable-offline.png' });
+
+    // Offline writes fail: each says so, and the list keeps what is stored.
+    const failed = page.getByText('Modification non enregistrée. Vérifie ta connexion et réessaie.');
+    await add({ day: 'Jeudi', subject: 'SVT', start: '15:00', end: '16:00', submit: 'Ajouter' });
+    await failed.waitFor();
+    expect(await headers.allTextContents()).toEqual(['Mercredi']);
+    await failed.waitFor({ state: 'detached' });
+    await swipeLeft(page, 'Français');
+    await failed.waitFor();
+    // The swiped row comes all the way back.
+    const swiped = page.locator('[data-swipe-row]', { hasText: 'Français' });
+    await expect.poll(async () => (await swiped.boundingBox())?.x).toBe(0);
+    await page.screenshot({ path: 'e2e/artifacts/timetable-offline-write-failed.png' });
+    expect((await backendRows(username, password, 'timetable_sessions')).map((r) => r.subject)).toEqual([
+      'Français',
+    ]);
     expect(errors).toEqual([]);
   });
 });

@@ -26,7 +26,7 @@ export interface BackendLimits {
   aiGenerationsPerDay: number;
   /** What reading one sent document (PDF, photo) may cost, in the reader's own process. */
   documents: DocumentReaderLimits;
-  /** Quiz shares and user lookups per pupil. */
+  /** Quiz shares, user lookups and share group checks per pupil. */
   webApi: WebApiRates;
   rest: RestBounds;
   /** Channels one realtime socket, and one user over all their sockets, may hold. */
@@ -69,7 +69,7 @@ export const defaultLimits: BackendLimits = {
     memoryCapMb: 1024,
     maxWaiting: 8,
   },
-  webApi: { sharesPerHour: 30, lookupsPerMinute: 30 },
+  webApi: { sharesPerHour: 30, lookupsPerMinute: 30, groupChecksPerHour: 60 },
   rest: {
     maxEmbeds: 10,
     maxSelectItems: 100,

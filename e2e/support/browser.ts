@@ -28,13 +28,20 @@ export function launchChromium(extraArgs: readonly string[] = []): Promise<Brows
   });
 }
 
-/** A phone: 412 x 915, touch, device scale 2.6. */
-export function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone: 412 x 915, touch, device scale 2.6; without the app's Service Worker when told, so
+ * that the app's own code comes from the network.
+ */
+export function newPhoneContext(
+  browser: Browser,
+  options: { noServiceWorker?: boolean } = {},
+): Promise<BrowserContext> {
   return browser.newContext({
     viewport: { width: 412, height: 915 },
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2.6,
+    serviceWorkers: options.noServiceWorker ? 'block' : 'allow',
   });
 }
 

@@ -20,7 +20,7 @@ export interface PupilSession {
 export async function signInOnPhone(
   browser: Browser,
   { username, password }: { username: string; password: string },
-  options: { fakeClock?: boolean } = {},
+  options: { fakeClock?: boolean; noServiceWorker?: boolean } = {},
 ): Promise<PupilSession> {
   const { url, anonKey } = inject('e2e');
   const client = createClient(url, anonKey, { auth: { persistSession: false, autoRefreshToken: false } });
@@ -29,7 +29,7 @@ export async function signInOnPhone(
     password,
   });
   if (error || !data.user) throw error ?? new Error('Sign-in returned no user');
-  const context = await newPhoneContext(browser);
+  const context = await newPhoneContext(browser, options);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (failure) => errors.push(failure.message));
@@ -48,7 +48,7 @@ export async function signInOnPhone(
 export async function signedInPupil(
   browser: Browser,
   classId = '6e',
-  options: { fakeClock?: boolean; firstName?: string } = {},
+  options: { fakeClock?: boolean; firstName?: string; noServiceWorker?: boolean } = {},
 ): Promise<PupilSession> {
   const user = await createUserWithProfile(
     {

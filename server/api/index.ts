@@ -13,6 +13,7 @@ import { signLessonDocument, signLessonVideo, signQuizCorrection, signQuizIntro 
 import { resetPassword, startRecovery, verifyRecovery } from './recovery';
 import { register } from './register';
 import { lookupUser } from './userLookup';
+import { checkUsernames } from './usernameCheck';
 import { shareQuiz } from './quizShare';
 import { generateQuiz, type QuizGenerationDeps } from './quizGeneration/generateQuizRoute';
 
@@ -24,7 +25,7 @@ export interface ApiOptions {
   /** The hourly allowance of codes and guesses per phone, shared with the sign-in codes. */
   codeBudget: PhoneCodeBudget;
   clock?: () => number;
-  /** How often one pupil may share quizzes and look users up. */
+  /** How often one pupil may share quizzes, look users up and check usernames. */
   rates: WebApiRates;
   /** Quiz generation: the language-model service (none: the development generator) and the daily allowance. */
   quizGeneration: Pick<QuizGenerationDeps, 'languageModel' | 'dailyLimit' | 'reader'>;
@@ -61,6 +62,7 @@ export function createApiHandler(ctx: ServerContext, options: ApiOptions) {
     'GET /api/quiz-correction/sign': (req, url) => signQuizCorrection(ctx, req, url),
     'GET /api/lesson-doc/sign': (req, url) => signLessonDocument(ctx, req, url),
     'GET /api/users/lookup': (req, url) => lookupUser(ctx, req, url, rates),
+    'POST /api/users/check': (req) => checkUsernames(ctx, req, rates),
     'POST /api/ai/generate-quiz': (req) =>
       generateQuiz({ ctx, ...options.quizGeneration, clock: options.clock ?? Date.now }, req),
     'POST /api/quiz/share': (req) => shareQuiz(ctx, req, rates),

@@ -5,26 +5,19 @@ import { requireSignedIn } from './caller';
 import { apiError } from './errors';
 import type { JsonObject } from './json';
 import type { CallerRates } from './callerRates';
+import { maxUsernamesPerRequest, requestedUsernames } from './usernameList';
 
 // A quiz's questions may carry figures as data URIs.
 const maxBodyBytes = 4 * 1024 * 1024;
-const maxRecipients = 200;
 /** What one copy may hold, as the table keeps it. */
 export const maxSharedQuizBytes = 1024 * 1024;
 /** What one share may copy in all, over its recipients. */
 const maxCopiedBytes = 16 * 1024 * 1024;
 
 function recipientsOf(body: JsonObject): string[] {
-  const list = body.recipientUsernames;
-  if (!Array.isArray(list) || list.some((name) => typeof name !== 'string'))
-    throw apiError(400, 'Indique au moins un destinataire.');
-  const names = [
-    ...new Set(
-      (list as string[]).map((name) => name.trim().replace(/^@+/, '').toLowerCase()).filter(Boolean),
-    ),
-  ];
-  if (names.length === 0) throw apiError(400, 'Indique au moins un destinataire.');
-  if (names.length > maxRecipients) throw apiError(400, 'Trop de destinataires à la fois.');
+  const names = requestedUsernames(body.recipientUsernames);
+  if (!names || names.length === 0) throw apiError(400, 'Indique au moins un destinataire.');
+  if (names.length > maxUsernamesPerRequest) throw apiError(400, 'Trop de destinataires à la fois.');
   return names;
 }
 

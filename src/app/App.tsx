@@ -4,6 +4,7 @@ import { RouterProvider } from 'react-router';
 import { MiniVideoPlayer } from '../features/learn';
 import { platformProvider } from '../platform/providers';
 import { useAtomValue, useStore } from '../state/store';
+import { RetryBoundary } from '../views/RetryBoundary';
 import { AppFrame } from './frame/AppFrame';
 import { setLanguageOfNewTree, useLoadedLanguage } from '../i18n/translate';
 import { appRouterProvider } from './router/appRouter';
@@ -51,9 +52,12 @@ export function App() {
       <AppFrame>
         <RouterProvider router={router} />
         {firstScreenShown && (
-          <Suspense fallback={null}>
-            <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
-          </Suspense>
+          // A mini player that fails leaves the page alone, and never restarts the app by itself.
+          <RetryBoundary fallback={() => null} active={false}>
+            <Suspense fallback={null}>
+              <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
+            </Suspense>
+          </RetryBoundary>
         )}
       </AppFrame>
       {firstScreenShown && (

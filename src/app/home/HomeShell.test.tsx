@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushMicrotasks } from '../../platform/clock/manual';
 import { atom, ProviderScope } from '../../state/store';
 import { createTestStore } from '../../test/testStore';
@@ -9,6 +9,17 @@ import { HomeShell } from './HomeShell';
 import { chatNotInThisBuild, shellChatHooksProvider } from './shellChatHooks';
 
 afterEach(cleanup);
+
+// The subjects tab fails while `subjectsTab.broken` holds.
+const subjectsTab = vi.hoisted(() => ({ broken: false }));
+vi.mock('./homeTabs', async (importOriginal) => {
+  const { homeTabs } = await importOriginal<typeof import('./homeTabs')>();
+  function SubjectsTab() {
+    if (subjectsTab.broken) throw new Error('Les matières ne s’affichent pas.');
+    return <p>Mes matières</p>;
+  }
+  return { homeTabs: homeTabs.map((tab, index) => (index === 1 ? { ...tab, Screen: SubjectsTab } : tab)) };
+});
 
 function openShell(counts = { unread: 0, requests: 0 }) {
   const { store, platform } = createTestStore();
@@ -82,5 +93,25 @@ describe('HomeShell', () => {
     await settle();
     expect(screen.queryByRole('status')).toBeNull();
     expect(flushes).toEqual([1]);
+  });
+
+  it('shows a failing tab’s error view in that tab alone; the bar and the other tabs still work', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    subjectsTab.broken = true;
+    const { settle } = openShell();
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: 'Matières' }));
+    const [, subjects] = screen.getAllByRole('tabpanel', { hidden: true });
+    expect(subjects!.textContent).toContain('Une erreur est survenue');
+    expect(subjects!.textContent).toContain('Les matières ne s’affichent pas.');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Progrès' }));
+    await expectBuilt([true, true, false, true, false]);
+    expect(screen.getAllByRole('tabpanel', { hidden: true })[3]!.hidden).toBe(false);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Matières' }));
+    subjectsTab.broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Mes matières')).toBeTruthy();
   });
 });

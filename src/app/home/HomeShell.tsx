@@ -12,6 +12,7 @@ import { courseDownloadsProvider } from '../../features/learn/media/mediaProvide
 import { platformProvider } from '../../platform/providers';
 import { useAtom, useAtomValue, useStore } from '../../state/store';
 import { OfflineBanner } from '../../views/OfflineBanner';
+import { RetryBoundary } from '../../views/RetryBoundary';
 import { HomeNavigationBar } from './HomeNavigationBar';
 import { chatTabIndex, homeTabIndexProvider, profileTabIndex } from '../../views/homeTabIndex';
 import { homeTabs } from './homeTabs';
@@ -31,7 +32,10 @@ function startOfflineDownloads(read: () => unknown): void {
   }
 }
 
-/** The signed-in home: five tabs, each built the first time it is shown, and the signed-in services. */
+/**
+ * The signed-in home: five tabs, each built the first time it is shown and failing on its own,
+ * and the signed-in services.
+ */
 export function HomeShell() {
   const store = useStore();
   const platform = useAtomValue(platformProvider);
@@ -116,9 +120,11 @@ export function HomeShell() {
             sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
           >
             {builtTabs.has(index) && (
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
+              <RetryBoundary active={index === selected}>
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </RetryBoundary>
             )}
           </Box>
         ))}

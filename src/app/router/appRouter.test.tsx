@@ -1,18 +1,36 @@
 // @vitest-environment jsdom
-import { fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
-import { describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider, useParams, type RouteObject } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../features/account/profile/userProfile';
+import { ProviderScope } from '../../state/store';
+import { createTestStore } from '../../test/testStore';
 import { createAppRouter, type AppRouter } from './appRouter';
 import { RouterRefreshNotifier } from './routerRefreshNotifier';
 import { appRoutes } from './routes';
+
+afterEach(cleanup);
+
+/** The router's pages in a provider scope over a test platform, as the app shows them. */
+function show(router: AppRouter) {
+  const { store, platform } = createTestStore();
+  render(
+    <ProviderScope store={store}>
+      <RouterProvider router={router} />
+    </ProviderScope>,
+  );
+  return platform;
+}
 
 const complete = new UserProfile({ id: 'u1', firstName: 'Awa', levelId: 'l1', classId: 'c1' });
 
 /** A router over the app's routes, at `start`, with an account stream the test drives. */
 function routerAt(
   start: string,
-  options: { redirectFor?: Parameters<typeof createAppRouter>[0]['redirectFor'] } = {},
+  options: {
+    redirectFor?: Parameters<typeof createAppRouter>[0]['redirectFor'];
+    routes?: RouteObject[];
+  } = {},
 ) {
   let emit: (profile: UserProfile | null) => void = () => undefined;
   const notifier = new RouterRefreshNotifier((onProfile) => {
@@ -20,11 +38,11 @@ function routerAt(
     return () => undefined;
   });
   const router = createAppRouter({
-    routes: appRoutes,
     notifier,
     backendConfigured: true,
     create: (routes) => createMemoryRouter(routes, { initialEntries: [start] }) as unknown as AppRouter,
     ...options,
+    routes: options.routes ?? appRoutes,
   });
   return { router, emit: (profile: UserProfile | null) => emit(profile) };
 }
@@ -84,7 +102,7 @@ describe('the app router', () => {
     emit(complete);
     await settled(router, '/home');
     await router.navigate('/search');
-    render(<RouterProvider router={router} />);
+    show(router);
     await router.navigate('/devoir/play');
     expect(await screen.findByText('Cet écran a été rechargé')).toBeTruthy();
     // An extra without its questions cannot be played either.
@@ -111,7 +129,7 @@ describe('the app router', () => {
     const { router, emit } = routerAt('/');
     emit(complete);
     await settled(router, '/home');
-    render(<RouterProvider router={router} />);
+    show(router);
     await router.navigate('/nowhere/at/all');
     expect(await screen.findByText('Page introuvable')).toBeTruthy();
     expect(screen.queryByText(/404/)).toBeNull();
@@ -126,5 +144,45 @@ describe('the app router', () => {
     await settled(router);
     expect(hop).toBe(6);
     expect(router.state.errors?.root).toBeInstanceOf(Error);
+  });
+
+  it('keeps a failing screen to its own page, with a retry and a way back', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const screenState = { broken: true };
+    function CourseScreen() {
+      const { id } = useParams();
+      if (screenState.broken && id === '7') throw new Error('Le cours ne s’affiche pas.');
+      return <p>Le cours {id}</p>;
+    }
+    const chunkFailure = new TypeError('Failed to fetch dynamically imported module: http://app/Search.js');
+    const { router, emit } = routerAt('/', {
+      routes: [
+        { path: '/', Component: () => null },
+        { path: '/home', Component: () => <p>Accueil</p> },
+        { path: '/course/:id', Component: CourseScreen },
+        { path: '/search', lazy: () => Promise.reject(chunkFailure) },
+      ],
+    });
+    emit(complete);
+    await settled(router, '/home');
+    const platform = show(router);
+    await router.navigate('/course/7');
+    expect(await screen.findByText('Une erreur est survenue')).toBeTruthy();
+    expect(screen.getByText('Le cours ne s’affiche pas.')).toBeTruthy();
+    // Another course on the same route is not the failed one.
+    await router.navigate('/course/8');
+    expect(await screen.findByText('Le cours 8')).toBeTruthy();
+    await router.navigate('/course/7');
+    expect(await screen.findByText('Le cours ne s’affiche pas.')).toBeTruthy();
+    screenState.broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(await screen.findByText('Le cours 7')).toBeTruthy();
+
+    await router.navigate('/search');
+    expect(await screen.findByText('Contenu indisponible hors ligne')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(platform.lifecycle.restarts).toBe(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Revenir à l’accueil' }));
+    expect(await screen.findByText('Accueil')).toBeTruthy();
   });
 });

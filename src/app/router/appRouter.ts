@@ -4,6 +4,7 @@ import { isDataStoreConfigured } from '../../data/dataStoreConfigured';
 import { accountRepositoryProvider } from '../../features/account/profile/currentProfile';
 import { atom, type Getter } from '../../state/store';
 import { appRedirect } from './appRedirect';
+import { guardedRoutes, RoutesOutlet } from './guardedRoutes';
 import { RouteErrorScreen } from './RouteErrorScreen';
 import { RouterRefreshNotifier, type FollowAccountStream } from './routerRefreshNotifier';
 import { appRoutes } from './routes';
@@ -33,6 +34,7 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
     id: 'root',
     shouldRevalidate: () => true,
     HydrateFallback: StartScreen,
+    Component: RoutesOutlet,
     ErrorBoundary: RouteErrorScreen,
     loader: ({ request }) => {
       const location = new URL(request.url).pathname;
@@ -55,7 +57,7 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
       }
       throw redirect(target);
     },
-    children: options.routes,
+    children: guardedRoutes(options.routes),
   };
   const router = create([root]);
   notifier.subscribe(() => void router.revalidate());

@@ -319,6 +319,10 @@ export const quizTexts = {
     en: 'Provide a name and at least one member.',
   },
   'quiz.groupSaved': { fr: 'Groupe enregistré.', en: 'Group saved.' },
+  'quiz.groupUnknownMembers': {
+    fr: 'Groupe non enregistré : aucun élève avec ces identifiants : {names}. Corrige-les puis enregistre.',
+    en: 'Group not saved: no pupil has these usernames: {names}. Correct them, then save.',
+  },
   'quiz.progressTitle': { fr: 'Ma progression', en: 'My progress' },
   'quiz.globalProgress': { fr: 'Progression globale', en: 'Overall progress' },
   'quiz.progressEncouragement': {

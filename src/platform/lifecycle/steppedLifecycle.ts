@@ -11,6 +11,12 @@ export class SteppedLifecycle implements AppLifecycle {
   private state: LifecycleState = 'resumed';
   private readonly listeners = new Set<(state: LifecycleState, previous: LifecycleState) => void>();
 
+  constructor(private readonly restartApp: () => void = () => undefined) {}
+
+  restart(): void {
+    this.restartApp();
+  }
+
   current(): LifecycleState {
     return this.state;
   }

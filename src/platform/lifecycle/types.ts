@@ -6,4 +6,9 @@ export type LifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'det
 export interface AppLifecycle {
   current(): LifecycleState;
   subscribe(listener: (state: LifecycleState, previous: LifecycleState) => void): Unsubscribe;
+  /**
+   * Starts the app afresh, on the page it shows: the one way to load again code whose download
+   * failed, since the browser keeps a failed module for the page's life.
+   */
+  restart(): void;
 }

@@ -3,7 +3,7 @@ import type { AppLifecycle } from './types';
 
 /** Page visibility as app states: hidden tab → hidden, page left → paused, back → resumed. */
 export function createWebLifecycle(page: Window): AppLifecycle {
-  const lifecycle = new SteppedLifecycle();
+  const lifecycle = new SteppedLifecycle(() => page.location.reload());
   const document = page.document;
   document.addEventListener('visibilitychange', () =>
     lifecycle.walkTo(document.visibilityState === 'hidden' ? 'hidden' : 'resumed'),

@@ -31,6 +31,14 @@ export function isTrustedPackageUrl(url: string, bucketHost: string): boolean {
   }
 }
 
+/**
+ * Whether the home offers the release: it is newer and a trusted package serves it. Without an
+ * update bucket host nothing is trusted, so no card offers a download that can only fail.
+ */
+export function offersUpdate(release: AppRelease | null | undefined): release is AppRelease {
+  return release?.isNewer === true && release.apkUrl !== '';
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 function integerOf(value: unknown): number {

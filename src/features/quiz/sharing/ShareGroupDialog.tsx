@@ -8,19 +8,25 @@ import { useState } from 'react';
 import { useTranslate } from '../../../i18n/translate';
 import { Palette } from '../../../theme/palette';
 import type { ShareGroup } from './shareGroup';
+import type { GroupTexts } from './useEditShareGroup';
 
-/** The new or edit dialog of a share group; answers the typed texts, or none when cancelled. */
+/**
+ * The new or edit dialog of a share group, filled with the group or with what was typed before a
+ * refused save; answers the typed texts, or none when cancelled.
+ */
 export function ShareGroupDialog({
   group,
+  typed,
   onAnswer,
 }: {
   /** None for a new group. */
   group: ShareGroup | undefined;
-  onAnswer: (typed: { name: string; members: string } | undefined) => void;
+  typed?: GroupTexts;
+  onAnswer: (typed: GroupTexts | undefined) => void;
 }) {
   const t = useTranslate();
-  const [name, setName] = useState(group?.name ?? '');
-  const [members, setMembers] = useState(group?.members.join(', ') ?? '');
+  const [name, setName] = useState(typed?.name ?? group?.name ?? '');
+  const [members, setMembers] = useState(typed?.members ?? group?.members.join(', ') ?? '');
   return (
     <Dialog
       open

@@ -1,17 +1,28 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
-import { signUpTestUser } from '../../../../server/test/backend';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { signUpTestUser, testBackend } from '../../../../server/test/backend';
+import { pupilWithUsername } from '../../../../server/test/pupilWithUsername';
 import { setBackendClient } from '../../../data/backend/backendClient';
 import { ProviderScope } from '../../../state/store';
 import { createTestStore } from '../../../test/testStore';
 import { currentSnack, dismissSnack } from '../../../views/snack/snackQueue';
 import { ShareGroupsScreen } from './ShareGroupsScreen';
 
+// The web API that checks the members' usernames is the local backend's.
+vi.mock('../../../data/config', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../../data/config')>();
+  return { ...actual, appConfig: { ...actual.appConfig, apiBaseUrl: testBackend().url } };
+});
+
+function dismissSnacks() {
+  for (let shown = currentSnack(); shown; shown = currentSnack()) dismissSnack(shown.id);
+}
+
 afterEach(() => {
   cleanup();
-  for (let shown = currentSnack(); shown; shown = currentSnack()) dismissSnack(shown.id);
+  dismissSnacks();
 });
 
 async function groupsScreen() {
@@ -40,12 +51,38 @@ async function groupsScreen() {
 
 describe('the share groups screen', () => {
   it('saves a new group and says so once the backend has it', async () => {
-    const { pupil, saveGroup } = await groupsScreen();
-    saveGroup('Ma classe', 'Ana,\nbob');
-    await screen.findByText('2 membre(s)');
+    const [{ pupil, saveGroup }, ana, bob] = await Promise.all([
+      groupsScreen(),
+      pupilWithUsername('ana'),
+      pupilWithUsername('bob'),
+    ]);
+    saveGroup('Ma classe', `${ana.username.toUpperCase()},\n${bob.username}`);
+    await screen.findByText('2 membre(s)', undefined, { timeout: 10_000 });
     expect(currentSnack()?.text).toBe('Groupe enregistré.');
     const { data } = await pupil.client.from('share_groups').select('name, members').throwOnError();
-    expect(data).toEqual([{ name: 'Ma classe', members: ['ana', 'bob'] }]);
+    expect(data).toEqual([{ name: 'Ma classe', members: [ana.username, bob.username] }]);
+  });
+
+  it('names the unknown usernames and opens the dialog again on what was typed', async () => {
+    const [{ pupil, saveGroup }, ana] = await Promise.all([groupsScreen(), pupilWithUsername('ana')]);
+    saveGroup('Ma classe', `${ana.username}, ghost_1`);
+    await waitFor(
+      () =>
+        expect(currentSnack()?.text).toBe(
+          'Groupe non enregistré : aucun élève avec ces identifiants : ghost_1. Corrige-les puis enregistre.',
+        ),
+      { timeout: 10_000 },
+    );
+    const members = await screen.findByLabelText('Identifiants séparés par des virgules');
+    expect((members as HTMLTextAreaElement).value).toBe(`${ana.username}, ghost_1`);
+    expect((screen.getByLabelText('Nom (ex. Ma classe)') as HTMLInputElement).value).toBe('Ma classe');
+    expect((await pupil.client.from('share_groups').select('id')).data).toEqual([]);
+
+    dismissSnacks();
+    fireEvent.change(members, { target: { value: ana.username } });
+    fireEvent.click(screen.getByRole('button', { name: 'Enregistrer' }));
+    await screen.findByText('1 membre(s)', undefined, { timeout: 10_000 });
+    expect(currentSnack()?.text).toBe('Groupe enregistré.');
   });
 
   it.each([

@@ -106,7 +106,13 @@ export function ShareGroupsScreen() {
         <Add sx={{ mr: '8px' }} />
         {t('quiz.newGroup')}
       </Fab>
-      {dialog.request && <ShareGroupDialog group={dialog.request.group} onAnswer={dialog.answer} />}
+      {dialog.request && (
+        <ShareGroupDialog
+          group={dialog.request.group}
+          typed={dialog.request.typed}
+          onAnswer={dialog.answer}
+        />
+      )}
     </Box>
   );
 }

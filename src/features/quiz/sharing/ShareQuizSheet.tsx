@@ -12,7 +12,8 @@ import { showSnackMessage } from '../../../views/snack/snackQueue';
 import type { GeneratedQuiz } from '../generated/generatedQuiz';
 import { BottomSheet } from './BottomSheet';
 import { ShareGroupChips } from './ShareGroupChips';
-import { sharingMessages, shareQuizToUsers } from './shareQuizToUsers';
+import { shareQuizToUsers } from './shareQuizToUsers';
+import { sharingMessages } from './sharingWebApi';
 import { quizSharingProvider } from './sharingProviders';
 
 const heading = { fontSize: 14, fontWeight: 700, color: Palette.textSecondary } as const;

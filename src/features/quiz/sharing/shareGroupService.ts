@@ -2,14 +2,16 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonRow, LocalCache } from '../../../data/cache/localCache';
 import { listRowsWithinTimeout, networkFirstList } from '../../../data/cache/networkFirstList';
 import type { Clock } from '../../../platform/clock/types';
+import { checkGroupMembers, signInForGroups } from './groupMembersCheck';
 import { ShareGroup, storedMembers } from './shareGroup';
-
-export const signInForGroups = 'Connecte-toi pour enregistrer un groupe.';
+import type { QuizSharingDeps } from './sharingWebApi';
 
 export interface ShareGroupServiceDeps {
   client: SupabaseClient;
   cache: LocalCache;
   clock: Clock;
+  /** The web API that tells the usernames of nobody. */
+  sharing: QuizSharingDeps;
 }
 
 /** The pupil's share groups on the backend, the last list kept for offline use. */
@@ -39,15 +41,17 @@ export class ShareGroupService {
     );
   }
 
-  /** Creates the group, or replaces the one with that id. Signed out, saves nothing and says so. */
+  /**
+   * Creates the group, or replaces the one with that id. Signed out, saves nothing and says so;
+   * a member who names nobody fails it with `UnknownMembersError`, so every share to the group
+   * reaches all its members.
+   */
   async saveShareGroup(group: { id?: string; name: string; members: readonly string[] }): Promise<void> {
     const ownerUser = await this.userId();
     if (!ownerUser) throw new Error(signInForGroups);
-    const row: JsonRow = {
-      owner_user: ownerUser,
-      name: group.name.trim(),
-      members: storedMembers(group.members),
-    };
+    const members = storedMembers(group.members);
+    await checkGroupMembers(this.deps.sharing, members);
+    const row: JsonRow = { owner_user: ownerUser, name: group.name.trim(), members };
     if (group.id !== undefined) row.id = group.id;
     await this.deps.client.from('share_groups').upsert(row).throwOnError();
   }

@@ -6,6 +6,7 @@ import { GeneratedQuiz } from '../generated/generatedQuiz';
 import { AiQuizService } from '../generated/aiQuizService';
 import { CappedFolder } from '../generated/cappedFolder';
 import { QuizCopies } from '../generated/quizCopies';
+import { UnknownMembersError } from './groupMembersCheck';
 import { parseMembersText, readGroupDraft, storedMembers } from './shareGroup';
 import { ShareGroupService } from './shareGroupService';
 import { shareQuizToUsers } from './shareQuizToUsers';
@@ -103,21 +104,33 @@ describe('sharing a quiz through the web API', () => {
 });
 
 describe('share groups', () => {
-  it('saves, edits in place, lists newest first and deletes the pupil’s groups', async () => {
-    const owner = await pupil();
-    const service = new ShareGroupService({
+  function serviceOf(owner: Awaited<ReturnType<typeof pupil>>) {
+    return new ShareGroupService({
       client: owner.client,
       cache: owner.cache,
       clock: owner.platform.clock,
+      sharing: {
+        http: { fetch: globalThis.fetch },
+        apiBaseUrl: testBackend().url,
+        accessToken: async () => (await owner.client.auth.getSession()).data.session?.access_token,
+      },
     });
-    await service.saveShareGroup({ name: ' Ma classe ', members: ['Ana', ' bob '] });
-    await service.saveShareGroup({ name: 'Club', members: ['carol'] });
+  }
+
+  it('saves, edits in place, lists newest first and deletes the pupil’s groups', async () => {
+    const [owner, ana, bob, carol] = await Promise.all([pupil(), pupil(), pupil(), pupil()]);
+    const service = serviceOf(owner);
+    await service.saveShareGroup({
+      name: ' Ma classe ',
+      members: [ana.username.toUpperCase(), ` ${bob.username} `],
+    });
+    await service.saveShareGroup({ name: 'Club', members: [carol.username] });
     const [club, classe] = await service.listShareGroups();
-    expect(classe).toMatchObject({ name: 'Ma classe', members: ['ana', 'bob'] });
-    await service.saveShareGroup({ id: classe!.id, name: 'Ma classe', members: ['ana'] });
+    expect(classe).toMatchObject({ name: 'Ma classe', members: [ana.username, bob.username] });
+    await service.saveShareGroup({ id: classe!.id, name: 'Ma classe', members: [ana.username] });
     expect(await service.listShareGroups()).toEqual([
       club,
-      { id: classe!.id, name: 'Ma classe', members: ['ana'] },
+      { id: classe!.id, name: 'Ma classe', members: [ana.username] },
     ]);
 
     owner.goOffline();
@@ -128,15 +141,29 @@ describe('share groups', () => {
     expect((await service.listShareGroups()).map((g) => g.id)).toEqual([classe!.id]);
   });
 
+  it('keeps no group, new or edited, that names a username of nobody', async () => {
+    const [owner, ana] = await Promise.all([pupil(), pupil()]);
+    const service = serviceOf(owner);
+    const refusal = service.saveShareGroup({
+      name: 'Club',
+      members: [ana.username, 'Nobody_Here', 'ghost_2'],
+    });
+    await expect(refusal).rejects.toBeInstanceOf(UnknownMembersError);
+    await expect(refusal).rejects.toMatchObject({ usernames: ['nobody_here', 'ghost_2'] });
+    expect(await service.listShareGroups()).toEqual([]);
+
+    await service.saveShareGroup({ name: 'Club', members: [ana.username] });
+    const [club] = await service.listShareGroups();
+    await expect(
+      service.saveShareGroup({ id: club!.id, name: 'Club', members: [ana.username, 'ghost_3'] }),
+    ).rejects.toMatchObject({ usernames: ['ghost_3'] });
+    expect(await service.listShareGroups()).toEqual([club]);
+  });
+
   it('says so instead of saving when signed out', async () => {
     const owner = await pupil();
     await owner.client.auth.signOut();
-    const service = new ShareGroupService({
-      client: owner.client,
-      cache: owner.cache,
-      clock: owner.platform.clock,
-    });
-    await expect(service.saveShareGroup({ name: 'x', members: ['a'] })).rejects.toThrow(
+    await expect(serviceOf(owner).saveShareGroup({ name: 'x', members: ['a'] })).rejects.toThrow(
       'Connecte-toi pour enregistrer un groupe.',
     );
   });

@@ -5,7 +5,14 @@ import { clockProvider, platformProvider } from '../../../platform/providers';
 import { atom, atomWithRefresh } from '../../../state/store';
 import { currentProfileProvider } from '../../account';
 import { ShareGroupService } from './shareGroupService';
-import type { QuizSharingDeps } from './shareQuizToUsers';
+import type { QuizSharingDeps } from './sharingWebApi';
+
+export const quizSharingProvider = atom((get): QuizSharingDeps => ({
+  http: get(platformProvider).http,
+  apiBaseUrl: appConfig.apiBaseUrl,
+  accessToken: async () =>
+    (await get(backendClientProvider).auth.getSession()).data.session?.access_token ?? undefined,
+}));
 
 export const shareGroupServiceProvider = atom(
   (get) =>
@@ -13,6 +20,7 @@ export const shareGroupServiceProvider = atom(
       client: get(backendClientProvider),
       cache: get(localCacheProvider),
       clock: get(clockProvider),
+      sharing: get(quizSharingProvider),
     }),
 );
 
@@ -21,10 +29,3 @@ export const myShareGroupsProvider = atomWithRefresh(async (get) => {
   get(currentProfileProvider);
   return get(shareGroupServiceProvider).listShareGroups();
 });
-
-export const quizSharingProvider = atom((get): QuizSharingDeps => ({
-  http: get(platformProvider).http,
-  apiBaseUrl: appConfig.apiBaseUrl,
-  accessToken: async () =>
-    (await get(backendClientProvider).auth.getSession()).data.session?.access_token ?? undefined,
-}));
