@@ -7,7 +7,7 @@ import { useLoadable } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { ErrorStateView } from '../../../views/ErrorStateView';
 import { percentOf } from '../logic/percent';
-import { BottomSheet } from '../sharing/BottomSheet';
+import { BottomSheet } from '../../../views/BottomSheet';
 import type { GroupDevoir, GroupDevoirResult } from './groupDevoir';
 import { groupDevoirResultsProvider } from './homeworkProviders';
 

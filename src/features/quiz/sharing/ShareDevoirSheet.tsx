@@ -8,7 +8,7 @@ import { showSnackMessage } from '../../../views/snack/snackQueue';
 import type { GeneratedQuiz } from '../generated/generatedQuiz';
 import { signInForHomework } from '../homework/groupDevoirService';
 import { groupDevoirServiceProvider, groupDevoirsProvider } from '../homework/homeworkProviders';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../../../views/BottomSheet';
 import { ShareGroupChips } from './ShareGroupChips';
 import type { ShareGroup } from './shareGroup';
 

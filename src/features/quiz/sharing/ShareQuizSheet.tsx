@@ -10,7 +10,7 @@ import { useStore } from '../../../state/store';
 import { Palette } from '../../../theme/palette';
 import { showSnackMessage } from '../../../views/snack/snackQueue';
 import type { GeneratedQuiz } from '../generated/generatedQuiz';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../../../views/BottomSheet';
 import { ShareGroupChips } from './ShareGroupChips';
 import { shareQuizToUsers } from './shareQuizToUsers';
 import { sharingMessages } from './sharingWebApi';

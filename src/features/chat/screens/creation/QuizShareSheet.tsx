@@ -13,7 +13,7 @@ import { useTranslate } from '../../../../i18n/translate';
 import { Palette } from '../../../../theme/palette';
 import type { DevoirType, SavedAiQuiz } from '../../../quiz';
 import { formatDueLabel } from './dueLabel';
-import { CreationSheetFrame } from './CreationSheetFrame';
+import { BottomSheet } from '../../../../views/BottomSheet';
 import { DueDateTimeDialog } from './DueDateTimeDialog';
 
 export interface QuizShareChoice {
@@ -45,7 +45,7 @@ export function QuizShareSheet({
   const needsDue = type === 'devoir' && due === undefined;
   const hint = types.find((each) => each.value === type)?.hint ?? '';
   return (
-    <CreationSheetFrame title={t('chat.shareQuizPick')} onClose={() => onClose(undefined)}>
+    <BottomSheet title={t('chat.shareQuizPick')} onClose={() => onClose(undefined)}>
       <ToggleButtonGroup
         exclusive
         fullWidth
@@ -127,6 +127,6 @@ export function QuizShareSheet({
           }}
         />
       )}
-    </CreationSheetFrame>
+    </BottomSheet>
   );
 }

@@ -11,7 +11,7 @@ import { ErrorStateView } from '../../../../views/ErrorStateView';
 import { LoadingStateView } from '../../../../views/LoadingStateView';
 import { coursesBySubjectProvider } from '../../../learn/data';
 import type { CreationDialogProps } from './creationFlows';
-import { CreationSheetFrame } from './CreationSheetFrame';
+import { BottomSheet } from '../../../../views/BottomSheet';
 
 /** `shareCourseIntoChat`: a course of the pupil's class, sent as a shared-course message. */
 export function ShareCourseSheet({ state, onDone }: CreationDialogProps) {
@@ -52,8 +52,8 @@ export function ShareCourseSheet({ state, onDone }: CreationDialogProps) {
     );
 
   return (
-    <CreationSheetFrame title={t('chat.shareSheetTitle')} onClose={onDone}>
+    <BottomSheet title={t('chat.shareSheetTitle')} onClose={onDone}>
       {body}
-    </CreationSheetFrame>
+    </BottomSheet>
   );
 }
