@@ -6,7 +6,7 @@ import { FigureDrawing } from './drawing/FigureDrawing';
 import { withOpacity } from './drawing/drawOps';
 import type { FigureTheme } from './drawing/textLayout';
 import { figurePlaceholders, tagsWithContentColor, type BoxFrame, type PaintedFigure } from './figureKinds';
-import { figureReaders } from './figureReaders';
+import { readFigure } from './figureReading';
 import { PunnettGrid } from './PunnettGrid';
 
 function figureTheme(contentColor: string | undefined): FigureTheme {
@@ -118,7 +118,7 @@ export function FigureBlock(props: FigureBlockProps) {
 }
 
 function FigureView({ tag, content, contentColor, maxWidth }: FigureBlockProps) {
-  const figure = useMemo(() => figureReaders[tag]?.(content), [tag, content]);
+  const figure = useMemo(() => readFigure(tag, content), [tag, content]);
   const ownColor = tagsWithContentColor.has(tag) ? contentColor : undefined;
   const theme = useMemo(() => figureTheme(ownColor), [ownColor]);
   if (!figure) return placeholderOf({ tag, content, contentColor, maxWidth });
