@@ -2,6 +2,7 @@ import 'katex/dist/katex.min.css';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { DataImage } from './DataImage';
 import { FigureBlock } from './figures/FigureBlock';
+import { blocksOnFirstScreen } from './firstScreen';
 import { layoutRichContent, type ContentBlock, type InlinePiece } from './markup/richMarkup';
 import { MarkupTable } from './MarkupTable';
 import { SvgDrawing } from './SvgDrawing';
@@ -67,9 +68,12 @@ function Paragraph({
 function Block({
   block,
   props,
+  deferred = false,
 }: {
   block: ContentBlock;
   props: Required<Omit<RichContentTextProps, 'text' | 'style'>> & { style?: RichTextStyle };
+  /** Below the first screen: a figure may be drawn later, in a box of its size. */
+  deferred?: boolean;
 }) {
   const { style, textAlign, maxFigureWidth } = props;
   switch (block.kind) {
@@ -110,6 +114,7 @@ function Block({
           content={block.content}
           contentColor={typeof style?.color === 'string' ? style.color : undefined}
           maxWidth={maxFigureWidth}
+          deferred={deferred}
         />
       );
       return block.tag === 'vartable' || block.tag === 'signtable' || block.tag === 'punnett' ? (
@@ -132,6 +137,10 @@ export function RichContentText({
   maxFigureWidth = 320,
 }: RichContentTextProps) {
   const layout = useMemo(() => layoutRichContent(text), [text]);
+  const drawnAtOnce = useMemo(
+    () => (layout.kind === 'blocks' ? blocksOnFirstScreen(layout.blocks) : 0),
+    [layout],
+  );
   if (layout.kind === 'plain') return <div style={{ ...proseLayout, ...style, textAlign }}>{text}</div>;
   const props = { style, textAlign, maxFigureWidth };
   if (layout.blocks.length === 0) return null;
@@ -139,7 +148,7 @@ export function RichContentText({
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {layout.blocks.map((block, i) => (
-        <Block key={i} block={block} props={props} />
+        <Block key={i} block={block} props={props} deferred={i >= drawnAtOnce} />
       ))}
     </div>
   );
