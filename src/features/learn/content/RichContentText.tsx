@@ -2,9 +2,10 @@ import 'katex/dist/katex.min.css';
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { DataImage } from './DataImage';
 import { FigureBlock } from './figures/FigureBlock';
-import { blocksOnFirstScreen } from './firstScreen';
+import { blocksOnFirstScreen, estimatedBlockHeight } from './firstScreen';
 import { layoutRichContent, type ContentBlock, type InlinePiece } from './markup/richMarkup';
 import { MarkupTable } from './MarkupTable';
+import { Prose } from './prose/Prose';
 import { SvgDrawing } from './SvgDrawing';
 import { TexFormula } from './TexFormula';
 
@@ -25,8 +26,6 @@ export interface RichContentTextProps {
   maxFigureWidth?: number;
 }
 
-const proseLayout: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', margin: 0 };
-
 function ScrollableBlock({ children }: { children: ReactNode }) {
   return (
     <div style={{ margin: '8px 0', maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
@@ -43,25 +42,14 @@ function CentredBlock({ maxWidth, children }: { maxWidth: number; children: Reac
   );
 }
 
-function Paragraph({
-  pieces,
-  style,
-  textAlign,
-}: {
-  pieces: InlinePiece[];
-  style?: RichTextStyle;
-  textAlign: CSSProperties['textAlign'];
-}) {
+/**
+ * A block below the first screen: the browser lays it out and paints it only near the screen,
+ * its estimated height standing in until then; it stays in the page for find and screen readers.
+ */
+function LaterBlock({ block, children }: { block: ContentBlock; children: ReactNode }) {
+  const height = estimatedBlockHeight(block);
   return (
-    <div style={{ ...proseLayout, ...style, textAlign }}>
-      {pieces.map((piece, i) =>
-        piece.kind === 'text' ? (
-          piece.text
-        ) : (
-          <TexFormula key={i} tex={piece.tex} display={false} style={style} />
-        ),
-      )}
-    </div>
+    <div style={{ contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` }}>{children}</div>
   );
 }
 
@@ -78,7 +66,7 @@ function Block({
   const { style, textAlign, maxFigureWidth } = props;
   switch (block.kind) {
     case 'paragraph':
-      return <Paragraph pieces={block.pieces} style={style} textAlign={textAlign} />;
+      return <Prose pieces={block.pieces} style={style} textAlign={textAlign} />;
     case 'displayTex':
       return (
         <ScrollableBlock>
@@ -141,15 +129,22 @@ export function RichContentText({
     () => (layout.kind === 'blocks' ? blocksOnFirstScreen(layout.blocks) : 0),
     [layout],
   );
-  if (layout.kind === 'plain') return <div style={{ ...proseLayout, ...style, textAlign }}>{text}</div>;
+  const plain = useMemo((): InlinePiece[] => [{ kind: 'text', text }], [text]);
+  if (layout.kind === 'plain') return <Prose pieces={plain} style={style} textAlign={textAlign} />;
   const props = { style, textAlign, maxFigureWidth };
   if (layout.blocks.length === 0) return null;
   if (layout.blocks.length === 1) return <Block block={layout.blocks[0]} props={props} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {layout.blocks.map((block, i) => (
-        <Block key={i} block={block} props={props} deferred={i >= drawnAtOnce} />
-      ))}
+      {layout.blocks.map((block, i) =>
+        i < drawnAtOnce ? (
+          <Block key={i} block={block} props={props} />
+        ) : (
+          <LaterBlock key={i} block={block}>
+            <Block block={block} props={props} deferred />
+          </LaterBlock>
+        ),
+      )}
     </div>
   );
 }

@@ -17,7 +17,8 @@ function paragraphHeight(block: Extract<ContentBlock, { kind: 'paragraph' }>): n
   return lines * lineHeight;
 }
 
-function estimatedHeight(block: ContentBlock): number {
+/** A block's height on screen, margins included, before the browser lays it out. */
+export function estimatedBlockHeight(block: ContentBlock): number {
   switch (block.kind) {
     case 'paragraph':
       return paragraphHeight(block);
@@ -38,6 +39,6 @@ function estimatedHeight(block: ContentBlock): number {
 export function blocksOnFirstScreen(blocks: readonly ContentBlock[]): number {
   let top = 0;
   let count = 0;
-  while (count < blocks.length && top < firstScreenHeight) top += estimatedHeight(blocks[count++]);
+  while (count < blocks.length && top < firstScreenHeight) top += estimatedBlockHeight(blocks[count++]);
   return count;
 }
