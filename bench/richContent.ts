@@ -19,6 +19,11 @@ const figurePattern = new RegExp(
   'g',
 );
 const figures = [...lesson.matchAll(figurePattern)].map((m) => ({ tag: m[1]!, text: m[0] }));
+// Each figure kind once, with a line of prose for scale: a frame that shows anything costs that.
+const oneEach = [
+  { tag: 'prose line', text: 'Une phrase de cours, pour l’échelle.' },
+  ...figures.filter(({ tag }, i) => figures.findIndex((f) => f.tag === tag) === i),
+];
 const withoutFigures = lesson.replace(figurePattern, '');
 
 const many = (n: number, item: (k: number) => unknown) => Array.from({ length: n }, (_, k) => item(k));
@@ -76,7 +81,7 @@ try {
   );
   const byTag = new Map<string, number[]>();
   for (let round = 0; round < rounds; round += 1)
-    for (const { tag, text } of round % 2 ? [...figures].reverse() : figures) {
+    for (const { tag, text } of round % 2 ? [...oneEach].reverse() : oneEach) {
       const times = byTag.get(tag) ?? [];
       times.push(await meanMs(page, text));
       byTag.set(tag, times);

@@ -93,7 +93,10 @@ describe('RichContentText', () => {
 
   it.each([
     ['plain prose', 'Une ligne de cours assez longue.\n'.repeat(400)],
-    ['prose with formulas', 'Soit $x^2$ un carré et son aire, calculée plus loin. '.repeat(150)],
+    [
+      'prose with formulas',
+      'Soit $x^2$ un carré et son aire, calculée plus loin dans ce chapitre du cours. '.repeat(150),
+    ],
   ])('lays out long %s in chunks that keep every character in order', (_case, text) => {
     const view = show(text);
     const paragraph = view.firstElementChild!;

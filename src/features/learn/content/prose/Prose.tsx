@@ -7,7 +7,7 @@ import { chunkLength, proseChunks } from './proseChunks';
 const proseLayout: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', margin: 0 };
 
 /** Prose up to this length is one element; longer prose is laid out a chunk at a time. */
-const longProse = 2 * chunkLength;
+const longProse = 5 * chunkLength;
 
 const proseLength = (pieces: readonly InlinePiece[]) =>
   pieces.reduce((n, piece) => n + (piece.kind === 'text' ? piece.text.length : piece.tex.length), 0);
@@ -27,9 +27,9 @@ function Pieces({ pieces, style }: { pieces: readonly InlinePiece[]; style?: Ric
 }
 
 /**
- * A paragraph: text pieces and inline formulas. A long one is cut into chunks that the browser
- * lays out and paints only near the screen; their text stays in the page for find, selection
- * and screen readers, and a chunk not laid out yet keeps an estimated height.
+ * A paragraph: text pieces and inline formulas. A long one is cut into chunks, and the browser
+ * lays out and paints those after the first only near the screen; their text stays in the page
+ * for find, selection and screen readers, and a chunk not laid out yet keeps an estimated height.
  */
 export function Prose({
   pieces,
@@ -55,7 +55,8 @@ export function Prose({
   return (
     <div style={layout}>
       {chunks.map((chunk, i) => (
-        <div key={i} style={chunkStyle}>
+        // The first chunk fills the first screen: laid out at once, it needs no stand-in.
+        <div key={i} style={i === 0 ? undefined : chunkStyle}>
           <Pieces pieces={chunk} style={style} />
         </div>
       ))}
