@@ -1,5 +1,5 @@
 import 'katex/dist/katex.min.css';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { DataImage } from './DataImage';
 import { FigureBlock } from './figures/FigureBlock';
 import { blocksOnFirstScreen, estimatedBlockHeight } from './firstScreen';
@@ -8,6 +8,7 @@ import { MarkupTable } from './MarkupTable';
 import { Prose } from './prose/Prose';
 import { SvgDrawing } from './SvgDrawing';
 import { TexFormula } from './TexFormula';
+import { useDrawnWhenNear } from './useDrawnWhenNear';
 
 /** The text style a caller gives its content: size, weight, colour, line height, font. */
 export type RichTextStyle = Pick<
@@ -44,12 +45,26 @@ function CentredBlock({ maxWidth, children }: { maxWidth: number; children: Reac
 
 /**
  * A block below the first screen: the browser lays it out and paints it only near the screen,
- * its estimated height standing in until then; it stays in the page for find and screen readers.
+ * its estimated height standing in until then. Prose is in the page at once for find and screen
+ * readers; formulas, drawings, images and tables are built near the screen or when the browser
+ * is idle (figures wait on their own, in a box of their exact height).
  */
 function LaterBlock({ block, children }: { block: ContentBlock; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const waits = block.kind !== 'paragraph' && !(block.kind === 'figure' && block.tag !== 'table');
+  const built = useDrawnWhenNear(box, waits);
   const height = estimatedBlockHeight(block);
   return (
-    <div style={{ contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` }}>{children}</div>
+    <div
+      ref={box}
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicBlockSize: `auto ${height}px`,
+        height: built ? undefined : height,
+      }}
+    >
+      {built && children}
+    </div>
   );
 }
 

@@ -35,8 +35,8 @@ const curves = Array.from({ length: 8 }, () => '<curve>{"expr": "x"}</curve>').j
 
 const drawnCount = (view: HTMLElement) => view.querySelectorAll('svg[data-figure-marks]').length;
 
-describe('figures below the first screen', () => {
-  it('wait in a box of their own height, then come near the screen or in idle moments one by one', () => {
+describe('blocks below the first screen', () => {
+  it('are figures waiting in a box of their own height, then drawn near the screen or in idle moments one by one', () => {
     const view = render(<RichContentText text={curves} />).container;
     expect(drawnCount(view)).toBe(5);
     expect(observed.map((o) => (o.element as HTMLElement).style.height)).toEqual(['212px', '212px', '212px']);
@@ -58,6 +58,17 @@ describe('figures below the first screen', () => {
     expect(observed).toEqual([]);
     act(() => idle.splice(0).forEach((run) => run()));
     expect(idle).toEqual([]);
+  });
+
+  it('leave their prose in the page at once and build their formulas later', () => {
+    const text = Array.from({ length: 30 }, (_, i) => `Étape ${i} :\n$$x_{${i}}$$`).join('\n');
+    const view = render(<RichContentText text={text} />).container;
+    expect(view.textContent).toContain('Étape 29');
+    const built = () => view.querySelectorAll('[data-tex="display"]').length;
+    const waiting = built();
+    expect(waiting).toBeLessThan(30);
+    act(() => idle.shift()!());
+    expect(built()).toBe(waiting + 1);
   });
 
   it('are all drawn at once where the browser cannot tell what is on screen', () => {
