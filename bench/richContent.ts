@@ -1,7 +1,7 @@
-// Building and laying out rich content in Chromium with the CPU slowed 4x: each figure kind on
-// its own (aim: within 16 ms), the demo lesson with all its figures beside the same text
-// without them, timed in alternation (aim: within 3x), and the worst texts a peer can send
-// (aim: within 50 ms each). Run: npx tsx bench/richContent.ts
+// Building, laying out and painting rich content in Chromium with the CPU slowed 4x: each
+// figure kind on its own (aim: within 16 ms), the demo lesson with all its figures beside the
+// same text without them, timed in alternation (aim: within 2x), and the worst texts a peer can
+// send (aim: within 50 ms each). Run: npx tsx bench/richContent.ts
 import react from '@vitejs/plugin-react';
 import { languageTextsPlugin } from '../src/i18n/languageTextsPlugin';
 import type { Page } from 'playwright-core';
@@ -19,6 +19,11 @@ const figurePattern = new RegExp(
   'g',
 );
 const figures = [...lesson.matchAll(figurePattern)].map((m) => ({ tag: m[1]!, text: m[0] }));
+// Each figure kind once, with a line of prose for scale: a frame that shows anything costs that.
+const oneEach = [
+  { tag: 'prose line', text: 'Une phrase de cours, pour l’échelle.' },
+  ...figures.filter(({ tag }, i) => figures.findIndex((f) => f.tag === tag) === i),
+];
 const withoutFigures = lesson.replace(figurePattern, '');
 
 const many = (n: number, item: (k: number) => unknown) => Array.from({ length: n }, (_, k) => item(k));
@@ -49,10 +54,10 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function meanMs(page: Page, text: string, times = iterations): Promise<number> {
   return page.evaluate(
-    ([t, n]) => {
-      const layout = (window as unknown as { layoutMs: (text: string) => number }).layoutMs;
+    async ([t, n]) => {
+      const layout = (window as unknown as { layoutMs: (text: string) => Promise<number> }).layoutMs;
       let total = 0;
-      for (let i = 0; i < n; i += 1) total += layout(t);
+      for (let i = 0; i < n; i += 1) total += await layout(t);
       return total / n;
     },
     [text, times] as const,
@@ -71,10 +76,12 @@ try {
   // One untimed pass warms up the code, the formula cache and the image cache.
   await meanMs(page, lesson);
 
-  console.log(`one figure, build and layout, ms at 4x CPU (median and range of ${rounds} rounds; aim: 16)`);
+  console.log(
+    `one figure, build, layout and paint, ms at 4x CPU (median and range of ${rounds} rounds; aim: 16)`,
+  );
   const byTag = new Map<string, number[]>();
   for (let round = 0; round < rounds; round += 1)
-    for (const { tag, text } of round % 2 ? [...figures].reverse() : figures) {
+    for (const { tag, text } of round % 2 ? [...oneEach].reverse() : oneEach) {
       const times = byTag.get(tag) ?? [];
       times.push(await meanMs(page, text));
       byTag.set(tag, times);
@@ -97,13 +104,13 @@ try {
   }
   console.log(
     `demo lesson, ${figures.length} figures: ${median(whole).toFixed(1)} ms; without them: ${median(bare).toFixed(1)} ms` +
-      `\n  ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}, ${rounds} rounds; aim: 3)`,
+      `\n  ratio ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)}, ${rounds} rounds; aim: 2)`,
   );
 
   // The browser's own layout of a long paragraph is no part of the markup: each worst text is
   // shown beside prose of the same length, and its split into blocks is timed on its own.
   console.log(
-    `worst texts from a peer, ms at 4x CPU, median of ${rounds} rounds: split (aim: 50), view and layout, as much prose`,
+    `worst texts from a peer, ms at 4x CPU, median of ${rounds} rounds: split, view with layout and paint (aim: 50), as much prose`,
   );
   const splitMs = (text: string) =>
     page.evaluate((t) => (window as unknown as { splitMs: (t: string) => number }).splitMs(t), text);

@@ -1,22 +1,39 @@
-// The page of bench/richContent.ts: lays out one text's view from nothing, and reports how long.
+// The page of bench/richContent.ts: builds one text's view from nothing and reports how long
+// it takes until the browser has laid it out and painted it.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { RichContentText } from '../../src/features/learn/content/RichContentText';
 import { layoutRichContent } from '../../src/features/learn/content/markup/richMarkup';
 
-/** Milliseconds to build a text's view and lay it out at a phone's content width. */
-function layoutMs(text: string): number {
+/** Resolves once the browser has run one frame's rendering (style, layout, paint) and moved on. */
+function afterFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Milliseconds from the start of a frame to the first task after it, for a text's view built at
+ * that frame's start at a phone's content width: building, layout and the frame's paint. A task
+ * posted from an animation frame runs only once that frame is rendered, and starting in the
+ * frame leaves out the wait for it.
+ */
+async function layoutMs(text: string): Promise<number> {
   const host = document.createElement('div');
   host.style.width = '372px';
   document.body.append(host);
   const root = createRoot(host);
-  const start = performance.now();
-  flushSync(() => root.render(<RichContentText text={text} style={{ lineHeight: 1.6 }} />));
-  // Reading a size forces style and layout of everything just built.
-  host.getBoundingClientRect();
-  const ms = performance.now() - start;
+  const ms = await new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      flushSync(() => root.render(<RichContentText text={text} style={{ lineHeight: 1.6 }} />));
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    }),
+  );
   root.unmount();
   host.remove();
+  // The removal is drawn before the next text is timed.
+  await afterFrame();
   return ms;
 }
 

@@ -91,6 +91,20 @@ describe('RichContentText', () => {
     expect(show('<table>\n\n</table>').textContent).toBe('');
   });
 
+  it.each([
+    ['plain prose', 'Une ligne de cours assez longue.\n'.repeat(400)],
+    [
+      'prose with formulas',
+      'Soit $x^2$ un carré et son aire, calculée plus loin dans ce chapitre du cours. '.repeat(150),
+    ],
+  ])('lays out long %s in chunks that keep every character in order', (_case, text) => {
+    const view = show(text);
+    const paragraph = view.firstElementChild!;
+    expect(paragraph.childElementCount).toBeGreaterThan(3);
+    if (!text.includes('$')) expect(paragraph.textContent).toBe(text);
+    else expect(view.querySelectorAll('[data-tex="inline"]')).toHaveLength(150);
+  });
+
   it('renders any text, markup and figure contents included, without throwing', () => {
     const pieces = fc.constantFrom(
       '$x^2$',

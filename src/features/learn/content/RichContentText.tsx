@@ -1,11 +1,14 @@
 import 'katex/dist/katex.min.css';
-import { useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { DataImage } from './DataImage';
 import { FigureBlock } from './figures/FigureBlock';
+import { blocksOnFirstScreen, estimatedBlockHeight } from './firstScreen';
 import { layoutRichContent, type ContentBlock, type InlinePiece } from './markup/richMarkup';
 import { MarkupTable } from './MarkupTable';
+import { Prose } from './prose/Prose';
 import { SvgDrawing } from './SvgDrawing';
 import { TexFormula } from './TexFormula';
+import { useDrawnWhenNear } from './useDrawnWhenNear';
 
 /** The text style a caller gives its content: size, weight, colour, line height, font. */
 export type RichTextStyle = Pick<
@@ -24,8 +27,6 @@ export interface RichContentTextProps {
   maxFigureWidth?: number;
 }
 
-const proseLayout: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', margin: 0 };
-
 function ScrollableBlock({ children }: { children: ReactNode }) {
   return (
     <div style={{ margin: '8px 0', maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
@@ -42,24 +43,27 @@ function CentredBlock({ maxWidth, children }: { maxWidth: number; children: Reac
   );
 }
 
-function Paragraph({
-  pieces,
-  style,
-  textAlign,
-}: {
-  pieces: InlinePiece[];
-  style?: RichTextStyle;
-  textAlign: CSSProperties['textAlign'];
-}) {
+/**
+ * A block below the first screen: the browser lays it out and paints it only near the screen,
+ * its estimated height standing in until then. Prose is in the page at once for find and screen
+ * readers; formulas, drawings, images and tables are built near the screen or when the browser
+ * is idle (figures wait on their own, in a box of their exact height).
+ */
+function LaterBlock({ block, children }: { block: ContentBlock; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const waits = block.kind !== 'paragraph' && !(block.kind === 'figure' && block.tag !== 'table');
+  const built = useDrawnWhenNear(box, waits);
+  const height = estimatedBlockHeight(block);
   return (
-    <div style={{ ...proseLayout, ...style, textAlign }}>
-      {pieces.map((piece, i) =>
-        piece.kind === 'text' ? (
-          piece.text
-        ) : (
-          <TexFormula key={i} tex={piece.tex} display={false} style={style} />
-        ),
-      )}
+    <div
+      ref={box}
+      style={{
+        contentVisibility: 'auto',
+        containIntrinsicBlockSize: `auto ${height}px`,
+        height: built ? undefined : height,
+      }}
+    >
+      {built && children}
     </div>
   );
 }
@@ -67,14 +71,17 @@ function Paragraph({
 function Block({
   block,
   props,
+  deferred = false,
 }: {
   block: ContentBlock;
   props: Required<Omit<RichContentTextProps, 'text' | 'style'>> & { style?: RichTextStyle };
+  /** Below the first screen: a figure may be drawn later, in a box of its size. */
+  deferred?: boolean;
 }) {
   const { style, textAlign, maxFigureWidth } = props;
   switch (block.kind) {
     case 'paragraph':
-      return <Paragraph pieces={block.pieces} style={style} textAlign={textAlign} />;
+      return <Prose pieces={block.pieces} style={style} textAlign={textAlign} />;
     case 'displayTex':
       return (
         <ScrollableBlock>
@@ -110,6 +117,7 @@ function Block({
           content={block.content}
           contentColor={typeof style?.color === 'string' ? style.color : undefined}
           maxWidth={maxFigureWidth}
+          deferred={deferred}
         />
       );
       return block.tag === 'vartable' || block.tag === 'signtable' || block.tag === 'punnett' ? (
@@ -132,15 +140,26 @@ export function RichContentText({
   maxFigureWidth = 320,
 }: RichContentTextProps) {
   const layout = useMemo(() => layoutRichContent(text), [text]);
-  if (layout.kind === 'plain') return <div style={{ ...proseLayout, ...style, textAlign }}>{text}</div>;
+  const drawnAtOnce = useMemo(
+    () => (layout.kind === 'blocks' ? blocksOnFirstScreen(layout.blocks) : 0),
+    [layout],
+  );
+  const plain = useMemo((): InlinePiece[] => [{ kind: 'text', text }], [text]);
+  if (layout.kind === 'plain') return <Prose pieces={plain} style={style} textAlign={textAlign} />;
   const props = { style, textAlign, maxFigureWidth };
   if (layout.blocks.length === 0) return null;
   if (layout.blocks.length === 1) return <Block block={layout.blocks[0]} props={props} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {layout.blocks.map((block, i) => (
-        <Block key={i} block={block} props={props} />
-      ))}
+      {layout.blocks.map((block, i) =>
+        i < drawnAtOnce ? (
+          <Block key={i} block={block} props={props} />
+        ) : (
+          <LaterBlock key={i} block={block}>
+            <Block block={block} props={props} deferred />
+          </LaterBlock>
+        ),
+      )}
     </div>
   );
 }

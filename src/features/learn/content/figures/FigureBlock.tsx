@@ -6,8 +6,10 @@ import { FigureDrawing } from './drawing/FigureDrawing';
 import { withOpacity } from './drawing/drawOps';
 import type { FigureTheme } from './drawing/textLayout';
 import { figurePlaceholders, tagsWithContentColor, type BoxFrame, type PaintedFigure } from './figureKinds';
-import { figureReaders } from './figureReaders';
+import { figureHeight } from './figureHeight';
+import { readFigure } from './figureReading';
 import { PunnettGrid } from './PunnettGrid';
+import { useDrawnWhenNear } from '../useDrawnWhenNear';
 
 function figureTheme(contentColor: string | undefined): FigureTheme {
   const { surface, border, textPrimary, textSecondary, textMuted } = Palette;
@@ -90,6 +92,8 @@ export interface FigureBlockProps {
   /** Colour of the text's own style, for the tags that take it. */
   contentColor?: string;
   maxWidth: number;
+  /** May wait until it comes near the screen (or the browser is idle), in a box of its size. */
+  deferred?: boolean;
 }
 
 /** A fault while drawing one figure stays in that figure. */
@@ -112,16 +116,20 @@ function placeholderOf({ tag, contentColor }: FigureBlockProps): ReactNode {
 export function FigureBlock(props: FigureBlockProps) {
   return (
     <FigureFault fallback={placeholderOf(props)}>
-      <FigureView {...props} />
+      <FigureContent {...props} />
     </FigureFault>
   );
 }
 
-function FigureView({ tag, content, contentColor, maxWidth }: FigureBlockProps) {
-  const figure = useMemo(() => figureReaders[tag]?.(content), [tag, content]);
+function FigureContent({ tag, content, contentColor, maxWidth, deferred = false }: FigureBlockProps) {
+  const figure = useMemo(() => readFigure(tag, content), [tag, content]);
   const ownColor = tagsWithContentColor.has(tag) ? contentColor : undefined;
   const theme = useMemo(() => figureTheme(ownColor), [ownColor]);
+  const space = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnWhenNear(space, deferred && figure !== undefined);
   if (!figure) return placeholderOf({ tag, content, contentColor, maxWidth });
+  // Until it is drawn, an empty box of its size keeps the text around it in place.
+  if (!drawn) return <div ref={space} style={{ height: figureHeight(tag, content) }} />;
   if (figure.kind === 'grid')
     return <PunnettGrid grid={figure} tint={ownColor ?? Palette.textSecondary} textColor={ownColor} />;
   if (figure.frame.kind === 'tinted')

@@ -2,6 +2,13 @@ import type { CSSProperties } from 'react';
 import { withOpacity } from './drawing/drawOps';
 import type { GridFigure } from './figureKinds';
 
+const cellHeight = 40;
+
+/** The height of the grid's table: its header row and one row per gamete. */
+export function punnettGridHeight(grid: GridFigure): number {
+  return cellHeight * (grid.rows.length + 1);
+}
+
 /**
  * A double-entry table of texts: fixed 52-px columns and 40-px rows, headers tinted with `tint`;
  * the texts take the content's own colour when it has one.
@@ -20,7 +27,7 @@ export function PunnettGrid({
     width: 52,
     minWidth: 52,
     maxWidth: 52,
-    height: 40,
+    height: cellHeight,
     boxSizing: 'border-box',
     border: line,
     textAlign: 'center',

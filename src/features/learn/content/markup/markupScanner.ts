@@ -29,6 +29,17 @@ function forwardSearch(haystack: string, needle: string): (from: number) => numb
 
 const dataSource = 'src="data:image/';
 const figureMarks = figureTags.map((tag) => ({ tag, opening: `<${tag}>`, closing: `</${tag}>` }));
+type FigureMark = (typeof figureMarks)[number];
+// The tags by their first letter: a "<" is compared with the few tags of the letter after it.
+const marksByInitial = new Map<string, FigureMark[]>();
+for (const mark of figureMarks)
+  marksByInitial.set(mark.tag[0], [...(marksByInitial.get(mark.tag[0]) ?? []), mark]);
+
+function figureOpenedAt(folded: string, p: number): FigureMark | undefined {
+  for (const mark of marksByInitial.get(folded[p + 1]) ?? [])
+    if (folded.startsWith(mark.opening, p)) return mark;
+  return undefined;
+}
 
 /**
  * Finds the markup elements of a text from left to right, never overlapping. At each "<" or
@@ -76,7 +87,7 @@ export function* scanMarkup(text: string): Generator<MarkupMatch> {
       return { index: p, end: close + 6, element: { kind: 'svg', markup: text.slice(p, close + 6) } };
     }
     if (folded.startsWith('<img', p)) return imageAt(p);
-    const figure = figureMarks.find(({ opening }) => folded.startsWith(opening, p));
+    const figure = figureOpenedAt(folded, p);
     if (figure === undefined) return undefined;
     const start = p + figure.opening.length;
     const close = closingOf(figure.closing)(start);
@@ -97,13 +108,18 @@ export function* scanMarkup(text: string): Generator<MarkupMatch> {
     return { index: p, end: end + 1, element: { kind: 'image', src: text.slice(at + 5, quote) } };
   };
 
-  const starts = /[<$]/g;
-  let found: RegExpExecArray | null;
-  while ((found = starts.exec(folded)) !== null) {
-    const match = matchAt(found.index);
-    if (!match) continue;
-    yield match;
-    starts.lastIndex = match.end;
+  // The next "<" and the next "$", each searched forward once: no match object per candidate.
+  const nextTag = forwardSearch(folded, '<');
+  const nextDollar = forwardSearch(folded, '$');
+  let from = 0;
+  for (;;) {
+    const tag = nextTag(from);
+    const dollar = nextDollar(from);
+    const p = tag < 0 ? dollar : dollar < 0 ? tag : Math.min(tag, dollar);
+    if (p < 0) return;
+    const match = matchAt(p);
+    if (match) yield match;
+    from = match ? match.end : p + 1;
   }
 }
 

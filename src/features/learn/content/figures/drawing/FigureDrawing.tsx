@@ -1,4 +1,4 @@
-import { useId, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import type { DrawOp, Point } from './drawOps';
 
 const lineHeight = 1.2;
@@ -33,34 +33,114 @@ function strokeProps(stroke?: { color: string; width: number }) {
 }
 
 type Shape = Exclude<DrawOp, { op: 'clip' } | { op: 'unclip' }>;
-type Node = Shape | { op: 'group'; clip: { x: number; y: number; w: number; h: number }; children: Node[] };
+type TextOp = Extract<DrawOp, { op: 'text' }>;
+type LineOp = Extract<DrawOp, { op: 'line' }>;
 
-/** Nests the operations between a clip and its end into groups. */
-function nest(ops: readonly DrawOp[]): Node[] {
-  const root: Node[] = [];
-  const stack: Node[][] = [];
+/**
+ * What is put on screen: lines drawn one after another in the same stroke become one path, and
+ * texts one after another in the same style one text element of positioned spans, so a grid
+ * and its tick labels are two elements instead of dozens; the order of the marks, hence what
+ * covers what, is kept.
+ */
+type Mark =
+  | Exclude<Shape, LineOp | TextOp>
+  | { op: 'lines'; segments: LineOp[] }
+  | { op: 'texts'; texts: TextOp[] }
+  | { op: 'group'; clip: { x: number; y: number; w: number; h: number }; children: Mark[] };
+
+const sameStroke = (a: LineOp, b: LineOp) =>
+  a.stroke.color === b.stroke.color && a.stroke.width === b.stroke.width;
+const sameTextStyle = (a: TextOp, b: TextOp) =>
+  a.align === b.align && a.size === b.size && a.weight === b.weight && a.color === b.color;
+
+function addMark(target: Mark[], d: Shape): void {
+  const last = target[target.length - 1];
+  if (d.op === 'line') {
+    if (last?.op === 'lines' && sameStroke(last.segments[0], d)) last.segments.push(d);
+    else target.push({ op: 'lines', segments: [d] });
+  } else if (d.op === 'text') {
+    if (last?.op === 'texts' && sameTextStyle(last.texts[0], d)) last.texts.push(d);
+    else target.push({ op: 'texts', texts: [d] });
+  } else {
+    target.push(d);
+  }
+}
+
+/** The marks of a drawing, the operations between a clip and its end nested in groups. */
+function marksOf(ops: readonly DrawOp[]): Mark[] {
+  const root: Mark[] = [];
+  const stack: Mark[][] = [];
   let target = root;
   for (const d of ops) {
     if (d.op === 'clip') {
-      const group: Node = { op: 'group', clip: d, children: [] };
+      const group: Mark = { op: 'group', clip: d, children: [] };
       target.push(group);
       stack.push(target);
       target = group.children;
     } else if (d.op === 'unclip') {
       target = stack.pop() ?? root;
     } else {
-      target.push(d);
+      addMark(target, d);
     }
   }
   return root;
 }
 
-function renderShape(d: Shape, key: string): ReactElement {
+function renderLines(segments: LineOp[], key: string): ReactElement {
+  const [first] = segments;
+  if (segments.length === 1)
+    return (
+      <line
+        key={key}
+        x1={first.from[0]}
+        y1={first.from[1]}
+        x2={first.to[0]}
+        y2={first.to[1]}
+        {...strokeProps(first.stroke)}
+      />
+    );
+  const d = runsPath(segments.map(({ from, to }) => [from, to]));
+  return <path key={key} d={d} fill="none" {...strokeProps(first.stroke)} />;
+}
+
+/** Each line of each text is a span placed on its own; the style is the element's. */
+function renderTexts(texts: TextOp[], key: string): ReactElement {
+  const [first] = texts;
+  const style = {
+    textAnchor: anchors[first.align],
+    dominantBaseline: 'central' as const,
+    fontSize: first.size,
+    fontWeight: first.weight,
+    fill: first.color,
+  };
+  if (texts.length === 1 && first.lines.length === 1)
+    return (
+      <text key={key} x={first.at[0]} y={first.at[1]} {...style}>
+        {first.lines[0]}
+      </text>
+    );
+  const spans = texts.flatMap(({ lines, at, size }, t) => {
+    const step = size * lineHeight;
+    const top = at[1] - ((lines.length - 1) * step) / 2;
+    return lines.map((line, i) => (
+      <tspan key={`${t}.${i}`} x={at[0]} y={top + i * step}>
+        {line}
+      </tspan>
+    ));
+  });
+  return (
+    <text key={key} {...style}>
+      {spans}
+    </text>
+  );
+}
+
+function renderMark(d: Exclude<Mark, { op: 'group' }>, key: string): ReactElement {
   switch (d.op) {
-    case 'line':
-      return (
-        <line key={key} x1={d.from[0]} y1={d.from[1]} x2={d.to[0]} y2={d.to[1]} {...strokeProps(d.stroke)} />
-      );
+    case 'lines':
+      return renderLines(d.segments, key);
+    case 'texts':
+      return renderTexts(d.texts, key);
     case 'path':
       return (
         <path key={key} d={runsPath(d.runs)} fill="none" strokeLinejoin="round" {...strokeProps(d.stroke)} />
@@ -100,50 +180,28 @@ function renderShape(d: Shape, key: string): ReactElement {
         : `M ${d.center[0]} ${d.center[1]} ${arcPath(d.center, d.r, d.start, d.end).replace(/^M/, 'L')} Z`;
       return <path key={key} d={path} fill={d.fill} {...strokeProps(d.stroke)} />;
     }
-    case 'text': {
-      const step = d.size * lineHeight;
-      const top = d.at[1] - ((d.lines.length - 1) * step) / 2;
-      return (
-        <text
-          key={key}
-          x={d.at[0]}
-          y={top}
-          textAnchor={anchors[d.align]}
-          dominantBaseline="central"
-          fontSize={d.size}
-          fontWeight={d.weight}
-          fill={d.color}
-        >
-          {d.lines.map((line, i) => (
-            <tspan key={i} x={d.at[0]} y={top + i * step}>
-              {line}
-            </tspan>
-          ))}
-        </text>
-      );
-    }
   }
 }
 
-function renderNodes(nodes: Node[], idPrefix: string, path: string): ReactElement[] {
-  return nodes.map((node, i) => {
+function renderMarks(marks: Mark[], path = ''): ReactElement[] {
+  return marks.map((mark, i) => {
     const key = `${path}${i}`;
-    if (node.op !== 'group') return renderShape(node, key);
-    const id = `${idPrefix}-${key}`;
-    const { x, y, w, h } = node.clip;
+    if (mark.op !== 'group') return renderMark(mark, key);
+    const { x, y } = mark.clip;
+    const w = Math.max(0, mark.clip.w);
+    const h = Math.max(0, mark.clip.h);
+    // A nested picture clips to its own box, in the same coordinates: a plain rectangle clip,
+    // with no clip path to look up.
     return (
-      <g key={key}>
-        <clipPath id={id}>
-          <rect x={x} y={y} width={Math.max(0, w)} height={Math.max(0, h)} />
-        </clipPath>
-        <g clipPath={`url(#${id})`}>{renderNodes(node.children, idPrefix, `${key}.`)}</g>
-      </g>
+      <svg key={key} x={x} y={y} width={w} height={h} viewBox={`${x} ${y} ${w} ${h}`} overflow="hidden">
+        {renderMarks(mark.children, `${key}.`)}
+      </svg>
     );
   });
 }
 
 /** A figure's drawing operations as one SVG picture of the given size. */
-export function FigureDrawing({
+export const FigureDrawing = memo(function FigureDrawing({
   ops,
   width,
   height,
@@ -152,7 +210,6 @@ export function FigureDrawing({
   width: number;
   height: number;
 }) {
-  const idPrefix = useId().replace(/:/g, '');
   return (
     <svg
       width={width}
@@ -162,7 +219,7 @@ export function FigureDrawing({
       role="img"
       data-figure-marks={ops.length}
     >
-      {renderNodes(nest(ops), idPrefix, '')}
+      {renderMarks(marksOf(ops))}
     </svg>
   );
-}
+});
