@@ -30,10 +30,18 @@ export function watchMessages(
   limit: number,
 ): LiveStream<ChatMessage[]> {
   const { cache, client, clock, streams } = state.deps;
-  const key = state.messagesCacheKey(conversationId);
-  const cachedRows = cache.readJsonList(key);
-  let server: ChatMessage[] = cachedRows ? serverList(cachedRows) : [];
-  let hasData = cachedRows !== undefined;
+  // The copy is the signed-in user's: its key is read when needed, since a stream made at start-up
+  // may be made before the session is known.
+  const key = () => state.messagesCacheKey(conversationId);
+  let server: ChatMessage[] = [];
+  let hasData = false;
+  const readCopy = () => {
+    if (hasData) return;
+    const cachedRows = cache.readJsonList(key());
+    if (!cachedRows) return;
+    server = serverList(cachedRows);
+    hasData = true;
+  };
   return {
     subscribe(observer) {
       let open = true;
@@ -47,15 +55,17 @@ export function watchMessages(
       };
       const takeRows = (rows: JsonRow[]) => {
         hasData = true;
-        void cache.writeJson(key, rows).catch(() => undefined);
+        void cache.writeJson(key(), rows).catch(() => undefined);
         server = serverList(rows);
         const ids = new Set(server.map((message) => message.id));
         const left = pending().filter((message) => !ids.has(message.id));
         if (left.length !== pending().length) state.pendingByConversation.set(conversationId, left);
         if (open) observer.next(merged());
       };
-      if (hasData) observer.next(merged());
-      else
+      readCopy();
+      // Unsent messages show even without a copy of the history.
+      if (hasData || pending().length > 0) observer.next(merged());
+      if (!hasData)
         void state.deps.isOnline().then((online) => {
           if (!online) unavailable();
         });
@@ -84,6 +94,8 @@ export function watchMessages(
         streams,
       ).subscribe({ next: takeRows });
       const stopPending = state.pendingChanged.subscribe(() => {
+        // A session now known (the signal follows every auth-state event) brings its copy.
+        readCopy();
         if (open && (hasData || pending().length > 0)) observer.next(merged());
       });
       return () => {
