@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState } from 'react';
 import { isOnlineProvider } from '../../../../data/connectivity/connectivityMonitor';
 import { useNavigate, useParams } from 'react-router';
-import { useTranslate } from '../../../../i18n/translate';
+import { pluralKey, useTranslate } from '../../../../i18n/translate';
 import { clockProvider } from '../../../../platform/providers';
 import { useAtomValue, useLoadable, useStore } from '../../../../state/store';
 import { Palette } from '../../../../theme/palette';
@@ -110,7 +110,10 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
       : {
           text: isDirect
             ? presenceLine(ownId && other ? lastSeen?.get(other) : undefined, clock.now())
-            : { key: 'chat.memberCount', params: { n: conversation.memberIds.length } },
+            : {
+                key: pluralKey('chat.memberCount', conversation.memberIds.length),
+                params: { n: conversation.memberIds.length },
+              },
           typing: false,
         };
 
