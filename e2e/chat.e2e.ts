@@ -138,9 +138,10 @@ describe('chat between two pupils', () => {
       // Awa blocks Binta: Binta's next message is refused and never reaches her.
       await select(awa.page, 'Oui, à 17 h !');
       await awa.page.getByRole('button', { name: 'Plus d’options' }).click();
-      await awa.page.getByRole('button', { name: 'Bloquer Binta' }).click();
+      await shot(awa.page, 'message-menu');
+      await awa.page.getByRole('button', { name: /^Bloquer Binta/ }).click();
       await awa.page.getByRole('dialog').getByRole('button', { name: 'Bloquer', exact: true }).click();
-      await awa.page.getByText('Tu as bloqué Binta.').waitFor();
+      await awa.page.getByText(/^Tu as bloqué Binta/).waitFor();
       await shot(awa.page, 'blocked');
       await send(binta.page, 'Tu es fâchée ?');
       await binta.page

@@ -43,7 +43,7 @@ describe('group media', () => {
       const svg = (await readdir('dist/assets')).find((name) => name.endsWith('.svg'));
       const links = [1, 2, 3, 4].map(() => `${url}/assets/${svg}`);
       links.splice(2, 0, `${url}/assets/gone.png`);
-      for (const [index, link] of links.entries()) {
+      for (const link of links) {
         const { error: sendError } = await awa.client.from('chat_messages').insert({
           id: randomUUID(),
           group_id: groupId,
@@ -51,7 +51,6 @@ describe('group media', () => {
           sender_name: 'Awa',
           text: '',
           image_path: link,
-          created_at: new Date(Date.now() - (links.length - index) * 1000).toISOString(),
         });
         if (sendError) throw sendError;
       }
