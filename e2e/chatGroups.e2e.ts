@@ -100,6 +100,8 @@ describe('chat groups between three pupils', () => {
       await page.getByRole('button', { name: 'Créer le groupe' }).click();
       await page.waitForURL(/\/chat\/[0-9a-f-]+$/);
       await page.getByText('a créé le groupe').first().waitFor({ timeout: 20_000 });
+      // The bar shows the group's photo, not its emoji.
+      await page.locator('.MuiToolbar-root .MuiAvatar-img').waitFor({ timeout: 20_000 });
       await shot(page, 'created');
 
       const groupId = page.url().split('/').pop()!;

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useTranslate } from '../i18n/translate';
 import { useBackKey } from './useBackKey';
@@ -61,12 +61,14 @@ function GalleryPhoto({ path, index }: { path: string; index: number }) {
 export function PhotoGalleryPage({ paths, initialIndex, onClose }: PhotoGalleryPageProps) {
   const t = useTranslate();
   useBackKey(true, onClose);
-  const pager = useRef<HTMLDivElement | null>(null);
   const [zoomed, setZoomed] = useState(false);
-  useLayoutEffect(() => {
-    const element = pager.current;
-    if (element) element.scrollLeft = initialIndex * element.clientWidth;
-  }, [initialIndex]);
+  // The dialog mounts its content after its own first commit: the pager is placed once it is there.
+  const placed = useRef(false);
+  const placePager = (element: HTMLDivElement | null) => {
+    if (!element || placed.current) return;
+    placed.current = true;
+    element.scrollLeft = initialIndex * element.clientWidth;
+  };
   return (
     <Dialog
       fullScreen
@@ -84,7 +86,7 @@ export function PhotoGalleryPage({ paths, initialIndex, onClose }: PhotoGalleryP
         </IconButton>
       </Box>
       <Box
-        ref={pager}
+        ref={placePager}
         data-testid="photo-gallery-pager"
         sx={{
           flex: 1,
