@@ -1,6 +1,7 @@
 import type { JsonRow } from '../../../data/cache/localCache';
 import { withTimeout } from '../../../data/errors/timeoutError';
 import type { LiveStream } from '../../../data/streams/liveStream';
+import type { RealtimeChange } from '../../../data/streams/realtimeChanges';
 import { realtimeRows } from '../../../data/streams/realtimeRows';
 import { resilientStream } from '../../../data/streams/resilientStream';
 import { ChatHistoryUnavailable } from './chatErrors';
@@ -17,6 +18,24 @@ function oldestFirst(messages: ChatMessage[]): ChatMessage[] {
 /** Server rows come newest first: reversed, equal times keep the server's order. */
 function serverList(rows: JsonRow[]): ChatMessage[] {
   return oldestFirst(readableRows(rows, ChatMessage.fromRow).reverse());
+}
+
+/**
+ * The newest-first rows with a new message of the conversation added, so that it shows before
+ * the list is read again. Undefined for other changes: an update may travel without its unchanged
+ * columns, so edits, deletions and seen marks wait for the read.
+ */
+export function withChangedMessage(
+  rows: JsonRow[],
+  change: RealtimeChange,
+  conversationId: string,
+  limit: number,
+): JsonRow[] | undefined {
+  const row = change.row;
+  if (change.eventType !== 'INSERT' || !row) return undefined;
+  if (row.group_id !== conversationId || typeof row.id !== 'string') return undefined;
+  if (rows.some((known) => known.id === row.id)) return undefined;
+  return [row, ...rows].slice(0, limit);
 }
 
 /**
@@ -90,6 +109,7 @@ export function watchMessages(
             orderBy: 'created_at',
             descending: true,
             limit,
+            applyChange: (rows, change) => withChangedMessage(rows, change, conversationId, limit),
           }),
         streams,
       ).subscribe({ next: takeRows });
