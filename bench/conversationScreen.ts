@@ -234,5 +234,6 @@ console.log(
     `${scrolledAll ? '' : ' (the oldest message was not reached in every round)'} (aim: none over 50 ms)`,
 );
 console.log(
-  `live message, arrival to paint: median ${median(live).toFixed(0)} ms, range ${Math.min(...live).toFixed(0)}-${Math.max(...live).toFixed(0)} ms (aim: within 100 ms)`,
+  `live message, arrival to paint: median ${median(live).toFixed(0)} ms, range ${Math.min(...live).toFixed(0)}-${Math.max(...live).toFixed(0)} ms` +
+    `${missed ? `, ${missed} never painted within 30 s` : ''} (aim: within 100 ms)`,
 );
