@@ -1,13 +1,10 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import IconButton from '@mui/material/IconButton';
 import { useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useTranslate } from '../i18n/translate';
-import { useBackKey } from './useBackKey';
+import { MediaViewerDialog } from './MediaViewerDialog';
 import { useLocalFileUrl } from './useLocalFileUrl';
 
 export interface PhotoGalleryPageProps {
@@ -59,8 +56,6 @@ function GalleryPhoto({ path, index }: { path: string; index: number }) {
  * each page zooms up to 5 times with a pinch and pans while zoomed.
  */
 export function PhotoGalleryPage({ paths, initialIndex, onClose }: PhotoGalleryPageProps) {
-  const t = useTranslate();
-  useBackKey(true, onClose);
   const [zoomed, setZoomed] = useState(false);
   // The dialog mounts its content after its own first commit: the pager is placed once it is there.
   const placed = useRef(false);
@@ -70,27 +65,13 @@ export function PhotoGalleryPage({ paths, initialIndex, onClose }: PhotoGalleryP
     element.scrollLeft = initialIndex * element.clientWidth;
   };
   return (
-    <Dialog
-      fullScreen
-      open
-      onClose={onClose}
-      slotProps={{ paper: { sx: { bgcolor: '#000000', color: '#FFFFFF' } } }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', height: 56, px: '4px', bgcolor: '#000000' }}>
-        <IconButton
-          aria-label={t('chat.mediaClose')}
-          onClick={onClose}
-          sx={{ color: '#FFFFFF', width: 48, height: 48 }}
-        >
-          <ArrowBack />
-        </IconButton>
-      </Box>
+    <MediaViewerDialog onClose={onClose}>
       <Box
         ref={placePager}
         data-testid="photo-gallery-pager"
         sx={{
-          flex: 1,
-          minHeight: 0,
+          width: '100%',
+          height: '100%',
           display: 'flex',
           overflowX: zoomed ? 'hidden' : 'auto',
           overflowY: 'hidden',
@@ -119,6 +100,6 @@ export function PhotoGalleryPage({ paths, initialIndex, onClose }: PhotoGalleryP
           </Box>
         ))}
       </Box>
-    </Dialog>
+    </MediaViewerDialog>
   );
 }
