@@ -18,7 +18,7 @@ import { createBenchPupil, root, startBuiltApp } from './support/builtApp';
 import { ratioSummary } from './support/ratioSummary';
 
 const work = path.join(root, 'node_modules', '.cache', 'vorel-bench-conversation');
-const rounds = 5;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const liveMessages = 5;
 
 const backend = await startBuiltApp(path.join(work, 'app'));

@@ -199,6 +199,28 @@ describe('BackendChatRepository between two pupils', () => {
     expect(texts(copyAfterRestart.latest())).toEqual(['gardé']);
   });
 
+  it('keeps on the device only the newest 200 rows of a long history', async () => {
+    const [awa, bintou, id] = await directPair();
+    const start = Date.UTC(2026, 0, 1);
+    await serviceClient()
+      .from('chat_messages')
+      .insert(
+        Array.from({ length: 210 }, (_, i) => ({
+          group_id: id,
+          sender_id: i % 2 ? awa.id : bintou.id,
+          sender_name: 'x',
+          text: `n°${i}`,
+          created_at: new Date(start + i * 1000).toISOString(),
+        })),
+      )
+      .throwOnError();
+    const all = watch(awa.repository.watchMessages(id, 250));
+    await expect.poll(() => all.latest()?.length, live).toBe(210);
+    const copy = awa.cache.readJsonList(`chat_msgs:${id}:${awa.id}`)!;
+    expect(copy).toHaveLength(200);
+    expect(copy[0]!.text).toBe('n°209');
+  });
+
   it('refuses a message to a conversation the pupil left, and keeps it on screen as failed', async () => {
     const [awa, bintou] = await Promise.all([chatDevice('Awa'), chatDevice('Bintou')]);
     const group = await awa.repository.createGroup({

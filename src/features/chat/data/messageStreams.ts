@@ -10,6 +10,11 @@ import type { ChatRepositoryState } from './chatRepositoryState';
 import { readableRows } from './readableRows';
 
 export const firstMessagesFetchMs = 10_000;
+/**
+ * The device keeps the newest rows only: a copy of a long history scrolled back to would be written
+ * whole (a synchronous stringify of every row) at each page and each change.
+ */
+export const cachedMessageRows = 200;
 
 function oldestFirst(messages: ChatMessage[]): ChatMessage[] {
   return messages.sort((a, b) => a.createdAt - b.createdAt);
@@ -74,7 +79,7 @@ export function watchMessages(
       };
       const takeRows = (rows: JsonRow[]) => {
         hasData = true;
-        void cache.writeJson(key(), rows).catch(() => undefined);
+        void cache.writeJson(key(), rows.slice(0, cachedMessageRows)).catch(() => undefined);
         server = serverList(rows);
         const ids = new Set(server.map((message) => message.id));
         const left = pending().filter((message) => !ids.has(message.id));
