@@ -73,12 +73,7 @@ describe('chat between two pupils', () => {
       // Binta sees the badge, the preview and the message.
       await openChatTab(binta.page);
       const row = binta.page.getByTestId('discussion-row').filter({ hasText: 'on révise les fractions' });
-      // A conversation new to Binta arrives with the list's next refresh; a reload asks at once.
-      await row.waitFor({ timeout: 15_000 }).catch(async () => {
-        await binta.page.reload();
-        await openChatTab(binta.page);
-        await row.waitFor({ timeout: 20_000 });
-      });
+      await row.waitFor({ timeout: 20_000 });
       const badge = binta.page.locator('.MuiBottomNavigation-root .MuiBadge-badge');
       await expect.poll(() => badge.textContent(), { timeout: 20_000 }).toBe('1');
       await row.getByTestId('unread-badge').waitFor();
@@ -119,24 +114,66 @@ describe('chat between two pupils', () => {
         .waitFor({ timeout: 20_000 });
       await shot(binta.page, 'deleted');
 
-      // Offline, Awa's message waits on her device and goes, once, when she is back online.
+      // Offline, Awa's message waits on her device, even across a reload of the app without
+      // network, and goes, once, when she is back online.
+      await awa.page.evaluate(async () => void (await navigator.serviceWorker.ready));
       await awa.page.context().setOffline(true);
       await send(awa.page, 'Message écrit hors ligne');
-      await awa.page
-        .getByTestId('message-bubble')
-        .filter({ hasText: 'hors ligne' })
-        .getByLabel('En attente d’envoi')
-        .waitFor();
+      const pending = (page: Page) =>
+        page.getByTestId('message-bubble').filter({ hasText: 'hors ligne' }).getByLabel('En attente d’envoi');
+      await pending(awa.page).waitFor();
       await shot(awa.page, 'offline-pending');
+      await awa.page.reload();
+      await pending(awa.page).waitFor({ timeout: 30_000 });
+      await awa.page.getByTestId('message-bubble').filter({ hasText: 'Oui, à 17 h !' }).waitFor();
+      await shot(awa.page, 'offline-reloaded');
       await awa.page.context().setOffline(false);
+      const delivered = binta.page.getByTestId('message-bubble').filter({ hasText: 'hors ligne' });
+      await delivered.waitFor({ timeout: 40_000 });
+      await pending(awa.page).waitFor({ state: 'detached', timeout: 40_000 });
+      await binta.page.waitForTimeout(2_000);
+      expect(await delivered.count()).toBe(1);
+      await shot(binta.page, 'offline-delivered');
+
+      // Awa blocks Binta: Binta's next message is refused and never reaches her.
+      await select(awa.page, 'Oui, à 17 h !');
+      await awa.page.getByRole('button', { name: 'Plus d’options' }).click();
+      await shot(awa.page, 'message-menu');
+      await awa.page.getByRole('button', { name: /^Bloquer Binta/ }).click();
+      await awa.page.getByRole('dialog').getByRole('button', { name: 'Bloquer', exact: true }).click();
+      await awa.page.getByText(/^Tu as bloqué Binta/).waitFor();
+      await shot(awa.page, 'blocked');
+      await send(binta.page, 'Tu es fâchée ?');
       await binta.page
         .getByTestId('message-bubble')
-        .filter({ hasText: 'hors ligne' })
-        .waitFor({ timeout: 40_000 });
-      await binta.page.waitForTimeout(2_000);
-      expect(await binta.page.getByTestId('message-bubble').filter({ hasText: 'hors ligne' }).count()).toBe(
-        1,
+        .filter({ hasText: 'Tu es fâchée ?' })
+        .getByText('Non envoyé · Réessayer')
+        .waitFor({ timeout: 20_000 });
+      await shot(binta.page, 'refused-by-block');
+      await awa.page.waitForTimeout(2_000);
+      expect(await awa.page.getByTestId('message-bubble').filter({ hasText: 'Tu es fâchée' }).count()).toBe(
+        0,
       );
+
+      // Awa swipes the conversation away into the archives, then takes it back with the undo.
+      await awa.page.evaluate(() => window.vorelTest!.navigate('/home'));
+      await openChatTab(awa.page);
+      const awaRow = awa.page.getByTestId('discussion-row').filter({ hasText: 'Binta' });
+      const box = await awaRow.boundingBox();
+      if (!box) throw new Error('No row for Binta');
+      await awa.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+      await awa.page.mouse.down();
+      for (let step = 1; step <= 10; step += 1)
+        await awa.page.mouse.move(box.x + box.width - 20 - step * 25, box.y + box.height / 2);
+      await shot(awa.page, 'swipe-to-archive');
+      await awa.page.mouse.up();
+      const archivedEntry = awa.page.getByRole('button', { name: /Archivées/ });
+      await archivedEntry.waitFor();
+      await expect.poll(() => awaRow.count()).toBe(0);
+      await shot(awa.page, 'archived');
+      await awa.page.getByRole('button', { name: 'Annuler' }).click();
+      await awaRow.waitFor();
+      await archivedEntry.waitFor({ state: 'detached' });
 
       expect(awa.errors).toEqual([]);
       expect(binta.errors).toEqual([]);

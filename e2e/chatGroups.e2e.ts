@@ -100,6 +100,8 @@ describe('chat groups between three pupils', () => {
       await page.getByRole('button', { name: 'Créer le groupe' }).click();
       await page.waitForURL(/\/chat\/[0-9a-f-]+$/);
       await page.getByText('a créé le groupe').first().waitFor({ timeout: 20_000 });
+      // The bar shows the group's photo, not its emoji.
+      await page.locator('.MuiToolbar-root .MuiAvatar-img').waitFor({ timeout: 20_000 });
       await shot(page, 'created');
 
       const groupId = page.url().split('/').pop()!;
@@ -140,27 +142,13 @@ describe('chat groups between three pupils', () => {
           .getByRole('button', { name: 'Messages' })
           .click();
         const row = pupil.page.getByTestId('discussion-row').filter({ hasText: 'Terminale D — Maths' });
-        await row.waitFor({ timeout: 15_000 }).catch(async () => {
-          await pupil.page.reload();
-          await pupil.page
-            .locator('.MuiBottomNavigation-root')
-            .getByRole('button', { name: 'Messages' })
-            .click();
-          await row.waitFor({ timeout: 20_000 });
-        });
+        await row.waitFor({ timeout: 20_000 });
       }
       await shot(binta.page, 'member-list');
 
       // Binta is no admin: no edit there, and the backend refuses a rename all the same.
       await openGroupInfo(binta.page, 'Terminale D — Maths');
-      // The edit reaches her with the conversations' next refresh; a reload asks at once.
-      await binta.page
-        .getByText('Révisions du bac')
-        .waitFor({ timeout: 15_000 })
-        .catch(async () => {
-          await binta.page.reload();
-          await binta.page.getByText('Révisions du bac').waitFor({ timeout: 20_000 });
-        });
+      await binta.page.getByText('Révisions du bac').waitFor({ timeout: 20_000 });
       expect(await binta.page.getByRole('button', { name: 'Modifier le groupe' }).count()).toBe(0);
       expect(await binta.page.getByText('Supprimer le groupe').count()).toBe(0);
       await binta.page.getByTestId('member-row').first().click();

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import {
   loadLanguageTexts,
+  pluralKey,
   setCurrentLanguage,
   setLanguageOfNewTree,
   translate,
@@ -24,6 +25,19 @@ describe('translate', () => {
   ])('in language %j gives %s as %j', (language, key, text) => {
     setCurrentLanguage(language);
     expect(translate(key)).toBe(text);
+  });
+
+  it.each([
+    ['fr', 0, '0 membre'],
+    ['fr', 1, '1 membre'],
+    ['fr', 3, '3 membres'],
+    ['en', 0, '0 members'],
+    ['en', 1, '1 member'],
+    ['en', 3, '3 members'],
+  ])('in %s counts %i as %j', async (language, n, text) => {
+    await loadLanguageTexts('en');
+    setCurrentLanguage(language);
+    expect(translate(pluralKey('chat.memberCount', n), { n })).toBe(text);
   });
 
   it('is French before any language is set', () => {

@@ -87,6 +87,14 @@ export function translate(key: string, params?: TextParams): string {
   return params ? fillPlaceholders(text, params) : text;
 }
 
+/**
+ * The key of the form of `key` that `n` takes in the current language: "{key}One" where `n` reads
+ * as one ("1 membre", and "0 membre" in French), `key` itself otherwise.
+ */
+export function pluralKey(key: string, n: number): string {
+  return new Intl.PluralRules(currentLanguage).select(n) === 'one' ? `${key}One` : key;
+}
+
 function fillPlaceholders(text: string, params: TextParams): string {
   return text.replace(/\{(\w+)\}/g, (placeholder, name: string) =>
     Object.hasOwn(params, name) ? String(params[name]) : placeholder,

@@ -7,13 +7,22 @@ export interface RealtimeChangesQuery {
   filter?: string;
 }
 
+/** A change as the channel reports it: the kind and the row after it (absent for a delete). */
+export interface RealtimeChange {
+  eventType: string;
+  row: Record<string, unknown> | undefined;
+}
+
 let channelCount = 0;
 
 /**
- * A signal that something changed in a table: once when the channel is open, then at every
- * change it reports. A failing channel ends the stream with its error.
+ * A signal that something changed in a table: once when the channel is open (undefined), then at
+ * every change it reports, with the change. A failing channel ends the stream with its error.
  */
-export function realtimeChanges(client: SupabaseClient, query: RealtimeChangesQuery): LiveStream<void> {
+export function realtimeChanges(
+  client: SupabaseClient,
+  query: RealtimeChangesQuery,
+): LiveStream<RealtimeChange | undefined> {
   return {
     subscribe(observer) {
       let active = true;
@@ -33,13 +42,22 @@ export function realtimeChanges(client: SupabaseClient, query: RealtimeChangesQu
       const filter = query.filter ? { filter: query.filter } : {};
       const channel: RealtimeChannel = client
         .channel(`rows:${query.table}:${query.filter ?? '*'}:${++channelCount}`)
-        .on('postgres_changes', { event: '*', schema: 'public', table: query.table, ...filter }, () => {
-          if (active) observer.next();
-        })
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: query.table, ...filter },
+          (payload) => {
+            const row = payload.new as Record<string, unknown> | undefined;
+            if (active)
+              observer.next({
+                eventType: payload.eventType,
+                row: row && Object.keys(row).length > 0 ? row : undefined,
+              });
+          },
+        )
         .subscribe((status, error) => {
           settled = true;
           if (!active) remove();
-          else if (status === 'SUBSCRIBED') observer.next();
+          else if (status === 'SUBSCRIBED') observer.next(undefined);
           else {
             stop();
             observer.error?.(error ?? new Error(`Realtime channel ${status}`));

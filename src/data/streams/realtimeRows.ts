@@ -2,7 +2,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { JsonRow } from '../cache/localCache';
 import { fetchTimeoutMs } from '../cache/localCache';
 import type { LiveStream } from './liveStream';
-import { realtimeChanges } from './realtimeChanges';
+import { realtimeChanges, type RealtimeChange } from './realtimeChanges';
 
 export interface RealtimeRowsQuery {
   table: string;
@@ -13,6 +13,11 @@ export interface RealtimeRowsQuery {
   /** Newest first, for the newest `limit` rows. */
   descending?: boolean;
   limit?: number;
+  /**
+   * The list with a reported change already applied, given at once while the whole list is read
+   * again (so a new row shows without waiting for that read); undefined to wait for the read.
+   */
+  applyChange?: (rows: JsonRow[], change: RealtimeChange) => JsonRow[] | undefined;
 }
 
 /**
@@ -29,6 +34,7 @@ export function realtimeRows(client: SupabaseClient, query: RealtimeRowsQuery): 
     subscribe(observer) {
       let active = true;
       let readCount = 0;
+      let lastRows: JsonRow[] | undefined;
       const fail = (error: unknown) => {
         if (!active) return;
         stop();
@@ -45,12 +51,23 @@ export function realtimeRows(client: SupabaseClient, query: RealtimeRowsQuery): 
           if (query.limit !== undefined) request = request.limit(query.limit);
           const { data } = await request.abortSignal(AbortSignal.timeout(fetchTimeoutMs)).throwOnError();
           // Only the newest read speaks: an older answer may predate the last change.
-          if (active && mine === readCount) observer.next(data as JsonRow[]);
+          if (active && mine === readCount) {
+            lastRows = data as JsonRow[];
+            observer.next(lastRows);
+          }
         } catch (error) {
           fail(error);
         }
       };
-      const unsubscribe = changes.subscribe({ next: () => void read(), error: fail });
+      const onChange = (change: RealtimeChange | undefined) => {
+        const applied = change && lastRows && query.applyChange?.(lastRows, change);
+        if (applied) {
+          lastRows = applied;
+          observer.next(applied);
+        }
+        void read();
+      };
+      const unsubscribe = changes.subscribe({ next: onChange, error: fail });
       const stop = () => {
         active = false;
         unsubscribe();

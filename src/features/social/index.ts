@@ -50,7 +50,6 @@ export {
   invalidateConnectionsProvider,
   findConnectionWith,
 } from './connections/connectionsProviders';
-export { ReportReasonSheet, reportReasonKeys } from './moderation/ReportReasonSheet';
 export { useReportUser } from './moderation/useReportUser';
 /** The strip at the top of the discussions list; its code loads with the first list shown. */
 export const StoryStrip = lazy(async () => ({ default: (await import('./stories/StoryStrip')).StoryStrip }));

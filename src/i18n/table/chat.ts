@@ -169,6 +169,8 @@ export const chatTexts = {
   },
   'chat.mediaTitle': { fr: 'Médias', en: 'Media' },
   'chat.mediaBtn': { fr: 'Médias du groupe', en: 'Group media' },
+  'chat.loadingMedia': { fr: 'Chargement des médias…', en: 'Loading media…' },
+  'chat.galleryPhoto': { fr: 'Photo {n}', en: 'Photo {n}' },
   'chat.mediaEmptyTitle': { fr: 'Aucune photo', en: 'No photos' },
   'chat.mediaEmptySubtitle': {
     fr: 'Les photos partagées dans ce groupe apparaîtront ici.',
@@ -208,7 +210,8 @@ export const chatTexts = {
   'chat.leaveConfirm': { fr: 'Quitter', en: 'Leave' },
   'chat.defaultGroupName': { fr: 'Groupe', en: 'Group' },
   'chat.privateMsgLabel': { fr: 'Message privé', en: 'Private message' },
-  'chat.memberCount': { fr: '{n} membre(s)', en: '{n} member(s)' },
+  'chat.memberCount': { fr: '{n} membres', en: '{n} members' },
+  'chat.memberCountOne': { fr: '{n} membre', en: '{n} member' },
   'chat.menuGroupInfo': { fr: 'Infos du groupe', en: 'Group info' },
   'chat.menuLeaveGroup': { fr: 'Quitter le groupe', en: 'Leave group' },
   'chat.emptyConvTitle': { fr: 'Aucun message', en: 'No messages' },

@@ -19,7 +19,8 @@ export function SnackHost() {
         snack.action && (
           <Button
             color="inherit"
-            sx={{ minHeight: 48, fontWeight: 700 }}
+            // The snack's own text colour: the accent of the text buttons is too pale on its light face.
+            sx={{ minHeight: 48, fontWeight: 700, color: 'inherit' }}
             onClick={() => {
               dismissSnack(snack.id);
               snack.action?.run();

@@ -72,6 +72,36 @@ describe('BackendChatRepository between two pupils', () => {
     expect(conversations.latest()!.find((c) => c.id === id)!.name).toBe(awa.name);
   });
 
+  it('brings a new conversation, its messages and its group edits to the partner’s list as they happen', async () => {
+    const [awa, bintou] = await Promise.all([chatDevice('Awa'), chatDevice('Bintou')]);
+    const atBintou = watch(bintou.repository.watchConversations(bintou.id));
+    await expect.poll(() => atBintou.values.length, live).toBeGreaterThan(0);
+    const conversation = (id: string) => atBintou.latest()?.find((c) => c.id === id);
+
+    const direct = await awa.repository.openDirectConversation(bintou.member, awa.id);
+    await expect.poll(() => conversation(direct.id)?.name, live).toBe(awa.name);
+    await awa.repository.sendMessage({
+      conversationId: direct.id,
+      senderId: awa.id,
+      senderName: awa.name,
+      text: 'Tu es là ?',
+    });
+    await expect.poll(() => conversation(direct.id)?.lastMessage, live).toBe('Tu es là ?');
+
+    const group = await awa.repository.createGroup({
+      creatorId: awa.id,
+      name: 'Maths',
+      emoji: '📐',
+      isAnnouncement: false,
+      memberIds: [bintou.id],
+    });
+    await expect.poll(() => conversation(group.id)?.name, live).toBe('Maths');
+    await awa.repository.updateGroupInfo(group.id, 'Révisions du soir', 'Maths 3e');
+    await expect
+      .poll(() => [conversation(group.id)?.name, conversation(group.id)?.description], live)
+      .toEqual(['Maths 3e', 'Révisions du soir']);
+  });
+
   it('shows a third pupil nothing of the conversation', async () => {
     const [awa, , id] = await directPair();
     const chris = await chatDevice('Chris');
@@ -124,8 +154,11 @@ describe('BackendChatRepository between two pupils', () => {
     ]);
     atAwa.stop();
 
-    const restarted = await awa.restart();
-    const afterRestart = watch(restarted.watchMessages(id, 30));
+    // The screen may make its stream before the restarted app has heard who is signed in.
+    const restarted = await awa.restart({ awaitSession: false });
+    const madeEarly = restarted.watchMessages(id, 30);
+    await restarted.ready();
+    const afterRestart = watch(madeEarly);
     expect(afterRestart.latest()).toEqual([expect.objectContaining({ id: sentId, pending: true })]);
 
     awa.goOnline();
@@ -151,11 +184,41 @@ describe('BackendChatRepository between two pupils', () => {
     await expect.poll(() => without.errors, live).toEqual([expect.any(ChatHistoryUnavailable)]);
     awa.goOnline();
     const online = watch(awa.repository.watchMessages(id, 30));
-    await expect.poll(() => texts(online.latest()), live).toEqual(['gardé']);
+    // The backend's list, not only the sent copy still held in memory, so the device keeps a copy.
+    await expect
+      .poll(() => online.latest()?.map((m) => [m.text, m.pending]), live)
+      .toEqual([['gardé', false]]);
     awa.goOffline();
     const cached = watch(awa.repository.watchMessages(id, 30));
     expect(texts(cached.latest())).toEqual(['gardé']);
     expect(cached.errors).toEqual([]);
+    const restarted = await awa.restart({ awaitSession: false });
+    const madeEarly = restarted.watchMessages(id, 30);
+    await restarted.ready();
+    const copyAfterRestart = watch(madeEarly);
+    expect(texts(copyAfterRestart.latest())).toEqual(['gardé']);
+  });
+
+  it('keeps on the device only the newest 200 rows of a long history', async () => {
+    const [awa, bintou, id] = await directPair();
+    const start = Date.UTC(2026, 0, 1);
+    await serviceClient()
+      .from('chat_messages')
+      .insert(
+        Array.from({ length: 210 }, (_, i) => ({
+          group_id: id,
+          sender_id: i % 2 ? awa.id : bintou.id,
+          sender_name: 'x',
+          text: `n°${i}`,
+          created_at: new Date(start + i * 1000).toISOString(),
+        })),
+      )
+      .throwOnError();
+    const all = watch(awa.repository.watchMessages(id, 250));
+    await expect.poll(() => all.latest()?.length, live).toBe(210);
+    const copy = awa.cache.readJsonList(`chat_msgs:${id}:${awa.id}`)!;
+    expect(copy).toHaveLength(200);
+    expect(copy[0]!.text).toBe('n°209');
   });
 
   it('refuses a message to a conversation the pupil left, and keeps it on screen as failed', async () => {

@@ -1,5 +1,6 @@
 import type { JsonRow } from '../../../data/cache/localCache';
 import type { LiveStream } from '../../../data/streams/liveStream';
+import { realtimeChanges } from '../../../data/streams/realtimeChanges';
 import { realtimeRows } from '../../../data/streams/realtimeRows';
 import { resilientStream } from '../../../data/streams/resilientStream';
 import { ChatConversation } from './chatConversation';
@@ -41,8 +42,8 @@ export async function loadConversations(
 }
 
 /**
- * The cached list at once, then a load now, at every membership change, every refresh request
- * and every 120 s. Loads of one stream never overlap: a trigger during a load runs one more after it.
+ * The cached list at once, then a load now, at every membership change, every change of one of
+ * the user's conversations (a message, an edit), every refresh request and every 120 s. Loads of one stream never overlap: a trigger during a load runs one more after it.
  */
 export function watchConversations(
   state: ChatRepositoryState,
@@ -84,12 +85,21 @@ export function watchConversations(
           }),
         streams,
       ).subscribe({ next: () => void refresh() });
+      // A conversation's own row changes with every message and every edit of the group, and the
+      // backend sends those changes only to its members.
+      const groups = resilientStream(
+        () => realtimeChanges(client, { table: 'chat_groups' }),
+        streams,
+      ).subscribe({
+        next: () => void refresh(),
+      });
       const stopSignal = state.refreshRequested.subscribe(() => void refresh());
       const timer = clock.setInterval(() => void refresh(), conversationsRefreshMs);
       void refresh();
       return () => {
         open = false;
         membership();
+        groups();
         stopSignal();
         clock.clearInterval(timer);
       };

@@ -1,6 +1,7 @@
 import type { JsonRow } from '../../../data/cache/localCache';
 import { withTimeout } from '../../../data/errors/timeoutError';
 import type { LiveStream } from '../../../data/streams/liveStream';
+import type { RealtimeChange } from '../../../data/streams/realtimeChanges';
 import { realtimeRows } from '../../../data/streams/realtimeRows';
 import { resilientStream } from '../../../data/streams/resilientStream';
 import { ChatHistoryUnavailable } from './chatErrors';
@@ -9,6 +10,11 @@ import type { ChatRepositoryState } from './chatRepositoryState';
 import { readableRows } from './readableRows';
 
 export const firstMessagesFetchMs = 10_000;
+/**
+ * The device keeps the newest rows only: a copy of a long history scrolled back to would be written
+ * whole (a synchronous stringify of every row) at each page and each change.
+ */
+export const cachedMessageRows = 200;
 
 function oldestFirst(messages: ChatMessage[]): ChatMessage[] {
   return messages.sort((a, b) => a.createdAt - b.createdAt);
@@ -17,6 +23,24 @@ function oldestFirst(messages: ChatMessage[]): ChatMessage[] {
 /** Server rows come newest first: reversed, equal times keep the server's order. */
 function serverList(rows: JsonRow[]): ChatMessage[] {
   return oldestFirst(readableRows(rows, ChatMessage.fromRow).reverse());
+}
+
+/**
+ * The newest-first rows with a new message of the conversation added, so that it shows before
+ * the list is read again. Undefined for other changes: an update may travel without its unchanged
+ * columns, so edits, deletions and seen marks wait for the read.
+ */
+export function withChangedMessage(
+  rows: JsonRow[],
+  change: RealtimeChange,
+  conversationId: string,
+  limit: number,
+): JsonRow[] | undefined {
+  const row = change.row;
+  if (change.eventType !== 'INSERT' || !row) return undefined;
+  if (row.group_id !== conversationId || typeof row.id !== 'string') return undefined;
+  if (rows.some((known) => known.id === row.id)) return undefined;
+  return [row, ...rows].slice(0, limit);
 }
 
 /**
@@ -30,10 +54,18 @@ export function watchMessages(
   limit: number,
 ): LiveStream<ChatMessage[]> {
   const { cache, client, clock, streams } = state.deps;
-  const key = state.messagesCacheKey(conversationId);
-  const cachedRows = cache.readJsonList(key);
-  let server: ChatMessage[] = cachedRows ? serverList(cachedRows) : [];
-  let hasData = cachedRows !== undefined;
+  // The copy is the signed-in user's: its key is read when needed, since a stream made at start-up
+  // may be made before the session is known.
+  const key = () => state.messagesCacheKey(conversationId);
+  let server: ChatMessage[] = [];
+  let hasData = false;
+  const readCopy = () => {
+    if (hasData) return;
+    const cachedRows = cache.readJsonList(key());
+    if (!cachedRows) return;
+    server = serverList(cachedRows);
+    hasData = true;
+  };
   return {
     subscribe(observer) {
       let open = true;
@@ -47,15 +79,17 @@ export function watchMessages(
       };
       const takeRows = (rows: JsonRow[]) => {
         hasData = true;
-        void cache.writeJson(key, rows).catch(() => undefined);
+        void cache.writeJson(key(), rows.slice(0, cachedMessageRows)).catch(() => undefined);
         server = serverList(rows);
         const ids = new Set(server.map((message) => message.id));
         const left = pending().filter((message) => !ids.has(message.id));
         if (left.length !== pending().length) state.pendingByConversation.set(conversationId, left);
         if (open) observer.next(merged());
       };
-      if (hasData) observer.next(merged());
-      else
+      readCopy();
+      // Unsent messages show even without a copy of the history.
+      if (hasData || pending().length > 0) observer.next(merged());
+      if (!hasData)
         void state.deps.isOnline().then((online) => {
           if (!online) unavailable();
         });
@@ -80,10 +114,13 @@ export function watchMessages(
             orderBy: 'created_at',
             descending: true,
             limit,
+            applyChange: (rows, change) => withChangedMessage(rows, change, conversationId, limit),
           }),
         streams,
       ).subscribe({ next: takeRows });
       const stopPending = state.pendingChanged.subscribe(() => {
+        // A session now known (the signal follows every auth-state event) brings its copy.
+        readCopy();
         if (open && (hasData || pending().length > 0)) observer.next(merged());
       });
       return () => {

@@ -2,7 +2,6 @@
 // where the chat's own later views plug in, and the shared block and report actions. The screens sit
 // above every other feature: their cards open quizzes, courses and the planner.
 import { lazy } from 'react';
-import { placeholderRoute } from '../../../views/placeholders/placeholderRoutes';
 
 export const chatRoutes = [
   {
@@ -13,7 +12,10 @@ export const chatRoutes = [
     path: '/chat/:id/info',
     lazy: async () => ({ Component: (await import('./groups/GroupInfoScreen')).default }),
   },
-  placeholderRoute('/group-media/:id'),
+  {
+    path: '/group-media/:id',
+    lazy: async () => ({ Component: (await import('./groups/GroupMediaScreen')).default }),
+  },
   {
     path: '/chat/:id',
     lazy: async () => ({ Component: (await import('./cards/ConversationWithCards')).default }),

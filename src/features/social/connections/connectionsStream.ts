@@ -13,7 +13,7 @@ export function connectionsCacheKey(userId: string): string {
  * come out in the order of the signals; each list is also kept as the offline copy.
  */
 export function connectionsOnline(
-  changes: LiveStream<void>,
+  changes: LiveStream<unknown>,
   fetchConnections: () => Promise<Connection[]>,
   cache: LocalCache,
   userId: string,

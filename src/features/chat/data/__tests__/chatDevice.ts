@@ -51,7 +51,7 @@ export async function deviceFor(pupil: ChatPupil) {
     clock: platform.clock,
     isOffline: () => isOffline(monitor, platform.network),
   });
-  const open = async () => {
+  const open = async ({ awaitSession = true } = {}) => {
     const repository = new BackendChatRepository({
       client,
       cache,
@@ -66,7 +66,7 @@ export async function deviceFor(pupil: ChatPupil) {
       isOnline: async () => !(await isOffline(monitor, platform.network)),
       streams: { clock: platform.clock, random: platform.random, monitor, network: platform.network },
     });
-    await repository.ready();
+    if (awaitSession) await repository.ready();
     return repository;
   };
   return {
@@ -78,7 +78,10 @@ export async function deviceFor(pupil: ChatPupil) {
     monitor,
     link,
     repository: await open(),
-    /** A new app over the same preferences and files, as after a restart. */
+    /**
+     * A new app over the same preferences and files, as after a restart; without `awaitSession`
+     * it is handed over before it has heard who is signed in.
+     */
     restart: open,
     goOffline() {
       link.down = true;

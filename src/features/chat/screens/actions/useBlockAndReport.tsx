@@ -1,35 +1,22 @@
-import Flag from '@mui/icons-material/Flag';
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
 import { translate } from '../../../../i18n/translate';
 import { useSetAtom, useStore } from '../../../../state/store';
-import { Palette } from '../../../../theme/palette';
 import { showSnackMessage } from '../../../../views/snack/snackQueue';
 import { useAnswerDialog } from '../../../../views/useAnswerDialog';
 import { currentProfileProvider } from '../../../account';
+import { useReportUser } from '../../../social';
 import { chatRepositoryProvider, invalidateBlockedUserIdsProvider } from '../../data';
-import { ActionSheet } from '../shared/ActionSheet';
 import { ChoiceDialog, type ChoiceRequest } from '../shared/ChoiceDialog';
 
-export const reportReasonKeys = [
-  'chat.reportReasonSpam',
-  'chat.reportReasonHarassment',
-  'chat.reportReasonInappropriate',
-  'chat.reportReasonMisinfo',
-  'chat.reportReasonOther',
-] as const;
-
 /**
- * Blocking with its confirmation and reporting with its reasons, for any screen: the returned
- * element holds their dialog and sheet. Snack bars show even when the screen has closed since.
+ * Blocking with its confirmation and reporting with its reasons (the contacts' sheet), for any
+ * screen: the returned element holds their dialog and sheet. Snack bars show even when the screen has closed since.
  */
 export function useBlockAndReport() {
   const store = useStore();
   const refreshBlocked = useSetAtom(invalidateBlockedUserIdsProvider);
   const confirm = useAnswerDialog<ChoiceRequest<boolean>, boolean>();
-  const report = useAnswerDialog<string, string>();
+  const { report, sheet: reportSheet } = useReportUser();
 
   const toggleBlockWithConfirm = useCallback(
     async (blocked: boolean, userId: string, name: string) => {
@@ -60,46 +47,14 @@ export function useBlockAndReport() {
 
   /** Its failure reaches the caller. */
   const reportUserWithReason = useCallback(
-    async (userId: string, name: string, conversationId?: string) => {
-      const reason = await report.ask(name);
-      if (reason === undefined) return;
-      await store.get(chatRepositoryProvider).reportUser({
-        reporterId: store.get(currentProfileProvider)?.id ?? '',
-        reportedId: userId,
-        reportedName: name,
-        reason,
-        contextConversationId: conversationId,
-      });
-      showSnackMessage(translate('chat.reportSentSnack'));
-    },
-    [store, report],
+    (userId: string, name: string, conversationId?: string) => report({ id: userId, name, conversationId }),
+    [report],
   );
 
   const dialogs = (
     <>
       <ChoiceDialog request={confirm.request} onAnswer={confirm.answer} />
-      <ActionSheet
-        open={report.request !== undefined}
-        header={
-          <Box sx={{ px: '20px', pb: '4px' }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-              <Flag sx={{ color: Palette.danger }} />
-              <Typography sx={{ fontSize: 17, fontWeight: 800 }}>
-                {translate('chat.reportTitle', { name: report.request ?? '' })}
-              </Typography>
-            </Box>
-            <Typography sx={{ fontSize: 13, color: Palette.textMuted }}>
-              {translate('chat.reportSubtitle')}
-            </Typography>
-          </Box>
-        }
-        rows={reportReasonKeys.map((key) => ({
-          value: translate(key),
-          label: translate(key),
-          leading: <ChevronRight />,
-        }))}
-        onAnswer={report.answer}
-      />
+      {reportSheet}
     </>
   );
 

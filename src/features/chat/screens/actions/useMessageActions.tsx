@@ -5,7 +5,7 @@ import { useNavigate } from 'react-router';
 import { logHealthError } from '../../../../data/telemetry/health';
 import { classifyError } from '../../../../data/errors/classifyError';
 import { translate } from '../../../../i18n/translate';
-import { useSetAtom, useStore } from '../../../../state/store';
+import { unwrap, useSetAtom, useStore, type AppStore, type Atom } from '../../../../state/store';
 import { Palette } from '../../../../theme/palette';
 import { initialsOf } from '../../../../views/format/initialsOf';
 import { GroupAvatar } from '../../../../views/GroupAvatar';
@@ -50,6 +50,18 @@ interface SheetRequest<T> {
 async function latestOf<T>(value: T | Promise<T>, fallback: T): Promise<T> {
   try {
     return await value;
+  } catch {
+    return fallback;
+  }
+}
+
+const noBlockedIds: ReadonlySet<string> = new Set();
+const blockedIdsNow = unwrap(blockedUserIdsProvider, (previous) => previous ?? noBlockedIds);
+
+/** A provider's value now, without waiting: `fallback` while it loads (a read offline may never end) or failed. */
+function currentOf<T>(store: AppStore, provider: Atom<T>, fallback: T): T {
+  try {
+    return store.get(provider);
   } catch {
     return fallback;
   }
@@ -211,7 +223,7 @@ export function useMessageActions(
 
   const showMessageMenu = async (message: ChatMessage) => {
     if (message.deleted) return;
-    const blocked = await latestOf(store.get(blockedUserIdsProvider), new Set<string>());
+    const blocked = currentOf(store, blockedIdsNow, noBlockedIds);
     const senderBlocked = blocked.has(message.senderId);
     const actions = messageMenuActions(message, {
       ownId: ownId(),

@@ -10,9 +10,10 @@ import { attachmentExtensionFromUrl, uploadContentType } from '../../data/attach
 import { attachmentDownloadsProvider } from '../../data/attachmentProviders';
 import type { MessagePartProps } from '../bubble/messageViews';
 import { AttachmentStatusChip, attachmentViewWidth } from './AttachmentStatusChip';
-import { useAttachmentState, useLocalFileUrl } from './attachmentHooks';
+import { useAttachmentState } from './attachmentHooks';
+import { useLocalFileUrl } from '../../../../views/useLocalFileUrl';
 import { ExpiredAttachmentDialog } from './ExpiredAttachmentDialog';
-import { MediaViewerDialog } from './MediaViewerDialog';
+import { MediaViewerDialog } from '../../../../views/MediaViewerDialog';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
 /** A photo: downloads by itself, then shows the plain local copy; a tap opens it full screen. */

@@ -14,9 +14,10 @@ import { attachmentExtensionFromUrl, uploadContentType, videoThumbnailKey } from
 import { attachmentDownloadsProvider } from '../../data/attachmentProviders';
 import type { MessagePartProps } from '../bubble/messageViews';
 import { attachmentViewWidth } from './AttachmentStatusChip';
-import { useAttachmentOnDevice, useAttachmentState, useLocalFileUrl } from './attachmentHooks';
+import { useAttachmentOnDevice, useAttachmentState } from './attachmentHooks';
+import { useLocalFileUrl } from '../../../../views/useLocalFileUrl';
 import { ExpiredAttachmentDialog } from './ExpiredAttachmentDialog';
-import { MediaViewerDialog } from './MediaViewerDialog';
+import { MediaViewerDialog } from '../../../../views/MediaViewerDialog';
 
 /** A video: its thumbnail downloads by itself, the video on a tap; then it plays full screen. */
 export function ChatVideoAttachment({ message }: MessagePartProps) {

@@ -18,7 +18,8 @@ import {
   voiceContainerType,
   voiceDurationUnknown,
 } from './attachmentRules';
-import { useAttachmentState, useLocalFileUrl, usePlayedVoices } from './attachmentHooks';
+import { useAttachmentState, usePlayedVoices } from './attachmentHooks';
+import { useLocalFileUrl } from '../../../../views/useLocalFileUrl';
 import { VoicePlayback } from './voicePlayback';
 
 /** A voice message: play and pause, seek, speed, and a dot until the receiver first plays it. */

@@ -8,7 +8,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState } from 'react';
 import { isOnlineProvider } from '../../../../data/connectivity/connectivityMonitor';
 import { useNavigate, useParams } from 'react-router';
-import { useTranslate } from '../../../../i18n/translate';
+import { pluralKey, useTranslate } from '../../../../i18n/translate';
 import { clockProvider } from '../../../../platform/providers';
 import { useAtomValue, useLoadable, useStore } from '../../../../state/store';
 import { Palette } from '../../../../theme/palette';
@@ -38,6 +38,7 @@ import { ComposerNotice, EditBanner, MentionList, ReplyBanner } from './Composer
 import { BlockedBanner, PinnedBanner, ReactionBar } from './ConversationBanners';
 import { ConversationSearchBar, ConversationTitleBar, SelectionBar } from './ConversationAppBar';
 import { MessageList } from './MessageList';
+import { acceptMessages, messageRows } from './messageRows';
 import { MessageRow } from './MessageRow';
 import { presenceLine, typingLine } from './presenceLine';
 import { useConversationScreenState } from './useConversationScreenState';
@@ -99,7 +100,12 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   const peerBlocked = other !== '' && blocked.has(other);
   const gone = conversations.state === 'hasData' && !conversations.data.some((c) => c.id === conversationId);
   const mayWrite = !conversation?.isAnnouncement || conversation.adminIds.includes(ownId);
-  const rows = state.rows();
+  // A new list is drawn in the render that brings it; the state takes it in the effect after.
+  const shownMessages =
+    incoming && acceptMessages(snapshot.shownMessages, incoming, snapshot.loadingMore)
+      ? incoming
+      : snapshot.shownMessages;
+  const rows = messageRows(shownMessages, snapshot.hiddenMessageIds);
   const selecting = snapshot.selection.size > 0;
   const single = snapshot.selection.size === 1 ? [...snapshot.selection.values()][0] : undefined;
 
@@ -110,12 +116,15 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
       : {
           text: isDirect
             ? presenceLine(ownId && other ? lastSeen?.get(other) : undefined, clock.now())
-            : { key: 'chat.memberCount', params: { n: conversation.memberIds.length } },
+            : {
+                key: pluralKey('chat.memberCount', conversation.memberIds.length),
+                params: { n: conversation.memberIds.length },
+              },
           typing: false,
         };
 
   const pinnedId = conversation?.pinnedMessageId;
-  const pinned = pinnedId ? snapshot.shownMessages.find((m) => m.id === pinnedId) : undefined;
+  const pinned = pinnedId ? shownMessages.find((m) => m.id === pinnedId) : undefined;
 
   const renderRow = (message: ChatMessage) => (
     <MessageRow
@@ -142,7 +151,7 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   );
 
   let body;
-  if (snapshot.shownMessages.length === 0) {
+  if (shownMessages.length === 0) {
     if (messages.state === 'loading') body = <LoadingStateView message={t('chat.loadingMessages')} />;
     else if (messages.state === 'hasError')
       body =
@@ -281,7 +290,7 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
         {body ?? (
           <MessageList
             rows={rows}
-            loadingOlder={snapshot.loadingMore && snapshot.shownMessages.length >= snapshot.messageLimit}
+            loadingOlder={snapshot.loadingMore && shownMessages.length >= snapshot.messageLimit}
             scrollRequest={snapshot.scrollRequest}
             onOldestVisibleRow={(row) => state.onVisibleRows(row)}
             renderRow={renderRow}

@@ -4,7 +4,7 @@ import { me, message } from '../testing/chatFixtures';
 import { insertMention, mentionQueryAt, mentionSuggestions } from './mentions';
 import { acceptMessages, messageRows, rowIndexOf, searchMatches, shouldLoadOlder } from './messageRows';
 import { presenceLine, typingLine } from './presenceLine';
-import { readTypingEvent, typingSignalOf } from './typingSignal';
+import { readTypingEvent, typingEndedBy, typingSignalOf } from './typingSignal';
 
 const list = (...ids: string[]) => ids.map((id) => message({ id, text: `texte ${id}` }));
 
@@ -85,10 +85,29 @@ describe('typing signals', () => {
 
   it.each([
     ['our own signal', { payload: { id: me, name: 'Moi', kind: 'text' } }, undefined],
-    ['a peer typing', { payload: { id: 'x', name: 'Awa' } }, { name: 'Awa', kind: 'text' }],
-    ['a bare payload', { id: 'x', name: 'Awa', kind: 'voice' }, { name: 'Awa', kind: 'voice' }],
+    ['a peer typing', { payload: { id: 'x', name: 'Awa' } }, { id: 'x', name: 'Awa', kind: 'text' }],
+    ['a bare payload', { id: 'x', name: 'Awa', kind: 'voice' }, { id: 'x', name: 'Awa', kind: 'voice' }],
     ['no object', 'typing', undefined],
   ])('%s', (_name, event, expected) => expect(readTypingEvent(event, me)).toEqual(expected));
+});
+
+describe('the typing line ends with the typer’s message', () => {
+  const before = [message({ id: 'old', senderId: 'awa' })];
+  it.each([
+    ['a new message of the typer', 'awa', [message({ id: 'new', senderId: 'awa' })], true],
+    ['a new message of someone else', 'awa', [message({ id: 'new', senderId: 'binta' })], false],
+    ['only the typer’s older message', 'awa', [], false],
+    ['a system line', 'awa', [message({ id: 'new', senderId: 'awa', system: true })], false],
+    [
+      'a signal without id, then a peer’s message',
+      undefined,
+      [message({ id: 'new', senderId: 'awa' })],
+      true,
+    ],
+    ['a signal without id, then my own message', undefined, [message({ id: 'new', senderId: me })], false],
+  ])('%s', (_name, senderId, arrived, ended) =>
+    expect(typingEndedBy({ senderId }, before, [...before, ...arrived], me)).toBe(ended),
+  );
 });
 
 describe('mentions', () => {

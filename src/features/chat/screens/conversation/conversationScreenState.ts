@@ -23,6 +23,7 @@ import {
   readTypingEvent,
   typingShownMs,
   typingSignalOf,
+  typingEndedBy,
   typingThrottleMs,
   type TypingKind,
 } from './typingSignal';
@@ -73,7 +74,7 @@ export type ConversationSnapshot = Readonly<{
   searchResults: readonly string[];
   searchIndex: number;
   selection: ReadonlyMap<string, ChatMessage>;
-  typing: { name: string; kind: string } | undefined;
+  typing: { name: string; kind: string; senderId: string | undefined } | undefined;
   scrollRequest: ScrollRequest | undefined;
 }>;
 
@@ -163,10 +164,18 @@ export class ConversationScreenState {
 
   // Life cycle
 
+  /**
+   * Shown again after a close: the screen's effects can be taken down and set up again while it
+   * stays on screen (a double mount in development, a subtree hidden and shown), and messages
+   * that arrive in between must not be dropped.
+   */
+  reopen(): void {
+    if (!this.isOpen) this.update({ status: 'open' });
+  }
+
   /** After the first frame: read marks, the open conversation, the typing channel. */
   start(): void {
-    // A development double mount closes and opens the same screen again.
-    if (!this.isOpen) this.update({ status: 'open' });
+    this.reopen();
     this.markRead();
     this.deps.setOpenConversation(this.deps.conversationId);
     this.typingChannel = this.deps.openTypingChannel((event) => this.receiveTyping(event));
@@ -202,7 +211,15 @@ export class ConversationScreenState {
     this.markRead();
     const { shownMessages, loadingMore } = this.snap;
     if (!acceptMessages(shownMessages, messages, loadingMore)) return;
-    this.update({ shownMessages: messages, loadingMore: false });
+    const { typing } = this.snap;
+    const typingEnded =
+      typing !== undefined && typingEndedBy(typing, shownMessages, messages, this.deps.profile()?.id);
+    if (typingEnded) this.deps.clock.clearTimeout(this.typingClear);
+    this.update({
+      shownMessages: messages,
+      loadingMore: false,
+      ...(typingEnded ? { typing: undefined } : {}),
+    });
   }
 
   onVisibleRows(highestVisibleRow: number | undefined): void {
@@ -281,7 +298,10 @@ export class ConversationScreenState {
     if (!signal || !this.isOpen) return;
     this.deps.clock.clearTimeout(this.typingClear);
     this.typingClear = this.deps.clock.setTimeout(() => this.update({ typing: undefined }), typingShownMs);
-    this.update({ typing: signal.name === undefined ? undefined : { name: signal.name, kind: signal.kind } });
+    this.update({
+      typing:
+        signal.name === undefined ? undefined : { name: signal.name, kind: signal.kind, senderId: signal.id },
+    });
   }
 
   senderName(): string {

@@ -1,3 +1,4 @@
+import type { ChatMessage } from '../../data/chatMessage';
 export const typingEvent = 'typing';
 export const typingThrottleMs = 2_000;
 export const typingShownMs = 4_000;
@@ -29,7 +30,7 @@ export function typingSignalOf(
 export function readTypingEvent(
   event: unknown,
   ownId: string | undefined,
-): { name: string | undefined; kind: string } | undefined {
+): { id: string | undefined; name: string | undefined; kind: string } | undefined {
   if (typeof event !== 'object' || event === null) return undefined;
   const outer = event as Record<string, unknown>;
   const payload =
@@ -38,7 +39,27 @@ export function readTypingEvent(
       : outer;
   if (payload.id !== undefined && payload.id === ownId) return undefined;
   return {
+    id: typeof payload.id === 'string' ? payload.id : undefined,
     name: typeof payload.name === 'string' ? payload.name : undefined,
     kind: typeof payload.kind === 'string' ? payload.kind : 'text',
   };
+}
+
+/**
+ * Whether a message that just arrived ends the typing line: one from the typer (any message of
+ * someone else when the signal named nobody), since their text is now in the list.
+ */
+export function typingEndedBy(
+  typing: { senderId: string | undefined },
+  previous: readonly ChatMessage[],
+  incoming: readonly ChatMessage[],
+  ownId: string | undefined,
+): boolean {
+  const known = new Set(previous.map((message) => message.id));
+  return incoming.some(
+    (message) =>
+      !known.has(message.id) &&
+      !message.system &&
+      (typing.senderId === undefined ? message.senderId !== ownId : message.senderId === typing.senderId),
+  );
 }

@@ -52,6 +52,7 @@ export function useConversationScreenState(conversationId: string, live: LiveInp
   useEffect(() => {
     const holder = conversationScreenStateProvider(conversationId);
     store.set(holder, state);
+    state.reopen();
     const frame = requestAnimationFrame(() => state.start());
     return () => {
       cancelAnimationFrame(frame);

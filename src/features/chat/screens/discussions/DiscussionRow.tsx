@@ -23,6 +23,7 @@ import type { DiscussionPreview } from './discussionPreview';
 export const chatPurple = '#6D3FD9';
 const rowColors = ['#6D3FD9', '#C2410C', '#1D4ED8', '#15803D', '#B45309', '#BE123C', '#0E7490', '#4D7C0F'];
 const longPressMs = 450;
+const longPressSlopPx = 10;
 
 export interface DiscussionRowProps {
   conversation: ChatConversation;
@@ -76,6 +77,7 @@ export function DiscussionRow(props: DiscussionRowProps) {
   const { conversation, unread } = props;
   const timer = useRef<number | undefined>(undefined);
   const pressed = useRef(false);
+  const pressedAt = useRef({ x: 0, y: 0 });
   const color = lightenInDarkMode(rowColors[props.index % rowColors.length], isDark);
   const hasUnread = unread >= 1;
   const avatar = conversation.photoUrl ? (
@@ -102,12 +104,18 @@ export function DiscussionRow(props: DiscussionRowProps) {
   return (
     <ButtonBase
       data-testid="discussion-row"
-      onPointerDown={() => {
+      onPointerDown={(event) => {
         pressed.current = false;
+        pressedAt.current = { x: event.clientX, y: event.clientY };
         timer.current = window.setTimeout(() => {
           pressed.current = true;
           props.onMenu();
         }, longPressMs);
+      }}
+      onPointerMove={(event) => {
+        // A swipe or a scroll is no long press.
+        const moved = Math.hypot(event.clientX - pressedAt.current.x, event.clientY - pressedAt.current.y);
+        if (moved > longPressSlopPx) cancel();
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}

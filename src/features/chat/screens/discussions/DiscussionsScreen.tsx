@@ -52,11 +52,13 @@ import {
   lastMessageReadByAllProvider,
   lastSeenByUserProvider,
 } from '../../data';
+import { ArchiveSwipeRow } from './ArchiveSwipeRow';
 import { ArchivedEntryRow, DiscussionFilterBar, EmptyDiscussionsView } from './DiscussionsParts';
 import { chatPurple, DiscussionRow } from './DiscussionRow';
 import { discussionPreview } from './discussionPreview';
 import {
   discussionSortTime,
+  isConversationArchived,
   isConversationPinned,
   listDiscussions,
   unreadConversationCount,
@@ -230,30 +232,36 @@ export default function DiscussionsScreen() {
         {listing.rows.map((conversation, index) => {
           const other = conversation.memberIds.find((id) => id !== userId);
           const newest = pending.get(conversation.id);
+          const archived = isConversationArchived(conversation, prefs);
           return (
-            <Box key={conversation.id}>
-              <DiscussionRow
-                conversation={conversation}
-                index={index}
-                unread={unread.get(conversation.id) ?? 0}
-                muted={muted.has(conversation.id)}
-                partnerOnline={
-                  conversation.isDirect &&
-                  userId !== undefined &&
-                  isRecentlyActive(other ? lastSeen.get(other) : undefined, now)
-                }
-                pinned={isConversationPinned(conversation, prefs)}
-                preview={discussionPreview({
-                  conversation,
-                  userId,
-                  draft: preferences.getString(userPrefs.draftKey(conversation.id)) ?? '',
-                  pending: newest,
-                  readByAll: readByAll.get(conversation.id),
-                })}
-                timeLabel={discussionTimeLabel(discussionSortTime(conversation, newest), now)}
-                onOpen={() => void navigate(`/chat/${conversation.id}`)}
-                onMenu={() => actions.showRowMenu(conversation, unread.get(conversation.id) ?? 0)}
-              />
+            <Box key={`${conversation.id}-${archived}`}>
+              <ArchiveSwipeRow
+                archived={archived}
+                onSwiped={() => actions.archiveWithUndo(conversation, !archived)}
+              >
+                <DiscussionRow
+                  conversation={conversation}
+                  index={index}
+                  unread={unread.get(conversation.id) ?? 0}
+                  muted={muted.has(conversation.id)}
+                  partnerOnline={
+                    conversation.isDirect &&
+                    userId !== undefined &&
+                    isRecentlyActive(other ? lastSeen.get(other) : undefined, now)
+                  }
+                  pinned={isConversationPinned(conversation, prefs)}
+                  preview={discussionPreview({
+                    conversation,
+                    userId,
+                    draft: preferences.getString(userPrefs.draftKey(conversation.id)) ?? '',
+                    pending: newest,
+                    readByAll: readByAll.get(conversation.id),
+                  })}
+                  timeLabel={discussionTimeLabel(discussionSortTime(conversation, newest), now)}
+                  onOpen={() => void navigate(`/chat/${conversation.id}`)}
+                  onMenu={() => actions.showRowMenu(conversation, unread.get(conversation.id) ?? 0)}
+                />
+              </ArchiveSwipeRow>
               <Divider sx={{ ml: '80px', borderColor: Palette.border }} />
             </Box>
           );

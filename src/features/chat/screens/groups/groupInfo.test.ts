@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { conversation } from '../testing/chatFixtures';
+import type { AttachmentDownloadState } from '../../data/attachmentDownloads';
+import { conversation, message } from '../testing/chatFixtures';
+import { galleryPaths } from './galleryPaths';
 import {
   compareMemberRows,
   groupInfoEdit,
@@ -93,5 +95,21 @@ describe('editing the group', () => {
     { name: 'Maths', description: '  ', want: { name: 'Maths', description: '' } },
   ])('"$name" / "$description"', ({ name, description, want }) => {
     expect(groupInfoEdit(name, description)).toEqual(want);
+  });
+});
+
+describe('gallery paths', () => {
+  const photos = [
+    message({ id: 'ready', imagePath: 'https://x/a.jpg' }),
+    message({ id: 'none', imagePath: '' }),
+    message({ id: 'loading', imagePath: 'https://x/b.jpg' }),
+  ];
+  const states: Record<string, AttachmentDownloadState> = {
+    ready: { status: 'ready', progress: 1, localPath: 'chat/ready.jpg' },
+    loading: { status: 'downloading', progress: 0.5, localPath: null },
+  };
+  it('takes the downloaded copy when ready, else the link, and skips messages without a photo', () => {
+    const absent: AttachmentDownloadState = { status: 'absent', progress: 0, localPath: null };
+    expect(galleryPaths(photos, (id) => states[id] ?? absent)).toEqual(['chat/ready.jpg', 'https://x/b.jpg']);
   });
 });

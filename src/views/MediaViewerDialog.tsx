@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import type { ReactNode, SyntheticEvent } from 'react';
-import { useTranslate } from '../../../../i18n/translate';
-import { useBackKey } from '../../../../views/useBackKey';
+import { useTranslate } from '../i18n/translate';
+import { useBackKey } from './useBackKey';
 
 const stopHere = (event: SyntheticEvent) => event.stopPropagation();
 
