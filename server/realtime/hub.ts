@@ -9,7 +9,7 @@ import { decodeMessage, encodeMessage, encodeWithPayloadText, type Message, type
 import { privateChannelAllows } from './privateChannels';
 import { SessionEnds } from './sessionEnds';
 import { mayUseTopic } from './topics';
-import { primaryKeyOf, readableRow, readRule, visibleRow, type ReadRule } from './visibility';
+import { primaryKeyOf, readersOf, visibleRow } from './visibility';
 
 type Row = Record<string, unknown>;
 
@@ -27,6 +27,8 @@ interface Channel {
   /** The token the channel joined with (or the connection's key): good until it expires or its session ends. */
   token: string;
   claims: AccessClaims;
+  /** Who reads changes as these claims (`viewerOf`), kept with them. */
+  viewer: string;
   broadcastSelf: boolean;
   /** Joined as private: listening and sending are authorised by the rules of realtime.messages. */
   private: boolean;
@@ -188,7 +190,7 @@ export class RealtimeHub {
       case 'access_token': {
         if (!channel) return;
         const verified = await this.verified(connection, message.payload.access_token);
-        if (verified) Object.assign(channel, verified);
+        if (verified) Object.assign(channel, verified, { viewer: viewerOf(verified.claims) });
         else this.endChannel(connection, message);
         return;
       }
@@ -305,6 +307,7 @@ export class RealtimeHub {
       topic: message.topic,
       joinRef: message.join_ref ?? message.ref,
       ...verified,
+      viewer: viewerOf(verified.claims),
       broadcastSelf: config.broadcast?.self === true,
       private: isPrivate,
       subscriptions,
@@ -328,18 +331,33 @@ export class RealtimeHub {
     );
   }
 
-  /** The row of a change (the old one of a delete) when the claims may read it, else null. */
-  private async seenRow(
-    claims: AccessClaims,
-    table: Table,
-    change: Change,
-    rule: () => Promise<ReadRule | undefined>,
-  ): Promise<Row | null> {
-    const row = change.type === 'DELETE' ? change.old_record : change.record;
-    if (!row) return null;
-    // A row too large for the notification came as its key alone: it is read again.
-    if (change.truncated && change.type !== 'DELETE') return visibleRow(this.deps.db, claims, table, row);
-    return (await readableRow(this.deps.db, claims, table, row, await rule())) ? row : null;
+  /**
+   * What each viewer of the channels sees of the changed row: the row, or null where their row
+   * security hides it. The same user signed in many times is one viewer, and all viewers of one
+   * role are checked in one statement.
+   */
+  private async views(table: Table, change: Change, row: Row, channels: Channel[]) {
+    const viewers = new Map(channels.map((channel) => [channel.viewer, channel.claims]));
+    const views = new Map<string, Row | null>();
+    // A row too large for the notification came as its key alone: each viewer reads it again.
+    if (change.truncated && change.type !== 'DELETE') {
+      await Promise.all(
+        [...viewers].map(async ([viewer, claims]) =>
+          views.set(viewer, await visibleRow(this.deps.db, claims, table, row)),
+        ),
+      );
+      return views;
+    }
+    const byRole = new Map<string, [string, AccessClaims][]>();
+    for (const entry of viewers) byRole.set(entry[1].role, [...(byRole.get(entry[1].role) ?? []), entry]);
+    await Promise.all(
+      [...byRole].map(async ([role, entries]) => {
+        const claims = entries.map(([, viewerClaims]) => viewerClaims);
+        const readable = await readersOf(this.deps.db, table, row, role, claims);
+        entries.forEach(([viewer], index) => views.set(viewer, readable[index] ? row : null));
+      }),
+    );
+    return views;
   }
 
   /** The channels that subscribed to this kind of change, with the ids of their subscriptions that match it. */
@@ -361,29 +379,23 @@ export class RealtimeHub {
     if (change.schema !== 'public') return;
     const table = await this.table(change.table);
     if (!table) return;
-    const subscribers = this.subscribers(change);
-    if (subscribers.length === 0) return;
-    // Tokens are not verified again (the database tells of sessions that end), the row is checked
-    // once per viewer (the same user signed in many times is one viewer) and the table's policies
-    // read once per role, however many channels and tokens there are.
-    const good = new Set(
-      subscribers
-        .filter(({ channel }) => this.sessionEnds.stillGood(channel.claims))
-        .map(({ channel }) => channel.token),
-    );
-    const rules = new Map<string, Promise<ReadRule | undefined>>();
-    const ruleOf = (role: string) => () => {
-      if (!rules.has(role)) rules.set(role, readRule(this.deps.db, table, role));
-      return rules.get(role)!;
-    };
-    const views = new Map<string, Promise<Row | null>>();
-    // Every viewer's check is asked for before the first is awaited.
-    const viewers = subscribers.map(({ channel }) => viewerOf(channel.claims));
-    subscribers.forEach(({ channel }, index) => {
-      if (!views.has(viewers[index]) && good.has(channel.token))
-        views.set(viewers[index], this.seenRow(channel.claims, table, change, ruleOf(channel.claims.role)));
-    });
+    // The row of a change, the old one of a delete (which travels as its key alone).
+    const row = change.type === 'DELETE' ? change.old_record : change.record;
     const oldRecord = primaryKeyOf(table, change.old_record);
+    if (!row || (change.type === 'DELETE' && !oldRecord)) return;
+    // Tokens are not verified again: the database tells of sessions that end.
+    const subscribers = this.subscribers(change).filter(({ connection, channel }) => {
+      if (this.sessionEnds.stillGood(channel.claims)) return true;
+      this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
+      return false;
+    });
+    if (subscribers.length === 0) return;
+    const views = await this.views(
+      table,
+      change,
+      row,
+      subscribers.map(({ channel }) => channel),
+    );
     // The change's data is the same for every subscriber who may see it: written once per view.
     const columns = [...table.columns.values()].map((c) => ({ name: c.name, type: c.type }));
     const dataTexts = new Map<Row, string>();
@@ -404,13 +416,9 @@ export class RealtimeHub {
         );
       return dataTexts.get(seen)!;
     };
-    for (const [index, { connection, channel, candidates }] of subscribers.entries()) {
-      if (!good.has(channel.token)) {
-        this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
-        continue;
-      }
-      const seen = await views.get(viewers[index]);
-      if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
+    for (const { connection, channel, candidates } of subscribers) {
+      const seen = views.get(channel.viewer);
+      if (!seen) continue;
       const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
       if (ids.length === 0) continue;
       this.sendText(
