@@ -169,7 +169,10 @@ async function realtimeCrowd(): Promise<Attack> {
   return async (until) => {
     let rounds = 0;
     while (Date.now() < until) {
-      await writer.from('test_items').insert({ title: 'crowd change', score: 1 });
+      await writer
+        .from('test_items')
+        .insert({ title: `crowd change ${rounds}`, score: 1 })
+        .throwOnError();
       await new Promise((resolve) => setTimeout(resolve, 50));
       rounds++;
     }

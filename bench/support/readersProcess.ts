@@ -1,6 +1,7 @@
 // Well-behaved pupils in a process of their own, so that their clients' work does not take the
 // thread of the server they measure. Reports "ready"; for each { until } it is sent, it runs the
 // pupils until that time and reports their read times.
+import { randomUUID } from 'node:crypto';
 import { signedInClient } from './loadBackend';
 
 export interface ReadersOptions {
@@ -48,7 +49,10 @@ async function wellBehaved(until: number): Promise<number[]> {
       while (Date.now() < until) {
         await new Promise((resolve) => setTimeout(resolve, thinkMs()));
         if (Math.random() < 0.1) {
-          await client.from('test_items').insert({ title: 'written under load', score: 1 });
+          await client
+            .from('test_items')
+            .insert({ title: `written under load ${randomUUID()}`, score: 1 })
+            .throwOnError();
           continue;
         }
         const start = performance.now();
