@@ -31,12 +31,15 @@ begin
     return array_fill(true, array[cardinality(p_claims)]);
   end if;
   -- A policy without a read expression grants no read.
-  select string_agg('(' || coalesce(p.qual, 'false') || ')', ' or ') filter (where p.permissive = 'PERMISSIVE'),
-    string_agg('(' || coalesce(p.qual, 'false') || ')', ' and ') filter (where p.permissive = 'RESTRICTIVE')
+  select string_agg('(' || coalesce(pg_get_expr(p.polqual, p.polrelid), 'false') || ')', ' or ')
+      filter (where p.polpermissive),
+    string_agg('(' || coalesce(pg_get_expr(p.polqual, p.polrelid), 'false') || ')', ' and ')
+      filter (where not p.polpermissive)
   into permissive, restrictive
-  from pg_policies p
-  where p.schemaname = 'public' and p.tablename = p_table and p.cmd in ('SELECT', 'ALL')
-    and p.roles && array[p_role, 'public'::name];
+  from pg_policy p
+  where p.polrelid = relation and p.polcmd in ('r', '*')
+    -- 0 stands for PUBLIC among a policy's roles.
+    and p.polroles && array[0, (select oid from pg_roles where rolname = p_role)];
   if permissive is null then
     return nobody;
   end if;
