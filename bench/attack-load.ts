@@ -11,7 +11,9 @@ import type { ReadersOptions } from './support/readersProcess';
 import { hostileDocuments } from './support/hostileDocuments';
 import { startLoadBackend } from './support/loadBackend';
 
-const clients = Number(process.argv[2] ?? 300);
+// A hundred readers ask about 70 requests a second, well within what the server serves here;
+// at 300 the quiet run is already a queue (p99 over a second), and the ratios measure nothing.
+const clients = Number(process.argv[2] ?? 100);
 const seconds = Number(process.argv[3] ?? 15);
 const users = 20;
 

@@ -1,4 +1,4 @@
-import type { AccessClaims, Db } from '../context';
+import { requestRoles, type AccessClaims, type Db } from '../context';
 import type { Table } from '../rest/catalogue';
 import { ident } from '../rest/sql-params';
 
@@ -49,6 +49,8 @@ export async function readersOf(
   role: string,
   viewers: AccessClaims[],
 ): Promise<boolean[]> {
+  // The role is one of the request roles, as for a request's own transaction.
+  if (!requestRoles.has(role)) return viewers.map(() => false);
   try {
     const result = await db.query<{ visible: boolean[] }>(
       'select realtime.readers($1, $2, $3, $4) as visible',
