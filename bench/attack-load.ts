@@ -1,6 +1,7 @@
-// Well-behaved clients' reads (in a process of their own) with and without each attacker, on 127.0.0.1 for a fixed time:
-// wide embeds, channel floods and big uploads; hostile documents sent for quiz generation; and
-// 1,000 realtime subscriptions (ten accounts signed in a hundred times) while rows change.
+// Well-behaved clients' reads, from a process of their own, with and without each attacker, on
+// 127.0.0.1 for a fixed time: wide embeds, channel floods and big uploads; hostile documents sent
+// for quiz generation; and 1,000 realtime subscriptions (ten accounts signed in a hundred times)
+// while rows change.
 // Aim: the readers' p99 within 3x of the quiet run under each attacker.
 // Run: npx tsx bench/attack-load.ts [clients] [seconds]
 import { fork } from 'node:child_process';
