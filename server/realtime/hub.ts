@@ -161,6 +161,11 @@ export class RealtimeHub {
     given: unknown,
   ): Promise<{ token: string; claims: AccessClaims } | null> {
     const token = typeof given === 'string' && given !== '' ? given : connection.apiKey;
+    // A token that one of this connection's channels holds is not looked up again while it is
+    // good (the database tells of sessions that end): a client sends it with every join.
+    for (const channel of connection.channels.values())
+      if (channel.token === token && this.sessionEnds.stillGood(channel.claims))
+        return { token, claims: channel.claims };
     const claims = await this.deps.auth.verifyAccessToken(token);
     return claims && { token, claims };
   }

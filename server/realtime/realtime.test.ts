@@ -152,6 +152,9 @@ describe('row changes', () => {
       headers: { apikey: testBackend().anonKey, authorization: `Bearer ${access_token}` },
     });
     expect(logout.status).toBe(204);
+    await settle();
+    // Nor does the token join another channel on the socket where its channel is still open.
+    await expect(watchItems(watcher.client, 'joined-after-logout')).rejects.toBeDefined();
     await insertForWatcher('after logout');
     await settle();
     expect(changes.map((c) => c.new.title)).toEqual(['before logout']);
