@@ -40,6 +40,8 @@ interface Connection {
   version: Version;
   apiKey: string;
   channels: Map<string, Channel>;
+  /** Tokens verified on this connection, with their claims (null for a token that is not valid). */
+  verifiedTokens: Map<string, Promise<AccessClaims | null>>;
 }
 
 interface Change {
@@ -73,6 +75,9 @@ function viewerOf(claims: AccessClaims): string {
   const { exp: _exp, iat: _iat, session_id: _session, ...viewer } = claims as AccessClaims & Row;
   return JSON.stringify(viewer, Object.keys(viewer).sort());
 }
+
+/** Tokens one connection keeps verified: a client's few, as its session is refreshed. */
+const maxTokensPerConnection = 4;
 
 /** Broadcasts come from signed-in callers only. */
 const maySend = (claims: AccessClaims) => claims.role !== 'anon';
@@ -124,7 +129,13 @@ export class RealtimeHub {
     }
     const version: Version = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.sockets.handleUpgrade(req, socket, head, (ws) => {
-      const connection: Connection = { socket: ws, version, apiKey, channels: new Map() };
+      const connection: Connection = {
+        socket: ws,
+        version,
+        apiKey,
+        channels: new Map(),
+        verifiedTokens: new Map(),
+      };
       this.connections.add(connection);
       ws.on('message', (data, isBinary) => {
         const message = decodeMessage(Buffer.from(data as Buffer), isBinary, version);
@@ -161,13 +172,17 @@ export class RealtimeHub {
     given: unknown,
   ): Promise<{ token: string; claims: AccessClaims } | null> {
     const token = typeof given === 'string' && given !== '' ? given : connection.apiKey;
-    // A token that one of this connection's channels holds is not looked up again while it is
-    // good (the database tells of sessions that end): a client sends it with every join.
-    for (const channel of connection.channels.values())
-      if (channel.token === token && this.sessionEnds.stillGood(channel.claims))
-        return { token, claims: channel.claims };
-    const claims = await this.deps.auth.verifyAccessToken(token);
-    return claims && { token, claims };
+    // A client sends its token with every join, many joins at once: each token is verified once
+    // per connection, and then holds while it is good (the database tells of sessions that end).
+    let verifying = connection.verifiedTokens.get(token);
+    if (!verifying) {
+      if (connection.verifiedTokens.size >= maxTokensPerConnection) connection.verifiedTokens.clear();
+      verifying = this.deps.auth.verifyAccessToken(token);
+      connection.verifiedTokens.set(token, verifying);
+      verifying.catch(() => connection.verifiedTokens.delete(token));
+    }
+    const claims = await verifying;
+    return claims && this.sessionEnds.stillGood(claims) ? { token, claims } : null;
   }
 
   /** Closes a channel whose token is no longer good (expired, or its session signed out). */
