@@ -1,19 +1,25 @@
-// Well-behaved clients' reads with and without each attacker, on 127.0.0.1 for a fixed time:
-// wide embeds, channel floods and big uploads; hostile documents sent for quiz generation; and
-// 1,000 realtime subscriptions (ten accounts signed in a hundred times) while rows change.
+// Well-behaved clients' reads, from a process of their own, with and without each attacker, on
+// 127.0.0.1 for a fixed time: wide embeds, channel floods and big uploads; hostile documents sent
+// for quiz generation; and 1,000 realtime subscriptions (ten accounts signed in a hundred times)
+// while rows change.
 // Aim: the readers' p99 within 3x of the quiet run under each attacker.
 // Run: npx tsx bench/attack-load.ts [clients] [seconds]
 import { fork } from 'node:child_process';
 import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import type { CrowdOptions } from './support/crowdProcess';
+import type { ReadersOptions } from './support/readersProcess';
 import { hostileDocuments } from './support/hostileDocuments';
 import { startLoadBackend } from './support/loadBackend';
 
-const clients = Number(process.argv[2] ?? 300);
+// A hundred readers ask about 70 requests a second, well within what the server serves here;
+// at 300 the quiet run is already a queue (p99 over a second), and the ratios measure nothing.
+const clients = Number(process.argv[2] ?? 100);
 const seconds = Number(process.argv[3] ?? 15);
 const users = 20;
-const thinkMs = () => 1000 + Math.random() * 1000;
+
+/** An attack ready to start: it runs until the given time and tells how many rounds it made. */
+type Attack = (until: number) => Promise<number>;
 
 // The daily allowance of generations would stop the document attacker before its documents do.
 const load = await startLoadBackend({ aiGenerationsPerDay: 1_000_000 });
@@ -26,46 +32,24 @@ await load.createUsers('crowd', 10);
 await backend.context.db.query(
   "insert into public.test_categories (id, name) select g, 'category ' || g from generate_series(1, 20) g",
 );
-const pupils = await Promise.all(Array.from({ length: clients }, (_, i) => signedIn(i)));
-await Promise.all(
-  pupils
-    .slice(0, users)
-    .map((client) =>
-      client
-        .from('test_items')
-        .insert(Array.from({ length: 50 }, (_, i) => ({ title: `item ${i}`, category_id: 1 + (i % 20) }))),
-    ),
-);
 
-/** Each client in a loop: mostly reads, some writes; one in twenty also follows its rows live. */
-async function wellBehaved(until: number): Promise<number[]> {
-  const reads: number[] = [];
-  await Promise.all(
-    pupils.map(async (client, index) => {
-      const channel =
-        index % 20 === 0
-          ? client
-              .channel(`rows-${index}`)
-              .on('postgres_changes', { event: '*', schema: 'public', table: 'test_items' }, () => undefined)
-          : null;
-      if (channel) {
-        await client.realtime.setAuth((await client.auth.getSession()).data.session!.access_token);
-        channel.subscribe();
-      }
-      while (Date.now() < until) {
-        await new Promise((resolve) => setTimeout(resolve, thinkMs()));
-        if (Math.random() < 0.1) {
-          await client.from('test_items').insert({ title: 'written under load', score: 1 });
-          continue;
-        }
-        const start = performance.now();
-        const { error } = await client.from('test_items').select('id, title, score').order('id').limit(20);
-        if (!error) reads.push(performance.now() - start);
-      }
-      if (channel) await client.removeChannel(channel);
-    }),
+/** The well-behaved pupils, in a process of their own: each run gives their read times. */
+async function startReaders(): Promise<{ run(until: number): Promise<number[]>; stop(): void }> {
+  const options: ReadersOptions = { url: backend.url, anonKey, prefix: 'load', users, clients };
+  const readers = fork(
+    fileURLToPath(new URL('./support/readersProcess.ts', import.meta.url)),
+    [JSON.stringify(options)],
+    { execArgv: ['--import', 'tsx'] },
   );
-  return reads;
+  await new Promise((resolve) => readers.once('message', resolve));
+  return {
+    run: (until) =>
+      new Promise((resolve) => {
+        readers.once('message', (reads) => resolve(reads as number[]));
+        readers.send({ until });
+      }),
+    stop: () => readers.disconnect(),
+  };
 }
 
 /** Sends a large upload's headers and body as fast as the server takes them. */
@@ -98,60 +82,75 @@ function upload(pathAndQuery: string, token: string, bytes: number): Promise<voi
   });
 }
 
-/** Wide and deep embeds, channel floods and big uploads, one after another until the time is up. */
-async function embedsAndUploads(until: number) {
+/**
+ * Wide and deep embeds, channel floods and big uploads, one after another until the time is up,
+ * signed in before it starts. The embeds' answers are taken as bytes: parsing them would be the
+ * attacker's own work, on the thread of the server it measures.
+ */
+async function embedsAndUploads(): Promise<Attack> {
   const client = await signedIn(0);
   const session = (await client.auth.getSession()).data.session!;
   await client.realtime.setAuth(session.access_token);
   const wide = ['*', ...Array.from({ length: 10 }, (_, i) => `c${i}:test_items(*)`)].join(',');
   const deep = '*,test_items(*,test_categories(*,test_items(*)))';
-  let rounds = 0;
-  while (Date.now() < until) {
-    await client.from('test_categories').select(wide).limit(100_000);
-    await client.from('test_categories').select(deep);
-    for (let i = 0; i < 120; i++) client.channel(`flood-${rounds}-${i}`).subscribe();
-    await Promise.all([
-      upload(
-        `/storage/v1/object/test-private/${session.user.id}/big-${rounds}.bin`,
-        anonKey,
-        190 * 1024 * 1024,
-      ),
-      upload(
-        `/storage/v1/object/avatars/${session.user.id}/big-${rounds}.png`,
-        session.access_token,
-        190 * 1024 * 1024,
-      ),
-    ]);
-    await client.removeAllChannels();
-    rounds++;
-  }
-  return rounds;
+  const read = (query: string) =>
+    fetch(`${backend.url}/rest/v1/test_categories?${query}`, {
+      headers: { apikey: anonKey, authorization: `Bearer ${session.access_token}` },
+    }).then((response) => response.arrayBuffer());
+  return async (until) => {
+    let rounds = 0;
+    while (Date.now() < until) {
+      await read(`select=${encodeURIComponent(wide)}&limit=100000`);
+      await read(`select=${encodeURIComponent(deep)}`);
+      for (let i = 0; i < 120; i++) client.channel(`flood-${rounds}-${i}`).subscribe();
+      await Promise.all([
+        upload(
+          `/storage/v1/object/test-private/${session.user.id}/big-${rounds}.bin`,
+          anonKey,
+          190 * 1024 * 1024,
+        ),
+        upload(
+          `/storage/v1/object/avatars/${session.user.id}/big-${rounds}.png`,
+          session.access_token,
+          190 * 1024 * 1024,
+        ),
+      ]);
+      await client.removeAllChannels();
+      rounds++;
+    }
+    return rounds;
+  };
 }
 
-/** Hostile documents for quiz generation, four requests at a time, until the time is up. */
-async function documents(until: number) {
+/**
+ * Hostile documents for quiz generation, made (and their request bodies written) before the time
+ * starts; then sent four requests at a time until the time is up.
+ */
+async function documents(): Promise<Attack> {
   const client = await signedIn(1);
   const token = (await client.auth.getSession()).data.session!.access_token;
-  const files = await hostileDocuments();
-  let rounds = 0;
-  await Promise.all(
-    Array.from({ length: 4 }, async (_, lane) => {
-      for (let i = lane; Date.now() < until; i++, rounds++)
-        await fetch(`${backend.url}/api/ai/generate-quiz`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-          body: JSON.stringify({ files: [files[i % files.length]] }),
-        }).then((response) => response.arrayBuffer());
-    }),
-  );
-  return rounds;
+  const bodies = (await hostileDocuments()).map((file) => JSON.stringify({ files: [file] }));
+  return async (until) => {
+    let rounds = 0;
+    await Promise.all(
+      Array.from({ length: 4 }, async (_, lane) => {
+        for (let i = lane; Date.now() < until; i++, rounds++)
+          await fetch(`${backend.url}/api/ai/generate-quiz`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+            body: bodies[i % bodies.length],
+          }).then((response) => response.arrayBuffer());
+      }),
+    );
+    return rounds;
+  };
 }
 
 /**
  * 1,000 subscriptions to the readers' table, in a process of their own, made before the time
  * starts; then a row written every 50 ms.
  */
-async function realtimeCrowd(): Promise<(until: number) => Promise<number>> {
+async function realtimeCrowd(): Promise<Attack> {
   const options: CrowdOptions = {
     url: backend.url,
     anonKey,
@@ -173,7 +172,10 @@ async function realtimeCrowd(): Promise<(until: number) => Promise<number>> {
   return async (until) => {
     let rounds = 0;
     while (Date.now() < until) {
-      await writer.from('test_items').insert({ title: 'crowd change', score: 1 });
+      await writer
+        .from('test_items')
+        .insert({ title: `crowd change ${rounds}`, score: 1 })
+        .throwOnError();
       await new Promise((resolve) => setTimeout(resolve, 50));
       rounds++;
     }
@@ -188,29 +190,29 @@ function figures(times: number[]) {
   return { reads: sorted.length, p50: at(0.5), p99: at(0.99) };
 }
 
+const readers = await startReaders();
 // A first round warms the server and the clients up; its figures are dropped.
-await wellBehaved(Date.now() + 5_000);
-const quiet = figures(await wellBehaved(Date.now() + seconds * 1000));
+await readers.run(Date.now() + 5_000);
+const quiet = figures(await readers.run(Date.now() + seconds * 1000));
 const line = (label: string, f: ReturnType<typeof figures>) =>
   `${label.padEnd(22)} ${String(f.reads).padStart(6)} reads  p50 ${f.p50.toFixed(1).padStart(7)} ms  p99 ${f.p99.toFixed(1).padStart(7)} ms`;
 console.log(`${clients} clients, ${seconds} s each`);
 console.log(line('without attacker', quiet));
 // Each attacker makes what it needs first, then attacks while the readers' time runs.
-type Attack = (until: number) => Promise<number>;
 const attackers: [string, () => Promise<Attack>][] = [
-  ['embeds and uploads', async () => embedsAndUploads],
-  ['hostile documents', async () => documents],
+  ['embeds and uploads', embedsAndUploads],
+  ['hostile documents', documents],
   ['realtime crowd', realtimeCrowd],
 ];
 for (const [name, prepare] of attackers) {
   const attack = await prepare();
   const until = Date.now() + seconds * 1000;
-  const [attacked, rounds] = await Promise.all([wellBehaved(until), attack(until)]);
+  const [attacked, rounds] = await Promise.all([readers.run(until), attack(until)]);
   const underAttack = figures(attacked);
   console.log(
     `${line(name, underAttack)}  p99 ${(underAttack.p99 / quiet.p99).toFixed(2)}x, p50 ${(underAttack.p50 / quiet.p50).toFixed(2)}x  (${rounds} attack rounds)`,
   );
 }
-await Promise.all(pupils.map((client) => client.removeAllChannels()));
+readers.stop();
 await backend.close();
 process.exit(0);

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { newClient, serviceClient, testBackend } from '../test/backend';
+import { postFrom } from '../test/postFrom';
 
 const domain = process.env.VOREL_PSEUDO_EMAIL_DOMAIN ?? 'users.vorel.app';
 
@@ -168,6 +169,42 @@ describe('password recovery', () => {
     for (let i = 0; i < 5; i++)
       expect((await post('/api/auth/recovery/verify', { ...identity, code: wrong })).status).toBe(400);
     expect((await post('/api/auth/recovery/verify', { ...identity, code })).status).toBe(400);
+  });
+
+  // Each case's addresses are its own, since the shared backend counts wrong codes per address.
+  it.each([
+    ['one stranger’s five wrong codes leave the owner’s code good', 1, '127.0.1', 200],
+    ['wrong codes from twenty addresses together lock the phone for the hour', 20, '127.0.2', 400],
+  ])('%s', async (_case, strangers, network, status) => {
+    const account = await registration();
+    await post('/api/auth/register', account);
+    const identity = { username: account.username, phone: account.phone };
+    await post('/api/auth/recovery/start', { ...identity, captchaToken: await captchaToken() });
+    const code = (await latestCode(`+225${account.phone.replace(/ /g, '')}`))!;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const verifyFrom = (address: string, given: string) =>
+      postFrom(address, `${testBackend().url}/api/auth/recovery/verify`, { ...identity, code: given });
+    for (let stranger = 0; stranger < strangers; stranger++)
+      for (let i = 0; i < 5; i++) expect(await verifyFrom(`${network}.${stranger + 2}`, wrong)).toBe(400);
+    expect(await verifyFrom(`${network}.2`, code)).toBe(400);
+    expect(await verifyFrom(`${network}.1`, code)).toBe(status);
+  });
+
+  it('checks at most five codes of a burst from one address, the right one sent last', async () => {
+    const account = await registration();
+    await post('/api/auth/register', account);
+    const identity = { username: account.username, phone: account.phone };
+    await post('/api/auth/recovery/start', { ...identity, captchaToken: await captchaToken() });
+    const code = (await latestCode(`+225${account.phone.replace(/ /g, '')}`))!;
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    const burst = Array.from({ length: 40 }, (_, i) =>
+      postFrom('127.0.3.1', `${testBackend().url}/api/auth/recovery/verify`, {
+        ...identity,
+        code: i === 39 ? code : wrong,
+      }),
+    );
+    const answers = await Promise.all(burst);
+    expect(answers.every((answer) => answer === 400)).toBe(true);
   });
 
   it('answers the same for a phone that is not the account’s, and sends nothing', async () => {

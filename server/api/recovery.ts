@@ -18,6 +18,7 @@ export interface RecoveryDeps {
 const codeLifetimeSeconds = 10 * 60;
 const resetLifetimeSeconds = 15 * 60;
 const resendSeconds = 60;
+/** Wrong tries of one code from one client address. */
 const maxAttempts = 5;
 const wrongCode = () => apiError(400, 'Code incorrect ou expiré. Redemande un code si besoin.');
 
@@ -51,12 +52,16 @@ export async function startRecovery(deps: RecoveryDeps, body: JsonObject): Promi
   const now = deps.now();
   // Within a minute of the last code nothing new is sent; that code stays valid.
   const stored = await deps.ctx.db.query(
-    `insert into app_private.recovery_codes (user_id, code_hash, attempts, expires_at, created_at)
-     values ($1, $2, 0, $3::timestamptz + make_interval(secs => $4), $3)
-     on conflict (user_id) do update set code_hash = excluded.code_hash, attempts = 0,
-       expires_at = excluded.expires_at, created_at = excluded.created_at
-     where recovery_codes.created_at < $3::timestamptz - make_interval(secs => $5)
-     returning user_id`,
+    `with stored as (
+       insert into app_private.recovery_codes (user_id, code_hash, expires_at, created_at)
+       values ($1, $2, $3::timestamptz + make_interval(secs => $4), $3)
+       on conflict (user_id) do update set code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at, created_at = excluded.created_at
+       where recovery_codes.created_at < $3::timestamptz - make_interval(secs => $5)
+       returning user_id),
+     -- A new code starts with no wrong tries from anyone.
+     cleared as (delete from app_private.recovery_code_attempts a using stored where a.user_id = stored.user_id)
+     select user_id from stored`,
     [userId, codeHash(userId, code), now, codeLifetimeSeconds, resendSeconds],
   );
   if (stored.rows.length === 0) return { ok: true };
@@ -80,23 +85,31 @@ export async function verifyRecovery(
   const code = textField(body, 'code', { maxLength: 10 });
   if (!/^\d{4,10}$/.test(code)) throw wrongCode();
   const userId = await findAccount(deps.ctx, username, phone);
-  if (!userId || !deps.codeBudget.mayTry(smsAddress(phone), address)) throw wrongCode();
+  if (!userId) throw wrongCode();
   const now = deps.now();
   // A wrong code's count must be committed, so the refusal comes after the transaction.
   const resetToken = await deps.ctx.db.transaction(async (tx) => {
-    const pending = await tx.query<{ code_hash: string }>(
-      `select code_hash from app_private.recovery_codes
-       where user_id = $1 and expires_at > $3 and attempts < $2 for update`,
-      [userId, maxAttempts, now],
+    const pending = await tx.query<{ code_hash: string; attempts: number }>(
+      `select c.code_hash, coalesce(a.attempts, 0) as attempts
+       from app_private.recovery_codes c
+       left join app_private.recovery_code_attempts a on a.user_id = c.user_id and a.address = $3
+       where c.user_id = $1 and c.expires_at > $2
+       for update of c`,
+      [userId, now, address],
     );
-    const expected = pending.rows[0]?.code_hash;
-    if (!expected) return null;
+    const found = pending.rows[0];
+    // The phone's budget is read and, for a wrong code, counted with no wait in between: a burst
+    // of guesses gets no more checks than the budget has left.
+    if (!found || found.attempts >= maxAttempts || !deps.codeBudget.mayTry(smsAddress(phone), address))
+      return null;
     const given = codeHash(userId, code);
-    if (!timingSafeEqual(Buffer.from(given), Buffer.from(expected))) {
-      await tx.query('update app_private.recovery_codes set attempts = attempts + 1 where user_id = $1', [
-        userId,
-      ]);
+    if (!timingSafeEqual(Buffer.from(given), Buffer.from(found.code_hash))) {
       deps.codeBudget.recordWrong(smsAddress(phone), address);
+      await tx.query(
+        `insert into app_private.recovery_code_attempts (user_id, address, attempts) values ($1, $2, 1)
+         on conflict (user_id, address) do update set attempts = recovery_code_attempts.attempts + 1`,
+        [userId, address],
+      );
       return null;
     }
     await tx.query('delete from app_private.recovery_codes where user_id = $1', [userId]);

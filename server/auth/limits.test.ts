@@ -1,9 +1,9 @@
 import { randomUUID } from 'node:crypto';
-import { request as httpRequest } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultLimits } from '../limits';
 import { createTestUser } from '../test/createTestUser';
 import { startOwnBackend, type OwnBackend } from '../test/ownBackend';
+import { postFrom } from '../test/postFrom';
 
 // Guessing and flooding, against a backend whose clock the tests move.
 let own: OwnBackend;
@@ -134,21 +134,9 @@ describe('SMS codes', () => {
   });
 });
 
-/** The status of a code check sent from another loopback address (Linux routes all of 127/8 to itself). */
-function verifyFrom(localAddress: string, phone: string, token: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = httpRequest(
-      `${own.url}/auth/v1/verify`,
-      { method: 'POST', localAddress, headers: { apikey: own.anonKey, 'content-type': 'application/json' } },
-      (response) => {
-        response.resume();
-        resolve(response.statusCode ?? 0);
-      },
-    );
-    request.on('error', reject);
-    request.end(JSON.stringify({ phone, token, type: 'sms' }));
-  });
-}
+/** The status of a code check sent from another client address. */
+const verifyFrom = (localAddress: string, phone: string, token: string) =>
+  postFrom(localAddress, `${own.url}/auth/v1/verify`, { phone, token, type: 'sms' }, { apikey: own.anonKey });
 
 describe('phone sign-up', () => {
   it('gives no session until the code, and a password account of a phone waits for its code', async () => {

@@ -9,7 +9,7 @@ import { decodeMessage, encodeMessage, encodeWithPayloadText, type Message, type
 import { privateChannelAllows } from './privateChannels';
 import { SessionEnds } from './sessionEnds';
 import { mayUseTopic } from './topics';
-import { primaryKeyOf, readableRow, readRule, visibleRow, type ReadRule } from './visibility';
+import { primaryKeyOf, readersOf, visibleRow } from './visibility';
 
 type Row = Record<string, unknown>;
 
@@ -27,6 +27,8 @@ interface Channel {
   /** The token the channel joined with (or the connection's key): good until it expires or its session ends. */
   token: string;
   claims: AccessClaims;
+  /** Who reads changes as these claims (`viewerOf`), kept with them. */
+  viewer: string;
   broadcastSelf: boolean;
   /** Joined as private: listening and sending are authorised by the rules of realtime.messages. */
   private: boolean;
@@ -38,6 +40,8 @@ interface Connection {
   version: Version;
   apiKey: string;
   channels: Map<string, Channel>;
+  /** Tokens verified on this connection, with their claims (null for a token that is not valid). */
+  verifiedTokens: Map<string, Promise<AccessClaims | null>>;
 }
 
 interface Change {
@@ -71,6 +75,9 @@ function viewerOf(claims: AccessClaims): string {
   const { exp: _exp, iat: _iat, session_id: _session, ...viewer } = claims as AccessClaims & Row;
   return JSON.stringify(viewer, Object.keys(viewer).sort());
 }
+
+/** Tokens one connection keeps verified: a client's few, as its session is refreshed. */
+const maxTokensPerConnection = 4;
 
 /** Broadcasts come from signed-in callers only. */
 const maySend = (claims: AccessClaims) => claims.role !== 'anon';
@@ -122,7 +129,13 @@ export class RealtimeHub {
     }
     const version: Version = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.sockets.handleUpgrade(req, socket, head, (ws) => {
-      const connection: Connection = { socket: ws, version, apiKey, channels: new Map() };
+      const connection: Connection = {
+        socket: ws,
+        version,
+        apiKey,
+        channels: new Map(),
+        verifiedTokens: new Map(),
+      };
       this.connections.add(connection);
       ws.on('message', (data, isBinary) => {
         const message = decodeMessage(Buffer.from(data as Buffer), isBinary, version);
@@ -159,8 +172,17 @@ export class RealtimeHub {
     given: unknown,
   ): Promise<{ token: string; claims: AccessClaims } | null> {
     const token = typeof given === 'string' && given !== '' ? given : connection.apiKey;
-    const claims = await this.deps.auth.verifyAccessToken(token);
-    return claims && { token, claims };
+    // A client sends its token with every join, many joins at once: each token is verified once
+    // per connection, and then holds while it is good (the database tells of sessions that end).
+    let verifying = connection.verifiedTokens.get(token);
+    if (!verifying) {
+      if (connection.verifiedTokens.size >= maxTokensPerConnection) connection.verifiedTokens.clear();
+      verifying = this.deps.auth.verifyAccessToken(token);
+      connection.verifiedTokens.set(token, verifying);
+      verifying.catch(() => connection.verifiedTokens.delete(token));
+    }
+    const claims = await verifying;
+    return claims && this.sessionEnds.stillGood(claims) ? { token, claims } : null;
   }
 
   /** Closes a channel whose token is no longer good (expired, or its session signed out). */
@@ -188,7 +210,7 @@ export class RealtimeHub {
       case 'access_token': {
         if (!channel) return;
         const verified = await this.verified(connection, message.payload.access_token);
-        if (verified) Object.assign(channel, verified);
+        if (verified) Object.assign(channel, verified, { viewer: viewerOf(verified.claims) });
         else this.endChannel(connection, message);
         return;
       }
@@ -305,6 +327,7 @@ export class RealtimeHub {
       topic: message.topic,
       joinRef: message.join_ref ?? message.ref,
       ...verified,
+      viewer: viewerOf(verified.claims),
       broadcastSelf: config.broadcast?.self === true,
       private: isPrivate,
       subscriptions,
@@ -328,18 +351,33 @@ export class RealtimeHub {
     );
   }
 
-  /** The row of a change (the old one of a delete) when the claims may read it, else null. */
-  private async seenRow(
-    claims: AccessClaims,
-    table: Table,
-    change: Change,
-    rule: () => Promise<ReadRule | undefined>,
-  ): Promise<Row | null> {
-    const row = change.type === 'DELETE' ? change.old_record : change.record;
-    if (!row) return null;
-    // A row too large for the notification came as its key alone: it is read again.
-    if (change.truncated && change.type !== 'DELETE') return visibleRow(this.deps.db, claims, table, row);
-    return (await readableRow(this.deps.db, claims, table, row, await rule())) ? row : null;
+  /**
+   * What each viewer of the channels sees of the changed row: the row, or null where their row
+   * security hides it. The same user signed in many times is one viewer, and all viewers of one
+   * role are checked in one statement.
+   */
+  private async views(table: Table, change: Change, row: Row, channels: Channel[]) {
+    const viewers = new Map(channels.map((channel) => [channel.viewer, channel.claims]));
+    const views = new Map<string, Row | null>();
+    // A row too large for the notification came as its key alone: each viewer reads it again.
+    if (change.truncated && change.type !== 'DELETE') {
+      await Promise.all(
+        [...viewers].map(async ([viewer, claims]) =>
+          views.set(viewer, await visibleRow(this.deps.db, claims, table, row)),
+        ),
+      );
+      return views;
+    }
+    const byRole = new Map<string, [string, AccessClaims][]>();
+    for (const entry of viewers) byRole.set(entry[1].role, [...(byRole.get(entry[1].role) ?? []), entry]);
+    await Promise.all(
+      [...byRole].map(async ([role, entries]) => {
+        const claims = entries.map(([, viewerClaims]) => viewerClaims);
+        const readable = await readersOf(this.deps.db, table, row, role, claims);
+        entries.forEach(([viewer], index) => views.set(viewer, readable[index] ? row : null));
+      }),
+    );
+    return views;
   }
 
   /** The channels that subscribed to this kind of change, with the ids of their subscriptions that match it. */
@@ -361,29 +399,23 @@ export class RealtimeHub {
     if (change.schema !== 'public') return;
     const table = await this.table(change.table);
     if (!table) return;
-    const subscribers = this.subscribers(change);
-    if (subscribers.length === 0) return;
-    // Tokens are not verified again (the database tells of sessions that end), the row is checked
-    // once per viewer (the same user signed in many times is one viewer) and the table's policies
-    // read once per role, however many channels and tokens there are.
-    const good = new Set(
-      subscribers
-        .filter(({ channel }) => this.sessionEnds.stillGood(channel.claims))
-        .map(({ channel }) => channel.token),
-    );
-    const rules = new Map<string, Promise<ReadRule | undefined>>();
-    const ruleOf = (role: string) => () => {
-      if (!rules.has(role)) rules.set(role, readRule(this.deps.db, table, role));
-      return rules.get(role)!;
-    };
-    const views = new Map<string, Promise<Row | null>>();
-    // Every viewer's check is asked for before the first is awaited.
-    const viewers = subscribers.map(({ channel }) => viewerOf(channel.claims));
-    subscribers.forEach(({ channel }, index) => {
-      if (!views.has(viewers[index]) && good.has(channel.token))
-        views.set(viewers[index], this.seenRow(channel.claims, table, change, ruleOf(channel.claims.role)));
-    });
+    // The row of a change, the old one of a delete (which travels as its key alone).
+    const row = change.type === 'DELETE' ? change.old_record : change.record;
     const oldRecord = primaryKeyOf(table, change.old_record);
+    if (!row || (change.type === 'DELETE' && !oldRecord)) return;
+    // Tokens are not verified again: the database tells of sessions that end.
+    const subscribers = this.subscribers(change).filter(({ connection, channel }) => {
+      if (this.sessionEnds.stillGood(channel.claims)) return true;
+      this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
+      return false;
+    });
+    if (subscribers.length === 0) return;
+    const views = await this.views(
+      table,
+      change,
+      row,
+      subscribers.map(({ channel }) => channel),
+    );
     // The change's data is the same for every subscriber who may see it: written once per view.
     const columns = [...table.columns.values()].map((c) => ({ name: c.name, type: c.type }));
     const dataTexts = new Map<Row, string>();
@@ -404,13 +436,9 @@ export class RealtimeHub {
         );
       return dataTexts.get(seen)!;
     };
-    for (const [index, { connection, channel, candidates }] of subscribers.entries()) {
-      if (!good.has(channel.token)) {
-        this.endChannel(connection, { join_ref: channel.joinRef, ref: null, topic: channel.topic });
-        continue;
-      }
-      const seen = await views.get(viewers[index]);
-      if (!seen || (change.type === 'DELETE' && !oldRecord)) continue;
+    for (const { connection, channel, candidates } of subscribers) {
+      const seen = views.get(channel.viewer);
+      if (!seen) continue;
       const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
       if (ids.length === 0) continue;
       this.sendText(

@@ -92,6 +92,37 @@ describe('row changes', () => {
     await watcher.client.removeAllChannels();
   });
 
+  it('checks every viewer of a change apart: each user gets their own rows, the anonymous key none', async () => {
+    const watchers = await Promise.all([0, 1, 2].map((i) => signUpTestUser(`viewer-${i}`)));
+    // The same user twice, as a second sign-in: one viewer, two channels.
+    const again = newClient();
+    await again.auth.signInWithPassword({ email: watchers[0].email, password: watchers[0].password });
+    const watched = await Promise.all(
+      [...watchers.map((w) => w.client), again].map((client, i) => watchItems(client, `viewer-${i}`)),
+    );
+    const anonymous: Change[] = [];
+    await subscribed(
+      newClient()
+        .channel('viewer-anon')
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'test_items' }, (change) =>
+          anonymous.push(change as unknown as Change),
+        ),
+    );
+    await serviceClient()
+      .from('test_items')
+      .insert(watchers.map((w, i) => ({ owner_id: w.user.id, title: `row of ${i}` })));
+    await until(() => watched.every(({ changes }) => changes.length >= 1));
+    await settle();
+    expect(watched.map(({ changes }) => changes.map((c) => c.new.title))).toEqual([
+      ['row of 0'],
+      ['row of 1'],
+      ['row of 2'],
+      ['row of 0'],
+    ]);
+    expect(anonymous).toEqual([]);
+    await Promise.all([...watchers.map((w) => w.client), again].map((client) => client.removeAllChannels()));
+  });
+
   it('delivers each change with the values it made, even when the row is gone by then', async () => {
     const watcher = await signUpTestUser('lifecycle');
     const { changes } = await watchItems(watcher.client, 'lifecycle');
@@ -121,6 +152,9 @@ describe('row changes', () => {
       headers: { apikey: testBackend().anonKey, authorization: `Bearer ${access_token}` },
     });
     expect(logout.status).toBe(204);
+    await settle();
+    // Nor does the token join another channel on the socket where its channel is still open.
+    await expect(watchItems(watcher.client, 'joined-after-logout')).rejects.toBeDefined();
     await insertForWatcher('after logout');
     await settle();
     expect(changes.map((c) => c.new.title)).toEqual(['before logout']);
