@@ -221,6 +221,49 @@ describe('BackendChatRepository between two pupils', () => {
     expect(copy[0]!.text).toBe('n°209');
   });
 
+  it('widens the window page by page when asked, and keeps it live', async () => {
+    const [awa, bintou, id] = await directPair();
+    const start = Date.UTC(2026, 0, 1);
+    // n°39 and n°40 share a time (in either order), and the first page ends between them.
+    const at = (i: number) => new Date(start + (i === 40 ? 39 : i) * 1000).toISOString();
+    const { data } = await serviceClient()
+      .from('chat_messages')
+      .insert(
+        Array.from({ length: 70 }, (_, i) => ({
+          group_id: id,
+          sender_id: i % 2 ? awa.id : bintou.id,
+          sender_name: 'x',
+          text: `n°${i}`,
+          created_at: at(i),
+        })),
+      )
+      .select('id, text')
+      .throwOnError();
+    const numbered = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, i) => `n°${from + i}`);
+    const window = watch(awa.repository.watchMessages(id, 30));
+    const shown = () => texts(window.latest()).sort((a, b) => a.localeCompare(b, 'fr', { numeric: true }));
+    await expect.poll(() => shown().slice(1), live).toEqual(numbered(41, 70));
+    awa.repository.showMessages(id, 60);
+    await expect.poll(shown, live).toEqual(numbered(10, 70));
+    awa.repository.showMessages(id, 90);
+    await expect.poll(shown, live).toEqual(numbered(0, 70));
+
+    const fifth = (data as { id: string; text: string }[]).find((row) => row.text === 'n°5')!;
+    await serviceClient()
+      .from('chat_messages')
+      .update({ text: 'n°5 corrigé' })
+      .eq('id', fifth.id)
+      .throwOnError();
+    await bintou.repository.sendMessage({
+      conversationId: id,
+      senderId: bintou.id,
+      senderName: 'Bintou',
+      text: 'n°70',
+    });
+    await expect.poll(shown, live).toEqual([...numbered(0, 5), 'n°5 corrigé', ...numbered(6, 71)]);
+  });
+
   it('refuses a message to a conversation the pupil left, and keeps it on screen as failed', async () => {
     const [awa, bintou] = await Promise.all([chatDevice('Awa'), chatDevice('Bintou')]);
     const group = await awa.repository.createGroup({

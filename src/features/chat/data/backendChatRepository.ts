@@ -60,6 +60,11 @@ export class BackendChatRepository implements ChatRepository {
     return watchMessages(this.state, conversationId, limit);
   }
 
+  showMessages(conversationId: string, limit: number): void {
+    this.state.messageWindows.set(conversationId, limit);
+    this.state.messageWindowsChanged.emit();
+  }
+
   watchUnreadCounts(userId: string): LiveStream<ReadonlyMap<string, number>> {
     return watchUnreadCounts(this.state, userId);
   }

@@ -25,6 +25,7 @@ import type { ChatRepository } from './chatRepository';
 import { FirestoreChatRepository } from './firestoreChatRepository';
 import { lingeringStream } from './lingeringStream';
 import type { MessageReaction } from './messageReaction';
+import { messagePageSize } from './messageStreams';
 
 /** A message stream stays open at least this long after it was first watched. */
 export const messagesKeepAliveMs = 20_000;
@@ -105,15 +106,12 @@ export const invalidateConversationMembersProvider = atom(null, (_get, set, id: 
   set(membersVersion(id), (v) => v + 1),
 );
 
-export type MessagesKey = Readonly<{ conversationId: string; limit: number }>;
-
-export const conversationMessagesProvider = atomFamily(
-  (key: MessagesKey) =>
-    liveStreamAtom((get): LiveStream<ChatMessage[]> => {
-      const stream = get(chatRepositoryProvider).watchMessages(key.conversationId, key.limit);
-      return lingeringStream(stream, get(clockProvider), messagesKeepAliveMs);
-    }),
-  (a, b) => a.conversationId === b.conversationId && a.limit === b.limit,
+/** A conversation's newest page of messages, widened by `ChatRepository.showMessages`. */
+export const conversationMessagesProvider = atomFamily((conversationId: string) =>
+  liveStreamAtom((get): LiveStream<ChatMessage[]> => {
+    const stream = get(chatRepositoryProvider).watchMessages(conversationId, messagePageSize);
+    return lingeringStream(stream, get(clockProvider), messagesKeepAliveMs);
+  }),
 );
 
 /** Message id -> its reactions, in stream order. */

@@ -61,6 +61,8 @@ export interface ChatRepository {
   watchConversations(userId: string): LiveStream<ChatConversation[]>;
   /** The newest `limit` messages, oldest first, then the conversation's unsent ones. */
   watchMessages(conversationId: string, limit: number): LiveStream<ChatMessage[]>;
+  /** Widens the conversation's open message streams to the newest `limit` (never narrows them). */
+  showMessages(conversationId: string, limit: number): void;
   /** Conversation id -> unread messages; conversations without any are absent. */
   watchUnreadCounts(userId: string): LiveStream<ReadonlyMap<string, number>>;
   watchReactions(conversationId: string): LiveStream<MessageReaction[]>;

@@ -31,6 +31,9 @@ export class ChatRepositoryState {
   /** Unsent messages per conversation, in send order. */
   readonly pendingByConversation = new Map<string, ChatMessage[]>();
   readonly pendingChanged = new Signal();
+  /** How many of the newest messages the screen of a conversation wants, once it asked for more. */
+  readonly messageWindows = new Map<string, number>();
+  readonly messageWindowsChanged = new Signal();
   readonly readMarked = new Signal();
   readonly conversationsLoaded = new Signal();
   conversationsSignature: string | undefined;
@@ -44,6 +47,7 @@ export class ChatRepositoryState {
     this.nameCache.clear();
     this.avatarCache.clear();
     this.pendingByConversation.clear();
+    this.messageWindows.clear();
     this.lastFullNameRefresh = undefined;
     this.conversationsSignature = undefined;
   }

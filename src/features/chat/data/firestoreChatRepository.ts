@@ -12,6 +12,7 @@ import { ChatMessage } from './chatMessage';
 import type { ChatRepository, NewGroup, OutgoingMessage, UserReport } from './chatRepository';
 import { fallbackLastMessage } from './fallbackLastMessage';
 import type { MessageReaction } from './messageReaction';
+import { Signal } from './signal';
 
 const groups = 'chat_groups';
 const partnersLimit = 30;
@@ -24,6 +25,8 @@ export const fallbackMemberName = 'Membre';
  * counts. Who may read or change what is the store's security rules' to say.
  */
 export class FirestoreChatRepository implements ChatRepository {
+  private readonly messagesAsked = new Signal();
+
   constructor(
     private readonly store: Loader<DocumentStore>,
     private readonly clock: Clock,
@@ -86,13 +89,32 @@ export class FirestoreChatRepository implements ChatRepository {
 
   /** Every message, oldest first: the store keeps no history pages. */
   watchMessages(conversationId: string): LiveStream<ChatMessage[]> {
-    return liveDocuments(this.store, ({ fs, db }, handlers) =>
+    const documents = liveDocuments<ChatMessage[]>(this.store, ({ fs, db }, handlers) =>
       fs.onSnapshot(
         fs.query(fs.collection(db, groups, conversationId, 'messages'), fs.orderBy('createdAt', 'asc')),
         (snapshot) => handlers.next(() => documentsOf(snapshot, ChatMessage.fromMap)),
         handlers.error,
       ),
     );
+    return {
+      subscribe: (observer) => {
+        let latest: ChatMessage[] | undefined;
+        const stop = documents.subscribe({
+          next: (messages) => observer.next((latest = messages)),
+          error: (error) => observer.error?.(error),
+        });
+        const stopAsked = this.messagesAsked.subscribe(() => latest && observer.next(latest));
+        return () => {
+          stop();
+          stopAsked();
+        };
+      },
+    };
+  }
+
+  /** Every message is in already: the list is given again, as the answer the screen waits for. */
+  showMessages(): void {
+    this.messagesAsked.emit();
   }
 
   watchUnreadCounts(): LiveStream<ReadonlyMap<string, number>> {

@@ -41,7 +41,6 @@ export {
   latestPendingMessagesProvider,
   conversationPartnersProvider,
   conversationPhotoMessagesProvider,
-  type MessagesKey,
 } from './chatProviders';
 export { ChatAttachmentStore } from './attachmentStore';
 export {

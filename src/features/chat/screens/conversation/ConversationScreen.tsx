@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isOnlineProvider } from '../../../../data/connectivity/connectivityMonitor';
 import { useNavigate, useParams } from 'react-router';
 import { pluralKey, useTranslate } from '../../../../i18n/translate';
@@ -39,12 +39,13 @@ import { BlockedBanner, PinnedBanner, ReactionBar } from './ConversationBanners'
 import { ConversationSearchBar, ConversationTitleBar, SelectionBar } from './ConversationAppBar';
 import { MessageList } from './MessageList';
 import { acceptMessages, messageRows } from './messageRows';
-import { MessageRow } from './MessageRow';
+import { MessageRow, type MessageRowHandlers } from './MessageRow';
 import { presenceLine, typingLine } from './presenceLine';
 import { useConversationScreenState } from './useConversationScreenState';
 
 const noReactions: ReadonlyMap<string, readonly MessageReaction[]> = new Map();
 const noMembers: never[] = [];
+const noReaction: readonly MessageReaction[] = [];
 
 function dataOf<T>(value: { state: string; data?: T }): T | undefined {
   return value.state === 'hasData' ? value.data : undefined;
@@ -70,10 +71,20 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   const lastSeen = dataOf(useLoadable(lastSeenByUserProvider));
   const store = useStore();
   const { state, snapshot } = useConversationScreenState(conversationId, { members, reactions });
-  const messages = useLoadable(
-    conversationMessagesProvider({ conversationId, limit: snapshot.messageLimit }),
-  );
+  const messages = useLoadable(conversationMessagesProvider(conversationId));
   const actions = useMessageActions(state, conversationId, conversation);
+  const latestActions = useRef(actions);
+  useLayoutEffect(() => void (latestActions.current = actions));
+  const rowHandlers = useMemo(
+    (): MessageRowHandlers => ({
+      reply: (message) => state.startReply(message),
+      toggleSelection: (message) => state.toggleSelection(message),
+      react: (message, emoji) => latestActions.current.guarded(() => state.toggleReaction(message, emoji)),
+      openQuoted: (messageId) => latestActions.current.jumpToQuotedMessage(messageId),
+      retry: (message) => latestActions.current.guarded(() => state.retryFailed(message)),
+    }),
+    [state],
+  );
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   const incoming = dataOf(messages);
@@ -105,7 +116,10 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
     incoming && acceptMessages(snapshot.shownMessages, incoming, snapshot.loadingMore)
       ? incoming
       : snapshot.shownMessages;
-  const rows = messageRows(shownMessages, snapshot.hiddenMessageIds);
+  const rows = useMemo(
+    () => messageRows(shownMessages, snapshot.hiddenMessageIds),
+    [shownMessages, snapshot.hiddenMessageIds],
+  );
   const selecting = snapshot.selection.size > 0;
   const single = snapshot.selection.size === 1 ? [...snapshot.selection.values()][0] : undefined;
 
@@ -129,24 +143,16 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   const renderRow = (message: ChatMessage) => (
     <MessageRow
       message={message}
+      isMine={message.senderId === ownId}
+      seenCount={seenCountOf(message, conversation?.memberIds ?? noMembers)}
+      isDirect={isDirect}
+      highlighted={snapshot.highlightedMessageId === message.id}
+      senderBlocked={message.senderId !== ownId && blocked.has(message.senderId)}
+      reactions={reactions.get(message.id) ?? noReaction}
+      myUserId={ownId}
       selecting={selecting}
       selected={snapshot.selection.has(message.id)}
-      onReply={() => state.startReply(message)}
-      onToggleSelection={() => state.toggleSelection(message)}
-      bubble={{
-        isMine: message.senderId === ownId,
-        seenCount: seenCountOf(message, conversation?.memberIds ?? []),
-        isDirect,
-        highlighted: snapshot.highlightedMessageId === message.id,
-        senderBlocked: message.senderId !== ownId && blocked.has(message.senderId),
-        reactions: reactions.get(message.id) ?? [],
-        myUserId: ownId,
-        onReact: (emoji) => actions.guarded(() => state.toggleReaction(message, emoji)),
-        onOpenQuoted: message.replyToId
-          ? () => actions.jumpToQuotedMessage(message.replyToId ?? '')
-          : undefined,
-        onRetry: message.failed ? () => actions.guarded(() => state.retryFailed(message)) : undefined,
-      }}
+      handlers={rowHandlers}
     />
   );
 

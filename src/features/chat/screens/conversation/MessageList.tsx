@@ -1,12 +1,27 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import type { ChatMessage } from '../../data/chatMessage';
 import type { ScrollRequest } from './conversationScreenState';
 
 /** Older pages are added above: the list's indices count down from here so nothing jumps. */
 const firstIndexBase = 1_000_000;
+
+const rowPadding = { padding: '2px 12px' };
+
+/** The list's ends, made once: parts made at each render would be built again each time. */
+const listParts: Components<ChatMessage, boolean> = {
+  Header: ({ context: loadingOlder }) =>
+    loadingOlder ? (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: '12px' }}>
+        <CircularProgress size={22} thickness={4} />
+      </Box>
+    ) : (
+      <Box sx={{ height: 12 }} />
+    ),
+  Footer: () => <Box sx={{ height: 12 }} />,
+};
 
 /**
  * The conversation's messages, newest at the bottom, built lazily. Rows count from the newest
@@ -52,19 +67,10 @@ export function MessageList({
       rangeChanged={({ startIndex }) =>
         onOldestVisibleRow(count === 0 ? undefined : count - 1 - (startIndex - firstItemIndex))
       }
-      components={{
-        Header: () =>
-          loadingOlder ? (
-            <Box sx={{ display: 'flex', justifyContent: 'center', p: '12px' }}>
-              <CircularProgress size={22} thickness={4} />
-            </Box>
-          ) : (
-            <Box sx={{ height: 12 }} />
-          ),
-        Footer: () => <Box sx={{ height: 12 }} />,
-      }}
+      context={loadingOlder}
+      components={listParts}
       itemContent={(index, message) => (
-        <Box sx={{ px: '12px', py: '2px' }}>{renderRow(message, count - 1 - (index - firstItemIndex))}</Box>
+        <div style={rowPadding}>{renderRow(message, count - 1 - (index - firstItemIndex))}</div>
       )}
     />
   );

@@ -2,38 +2,54 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Box from '@mui/material/Box';
 import { alpha } from '@mui/material/styles';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Palette } from '../../../../theme/palette';
 import type { ChatMessage } from '../../data/chatMessage';
-import { MessageBubble, ownBubbleColor, type MessageBubbleProps } from '../bubble/MessageBubble';
+import type { MessageReaction } from '../../data/messageReaction';
+import { MessageBubble, ownBubbleColor } from '../bubble/MessageBubble';
 import { SwipeToReply } from '../bubble/SwipeToReply';
 import { SystemMessageLine } from '../bubble/SystemMessageLine';
 
 const longPressMs = 450;
 
+/** What a row does when used; the same object for every row, so that rows redraw only when they change. */
+export interface MessageRowHandlers {
+  reply: (message: ChatMessage) => void;
+  toggleSelection: (message: ChatMessage) => void;
+  react: (message: ChatMessage, emoji: string) => void;
+  openQuoted: (messageId: string) => void;
+  retry: (message: ChatMessage) => void;
+}
+
 /** One row of the list: a system line, or a bubble that swipes to reply and long-presses to select. */
-export function MessageRow(props: {
+export const MessageRow = memo(function MessageRow(props: {
   message: ChatMessage;
-  bubble: Omit<MessageBubbleProps, 'message'>;
+  isMine: boolean;
+  seenCount: number;
+  isDirect: boolean;
+  highlighted: boolean;
+  senderBlocked: boolean;
+  reactions: readonly MessageReaction[];
+  myUserId: string;
   selecting: boolean;
   selected: boolean;
-  onReply: () => void;
-  onToggleSelection: () => void;
+  handlers: MessageRowHandlers;
 }) {
   const timer = useRef<number | undefined>(undefined);
   const pressed = useRef(false);
-  const { message, selecting } = props;
+  const { message, selecting, handlers } = props;
   if (message.system) return <SystemMessageLine text={message.text} />;
   const cancel = () => window.clearTimeout(timer.current);
+  const { replyToId } = message;
   return (
-    <SwipeToReply enabled={!selecting} onReply={props.onReply}>
+    <SwipeToReply enabled={!selecting} onReply={() => handlers.reply(message)}>
       <Box
         data-testid="message-row"
         onPointerDown={() => {
           pressed.current = false;
           timer.current = window.setTimeout(() => {
             pressed.current = true;
-            props.onToggleSelection();
+            handlers.toggleSelection(message);
           }, longPressMs);
         }}
         onPointerUp={cancel}
@@ -45,7 +61,7 @@ export function MessageRow(props: {
         onClickCapture={(event) => {
           if (pressed.current || selecting) {
             event.stopPropagation();
-            if (selecting && !pressed.current) props.onToggleSelection();
+            if (selecting && !pressed.current) handlers.toggleSelection(message);
             pressed.current = false;
           }
         }}
@@ -65,9 +81,21 @@ export function MessageRow(props: {
             <RadioButtonUnchecked sx={{ fontSize: 22, ml: '4px', color: Palette.textMuted }} />
           ))}
         <Box sx={{ flex: 1, minWidth: 0, pointerEvents: selecting ? 'none' : 'auto' }}>
-          <MessageBubble message={message} {...props.bubble} />
+          <MessageBubble
+            message={message}
+            isMine={props.isMine}
+            seenCount={props.seenCount}
+            isDirect={props.isDirect}
+            highlighted={props.highlighted}
+            senderBlocked={props.senderBlocked}
+            reactions={props.reactions}
+            myUserId={props.myUserId}
+            onReact={(emoji) => handlers.react(message, emoji)}
+            onOpenQuoted={replyToId ? () => handlers.openQuoted(replyToId) : undefined}
+            onRetry={message.failed ? () => handlers.retry(message) : undefined}
+          />
         </Box>
       </Box>
     </SwipeToReply>
   );
-}
+});

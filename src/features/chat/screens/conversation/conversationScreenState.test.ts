@@ -6,14 +6,16 @@ import type { ChatRepository } from '../../data/chatRepository';
 import { me, message } from '../testing/chatFixtures';
 import { ConversationScreenState } from './conversationScreenState';
 
-/** A screen state whose repository writes edits through `editMessage`. */
-function screenWith(editMessage: ChatRepository['editMessage'] = () => Promise.resolve()) {
+/** A screen state over a repository that answers at once, with the given parts replaced. */
+function screenWith(parts: Partial<ChatRepository> = {}) {
   const preferences = new MemoryPreferences();
   const clock = new ManualClock();
   const repository = {
-    editMessage,
+    editMessage: () => Promise.resolve(),
     markRead: () => Promise.resolve(),
     sendMessage: async () => 'sent-id',
+    showMessages: () => undefined,
+    ...parts,
   } as unknown as ChatRepository;
   return new ConversationScreenState({
     conversationId: 'c1',
@@ -36,7 +38,7 @@ describe('saving an edit', () => {
 
   it('empties the composer and ends the edit once the new text is written', async () => {
     const written: string[] = [];
-    const state = screenWith(async (_c, id, text) => void written.push(`${id}:${text}`));
+    const state = screenWith({ editMessage: async (_c, id, text) => void written.push(`${id}:${text}`) });
     state.startEdit(original);
     state.setComposerText('  Bonsoir ', 9);
     await state.saveEdit();
@@ -45,7 +47,7 @@ describe('saving an edit', () => {
   });
 
   it('keeps the edit and its text when the write fails, so it can be saved again', async () => {
-    const state = screenWith(() => Promise.reject(new TypeError('Failed to fetch')));
+    const state = screenWith({ editMessage: () => Promise.reject(new TypeError('Failed to fetch')) });
     state.startEdit(original);
     state.setComposerText('Bonsoir', 7);
     await expect(state.saveEdit()).rejects.toThrow('Failed to fetch');
@@ -58,7 +60,7 @@ describe('saving an edit', () => {
 
   it('disables sending while the edit is written', async () => {
     let finish = () => undefined as void;
-    const state = screenWith(() => new Promise<void>((resolve) => (finish = resolve)));
+    const state = screenWith({ editMessage: () => new Promise<void>((resolve) => (finish = resolve)) });
     state.startEdit(original);
     state.setComposerText('Bonsoir', 7);
     const saving = state.saveEdit();
@@ -78,5 +80,27 @@ describe('the sending flag', () => {
     endUpload();
     endUpload();
     expect(state.getSnapshot().sending).toBe(false);
+  });
+});
+
+describe('scrolling back', () => {
+  const page = (from: number) => Array.from({ length: 30 }, (_, i) => message({ id: `m${from + i}` }));
+
+  it('asks for 30 more at the top, and marks read only when a newer message comes', () => {
+    const marks: string[] = [];
+    const asked: number[] = [];
+    const state = screenWith({
+      markRead: async (id) => void marks.push(id),
+      showMessages: (_id, limit) => void asked.push(limit),
+    });
+    state.receiveMessages(page(30));
+    state.onVisibleRows(29);
+    expect(asked).toEqual([60]);
+    expect(state.getSnapshot().loadingMore).toBe(true);
+    state.receiveMessages([...page(0), ...page(30)]);
+    expect(state.getSnapshot()).toMatchObject({ loadingMore: false, messageLimit: 60 });
+    expect(marks).toEqual(['c1']);
+    state.receiveMessages([...page(0), ...page(30), message({ id: 'new' })]);
+    expect(marks).toEqual(['c1', 'c1']);
   });
 });

@@ -208,8 +208,9 @@ export class ConversationScreenState {
   }
 
   receiveMessages(messages: readonly ChatMessage[]): void {
-    this.markRead();
     const { shownMessages, loadingMore } = this.snap;
+    // Older pages and edits bring nothing unread: only a newer last message is worth a read mark.
+    if (messages.at(-1)?.id !== shownMessages.at(-1)?.id) this.markRead();
     if (!acceptMessages(shownMessages, messages, loadingMore)) return;
     const { typing } = this.snap;
     const typingEnded =
@@ -236,6 +237,7 @@ export class ConversationScreenState {
     )
       return;
     this.update({ loadingMore: true, messageLimit: messageLimit + messagePageSize });
+    this.deps.repository.showMessages(this.deps.conversationId, messageLimit + messagePageSize);
   }
 
   markRead(): void {

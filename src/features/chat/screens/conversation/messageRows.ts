@@ -1,6 +1,6 @@
 import type { ChatMessage } from '../../data/chatMessage';
 
-export const messagePageSize = 30;
+export { messagePageSize } from '../../data/messageStreams';
 
 /** The list's rows: shown messages without hidden ones, newest first (row 0 at the bottom). */
 export function messageRows(shown: readonly ChatMessage[], hidden: ReadonlySet<string>): ChatMessage[] {
