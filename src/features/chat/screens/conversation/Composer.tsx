@@ -3,7 +3,7 @@ import Send from '@mui/icons-material/Send';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
-import { useContext, useEffect, useRef, type ComponentType } from 'react';
+import { memo, useContext, useEffect, useRef, type ComponentType } from 'react';
 import { ComposerSlotsContext } from './ComposerSlots';
 import { useTranslate } from '../../../../i18n/translate';
 import { Palette } from '../../../../theme/palette';
@@ -58,14 +58,22 @@ export function RoundComposerButton(props: {
   );
 }
 
-/** The text part of the composer: the field, and send or save (long press: reply in private). */
-export function Composer({
+/** What the composer shows of the screen's state. */
+export type ComposerSnapshot = Pick<
+  ConversationSnapshot,
+  'composerText' | 'cursorRequest' | 'focusSeq' | 'sending' | 'editTarget'
+>;
+
+/**
+ * The text part of the composer: the field, and send or save (long press: reply in private). It
+ * redraws only when its own fields change: each redraw of the growing field measures the page.
+ */
+export const Composer = memo(function Composer({
   state,
-  snapshot,
   onReplyPrivately,
-}: {
+  ...snapshot
+}: ComposerSnapshot & {
   state: ConversationScreenState;
-  snapshot: ConversationSnapshot;
   onReplyPrivately: () => void;
 }) {
   const t = useTranslate();
@@ -150,4 +158,4 @@ export function Composer({
       )}
     </Box>
   );
-}
+});

@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { isOnlineProvider } from '../../../../data/connectivity/connectivityMonitor';
 import { useNavigate, useParams } from 'react-router';
 import { pluralKey, useTranslate } from '../../../../i18n/translate';
@@ -85,6 +85,7 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
     }),
     [state],
   );
+  const replyPrivately = useCallback(() => latestActions.current.replyPrivately(), []);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   const incoming = dataOf(messages);
@@ -231,7 +232,15 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
         />
       )}
       {snapshot.editTarget && <EditBanner onClose={() => state.cancelEdit()} />}
-      <Composer state={state} snapshot={snapshot} onReplyPrivately={actions.replyPrivately} />
+      <Composer
+        state={state}
+        composerText={snapshot.composerText}
+        cursorRequest={snapshot.cursorRequest}
+        focusSeq={snapshot.focusSeq}
+        sending={snapshot.sending}
+        editTarget={snapshot.editTarget}
+        onReplyPrivately={replyPrivately}
+      />
     </>
   ) : (
     <ComposerNotice text={t('chat.announcementReadOnly')} />
