@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { connectedPupils } from './support/chatPeers';
 import { drawnPhoto } from './support/photoFile';
-import { pinch } from './support/pinch';
+import { pinch, swipe } from './support/touch';
 
 const shots = process.env.E2E_SCREENSHOTS;
 
@@ -93,6 +93,29 @@ describe('attachments between two pupils', () => {
       await awa.page.getByRole('button', { name: 'Afficher l’élément 2' }).click();
       await awa.page.getByText('2/2').waitFor();
       await shot(awa.page, 'preview');
+      // Zoomed up to 4 times, the photo takes a sideways swipe for itself and the pages stay.
+      const pages = awa.page.getByTestId('media-preview-pages');
+      const second = pages.getByTestId('zoomable-view').nth(1);
+      await second.waitFor();
+      const pagesBox = (await pages.boundingBox())!;
+      const middle = { x: pagesBox.x + pagesBox.width / 2, y: pagesBox.y + pagesBox.height / 2 };
+      const [left, right] = [
+        { x: middle.x - 120, y: middle.y },
+        { x: middle.x + 120, y: middle.y },
+      ];
+      await pinch(awa.page, middle, [20, 60, 120, 160, 200]);
+      await expect.poll(() => second.getAttribute('data-zoom')).toBe('4.00');
+      const placement = () =>
+        second.evaluate((frame) => (frame.firstElementChild as HTMLElement).style.transform);
+      const [zoomedAt, pagesAt] = [await placement(), await pages.evaluate((element) => element.scrollLeft)];
+      await swipe(awa.page, left, right);
+      await expect.poll(placement).not.toBe(zoomedAt);
+      expect(await pages.evaluate((element) => element.scrollLeft)).toBe(pagesAt);
+      // A tap on a thumbnail leaves the zoomed photo: the fitted one in view swipes to the next.
+      await awa.page.getByRole('button', { name: 'Afficher l’élément 1' }).click();
+      await awa.page.getByText('1/2').waitFor();
+      await swipe(awa.page, right, left);
+      await awa.page.getByText('2/2').waitFor();
       await awa.page.getByRole('button', { name: 'Retirer' }).click();
       await expect.poll(() => awa.page.getByText('1/2').count()).toBe(0);
       await expect

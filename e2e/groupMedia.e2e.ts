@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { signedInPupil } from './support/pupilSession';
+import { pinch, swipe } from './support/touch';
 
 const shots = process.env.E2E_SCREENSHOTS;
 const chromium = sharedChromium();
@@ -72,6 +73,35 @@ describe('group media', () => {
       await expect.poll(() => pageInView(awa.page)).toBe(4);
       await pager.evaluate((element) => element.scrollTo({ left: 0 }));
       await expect.poll(() => pageInView(awa.page)).toBe(0);
+
+      // Fitted, a finger swiped sideways turns the page.
+      const area = (await pager.boundingBox())!;
+      const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+      const [left, right] = [
+        { x: centre.x - 120, y: centre.y },
+        { x: centre.x + 120, y: centre.y },
+      ];
+      await swipe(awa.page, right, left);
+      await expect.poll(() => pageInView(awa.page)).toBe(1);
+      // Zoomed, the same swipe moves the photo and the page stays.
+      const zoomable = pager
+        .getByTestId('zoomable-view')
+        .filter({ has: awa.page.getByRole('img', { name: 'Photo 2', exact: true }) });
+      const placement = () =>
+        zoomable.evaluate((frame) => (frame.firstElementChild as HTMLElement).style.transform);
+      await pinch(awa.page, centre, [20, 60, 120, 160, 200]);
+      await expect.poll(() => zoomable.getAttribute('data-zoom')).toBe('5.00');
+      const scrolled = () => pager.evaluate((element) => element.scrollLeft);
+      const [zoomedAt, pageAt] = [await placement(), await scrolled()];
+      await swipe(awa.page, right, left);
+      await expect.poll(placement).not.toBe(zoomedAt);
+      expect(await scrolled()).toBe(pageAt);
+      await shot(awa.page, 'zoomed');
+      // Pinched back to its fitted size, the swipe turns the page again.
+      await pinch(awa.page, centre, [200, 160, 120, 60, 20]);
+      await expect.poll(() => zoomable.getAttribute('data-zoom')).toBe('1.00');
+      await swipe(awa.page, right, left);
+      await expect.poll(() => pageInView(awa.page)).toBe(2);
 
       await awa.page.getByRole('button', { name: 'Fermer' }).click();
       await awa.page.getByTestId('photo-gallery-pager').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import { describe, expect, inject, it } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { signedInPupil } from './support/pupilSession';
-import { pinch } from './support/pinch';
+import { pinch } from './support/touch';
 
 const chromium = sharedChromium();
 

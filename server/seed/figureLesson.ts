@@ -25,7 +25,7 @@ export const figureLesson: LessonSeed = {
     '<signtable>{"x": ["-∞", "-1", "3", "+∞"], "rows": [{"label": "x+1", "signs": ["-", "+", "+"], "zeros": [-1]}, {"label": "x-3", "signs": ["-", "-", "+"], "zeros": [3]}]}</signtable>',
     '<boxplot>{"min": 2, "q1": 4, "median": 5, "q3": 7, "max": 11}</boxplot>',
     '<pyramid>{"classes": ["0-19", "20-39", "40-59", "60+"], "left": [30, 25, 15, 6], "right": [29, 26, 17, 8]}</pyramid>',
-    '<plane>{"lines": ["y = x/2 + 1"], "segments": [[-4, -2, -1, -4]], "vectors": [{"x": 1, "y": -1, "dx": 2, "dy": 1, "name": "u"}], "points": [{"x": 0, "y": 1, "name": "A"}]}</plane>',
+    '<plane>{"lines": ["y = x/2 + 1"], "segments": [[-4, -2, -1, -4]], "vectors": [{"x": 1, "y": -2, "dx": 2, "dy": 1, "name": "u"}], "points": [{"x": 0, "y": 1, "name": "A"}]}</plane>',
     '<probtree>{"level1": [{"label": "A", "p": 0.3, "children": [{"label": "B", "p": 0.6}, {"label": "B̄", "p": 0.4}]}, {"label": "Ā", "p": 0.7, "children": [{"label": "B", "p": 0.2}, {"label": "B̄", "p": 0.8}]}]}</probtree>',
     '<forces>{"forces": [{"angle": 90, "length": 2, "name": "R"}, {"angle": -90, "length": 2, "name": "P"}, {"angle": 0, "name": "F"}]}</forces>',
     '<punnett>{"rows": ["A", "a"], "cols": ["A", "a"], "cells": [["AA", "Aa"], ["Aa", "aa"]]}</punnett>',

@@ -2,10 +2,10 @@ import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState } from 'react';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { useTranslate } from '../i18n/translate';
 import { MediaViewerDialog } from './MediaViewerDialog';
 import { useLocalFileUrl } from './useLocalFileUrl';
+import { ZoomablePhoto } from './ZoomablePhoto';
 
 export interface PhotoGalleryPageProps {
   /** Each a link ("http…") or a plain file of the temporary folder. */
@@ -15,9 +15,16 @@ export interface PhotoGalleryPageProps {
 }
 
 const maxZoom = 5;
-const imageSx = { maxWidth: '100vw', maxHeight: 'calc(100vh - 56px)', objectFit: 'contain' } as const;
 
-function GalleryPhoto({ path, index }: { path: string; index: number }) {
+function GalleryPhoto({
+  path,
+  index,
+  onZoomedChange,
+}: {
+  path: string;
+  index: number;
+  onZoomedChange: (zoomed: boolean) => void;
+}) {
   const t = useTranslate();
   const local = useLocalFileUrl(path.startsWith('http') ? null : path, 'image/jpeg');
   const src = path.startsWith('http') ? path : local.status === 'shown' ? local.url : undefined;
@@ -33,18 +40,17 @@ function GalleryPhoto({ path, index }: { path: string; index: number }) {
         <BrokenImageOutlined sx={{ fontSize: 48, color: 'rgba(255, 255, 255, 0.54)' }} />
       ) : (
         <>
-          {state === 'loading' && <CircularProgress sx={{ position: 'absolute', color: '#FFFFFF' }} />}
           {src && (
-            <Box
-              component="img"
+            <ZoomablePhoto
               src={src}
               alt={t('chat.galleryPhoto', { n: index + 1 })}
-              data-gallery-index={index}
+              maxScale={maxZoom}
+              onZoomedChange={onZoomedChange}
               onLoad={() => setLoad({ src, state: 'shown' })}
               onError={() => setLoad({ src, state: 'failed' })}
-              sx={{ ...imageSx, display: 'block' }}
             />
           )}
+          {state === 'loading' && <CircularProgress sx={{ position: 'absolute', color: '#FFFFFF' }} />}
         </>
       )}
     </Box>
@@ -84,19 +90,7 @@ export function PhotoGalleryPage({ paths, initialIndex, onClose }: PhotoGalleryP
             key={`${index}-${path}`}
             sx={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'center', scrollSnapStop: 'always' }}
           >
-            <TransformWrapper
-              maxScale={maxZoom}
-              panning={{ disabled: !zoomed }}
-              doubleClick={{ disabled: true }}
-              onTransform={(_ref, { scale }) => setZoomed(scale > 1.01)}
-            >
-              <TransformComponent
-                wrapperStyle={{ width: '100%', height: '100%' }}
-                contentStyle={{ width: '100%', height: '100%' }}
-              >
-                <GalleryPhoto path={path} index={index} />
-              </TransformComponent>
-            </TransformWrapper>
+            <GalleryPhoto path={path} index={index} onZoomedChange={setZoomed} />
           </Box>
         ))}
       </Box>

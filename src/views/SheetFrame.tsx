@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 
 import { Palette } from '../theme/palette';
+import { readableTextOn } from '../theme/readableTextOn';
 import { CountdownRing } from './CountdownRing';
 import { useTranslate } from '../i18n/translate';
 
@@ -82,7 +83,7 @@ export function SheetFrame({ content, onClose }: SheetFrameProps) {
             onClose();
             content.action();
           }}
-          sx={{ mt: '20px', py: '14px', bgcolor: color, color: '#FFFFFF' }}
+          sx={{ mt: '20px', py: '14px', bgcolor: color, color: readableTextOn(color) }}
         >
           {content.buttonLabel}
         </Button>

@@ -75,11 +75,12 @@ describe('runStartup', () => {
     expect(telemetryContext.sdkLevel).toBeUndefined();
   });
 
+  // The wipe steps load the features' modules on first use: seconds alone, more in a busy run.
   it("registers the features' wipe steps, so signing out deletes the chat attachments", async () => {
     const platform = createTestPlatform();
     const started = await runStartup(platform, { backendConfigured: false, initFirebase: () => undefined });
     await platform.files.documents.write('vorel_chat_files/m1.enc', new Uint8Array([1]));
     await started.store.get(localDataCleanerProvider).wipeLocalUserData();
     expect(await platform.files.documents.exists('vorel_chat_files/m1.enc')).toBe(false);
-  });
+  }, 60_000);
 });

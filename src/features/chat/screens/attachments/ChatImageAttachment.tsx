@@ -14,7 +14,7 @@ import { useAttachmentState } from './attachmentHooks';
 import { useLocalFileUrl } from '../../../../views/useLocalFileUrl';
 import { ExpiredAttachmentDialog } from './ExpiredAttachmentDialog';
 import { MediaViewerDialog } from '../../../../views/MediaViewerDialog';
-import { ZoomablePhoto } from './ZoomablePhoto';
+import { ZoomablePhoto } from '../../../../views/ZoomablePhoto';
 
 /** A photo: downloads by itself, then shows the plain local copy; a tap opens it full screen. */
 export function ChatImageAttachment({ message }: MessagePartProps) {

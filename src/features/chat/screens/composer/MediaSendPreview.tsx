@@ -13,6 +13,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../../../i18n/translate';
 import { darkColors } from '../../../../theme/palette';
 import { useBackKey } from '../../../../views/useBackKey';
+import { ZoomablePhoto } from '../../../../views/ZoomablePhoto';
 import {
   openPreview,
   previewTitle,
@@ -24,7 +25,6 @@ import {
 } from './mediaPreview';
 import type { PendingMediaItem } from './mediaSending';
 import { PreviewThumbnailStrip } from './PreviewThumbnailStrip';
-import { ZoomablePhoto } from '../attachments/ZoomablePhoto';
 import { mediaBlob } from './mediaBlob';
 import { usePreviewPictures, type PreviewPicture } from './usePreviewPictures';
 
@@ -98,12 +98,16 @@ export function MediaSendPreview({
   const pictures = usePreviewPictures(items);
   const pages = useRef<HTMLDivElement>(null);
   const [jump, setJump] = useState(0);
+  // A zoomed photo keeps one finger to itself, so the pages hold still under it.
+  const [zoomed, setZoomed] = useState(false);
   useBackKey(true, () => onClose(null));
 
   const current = preview.items[preview.current];
   const show = (next: MediaPreview) => {
     setPreview(next);
     setJump((n) => n + 1);
+    // The zoomed photo is left behind or removed: the page landed on is fitted.
+    setZoomed(false);
   };
   useEffect(() => {
     const view = pages.current;
@@ -155,7 +159,7 @@ export function MediaSendPreview({
           flex: 1,
           minHeight: 0,
           display: 'flex',
-          overflowX: 'auto',
+          overflowX: zoomed ? 'hidden' : 'auto',
           overflowY: 'hidden',
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
@@ -179,7 +183,12 @@ export function MediaSendPreview({
               {item.isVideo ? (
                 <VideoPage item={item} picture={picture} />
               ) : picture?.status === 'shown' ? (
-                <ZoomablePhoto src={picture.url} alt={t('chat.photoSnippet')} maxScale={4} />
+                <ZoomablePhoto
+                  src={picture.url}
+                  alt={t('chat.photoSnippet')}
+                  maxScale={4}
+                  onZoomedChange={setZoomed}
+                />
               ) : null}
             </Box>
           );
