@@ -57,11 +57,10 @@ function LaterBlock({ block, children }: { block: ContentBlock; children: ReactN
   return (
     <div
       ref={box}
-      style={{
-        contentVisibility: 'auto',
-        containIntrinsicBlockSize: `auto ${height}px`,
-        height: built ? undefined : height,
-      }}
+      // An empty box waiting to be built needs only its height.
+      style={
+        built ? { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` } : { height }
+      }
     >
       {built && children}
     </div>
