@@ -57,12 +57,14 @@ function LaterBlock({ block, children }: { block: ContentBlock; children: ReactN
   return (
     <div
       ref={box}
-      // An empty box waiting to be built needs only its height.
+      // A box waiting to be built is plain: its height, and a formula's source for find and readers.
       style={
-        built ? { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` } : { height }
+        built
+          ? { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` }
+          : { height, overflow: 'clip' }
       }
     >
-      {built && children}
+      {built ? children : block.kind === 'displayTex' && block.tex}
     </div>
   );
 }
