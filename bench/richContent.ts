@@ -122,7 +122,10 @@ try {
       prose.push(await meanMs(page, 'a '.repeat(text.length / 2), 1));
     }
     const cells = [split, whole, prose].map((times) => median(times).toFixed(1).padStart(7));
-    console.log(`  ${name.padEnd(24)}${cells.join('')}  (${(text.length / 1000).toFixed(0)} K characters)`);
+    const range = `view ${Math.min(...whole).toFixed(0)} to ${Math.max(...whole).toFixed(0)}`;
+    console.log(
+      `  ${name.padEnd(24)}${cells.join('')}  (${range}; ${(text.length / 1000).toFixed(0)} K characters)`,
+    );
   }
 } finally {
   await browser.close();

@@ -93,6 +93,7 @@ describe('RichContentText', () => {
 
   it.each([
     ['plain prose', 'Une ligne de cours assez longue.\n'.repeat(400)],
+    ['plain prose of many groups of chunks', 'Une ligne de cours assez longue.\n'.repeat(4_000)],
     [
       'prose with formulas',
       'Soit $x^2$ un carré et son aire, calculée plus loin dans ce chapitre du cours. '.repeat(150),

@@ -57,13 +57,14 @@ function LaterBlock({ block, children }: { block: ContentBlock; children: ReactN
   return (
     <div
       ref={box}
-      style={{
-        contentVisibility: 'auto',
-        containIntrinsicBlockSize: `auto ${height}px`,
-        height: built ? undefined : height,
-      }}
+      // A box waiting to be built is plain: its height, and a formula's source for find and readers.
+      style={
+        built
+          ? { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` }
+          : { height, overflow: 'clip' }
+      }
     >
-      {built && children}
+      {built ? children : block.kind === 'displayTex' && block.tex}
     </div>
   );
 }

@@ -64,6 +64,7 @@ describe('blocks below the first screen', () => {
     const text = Array.from({ length: 30 }, (_, i) => `Étape ${i} :\n$$x_{${i}}$$`).join('\n');
     const view = render(<RichContentText text={text} />).container;
     expect(view.textContent).toContain('Étape 29');
+    expect(view.textContent).toContain('x_{29}');
     const built = () => view.querySelectorAll('[data-tex="display"]').length;
     const waiting = built();
     expect(waiting).toBeLessThan(30);

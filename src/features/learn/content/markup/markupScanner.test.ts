@@ -81,6 +81,7 @@ describe('scanMarkup', () => {
       [...figureTags.map((t) => `<${t}>`), '<svg', '<img'].join('x').repeat(3_000),
     ],
     ['images that never close', '<img src="data:image/x"'.repeat(8_000)],
+    ['images whose source is past their ">"', '<img>'.repeat(25_000) + 'src="data:image/x">'],
     ['empty image sources before one ">"', '<img'.repeat(5_000) + 'src="data:image/"'.repeat(5_000) + '>'],
     ['dollar signs', '$'.repeat(200_001)],
   ])('reads %s, hundreds of thousands of characters, through to the end', (_name, text) => {

@@ -27,40 +27,81 @@ function forwardSearch(haystack: string, needle: string): (from: number) => numb
   };
 }
 
-const dataSource = 'src="data:image/';
-const figureMarks = figureTags.map((tag) => ({ tag, opening: `<${tag}>`, closing: `</${tag}>` }));
-type FigureMark = (typeof figureMarks)[number];
-// The tags by their first letter: a "<" is compared with the few tags of the letter after it.
-const marksByInitial = new Map<string, FigureMark[]>();
-for (const mark of figureMarks)
-  marksByInitial.set(mark.tag[0], [...(marksByInitial.get(mark.tag[0]) ?? []), mark]);
+/** What an opening mark leads to: an element, nothing here, or nothing here nor further on. */
+type Reading = MarkupMatch | 'none' | 'never';
 
-function figureOpenedAt(folded: string, p: number): FigureMark | undefined {
-  for (const mark of marksByInitial.get(folded[p + 1]) ?? [])
-    if (folded.startsWith(mark.opening, p)) return mark;
-  return undefined;
+/** One kind of element: where its opening mark next occurs, and how it reads from there. */
+interface Opener {
+  next: (from: number) => number;
+  readAt: (p: number) => Reading;
 }
 
+const dataSource = 'src="data:image/';
+const closingTags = new RegExp(`</(?:svg|${figureTags.join('|')})>`, 'g');
+
 /**
- * Finds the markup elements of a text from left to right, never overlapping. At each "<" or
- * "$" it tries an SVG drawing, each figure tag, a data image, a display formula and an inline
- * formula, in that order; each is closed by the first closing mark after it and tags ignore
- * letter case. Every closing mark is looked for with a forward search, so a text full of
- * unclosed tags is still read in time proportional to its length.
+ * The openers of a text: an SVG drawing, each figure tag, a data image, and formulas (display
+ * before inline), each closed by the first closing mark after it. A closing mark missing after
+ * one opening is missing after every later one too, so such a kind is read 'never' again.
  */
-export function* scanMarkup(text: string): Generator<MarkupMatch> {
-  // Lower-casing only A to Z keeps every index in place.
-  const folded = text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
-  const closing = new Map<string, (from: number) => number>();
-  const closingOf = (mark: string) => {
-    let search = closing.get(mark);
-    if (!search) closing.set(mark, (search = forwardSearch(folded, mark)));
-    return search;
+function openers(text: string, folded: string): Opener[] {
+  const search = (mark: string) => forwardSearch(folded, mark);
+  // One pass finds the closing tags a text has: a tag without one is never searched for.
+  const closed = new Set(folded.match(closingTags));
+
+  const inlineClose = search('$');
+  const displayClose = search('$$');
+  const formulas: Opener = {
+    next: search('$'),
+    readAt: (p) => {
+      if (folded[p + 1] === '$') {
+        const close = displayClose(p + 3);
+        if (close >= 0)
+          return {
+            index: p,
+            end: close + 2,
+            element: { kind: 'displayTex', tex: text.slice(p + 2, close).trim() },
+          };
+      }
+      const close = inlineClose(p + 2);
+      if (close < 0) return 'never';
+      return { index: p, end: close + 1, element: { kind: 'tex', tex: text.slice(p + 1, close).trim() } };
+    },
   };
-  const imageEnd = forwardSearch(folded, '>');
-  const imageQuote = forwardSearch(folded, '"');
-  const tagEnd = forwardSearch(folded, '>');
-  const source = forwardSearch(folded, dataSource);
+
+  const svgClose = search('</svg>');
+  const svg: Opener = {
+    next: search('<svg'),
+    readAt: (p) => {
+      const close = svgClose(p + 4);
+      if (close < 0) return 'never';
+      return { index: p, end: close + 6, element: { kind: 'svg', markup: text.slice(p, close + 6) } };
+    },
+  };
+
+  const figures = figureTags
+    .filter((tag) => closed.has(`</${tag}>`))
+    .map((tag): Opener => {
+      const opening = `<${tag}>`;
+      const closing = `</${tag}>`;
+      const close = search(closing);
+      return {
+        next: search(opening),
+        readAt: (p) => {
+          const start = p + opening.length;
+          const at = close(start);
+          if (at < 0) return 'never';
+          const content = text.slice(start, at).trim();
+          return { index: p, end: at + closing.length, element: { kind: 'figure', tag, content } };
+        },
+      };
+    });
+
+  // "<img", no ">" before the source, src="data:image/…" up to its quote, then the tag's ">".
+  const tagEnd = search('>');
+  const imageQuote = search('"');
+  const imageEnd = search('>');
+  const source = search(dataSource);
   // The first data source at or after `from` with at least one character of value.
   let nonEmptySource = 0;
   const nextSource = (from: number) => {
@@ -70,59 +111,49 @@ export function* scanMarkup(text: string): Generator<MarkupMatch> {
     nonEmptySource = at;
     return at;
   };
-
-  const matchAt = (p: number): MarkupMatch | undefined => {
-    if (folded[p] === '$') {
-      if (folded[p + 1] === '$') {
-        const close = closingOf('$$')(p + 3);
-        if (close >= 0) return { index: p, end: close + 2, element: displayTex(text.slice(p + 2, close)) };
-      }
-      const close = closingOf('$')(p + 2);
-      if (close < 0) return undefined;
-      return { index: p, end: close + 1, element: { kind: 'tex', tex: text.slice(p + 1, close).trim() } };
-    }
-    if (folded.startsWith('<svg', p)) {
-      const close = closingOf('</svg>')(p + 4);
-      if (close < 0) return undefined;
-      return { index: p, end: close + 6, element: { kind: 'svg', markup: text.slice(p, close + 6) } };
-    }
-    if (folded.startsWith('<img', p)) return imageAt(p);
-    const figure = figureOpenedAt(folded, p);
-    if (figure === undefined) return undefined;
-    const start = p + figure.opening.length;
-    const close = closingOf(figure.closing)(start);
-    if (close < 0) return undefined;
-    const content = text.slice(start, close).trim();
-    const element = { kind: 'figure' as const, tag: figure.tag, content };
-    return { index: p, end: close + figure.closing.length, element };
+  const image: Opener = {
+    next: search('<img'),
+    readAt: (p) => {
+      const firstGreater = tagEnd(p + 4);
+      const at = nextSource(p + 4);
+      if (firstGreater < 0 || at < 0) return 'never';
+      // A later "<img" may still reach a source before its own ">".
+      if (at > firstGreater) return 'none';
+      const quote = imageQuote(at + dataSource.length + 1);
+      const end = quote < 0 ? -1 : imageEnd(quote + 1);
+      if (end < 0) return 'never';
+      return { index: p, end: end + 1, element: { kind: 'image', src: text.slice(at + 5, quote) } };
+    },
   };
 
-  // "<img", no ">" before the source, src="data:image/…" up to its quote, then the tag's ">".
-  const imageAt = (p: number): MarkupMatch | undefined => {
-    const firstGreater = tagEnd(p + 4);
-    const at = nextSource(p + 4);
-    if (firstGreater < 0 || at < 0 || at > firstGreater) return undefined;
-    const quote = imageQuote(at + dataSource.length + 1);
-    const end = quote < 0 ? -1 : imageEnd(quote + 1);
-    if (end < 0) return undefined;
-    return { index: p, end: end + 1, element: { kind: 'image', src: text.slice(at + 5, quote) } };
-  };
-
-  // The next "<" and the next "$", each searched forward once: no match object per candidate.
-  const nextTag = forwardSearch(folded, '<');
-  const nextDollar = forwardSearch(folded, '$');
-  let from = 0;
-  for (;;) {
-    const tag = nextTag(from);
-    const dollar = nextDollar(from);
-    const p = tag < 0 ? dollar : dollar < 0 ? tag : Math.min(tag, dollar);
-    if (p < 0) return;
-    const match = matchAt(p);
-    if (match) yield match;
-    from = match ? match.end : p + 1;
-  }
+  return [formulas, ...(closed.has('</svg>') ? [svg] : []), ...figures, image];
 }
 
-function displayTex(tex: string): MarkupMatch['element'] {
-  return { kind: 'displayTex', tex: tex.trim() };
+/**
+ * Finds the markup elements of a text from left to right, never overlapping; tags ignore letter
+ * case. Each kind's opening and closing marks are found by forward searches, and a kind that can
+ * no longer close drops out, so a text full of unclosed tags is read in one pass over it per
+ * kind, with no work for each of its unclosed openings.
+ */
+export function* scanMarkup(text: string): Generator<MarkupMatch> {
+  // Lower-casing only A to Z keeps every index in place.
+  const folded = text.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
+  let live = openers(text, folded);
+  let from = 0;
+  for (;;) {
+    // Different kinds' openings never start at the same place: the nearest one is read.
+    let nearest: Opener | undefined;
+    let p = -1;
+    for (const opener of live) {
+      const at = opener.next(from);
+      if (at < 0 || (p >= 0 && at >= p)) continue;
+      nearest = opener;
+      p = at;
+    }
+    if (!nearest) return;
+    const reading = nearest.readAt(p);
+    if (reading === 'never') live = live.filter((opener) => opener !== nearest);
+    if (typeof reading === 'object') yield reading;
+    from = typeof reading === 'object' ? reading.end : p + 1;
+  }
 }

@@ -9,6 +9,12 @@ const proseLayout: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'brea
 /** Prose up to this length is one element; longer prose is laid out a chunk at a time. */
 const longProse = 5 * chunkLength;
 
+/**
+ * Chunks after the first few are grouped: a group away from the screen is one box for the
+ * browser to skip, rather than each of its chunks.
+ */
+const chunksPerGroup = 10;
+
 const proseLength = (pieces: readonly InlinePiece[]) =>
   pieces.reduce((n, piece) => n + (piece.kind === 'text' ? piece.text.length : piece.tex.length), 0);
 
@@ -48,16 +54,31 @@ export function Prose({
         <Pieces pieces={pieces} style={style} />
       </div>
     );
+  const height = chunkHeight(style);
   const chunkStyle: CSSProperties = {
     contentVisibility: 'auto',
-    containIntrinsicBlockSize: `auto ${chunkHeight(style)}px`,
+    containIntrinsicBlockSize: `auto ${height}px`,
   };
+  const groupStyle: CSSProperties = {
+    contentVisibility: 'auto',
+    containIntrinsicBlockSize: `auto ${height * chunksPerGroup}px`,
+  };
+  const groups = Array.from({ length: Math.ceil(chunks.length / chunksPerGroup) }, (_, g) =>
+    chunks.slice(g * chunksPerGroup, (g + 1) * chunksPerGroup),
+  );
+  const chunkBoxes = (group: (readonly InlinePiece[])[], g: number) =>
+    group.map((pieces, i) => (
+      // The first chunk fills the first screen: laid out at once, it needs no stand-in.
+      <div key={i} style={g === 0 && i === 0 ? undefined : chunkStyle}>
+        <Pieces pieces={pieces} style={style} />
+      </div>
+    ));
   return (
     <div style={layout}>
-      {chunks.map((chunk, i) => (
-        // The first chunk fills the first screen: laid out at once, it needs no stand-in.
-        <div key={i} style={i === 0 ? undefined : chunkStyle}>
-          <Pieces pieces={chunk} style={style} />
+      {chunkBoxes(groups[0], 0)}
+      {groups.slice(1).map((group, g) => (
+        <div key={g} style={groupStyle}>
+          {chunkBoxes(group, g + 1)}
         </div>
       ))}
     </div>
