@@ -43,6 +43,13 @@ function CentredBlock({ maxWidth, children }: { maxWidth: number; children: Reac
   );
 }
 
+/** What a block still to be built says meanwhile: the source of its text, if it has any. */
+function waitingText(block: ContentBlock): string | null {
+  if (block.kind === 'displayTex') return block.tex;
+  if (block.kind === 'figure' && block.tag === 'table') return block.content;
+  return null;
+}
+
 /**
  * A block below the first screen: the browser lays it out and paints it only near the screen,
  * its estimated height standing in until then. Prose is in the page at once for find and screen
@@ -57,14 +64,15 @@ function LaterBlock({ block, children }: { block: ContentBlock; children: ReactN
   return (
     <div
       ref={box}
-      // A box waiting to be built is plain: its height, and a formula's source for find and readers.
+      // A box waiting to be built is plain: its height, and a formula's or a table's source for
+      // find and readers.
       style={
         built
           ? { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` }
           : { height, overflow: 'clip' }
       }
     >
-      {built ? children : block.kind === 'displayTex' && block.tex}
+      {built ? children : waitingText(block)}
     </div>
   );
 }

@@ -72,6 +72,14 @@ describe('blocks below the first screen', () => {
     expect(built()).toBe(waiting + 1);
   });
 
+  it('keep the text of a table in the page until it is built', () => {
+    const text = Array.from({ length: 30 }, (_, i) => `<table>\nligne ${i} | cellule ${i}\n</table>`).join(
+      '\n',
+    );
+    const view = render(<RichContentText text={text} />).container;
+    expect(view.textContent).toContain('cellule 29');
+  });
+
   it('are all drawn at once where the browser cannot tell what is on screen', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
     expect(drawnCount(render(<RichContentText text={curves} />).container)).toBe(8);
