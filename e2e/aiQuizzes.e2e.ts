@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { signedInPupil } from './support/pupilSession';
+import { savedQuiz, shortAnswer, trueStatement } from './support/savedQuiz';
 
 const chromium = sharedChromium();
 
@@ -11,34 +12,10 @@ const shot = async (page: Page, name: string) => {
   if (shots) await page.screenshot({ path: `${shots}/ai-${name}.png` });
 };
 
-const savedQuiz = {
-  title: 'Bac blanc de SVT',
-  subject: 'SVT',
-  question_count: 2,
-  data: {
-    suggested_title: 'Bac blanc de SVT',
-    subject: 'SVT',
-    exercise_count: 1,
-    questions: [
-      {
-        exercise: 'Exercice 1',
-        type: 'true_false',
-        question: 'La cellule est l’unité du vivant.',
-        options: ['Vrai', 'Faux'],
-        correct_answer: '0',
-        explanation: '',
-      },
-      {
-        exercise: 'Exercice 1',
-        type: 'short_answer',
-        question: 'Combien de chromosomes compte une cellule humaine ?',
-        options: [],
-        correct_answer: '46',
-        explanation: '',
-      },
-    ],
-  },
-};
+const quizRow = savedQuiz('Bac blanc de SVT', 'SVT', [
+  trueStatement('La cellule est l’unité du vivant.', 'Exercice 1'),
+  shortAnswer('Combien de chromosomes compte une cellule humaine ?', '46', 'Exercice 1'),
+]);
 
 /** A one-page exam paper with one exercise, as a pupil would have it on the phone. */
 async function examPaperPdf(): Promise<Buffer> {
@@ -166,7 +143,7 @@ describe('generated quizzes', () => {
   it('lists a saved quiz, plays it, shows it done, then deletes it', async () => {
     const { page, client, errors } = await signedInPupil(chromium());
     await page.waitForURL('**/home');
-    const { data } = await client.from('ai_quizzes').insert(savedQuiz).select('id').single().throwOnError();
+    const { data } = await client.from('ai_quizzes').insert(quizRow).select('id').single().throwOnError();
     const id = (data as { id: string }).id;
 
     await page.goto(`${inject('e2e').url}/my-ai-quizzes`);

@@ -1,24 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sharedChromium } from './support/browser';
-import { signedInPupil } from './support/pupilSession';
+import { connectedPupils, openChatTab, openDirectChat } from './support/chatPeers';
 
 const shots = process.env.E2E_SCREENSHOTS;
 const chromium = sharedChromium();
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/chat-${name}.png` });
-}
-
-async function userId(pupil: Awaited<ReturnType<typeof signedInPupil>>): Promise<string> {
-  const { data } = await pupil.client.auth.getUser();
-  if (!data.user) throw new Error('No user');
-  return data.user.id;
-}
-
-async function openChatTab(page: Page) {
-  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Messages' }).click();
-  await page.getByRole('heading', { name: 'Discussions' }).waitFor();
 }
 
 /** A long press on the bubble holding `text`, which selects it. */
@@ -43,29 +32,12 @@ describe('chat between two pupils', () => {
     'writes, answers, reacts, edits, deletes, sends offline and blocks, live on both sides',
     { timeout: 180_000 },
     async () => {
-      const awa = await signedInPupil(chromium());
-      const binta = await signedInPupil(chromium());
-      const [awaId, bintaId] = await Promise.all([userId(awa), userId(binta)]);
-      await binta.client.from('profiles').update({ first_name: 'Binta' }).eq('id', bintaId);
-      const { error: sendError } = await awa.client.rpc('connection_send', { p_addressee: bintaId });
-      if (sendError) throw sendError;
-      const { data: request } = await binta.client
-        .from('connections')
-        .select('id')
-        .eq('addressee_id', bintaId)
-        .single();
-      const { error: acceptError } = await binta.client.rpc('connection_respond', {
-        p_conn_id: request!.id,
-        p_accept: true,
-      });
-      if (acceptError) throw acceptError;
+      const [awa, binta] = await connectedPupils(chromium, 'Binta');
 
       // Awa opens a direct conversation from the new-discussion sheet and writes.
       await openChatTab(awa.page);
       await shot(awa.page, 'empty-list');
-      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
-      await awa.page.getByRole('button', { name: /Binta/ }).click();
-      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      await openDirectChat(awa.page, 'Binta');
       await send(awa.page, 'Salut Binta, on révise les fractions ?');
       await awa.page.getByTestId('message-bubble').filter({ hasText: 'on révise les fractions' }).waitFor();
       await shot(awa.page, 'conversation');
@@ -177,7 +149,6 @@ describe('chat between two pupils', () => {
 
       expect(awa.errors).toEqual([]);
       expect(binta.errors).toEqual([]);
-      void awaId;
       await Promise.all([awa.page.context().close(), binta.page.context().close()]);
     },
   );

@@ -2,40 +2,17 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { signedInPupil, type PupilSession } from './support/pupilSession';
+import { savedQuiz, shortAnswer, trueStatement } from './support/savedQuiz';
 
 const chromium = sharedChromium();
 const live = { timeout: 20_000 };
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/chat-cards-${name}.png` });
 
-const savedQuiz = {
-  title: 'Révision décimaux',
-  subject: 'Mathématiques',
-  question_count: 2,
-  data: {
-    suggested_title: 'Révision décimaux',
-    subject: 'Mathématiques',
-    exercise_count: 1,
-    questions: [
-      {
-        exercise: '',
-        type: 'true_false',
-        question: '0,5 = 1/2',
-        options: ['Vrai', 'Faux'],
-        correct_answer: '0',
-        explanation: '',
-      },
-      {
-        exercise: '',
-        type: 'short_answer',
-        question: 'Moitié de 10 ?',
-        options: [],
-        correct_answer: '5',
-        explanation: '',
-      },
-    ],
-  },
-};
+const quizRow = savedQuiz('Révision décimaux', 'Mathématiques', [
+  trueStatement('0,5 = 1/2'),
+  shortAnswer('Moitié de 10 ?', '5'),
+]);
 
 /** The Messages tab, then the group's conversation (a reload asks the list again when it lags). */
 async function openConversation(page: Page, name: string) {
@@ -82,7 +59,7 @@ describe('chat cards in a group of three pupils', () => {
         .from('chat_groups')
         .insert({ name: 'Sixième B', emoji: '📐', member_ids: pupils.map((pupil) => pupil.id) })
         .throwOnError();
-      await awa.client.from('ai_quizzes').insert(savedQuiz).throwOnError();
+      await awa.client.from('ai_quizzes').insert(quizRow).throwOnError();
       await Promise.all(pupils.map((pupil) => openConversation(pupil.page, 'Sixième B')));
       const page = awa.page;
 

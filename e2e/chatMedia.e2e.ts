@@ -1,10 +1,10 @@
 import { mkdtemp, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { sharedChromium } from './support/browser';
-import { connectedPupils } from './support/chatPeers';
+import { connectedPupils, openChatTab, openDirectChat } from './support/chatPeers';
 import { drawnPhoto } from './support/photoFile';
 import { pinch, swipe } from './support/touch';
 
@@ -45,9 +45,9 @@ async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/chat-media-${name}.png` });
 }
 
-async function openChatTab(page: Page) {
-  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Messages' }).click();
-  await page.getByRole('heading', { name: 'Discussions' }).waitFor();
+/** The natural width of an image once it has decoded (0 until then). */
+function decodedWidth(image: Locator): Promise<number> {
+  return image.evaluate((element: HTMLImageElement) => (element.complete ? element.naturalWidth : 0));
 }
 
 /** Opens the attach sheet, taps a tile and answers the file chooser it opens. */
@@ -73,9 +73,7 @@ describe('attachments between two pupils', () => {
     async () => {
       const [awa, binta] = await connectedPupils(chromium, 'Binta');
       await openChatTab(awa.page);
-      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
-      await awa.page.getByRole('button', { name: /Binta/ }).click();
-      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      await openDirectChat(awa.page, 'Binta');
       const conversationUrl = awa.page.url();
 
       // A text typed before attaching stays in the composer.
@@ -153,9 +151,7 @@ describe('attachments between two pupils', () => {
       const photo = binta.page.getByTestId('message-bubble').locator('img');
       await photo.waitFor({ timeout: 30_000 });
       await binta.page.getByText('Exercice 3, page 12', { exact: true }).waitFor();
-      await expect
-        .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
-        .toBe(640);
+      await expect.poll(() => decodedWidth(photo)).toBe(640);
       const card = binta.page.getByTestId('file-attachment').filter({ hasText: 'exercice.pdf' });
       await card.getByText('Appuie pour télécharger').waitFor();
       await shot(binta.page, 'received');
@@ -176,7 +172,7 @@ describe('attachments between two pupils', () => {
       await photo.waitFor({ timeout: 15_000 });
       await binta.page.getByRole('button', { name: 'Ouvrir la photo' }).click();
       const viewer = binta.page.getByRole('dialog').locator('img');
-      await expect.poll(() => viewer.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(640);
+      await expect.poll(() => decodedWidth(viewer)).toBe(640);
       // Two fingers spread ten times apart zoom the photo, up to 5 times.
       const zoomable = binta.page.getByTestId('zoomable-view');
       const area = (await zoomable.boundingBox())!;
@@ -228,9 +224,7 @@ describe('attachments between two pupils', () => {
     async () => {
       const [awa, binta] = await connectedPupils(chromium, 'Binta');
       await openChatTab(awa.page);
-      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
-      await awa.page.getByRole('button', { name: /Binta/ }).click();
-      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      await openDirectChat(awa.page, 'Binta');
 
       await awa.page.getByRole('button', { name: 'Joindre' }).click();
       await awa.page.getByRole('button', { name: 'Vidéo', exact: true }).click();
@@ -246,11 +240,11 @@ describe('attachments between two pupils', () => {
       // The preview draws the film's first frame; a caption goes with it.
       const frame = awa.page.getByRole('dialog').locator('img');
       await expect
-        .poll(() => frame.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+        .poll(() => decodedWidth(frame), {
           timeout: 20_000,
         })
         .toBeGreaterThan(0);
-      expect(await frame.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeLessThanOrEqual(720);
+      expect(await decodedWidth(frame)).toBeLessThanOrEqual(720);
       await awa.page.getByRole('textbox', { name: 'Ajouter une légende…' }).fill('Mon expérience');
       await shot(awa.page, 'video-preview');
       await awa.page.getByRole('button', { name: 'Envoyer', exact: true }).last().click();
@@ -261,13 +255,11 @@ describe('attachments between two pupils', () => {
       const bubble = binta.page.getByTestId('message-bubble').filter({ hasText: 'Mon expérience' });
       const thumbnail = bubble.locator('img');
       await expect
-        .poll(() => thumbnail.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth), {
+        .poll(() => decodedWidth(thumbnail), {
           timeout: 30_000,
         })
         .toBeGreaterThan(0);
-      expect(await thumbnail.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeLessThanOrEqual(
-        480,
-      );
+      expect(await decodedWidth(thumbnail)).toBeLessThanOrEqual(480);
       await shot(binta.page, 'video-received');
       await bubble.getByRole('button', { name: 'Appuie pour télécharger' }).click();
       const film = binta.page.getByRole('dialog').locator('video');
@@ -287,9 +279,7 @@ describe('attachments between two pupils', () => {
     async () => {
       const [awa, binta] = await connectedPupils(chromium, 'Binta');
       await openChatTab(awa.page);
-      await awa.page.getByRole('button', { name: 'Nouvelle discussion' }).click();
-      await awa.page.getByRole('button', { name: /Binta/ }).click();
-      await awa.page.waitForURL(/\/chat\/[0-9a-f-]+$/);
+      await openDirectChat(awa.page, 'Binta');
       await awa.page.getByRole('textbox', { name: 'Écris un message…' }).fill('On révise demain');
       await awa.page.getByRole('button', { name: 'Envoyer', exact: true }).click();
       const bubble = awa.page.getByTestId('message-bubble').filter({ hasText: 'On révise demain' });

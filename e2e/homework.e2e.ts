@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
 import { sharedChromium } from './support/browser';
 import { signedInPupil } from './support/pupilSession';
+import { savedQuiz, shortAnswer, trueStatement } from './support/savedQuiz';
 
 const chromium = sharedChromium();
 
@@ -12,40 +13,16 @@ const shot = async (page: Page, name: string) => {
 const go = (page: Page, path: string) => page.goto(`${inject('e2e').url}${path}`);
 const NO_RESULT_YET = "Personne n'a encore traité ce devoir.";
 
-const savedQuiz = {
-  title: 'Révision fractions',
-  subject: 'Mathématiques',
-  question_count: 2,
-  data: {
-    suggested_title: 'Révision fractions',
-    subject: 'Mathématiques',
-    exercise_count: 1,
-    questions: [
-      {
-        exercise: '',
-        type: 'true_false',
-        question: '1/2 + 1/2 = 1',
-        options: ['Vrai', 'Faux'],
-        correct_answer: '0',
-        explanation: '',
-      },
-      {
-        exercise: '',
-        type: 'short_answer',
-        question: 'Moitié de 10 ?',
-        options: [],
-        correct_answer: '5',
-        explanation: '',
-      },
-    ],
-  },
-};
+const quizRow = savedQuiz('Révision fractions', 'Mathématiques', [
+  trueStatement('1/2 + 1/2 = 1'),
+  shortAnswer('Moitié de 10 ?', '5'),
+]);
 
 describe('sharing and group homework between two pupils', () => {
   it('A shares a generated quiz with B by username; B finds it among received quizzes and plays it', async () => {
     const [a, b] = await Promise.all([signedInPupil(chromium()), signedInPupil(chromium())]);
     await Promise.all([a.page.waitForURL('**/home'), b.page.waitForURL('**/home')]);
-    await a.client.from('ai_quizzes').insert(savedQuiz).throwOnError();
+    await a.client.from('ai_quizzes').insert(quizRow).throwOnError();
 
     await go(a.page, '/my-ai-quizzes');
     await a.page.getByRole('button', { name: 'Actions : Révision fractions' }).click();

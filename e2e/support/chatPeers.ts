@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { signedInPupil } from './pupilSession';
 
 type Pupil = Awaited<ReturnType<typeof signedInPupil>>;
@@ -26,4 +26,16 @@ export async function connectedPupils(browser: () => Browser, name: string): Pro
   const { error } = await second.client.rpc('connection_respond', { p_conn_id: request.id, p_accept: true });
   if (error) throw error;
   return [first, second];
+}
+
+export async function openChatTab(page: Page) {
+  await page.locator('.MuiBottomNavigation-root').getByRole('button', { name: 'Messages' }).click();
+  await page.getByRole('heading', { name: 'Discussions' }).waitFor();
+}
+
+/** From the discussions tab, opens the direct conversation with the contact named `name`. */
+export async function openDirectChat(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Nouvelle discussion' }).click();
+  await page.getByRole('button', { name: new RegExp(name) }).click();
+  await page.waitForURL(/\/chat\/[0-9a-f-]+$/);
 }
