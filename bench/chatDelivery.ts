@@ -1,37 +1,24 @@
 // A chat message's trip from one pupil's insert to the other pupil's realtime subscription, beside
 // a bare row insert and its read back over REST, on the same local backend, timed in alternating rounds.
 // Run: npx tsx bench/chatDelivery.ts
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
 import { startLocalBackend } from '../server/index';
-import { createTestUser } from '../server/test/createTestUser';
 import { authoriseRealtime, joinChannel } from '../server/test/realtime';
 import { testMigrations } from '../server/test/testMigrations';
+import { newConversation, signedInChatPupil } from './support/chatPupil';
 import { interleaved } from './support/interleaved';
 
 const backend = await startLocalBackend({ port: 0, development: true, extraMigrations: [testMigrations] });
 
-async function pupil(firstName: string): Promise<{ client: SupabaseClient; id: string }> {
-  const client = createClient(backend.url, backend.context.anonKey, {
-    auth: { persistSession: false, autoRefreshToken: false },
-    realtime: { transport: WebSocket as never },
-  });
-  const account = { email: `bench-${firstName}-${Date.now()}@example.test`, password: 'bench-secret' };
-  const id = await createTestUser({ url: backend.url, serviceKey: backend.context.serviceKey }, account);
-  await client.auth.signInWithPassword(account);
-  await client.from('profiles').upsert({ id, first_name: firstName }).throwOnError();
-  await authoriseRealtime(client);
-  return { client, id };
-}
-
-const [sender, receiver] = [await pupil('Awa'), await pupil('Binta')];
-const { data: group } = await sender.client
-  .from('chat_groups')
-  .insert({ name: 'Binta', is_direct: true, member_ids: [sender.id, receiver.id] })
-  .select('id')
-  .single()
-  .throwOnError();
-const groupId = (group as { id: string }).id;
+const [sender, receiver] = [
+  await signedInChatPupil(backend, 'Awa'),
+  await signedInChatPupil(backend, 'Binta'),
+];
+await Promise.all([authoriseRealtime(sender.client), authoriseRealtime(receiver.client)]);
+const groupId = await newConversation(sender, {
+  name: 'Binta',
+  isDirect: true,
+  memberIds: [sender.id, receiver.id],
+});
 
 // Each send waits for its own message to reach the receiver.
 const arrivals = new Map<string, () => void>();

@@ -4,7 +4,6 @@
 import { randomUUID, webcrypto } from 'node:crypto';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { startLocalBackend } from '../server/index';
-import { createTestUser } from '../server/test/createTestUser';
 import { testMigrations } from '../server/test/testMigrations';
 import { AtRestKeyHolder } from '../src/data/atRest/atRestKey';
 import { LocalCache } from '../src/data/cache/localCache';
@@ -17,23 +16,13 @@ import { MemoryNetworkStatus } from '../src/platform/network/memory';
 import { MemoryNativeBridge } from '../src/platform/nativeBridge/memory';
 import { ConnectivityMonitor } from '../src/data/connectivity/connectivityMonitor';
 import type { FileStore } from '../src/platform/files/types';
+import { newConversation, signedInChatPupil } from './support/chatPupil';
 import { interleaved } from './support/interleaved';
 
 const backend = await startLocalBackend({ port: 0, development: true, extraMigrations: [testMigrations] });
-const client = createClient(backend.url, backend.context.anonKey, {
-  auth: { persistSession: false, autoRefreshToken: false },
-});
-const account = { email: `bench-outbox-${Date.now()}@example.test`, password: 'bench-secret' };
-const userId = await createTestUser({ url: backend.url, serviceKey: backend.context.serviceKey }, account);
-await client.auth.signInWithPassword(account);
-await client.from('profiles').upsert({ id: userId, first_name: 'Awa' }).throwOnError();
-const { data: group } = await client
-  .from('chat_groups')
-  .insert({ name: 'Révisions', member_ids: [userId] })
-  .select('id')
-  .single()
-  .throwOnError();
-const groupId = (group as { id: string }).id;
+const pupil = await signedInChatPupil(backend, 'Awa');
+const { client, id: userId } = pupil;
+const groupId = await newConversation(pupil, { name: 'Révisions', memberIds: [userId] });
 
 const secureRandom = { bytes: (n: number) => webcrypto.getRandomValues(new Uint8Array(n)) };
 const clock = new ManualClock();

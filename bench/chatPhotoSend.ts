@@ -2,26 +2,16 @@
 // encrypted copy kept on the device, uploaded and signed) beside a plain upload of the photo's own
 // bytes to the same bucket of the local backend, in Chromium, in interleaved rounds.
 // Run: npx tsx bench/chatPhotoSend.ts
-import { createClient } from '@supabase/supabase-js';
 import type { Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
 import { startLocalBackend } from '../server/index';
-import { createTestUser } from '../server/test/createTestUser';
 import { serveBenchPage } from './support/benchPage';
+import { newConversation, signedInChatPupil } from './support/chatPupil';
 import { interleaved } from './support/interleaved';
 
 const backend = await startLocalBackend({ port: 0, development: true });
-const account = { email: `bench-photo-${Date.now()}@example.test`, password: 'bench-secret' };
-const userId = await createTestUser({ url: backend.url, serviceKey: backend.context.serviceKey }, account);
-const client = createClient(backend.url, backend.context.anonKey, { auth: { persistSession: false } });
-const { data } = await client.auth.signInWithPassword(account);
-await client.from('profiles').upsert({ id: userId, first_name: 'Awa' }).throwOnError();
-const { data: group } = await client
-  .from('chat_groups')
-  .insert({ name: 'Révisions', member_ids: [userId] })
-  .select('id')
-  .single()
-  .throwOnError();
+const pupil = await signedInChatPupil(backend, 'Awa');
+const groupId = await newConversation(pupil, { name: 'Révisions', memberIds: [pupil.id] });
 
 const bench = (page: Page, name: 'chatSend' | 'plainUpload') =>
   page.evaluate(
@@ -43,9 +33,9 @@ try {
     {
       url: backend.url,
       anonKey: backend.context.anonKey,
-      accessToken: data.session!.access_token,
-      refreshToken: data.session!.refresh_token,
-      groupId: (group as { id: string }).id,
+      accessToken: pupil.session.access_token,
+      refreshToken: pupil.session.refresh_token,
+      groupId,
     },
   );
   const sentBytes = await bench(page, 'chatSend');

@@ -11,6 +11,7 @@ import { WebImageWorker } from '../../src/platform/imageWorker/web';
 import { MemoryPreferences } from '../../src/platform/preferences/memory';
 import { webCryptoRandom } from '../../src/platform/random/system';
 import { MemorySecureStorage } from '../../src/platform/secureStorage/memory';
+import { photographedExercise } from '../support/photographedExercise';
 
 const worker = new WebImageWorker();
 let photo = new Uint8Array();
@@ -19,19 +20,8 @@ let uploader: ChatMediaUploader;
 let store: ChatAttachmentStore;
 let groupId = '';
 
-/** A 4000 x 3000 JPEG with detail everywhere, like a photographed exercise. */
 async function makePhoto(): Promise<number> {
-  const canvas = new OffscreenCanvas(4000, 3000);
-  const context = canvas.getContext('2d')!;
-  context.fillStyle = '#F4F1EA';
-  context.fillRect(0, 0, 4000, 3000);
-  context.fillStyle = '#222';
-  context.font = '48px serif';
-  for (let y = 80; y < 3000; y += 64)
-    context.fillText('Exercice : résoudre 3x + 2 = 11, puis tracer la droite y = 2x − 1. '.repeat(3), 60, y);
-  photo = new Uint8Array(
-    await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 })).arrayBuffer(),
-  );
+  photo = await photographedExercise();
   return photo.length;
 }
 
