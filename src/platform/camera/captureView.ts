@@ -42,6 +42,32 @@ export function button(document: Document, text: string, label = text): HTMLButt
   return element;
 }
 
+/** A full-screen dialog: the camera's live picture, and below it a bar for the controls. */
+export function cameraOverlay(
+  document: Document,
+  stream: MediaStream,
+  label: string,
+): { overlay: HTMLDivElement; preview: HTMLVideoElement; bar: HTMLDivElement } {
+  const overlay = document.createElement('div');
+  overlay.setAttribute('role', 'dialog');
+  overlay.setAttribute('aria-label', label);
+  overlay.setAttribute(
+    'style',
+    'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;',
+  );
+  const preview = document.createElement('video');
+  preview.muted = true;
+  preview.playsInline = true;
+  preview.setAttribute('style', 'flex:1;min-height:0;width:100%;object-fit:contain;');
+  preview.srcObject = stream;
+  const bar = document.createElement('div');
+  bar.setAttribute(
+    'style',
+    'display:flex;align-items:center;justify-content:space-between;gap:8px;padding:16px 16px 24px;',
+  );
+  return { overlay, preview, bar };
+}
+
 function frameOf(document: Document, video: HTMLVideoElement): Promise<Blob> {
   const canvas = document.createElement('canvas');
   canvas.width = video.videoWidth;
@@ -64,25 +90,9 @@ export async function captureShots(
   const { document } = deps;
   const { labels, maxShots } = options;
   const stream = await openStream(deps.mediaDevices);
-  const overlay = document.createElement('div');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', labels.capture);
-  overlay.setAttribute(
-    'style',
-    'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;',
-  );
-  const video = document.createElement('video');
-  video.muted = true;
-  video.playsInline = true;
-  video.setAttribute('style', 'flex:1;min-height:0;width:100%;object-fit:contain;');
-  video.srcObject = stream;
+  const { overlay, preview: video, bar } = cameraOverlay(document, stream, labels.capture);
   const count = document.createElement('div');
   count.setAttribute('style', 'color:#FFFFFF;font:600 15px sans-serif;text-align:center;min-height:20px;');
-  const bar = document.createElement('div');
-  bar.setAttribute(
-    'style',
-    'display:flex;align-items:center;justify-content:space-between;gap:8px;padding:16px 16px 24px;',
-  );
   const cancel = button(document, labels.cancel);
   const shutter = button(document, '', labels.capture);
   shutter.setAttribute(

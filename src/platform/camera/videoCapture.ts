@@ -1,6 +1,6 @@
 // The camera view that films: the WebView and the browser record with MediaRecorder, as the Camera
 // plugin takes photos only.
-import { button, NoCameraHere, openStream, type CaptureViewDeps } from './captureView';
+import { button, cameraOverlay, NoCameraHere, openStream, type CaptureViewDeps } from './captureView';
 import { CameraAccessError, type RecordedVideo, type VideoCaptureLabels } from './types';
 
 // H.264 and AAC in MP4 where the platform encodes it, else VP8 and Opus in WebM (Chromium).
@@ -44,27 +44,11 @@ export async function recordVideo(
     // A film needs the camera itself: there is no file chooser to fall back on here.
     throw error instanceof NoCameraHere ? new CameraAccessError('No camera here') : error;
   });
-  const overlay = document.createElement('div');
-  overlay.setAttribute('role', 'dialog');
-  overlay.setAttribute('aria-label', labels.record);
-  overlay.setAttribute(
-    'style',
-    'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;',
-  );
-  const preview = document.createElement('video');
-  preview.muted = true;
-  preview.playsInline = true;
-  preview.setAttribute('style', 'flex:1;min-height:0;width:100%;object-fit:contain;');
-  preview.srcObject = stream;
+  const { overlay, preview, bar } = cameraOverlay(document, stream, labels.record);
   const elapsed = document.createElement('div');
   elapsed.setAttribute('role', 'timer');
   elapsed.setAttribute('style', 'color:#FFFFFF;font:600 16px sans-serif;text-align:center;padding:12px;');
   elapsed.textContent = clock(0);
-  const bar = document.createElement('div');
-  bar.setAttribute(
-    'style',
-    'display:flex;align-items:center;justify-content:space-between;gap:8px;padding:16px 16px 24px;',
-  );
   const cancel = button(document, labels.cancel);
   const record = button(document, '', labels.record);
   record.setAttribute('style', recordStyle(false));
