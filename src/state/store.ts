@@ -2,12 +2,13 @@
 // hooks and builders the app uses. Features import this module, never 'jotai' directly.
 import { createStore } from 'jotai';
 import { useAtom, useAtomValue, useSetAtom, useStore, Provider } from 'jotai/react';
-import { loadable } from 'jotai/utils';
+import { loadable } from './loadable';
 import type { Atom } from 'jotai';
 
 export { atom } from 'jotai';
 export type { Atom, WritableAtom, PrimitiveAtom, Getter, Setter } from 'jotai';
-export { atomWithObservable, atomWithRefresh, loadable, unwrap, selectAtom } from 'jotai/utils';
+export { atomWithObservable, atomWithRefresh, unwrap, selectAtom } from 'jotai/utils';
+export { loadable } from './loadable';
 export type { Loadable } from 'jotai/vanilla/utils/loadable';
 export { atomFamily } from 'jotai-family';
 export { useAtom, useAtomValue, useSetAtom, useStore, Provider as ProviderScope };
