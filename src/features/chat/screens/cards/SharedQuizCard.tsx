@@ -119,8 +119,12 @@ export function SharedQuizCard({ message, isMine }: MessagePartProps) {
           startIcon={<EmojiEvents />}
           onClick={showRanking}
           sx={{
-            flex: 1,
+            // Equal widths: a basis of 0 px (not 0 %, as the bubble sizes itself to its content)
+            // and the same padding on both buttons.
+            flex: '1 1 0px',
             minHeight: 48,
+            minWidth: 0,
+            px: '8px',
             fontSize: 12,
             textTransform: 'none',
             color: look.color,
@@ -134,9 +138,11 @@ export function SharedQuizCard({ message, isMine }: MessagePartProps) {
           disableElevation
           onClick={() => void play()}
           sx={{
-            flex: 1,
+            flex: '1 1 0px',
             minHeight: 48,
             minWidth: 0,
+            // A narrower padding leaves "Relever le défi" whole beside the ranking button.
+            px: '8px',
             fontSize: 12,
             fontWeight: 700,
             textTransform: 'none',
