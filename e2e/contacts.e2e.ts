@@ -23,12 +23,16 @@ const chromium = sharedChromium(async () => {
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/contacts-${name}.png` });
 const openRoute = (page: Page, path: string) => page.evaluate((p) => window.vorelTest!.navigate(p), path);
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-/** Bottom sheets slide in: screenshots wait until they stand still. */
-const sheetsSettled = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.querySelectorAll('.MuiDrawer-paper')].every(
-      (paper) => getComputedStyle(paper).transform === 'none',
-    ),
+/** Bottom sheets slide in and dialogs fade in: screenshots wait until they stand still. */
+const overlaysSettled = (page: Page) =>
+  page.waitForFunction(
+    () =>
+      [...document.querySelectorAll('.MuiDrawer-paper')].every(
+        (paper) => getComputedStyle(paper).transform === 'none',
+      ) &&
+      [...document.querySelectorAll('.MuiDialog-container')].every(
+        (container) => getComputedStyle(container).opacity === '1',
+      ),
   );
 
 async function openContacts(page: Page) {
@@ -90,6 +94,7 @@ describe('contacts, stories and support', () => {
     await ring.click();
     const viewer = b.page.getByTestId('story-viewer');
     await viewer.getByText('Koffi a terminé une leçon').waitFor();
+    await overlaysSettled(b.page);
     await shot(b.page, 'viewer');
     await viewer.getByRole('button', { name: 'Bravo' }).click();
     await snack(b.page, 'Bravo envoyé à Koffi.');
@@ -148,7 +153,7 @@ describe('contacts, stories and support', () => {
     await a.page.getByRole('button', { name: 'Mon QR code' }).click();
     await a.page.getByRole('img', { name: 'Mon QR code' }).waitFor();
     await a.page.getByText(`@${koffi.username}`).waitFor();
-    await sheetsSettled(a.page);
+    await overlaysSettled(a.page);
     await shot(a.page, 'my-qr');
     await a.page.keyboard.press('Escape');
 
@@ -177,7 +182,7 @@ describe('contacts, stories and support', () => {
     await a.page.getByText('Chris', { exact: true }).click();
     const sheet = a.page.getByRole('presentation').filter({ hasText: "N'accepte que des personnes" });
     await sheet.waitFor();
-    await sheetsSettled(a.page);
+    await overlaysSettled(a.page);
     await shot(a.page, 'review');
     await sheet.getByRole('button', { name: 'Accepter' }).click();
     await snack(a.page, 'Chris est maintenant dans tes contacts.');
