@@ -8,6 +8,7 @@ import { leaveAndClose, openCourse, play, showControls } from './support/lessonV
 import { signedInPupil, signInOnPhone } from './support/pupilSession';
 import { writeContactQrFilm } from './support/qrFilm';
 import { createUserWithProfile } from './support/testUser';
+import { overlaysSettled } from './support/overlaysSettled';
 
 const pupilProfile = { country: 'Sénégal', city: 'Dakar', level_id: 'college', class_id: '6e' };
 let koffi: { username: string; password: string };
@@ -23,17 +24,6 @@ const chromium = sharedChromium(async () => {
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/contacts-${name}.png` });
 const openRoute = (page: Page, path: string) => page.evaluate((p) => window.vorelTest!.navigate(p), path);
 const snack = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-/** Bottom sheets slide in and dialogs fade in: screenshots wait until they stand still. */
-const overlaysSettled = (page: Page) =>
-  page.waitForFunction(
-    () =>
-      [...document.querySelectorAll('.MuiDrawer-paper')].every(
-        (paper) => getComputedStyle(paper).transform === 'none',
-      ) &&
-      [...document.querySelectorAll('.MuiDialog-container')].every(
-        (container) => getComputedStyle(container).opacity === '1',
-      ),
-  );
 
 async function openContacts(page: Page) {
   await openRoute(page, '/connections');

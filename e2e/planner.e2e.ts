@@ -6,6 +6,7 @@ import { usernameToPseudoEmail } from '../src/features/account/auth/pseudoEmail'
 import { openApp, signIn } from './support/accountFlows';
 import { sharedChromium } from './support/browser';
 import { createUserWithProfile } from './support/testUser';
+import { overlaysSettled } from './support/overlaysSettled';
 
 const chromium = sharedChromium();
 
@@ -113,6 +114,7 @@ describe('study planner', () => {
     await page.getByRole('button', { name: /Mathématiques/ }).waitFor();
     await add({ day: 'Lundi', subject: 'SVT', start: '09:00', end: '09:30', submit: 'Ajouter' });
     await page.getByText('Cette séance chevauche « Mathématiques » (Lundi 08:00–10:00).').waitFor();
+    await overlaysSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/timetable-overlap.png' });
     await page.getByRole('button', { name: 'Annuler' }).click();
 
