@@ -3,6 +3,7 @@
 // each beside the same questions loaded and drawn as plain text. The app builds its rows as they
 // near the screen, so a page counts as shown once its rows reach the bottom of the screen (or all
 // are there). Run: npx tsx bench/quiz.ts
+import { loadavg } from 'node:os';
 import { createClient } from '@supabase/supabase-js';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
@@ -11,7 +12,8 @@ import { quizzes } from '../server/seed/quizzes';
 import type {} from '../src/app/startup/testHooks';
 import { ratioSummary } from './support/ratioSummary';
 
-const rounds = 5;
+// The machine is shared: more rounds keep one slow moment from moving the median.
+const rounds = 9;
 const count = 40;
 const quizId = 'q_bench40';
 
@@ -181,7 +183,7 @@ async function main() {
       console.log(
         `round ${round + 1}: open ${app.toFixed(0)} ms vs ${plain.ms.toFixed(0)} ms plain, ` +
           `end ${appEnd.total.toFixed(0)} ms (${appEnd.recorded.toFixed(0)} ms recording and posting) ` +
-          `vs ${plainEnd.toFixed(0)} ms plain`,
+          `vs ${plainEnd.toFixed(0)} ms plain, load ${loadavg()[0].toFixed(1)}`,
       );
     }
     await page.evaluate(() => {
@@ -189,7 +191,11 @@ async function main() {
       dispatchEvent(new PopStateEvent('popstate'));
     });
   }
-  console.log(`40-question quiz at 4x CPU, app / plain text (aim: within 2x), ${rounds} interleaved rounds`);
+  const [one, five] = loadavg();
+  console.log(
+    `40-question quiz at 4x CPU, app / plain text (aim: within 2x), ${rounds} interleaved rounds, ` +
+      `load ${one.toFixed(1)} (5 min ${five.toFixed(1)})`,
+  );
   console.log(`  tap to the paper with its questions: ${ratioSummary(open)}`);
   console.log(`  last answer to 40 corrections shown:  ${ratioSummary(end)}`);
   console.log(`  of which drawing the results page:    ${ratioSummary(drawn)}`);

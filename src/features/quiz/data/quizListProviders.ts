@@ -14,6 +14,7 @@ import { groupDevoirsProvider } from '../homework/homeworkProviders';
 import type { GradedCalls } from './gradedQuiz';
 import { refreshCounter } from '../../../state/refreshCounter';
 import { atom, atomFamily, atomWithRefresh } from '../../../state/store';
+import { rememberOutcome } from '../shared/settledLoadable';
 
 // The results sit with the course progress, so that the feed's day summary reads them too.
 export { myQuizResultsProvider };
@@ -35,9 +36,12 @@ export const subjectQuizzesProvider = atomFamily((subjectId: string) =>
   }),
 );
 
-/** The questions of one quiz; reading it starts the fetch, setting it loads them again. */
+/**
+ * The questions of one quiz; reading it starts the fetch, setting it loads them again. Screens
+ * read it ahead (a quiz's tile), so the player knows when the answer is already there.
+ */
 export const quizQuestionsProvider = atomFamily((quizId: string) =>
-  atomWithRefresh((get) => get(courseRepositoryProvider).questionsFor(quizId)),
+  atomWithRefresh((get) => rememberOutcome(get(courseRepositoryProvider).questionsFor(quizId))),
 );
 
 /** One bank quiz, or none. */

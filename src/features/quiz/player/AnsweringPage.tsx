@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { useTranslate } from '../../../i18n/translate';
 import { brandPrimary, Palette } from '../../../theme/palette';
@@ -61,7 +62,7 @@ function OptionTile(props: { text: string; selected: boolean; disabled: boolean;
 }
 
 /** One question at a time, with no way back. */
-export function AnsweringPage(props: AnsweringPageProps) {
+export const AnsweringPage = memo(function AnsweringPage(props: AnsweringPageProps) {
   const { questions, currentIndex, answers } = props;
   const t = useTranslate();
   const question = questions[currentIndex];
@@ -125,4 +126,4 @@ export function AnsweringPage(props: AnsweringPageProps) {
       </Box>
     </Box>
   );
-}
+});

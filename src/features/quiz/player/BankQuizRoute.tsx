@@ -14,6 +14,7 @@ import { Palette } from '../../../theme/palette';
 import { EmptyStateView } from '../../../views/EmptyStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
 import { quizByIdProvider, quizQuestionsProvider } from '../data/quizListProviders';
+import { settledLoadable } from '../shared/settledLoadable';
 import { readExamExtra } from './examExtra';
 import { QuizPlayerFrame, QuizPlayerScreen } from './QuizPlayerScreen';
 
@@ -38,7 +39,7 @@ function BankQuiz({ quizId }: { quizId: string }) {
   const t = useTranslate();
   const navigate = useNavigate();
   const questionsAtom = quizQuestionsProvider(quizId);
-  const questionsState = useAtomValue(useMemo(() => loadable(questionsAtom), [questionsAtom]));
+  const questionsState = useAtomValue(settledLoadable(questionsAtom));
   const quizState = useAtomValue(useMemo(() => loadable(quizByIdProvider(quizId)), [quizId]));
   const reload = useSetAtom(questionsAtom);
   // Once delivered, a list stays on screen while a reload runs.

@@ -127,7 +127,8 @@ export function PaperView({
     <ScrolledPageList
       rows={rows}
       rowKey={(row, index) => row.question.id || index}
-      firstRows={16}
+      // Below the app bar and the sheet's heading, a phone's screen holds about 14 questions.
+      firstRows={14}
       rowHeight={60}
       renderRow={(row, index) => <PaperQuestion row={row} index={index} figureActions={figureActions} />}
       header={

@@ -130,6 +130,8 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
         if (mounted.current) setHandInFailed(outcome.kind === 'examFailed');
       } finally {
         submittingRef.current = false;
+        // Also on the way to the results page: the button's spinner would keep the browser
+        // drawing frames while that page is built.
         if (mounted.current) setSubmitting(false);
       }
     },
@@ -176,6 +178,12 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
     if (state.currentIndex === questions.length - 1) void submit();
     else dispatch({ type: 'next' });
   };
+  // The answering page keeps the same handlers, so that it is drawn again only when its own
+  // question, answers or button change (not when the router or the frame redraws).
+  const nextRef = useRef(next);
+  useEffect(() => void (nextRef.current = next));
+  const onNext = useCallback(() => nextRef.current(), []);
+  const onAnswer = useCallback((text: string) => dispatch({ type: 'answer', text }), []);
 
   const examClock = isExam && state.examTimerScheduled && (
     <Typography
@@ -218,8 +226,8 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
           canGoOn={canGoOn(state) && !submitting}
           busy={submitting}
           locked={examOver}
-          onAnswer={(text) => dispatch({ type: 'answer', text })}
-          onNext={next}
+          onAnswer={onAnswer}
+          onNext={onNext}
           figureActions={figureActions}
         />
       </>

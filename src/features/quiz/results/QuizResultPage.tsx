@@ -5,6 +5,7 @@ import ThumbUpAltRounded from '@mui/icons-material/ThumbUpAltRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import type { CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../../../i18n/translate';
 import { Palette } from '../../../theme/palette';
@@ -19,6 +20,8 @@ import { RingProgress } from '../shared/RingProgress';
 import { ReviewCard } from './ReviewCard';
 import { ScrolledPageList } from '../shared/ScrolledPageList';
 import { ShareResultCard } from '../../social';
+
+const reviewRowStyle: CSSProperties = { padding: '0 16px 18px' };
 
 const verdictLooks: Record<Verdict, { icon: typeof EmojiEvents; colour: () => string }> = {
   excellent: { icon: EmojiEvents, colour: () => Palette.success },
@@ -61,9 +64,9 @@ export function QuizResultPage({ extra }: { extra: QuizResultExtra }) {
         firstRows={4}
         rowHeight={240}
         renderRow={(item, index) => (
-          <Box sx={{ px: '16px', pb: '18px' }}>
+          <div style={reviewRowStyle}>
             <ReviewCard index={index} item={item} />
-          </Box>
+          </div>
         )}
         header={
           <Box sx={{ p: '20px 16px 18px', display: 'flex', flexDirection: 'column', gap: '18px' }}>

@@ -1,33 +1,39 @@
 import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import LightbulbOutlined from '@mui/icons-material/LightbulbOutlined';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { memo } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useTranslate } from '../../../i18n/translate';
 import { Palette } from '../../../theme/palette';
 import { RichContentText } from '../../learn/content';
 import { isReviewAnswerCorrect, reviewAnswerText, type ReviewedAnswer } from '../logic/scoring';
 
-function AnswerBlock({
-  label,
-  colour,
-  children,
-}: {
-  label: string;
-  colour: string;
-  children: React.ReactNode;
-}) {
+// The card is drawn with plain elements and fixed styles: 40 corrections of styled components
+// cost a slow phone more than their formulas. Texts are paragraphs, as the theme's text is.
+const paragraph: CSSProperties = { margin: 0 };
+const statusRow: CSSProperties = { display: 'flex', alignItems: 'center', gap: '6px' };
+const blockRow: CSSProperties = { display: 'flex', gap: '10px', alignItems: 'stretch' };
+const restOfRow: CSSProperties = { flex: 1, minWidth: 0 };
+const sideways: CSSProperties = { overflowX: 'auto' };
+
+function AnswerBlock({ label, colour, children }: { label: string; colour: string; children: ReactNode }) {
   return (
-    <Box sx={{ display: 'flex', gap: '10px', alignItems: 'stretch' }}>
-      <Box sx={{ flex: '0 0 3px', minHeight: 34, borderRadius: '2px', bgcolor: colour }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 10.5, fontWeight: 700, letterSpacing: 0.4, color: Palette.textMuted }}>
+    <div style={blockRow}>
+      <div style={{ flex: '0 0 3px', minHeight: 34, borderRadius: '2px', background: colour }} />
+      <div style={restOfRow}>
+        <p
+          style={{
+            ...paragraph,
+            fontSize: 10.5,
+            fontWeight: 700,
+            letterSpacing: 0.4,
+            color: Palette.textMuted,
+          }}
+        >
           {label}
-        </Typography>
-        <Box sx={{ overflowX: 'auto' }}>{children}</Box>
-      </Box>
-    </Box>
+        </p>
+        <div style={sideways}>{children}</div>
+      </div>
+    </div>
   );
 }
 
@@ -40,24 +46,24 @@ export const ReviewCard = memo(function ReviewCard({ index, item }: { index: num
   const StatusIcon = correct ? CheckCircle : Cancel;
   const valueStyle = { fontSize: 14, fontWeight: 600, color: Palette.textPrimary };
   return (
-    <Box
+    <div
       data-testid="review-card"
-      sx={{
-        bgcolor: Palette.card,
+      style={{
+        background: Palette.card,
         borderRadius: '16px',
         border: `1.5px solid ${colour}66`,
-        p: '14px',
+        padding: '14px',
         display: 'flex',
         flexDirection: 'column',
         gap: '10px',
       }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px' }}>
-        <StatusIcon sx={{ fontSize: 18, color: colour }} />
-        <Typography sx={{ fontSize: 12, fontWeight: 800, letterSpacing: 0.3, color: colour }}>
+      <div style={statusRow}>
+        <StatusIcon style={{ fontSize: 18, color: colour }} />
+        <p style={{ ...paragraph, fontSize: 12, fontWeight: 800, letterSpacing: 0.3, color: colour }}>
           {t('quiz.reviewQuestionN', { n: index + 1 })}
-        </Typography>
-      </Box>
+        </p>
+      </div>
       <RichContentText
         text={question.question}
         style={{ fontSize: 15, fontWeight: 600, lineHeight: 1.3, color: Palette.textPrimary }}
@@ -66,9 +72,9 @@ export const ReviewCard = memo(function ReviewCard({ index, item }: { index: num
         {answer !== undefined && answer.trim() !== '' ? (
           <RichContentText text={reviewAnswerText(question, answer)} style={valueStyle} />
         ) : (
-          <Typography sx={{ fontStyle: 'italic', color: Palette.textMuted, fontSize: 14 }}>
+          <p style={{ ...paragraph, fontStyle: 'italic', color: Palette.textMuted, fontSize: 14 }}>
             {t('quiz.reviewNoAnswer')}
-          </Typography>
+          </p>
         )}
       </AnswerBlock>
       {!correct && (
@@ -77,24 +83,24 @@ export const ReviewCard = memo(function ReviewCard({ index, item }: { index: num
         </AnswerBlock>
       )}
       {question.explanation !== '' && (
-        <Box
-          sx={{
-            bgcolor: Palette.surfaceVariant,
+        <div
+          style={{
+            background: Palette.surfaceVariant,
             borderRadius: '12px',
-            p: '10px',
+            padding: '10px',
             display: 'flex',
             gap: '8px',
           }}
         >
-          <LightbulbOutlined sx={{ fontSize: 16, color: Palette.warning, mt: '2px' }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          <LightbulbOutlined style={{ fontSize: 16, color: Palette.warning, marginTop: 2 }} />
+          <div style={restOfRow}>
             <RichContentText
               text={question.explanation}
               style={{ fontSize: 13, color: Palette.textSecondary, lineHeight: 1.45 }}
             />
-          </Box>
-        </Box>
+          </div>
+        </div>
       )}
-    </Box>
+    </div>
   );
 });
