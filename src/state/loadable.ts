@@ -7,6 +7,20 @@ import type { Loadable } from 'jotai/vanilla/utils/loadable';
 const loading = { state: 'loading' } as const;
 // One loadable per atom, so a screen may ask for it on every render.
 const loadables = new WeakMap<Atom<unknown>, Atom<Loadable<unknown>>>();
+const outcomes = new WeakMap<PromiseLike<unknown>, Loadable<unknown>>();
+
+/**
+ * The promise, whose outcome every loadable then knows as soon as it settles. A loadable that
+ * first meets a promise counts it as loading even when it has settled already (read ahead, say
+ * when its tile was shown): with this, the screen skips its loading step and the redraw after it.
+ */
+export function rememberOutcome<T>(promise: Promise<T>): Promise<T> {
+  promise.then(
+    (data) => void outcomes.set(promise, { state: 'hasData', data }),
+    (error: unknown) => void outcomes.set(promise, { state: 'hasError', error }),
+  );
+  return promise;
+}
 
 export function loadable<T>(anAtom: Atom<T>): Atom<Loadable<T>> {
   let made = loadables.get(anAtom);
@@ -14,6 +28,9 @@ export function loadable<T>(anAtom: Atom<T>): Atom<Loadable<T>> {
     const unwrapped = unwrap(anAtom, () => loading);
     made = atom((get): Loadable<unknown> => {
       try {
+        const value = get(anAtom);
+        const known = value instanceof Promise ? outcomes.get(value) : undefined;
+        if (known) return known;
         const data = get(unwrapped);
         return data === loading ? loading : { state: 'hasData', data };
       } catch (error) {

@@ -8,7 +8,7 @@ import type { Atom } from 'jotai';
 export { atom } from 'jotai';
 export type { Atom, WritableAtom, PrimitiveAtom, Getter, Setter } from 'jotai';
 export { atomWithObservable, atomWithRefresh, unwrap, selectAtom } from 'jotai/utils';
-export { loadable } from './loadable';
+export { loadable, rememberOutcome } from './loadable';
 export type { Loadable } from 'jotai/vanilla/utils/loadable';
 export { atomFamily } from 'jotai-family';
 export { useAtom, useAtomValue, useSetAtom, useStore, Provider as ProviderScope };

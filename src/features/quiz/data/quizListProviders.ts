@@ -13,8 +13,7 @@ import {
 import { groupDevoirsProvider } from '../homework/homeworkProviders';
 import type { GradedCalls } from './gradedQuiz';
 import { refreshCounter } from '../../../state/refreshCounter';
-import { atom, atomFamily, atomWithRefresh } from '../../../state/store';
-import { rememberOutcome } from '../shared/settledLoadable';
+import { atom, atomFamily, atomWithRefresh, rememberOutcome } from '../../../state/store';
 
 // The results sit with the course progress, so that the feed's day summary reads them too.
 export { myQuizResultsProvider };

@@ -14,7 +14,6 @@ import { Palette } from '../../../theme/palette';
 import { EmptyStateView } from '../../../views/EmptyStateView';
 import { LoadingStateView } from '../../../views/LoadingStateView';
 import { quizByIdProvider, quizQuestionsProvider } from '../data/quizListProviders';
-import { settledLoadable } from '../shared/settledLoadable';
 import { readExamExtra } from './examExtra';
 import { QuizPlayerFrame, QuizPlayerScreen } from './QuizPlayerScreen';
 
@@ -39,7 +38,7 @@ function BankQuiz({ quizId }: { quizId: string }) {
   const t = useTranslate();
   const navigate = useNavigate();
   const questionsAtom = quizQuestionsProvider(quizId);
-  const questionsState = useAtomValue(settledLoadable(questionsAtom));
+  const questionsState = useAtomValue(loadable(questionsAtom));
   const quizState = useAtomValue(useMemo(() => loadable(quizByIdProvider(quizId)), [quizId]));
   const reload = useSetAtom(questionsAtom);
   // Once delivered, a list stays on screen while a reload runs.
