@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
 import { isBackendConfigured } from '../../data/backend/isBackendConfigured';
 import { isOnlineProvider } from '../../data/connectivity/connectivityMonitor';
@@ -109,26 +109,32 @@ export function HomeShell() {
     wasOnline.current = online;
   }, [online, chat]);
 
+  // The router draws the shell again at each change of its state (a page starting to open, say):
+  // the tabs are drawn again only when the selected or built tabs change.
+  const tabPanels = useMemo(
+    () =>
+      homeTabs.map(({ labelKey, Screen }, index) => (
+        <Box
+          key={labelKey}
+          role="tabpanel"
+          hidden={index !== selected}
+          sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+        >
+          {builtTabs.has(index) && (
+            <RetryBoundary active={index === selected}>
+              <Suspense fallback={null}>
+                <Screen />
+              </Suspense>
+            </RetryBoundary>
+          )}
+        </Box>
+      )),
+    [selected, builtTabs],
+  );
+
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {homeTabs.map(({ labelKey, Screen }, index) => (
-          <Box
-            key={labelKey}
-            role="tabpanel"
-            hidden={index !== selected}
-            sx={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-          >
-            {builtTabs.has(index) && (
-              <RetryBoundary active={index === selected}>
-                <Suspense fallback={null}>
-                  <Screen />
-                </Suspense>
-              </RetryBoundary>
-            )}
-          </Box>
-        ))}
-      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{tabPanels}</Box>
       {!online && selected !== profileTabIndex && <OfflineBanner />}
       <HomeNavigationBar selected={selected} badgeCount={badgeCount} onSelect={setSelected} />
       {conflictDialog}
