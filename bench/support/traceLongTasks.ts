@@ -145,7 +145,7 @@ export function longTaskReport(trace: { traceEvents: TraceEvent[] }, overMs = 50
   lines.push(
     ...[...inclusive]
       .sort((a, b) => b[1] - a[1])
-      .slice(0, Number(process.env.TOP ?? topFunctions * 5))
+      .slice(0, topFunctions * 5)
       .map(([name, us]) => `    ${(us / 1000).toFixed(1)} ms ${name}`),
   );
   return lines.join('\n');
