@@ -75,84 +75,77 @@ export function MessageBubble(props: MessageBubbleProps) {
     })
   );
 
+  // The highlight is a 2 px ring around the bubble that fades in and out.
+  const classes = `chat-bubble${isMine ? ' chat-bubble-mine' : ''}${ownColours ? ' chat-bubble-own' : ''}${props.highlighted ? ' chat-bubble-highlighted' : ''}`;
   return (
-    <div
-      data-testid="message-highlight"
-      className={`chat-frame${isMine ? ' chat-frame-mine' : ''}${props.highlighted ? ' chat-frame-highlighted' : ''}`}
-    >
-      <div
-        data-testid="message-bubble"
-        data-message-id={message.id}
-        className={`chat-bubble${isMine ? ' chat-bubble-mine' : ''}${ownColours ? ' chat-bubble-own' : ''}`}
-      >
-        {!isMine && !hidden && (
-          <div className="chat-sender" style={{ color: senderNameColor(message.senderId) }}>
-            {message.senderName}
-          </div>
-        )}
-        {content}
-        <div className="chat-footer chat-secondary">
-          {message.edited && !hidden && <span className="chat-edited">{t('chat.msgEdited')}</span>}
-          <span>{formatMessageTime(message.createdAt)}</span>
-          {mark.kind === 'pending' && (
-            <PlainIcon path={iconPaths.schedule} size={14} label={t('chat.msgPending')} />
-          )}
-          {mark.kind === 'sent' && (
-            <>
-              <PlainIcon
-                path={iconPaths.doneAll}
-                size={15}
-                className={mark.seen ? 'chat-seen' : undefined}
-                label={t(mark.seen ? 'chat.msgSeen' : 'chat.msgSent')}
-              />
-              {mark.seenNumber !== undefined && <span className="chat-seen">{mark.seenNumber}</span>}
-            </>
-          )}
+    <div data-testid="message-bubble" data-message-id={message.id} className={classes}>
+      {!isMine && !hidden && (
+        <div className="chat-sender" style={{ color: senderNameColor(message.senderId) }}>
+          {message.senderName}
         </div>
-        {mark.kind === 'failed' && (
-          <ButtonBase
-            onClick={props.onRetry}
-            sx={{
-              alignSelf: 'flex-end',
-              minHeight: 48,
-              px: '8px',
-              gap: '4px',
-              color: textColor,
-              borderRadius: '8px',
-            }}
-          >
-            <PlainIcon path={iconPaths.errorOutlined} size={16} />
-            <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{t('chat.msgFailedRetry')}</Typography>
-          </ButtonBase>
+      )}
+      {content}
+      <div className="chat-footer chat-secondary">
+        {message.edited && !hidden && <span className="chat-edited">{t('chat.msgEdited')}</span>}
+        <span>{formatMessageTime(message.createdAt)}</span>
+        {mark.kind === 'pending' && (
+          <PlainIcon path={iconPaths.schedule} size={14} label={t('chat.msgPending')} />
         )}
-        {chips.length > 0 && (
-          <div className="chat-chips">
-            {chips.map((chip) => (
-              <ButtonBase
-                key={chip.emoji}
-                onClick={() => props.onReact(chip.emoji)}
-                aria-pressed={chip.mine}
-                sx={{
-                  minHeight: 32,
-                  minWidth: 48,
-                  px: '8px',
-                  borderRadius: '14px',
-                  fontSize: 13,
-                  color: textColor,
-                  bgcolor: chip.mine
-                    ? alpha(Palette.accent, 0.3)
-                    : isMine
-                      ? 'rgba(0, 0, 0, 0.12)'
-                      : 'rgba(255, 255, 255, 0.12)',
-                  border: chip.mine ? `1px solid ${Palette.accent}` : '1px solid transparent',
-                }}
-              >
-                {`${chip.emoji} ${chip.count}`}
-              </ButtonBase>
-            ))}
-          </div>
+        {mark.kind === 'sent' && (
+          <>
+            <PlainIcon
+              path={iconPaths.doneAll}
+              size={15}
+              className={mark.seen ? 'chat-seen' : undefined}
+              label={t(mark.seen ? 'chat.msgSeen' : 'chat.msgSent')}
+            />
+            {mark.seenNumber !== undefined && <span className="chat-seen">{mark.seenNumber}</span>}
+          </>
         )}
       </div>
+      {mark.kind === 'failed' && (
+        <ButtonBase
+          onClick={props.onRetry}
+          sx={{
+            alignSelf: 'flex-end',
+            minHeight: 48,
+            px: '8px',
+            gap: '4px',
+            color: textColor,
+            borderRadius: '8px',
+          }}
+        >
+          <PlainIcon path={iconPaths.errorOutlined} size={16} />
+          <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{t('chat.msgFailedRetry')}</Typography>
+        </ButtonBase>
+      )}
+      {chips.length > 0 && (
+        <div className="chat-chips">
+          {chips.map((chip) => (
+            <ButtonBase
+              key={chip.emoji}
+              onClick={() => props.onReact(chip.emoji)}
+              aria-pressed={chip.mine}
+              sx={{
+                minHeight: 32,
+                minWidth: 48,
+                px: '8px',
+                borderRadius: '14px',
+                fontSize: 13,
+                color: textColor,
+                bgcolor: chip.mine
+                  ? alpha(Palette.accent, 0.3)
+                  : isMine
+                    ? 'rgba(0, 0, 0, 0.12)'
+                    : 'rgba(255, 255, 255, 0.12)',
+                border: chip.mine ? `1px solid ${Palette.accent}` : '1px solid transparent',
+              }}
+            >
+              {`${chip.emoji} ${chip.count}`}
+            </ButtonBase>
+          ))}
+        </div>
+      )}
     </div>
   );
 }

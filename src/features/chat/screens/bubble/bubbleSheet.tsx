@@ -19,11 +19,9 @@ const sheet = `
 .chat-row-mark{margin-left:4px}
 .chat-row-body{flex:1;min-width:0}
 .chat-row-inert{pointer-events:none}
-.chat-frame{width:fit-content;max-width:78%;border-radius:18px;padding:2px;transition:background-color 300ms}
-.chat-frame-mine{margin-left:auto}
-.chat-frame-highlighted{background-color:var(--chat-highlight)}
-.chat-bubble{padding:8px 12px;display:flex;flex-direction:column;align-items:flex-start;border-radius:16px 16px 16px 4px;background-color:var(--chat-surface);color:var(--chat-text)}
-.chat-bubble-mine{border-radius:16px 16px 4px 16px}
+.chat-bubble{width:fit-content;max-width:calc(78% - 4px);margin:2px;padding:8px 12px;display:flex;flex-direction:column;align-items:flex-start;border-radius:16px 16px 16px 4px;background-color:var(--chat-surface);color:var(--chat-text);box-shadow:0 0 0 2px transparent;transition:box-shadow 300ms}
+.chat-bubble-mine{margin-left:auto;border-radius:16px 16px 4px 16px}
+.chat-bubble-highlighted{box-shadow:0 0 0 2px var(--chat-highlight)}
 .chat-bubble-own{background-color:${ownBubbleColor};color:#FFFFFF}
 .chat-sender{font-weight:700;font-size:13px;line-height:1.5}
 .chat-text{line-height:1.3;white-space:pre-wrap;overflow-wrap:anywhere;font-size:15px}
