@@ -5,7 +5,10 @@
 // 2. scrolling back through the whole history (older pages load on the way): the long tasks;
 // 3. a new message of the partner: from its arrival on the realtime socket to its bubble painted.
 // Run: npx tsx bench/conversationScreen.ts
+// BENCH_TRACE=<dir>: the app is built unminified and the first round's live messages and scroll
+// are traced into <dir>, with a report of where their long tasks go.
 import { randomUUID } from 'node:crypto';
+import { mkdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import react from '@vitejs/plugin-react';
 import { createClient } from '@supabase/supabase-js';
@@ -16,12 +19,22 @@ import { languageTextsPlugin } from '../src/i18n/languageTextsPlugin';
 import { benchMessageCount, benchMessageText } from './support/benchMessages';
 import { createBenchPupil, root, startBuiltApp } from './support/builtApp';
 import { ratioSummary } from './support/ratioSummary';
+import { longTaskReport, traceCategories } from './support/traceLongTasks';
 
 const work = path.join(root, 'node_modules', '.cache', 'vorel-bench-conversation');
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
 const liveMessages = 5;
 
+const traceDir = process.env.BENCH_TRACE;
 const backend = await startBuiltApp(path.join(work, 'app'));
+// Readable function names in the profiles.
+if (traceDir)
+  await build({
+    root,
+    mode: 'test',
+    logLevel: 'warn',
+    build: { outDir: path.join(work, 'app'), emptyOutDir: true, minify: false },
+  });
 await build({
   root: path.join(root, 'bench', 'staticMessageList'),
   configFile: false,
@@ -153,6 +166,19 @@ function arrivalToPaint(page: Page, marker: string): Promise<number> {
 }
 
 const browser = await launchChromium();
+
+/** Runs `phase`, traced into BENCH_TRACE in the first round, and reports the tasks over `overMs`. */
+async function traced<T>(page: Page, round: number, name: string, overMs: number, phase: () => Promise<T>) {
+  if (!traceDir || round > 0) return phase();
+  await mkdir(traceDir, { recursive: true });
+  const file = path.join(traceDir, `${name}.json`);
+  await browser.startTracing(page, { path: file, categories: traceCategories });
+  const result = await phase();
+  await browser.stopTracing();
+  console.log(`${name} (${file}):\n${longTaskReport(JSON.parse(await readFile(file, 'utf8')), overMs)}`);
+  return result;
+}
+
 const opened: number[] = [];
 const plain: number[] = [];
 const live: number[] = [];
@@ -187,29 +213,31 @@ for (let round = 0; round < rounds; round++) {
   // A slowed phone on a busy machine may have held itself offline for a moment.
   await page.getByText(/^Hors ligne/).waitFor({ state: 'detached', timeout: 60_000 });
   await page.waitForTimeout(1_500);
-  for (let i = 0; i < liveMessages; i++) {
-    const marker = `live-mark-${round * liveMessages + i}`;
-    const painted = arrivalToPaint(page, marker);
-    await partnerClient
-      .from('chat_messages')
-      .insert({
-        id: randomUUID(),
-        group_id: conversationId,
-        sender_id: partner.userId,
-        sender_name: 'Awa',
-        text: `${marker} : tu viens ?`,
-      })
-      .throwOnError();
-    const ms = await painted.catch(async () => {
-      await page.screenshot({ path: path.join(work, `live-missed-${round + 1}-${i + 1}.png`) });
-      return undefined;
-    });
-    if (ms === undefined) missed += 1;
-    else live.push(ms);
-    await page.waitForTimeout(500);
-  }
+  await traced(page, round, 'live', 16, async () => {
+    for (let i = 0; i < liveMessages; i++) {
+      const marker = `live-mark-${round * liveMessages + i}`;
+      const painted = arrivalToPaint(page, marker);
+      await partnerClient
+        .from('chat_messages')
+        .insert({
+          id: randomUUID(),
+          group_id: conversationId,
+          sender_id: partner.userId,
+          sender_name: 'Awa',
+          text: `${marker} : tu viens ?`,
+        })
+        .throwOnError();
+      const ms = await painted.catch(async () => {
+        await page.screenshot({ path: path.join(work, `live-missed-${round + 1}-${i + 1}.png`) });
+        return undefined;
+      });
+      if (ms === undefined) missed += 1;
+      else live.push(ms);
+      await page.waitForTimeout(500);
+    }
+  });
 
-  const scroll = await scrollToOldest(page);
+  const scroll = await traced(page, round, 'scroll', 50, () => scrollToOldest(page));
   scrolledAll &&= scroll.reached;
   longTasks.push(...scroll.longTasks);
   console.log(

@@ -248,6 +248,7 @@ describe('BackendChatRepository between two pupils', () => {
     await expect.poll(shown, live).toEqual(numbered(10, 70));
     awa.repository.showMessages(id, 90);
     await expect.poll(shown, live).toEqual(numbered(0, 70));
+    const before = new Map(window.latest()!.map((m) => [m.text, m]));
 
     const fifth = (data as { id: string; text: string }[]).find((row) => row.text === 'n°5')!;
     await serviceClient()
@@ -262,6 +263,9 @@ describe('BackendChatRepository between two pupils', () => {
       text: 'n°70',
     });
     await expect.poll(shown, live).toEqual([...numbered(0, 5), 'n°5 corrigé', ...numbered(6, 71)]);
+    // Messages read again unchanged stay the same objects, so their rows are not drawn again.
+    const kept = window.latest()!.filter((m) => before.get(m.text) === m);
+    expect(kept.map((m) => m.text).sort()).toEqual([...numbered(0, 5), ...numbered(6, 70)].sort());
   });
 
   it('refuses a message to a conversation the pupil left, and keeps it on screen as failed', async () => {

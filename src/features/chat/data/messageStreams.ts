@@ -9,6 +9,7 @@ import { ChatHistoryUnavailable } from './chatErrors';
 import { ChatMessage } from './chatMessage';
 import type { ChatRepositoryState } from './chatRepositoryState';
 import { readableRows } from './readableRows';
+import { withUnchangedMessages } from './unchangedMessages';
 
 export const firstMessagesFetchMs = 10_000;
 /**
@@ -117,7 +118,7 @@ export function watchMessages(
         hasData = true;
         rows = next;
         void cache.writeJson(key(), rows.slice(0, cachedMessageRows)).catch(() => undefined);
-        server = serverList(rows);
+        server = withUnchangedMessages(server, serverList(rows));
         dropDelivered();
         emit();
       };

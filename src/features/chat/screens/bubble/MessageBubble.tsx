@@ -1,8 +1,3 @@
-import Block from '@mui/icons-material/Block';
-import DoneAll from '@mui/icons-material/DoneAll';
-import ErrorOutlined from '@mui/icons-material/ErrorOutlined';
-import Schedule from '@mui/icons-material/Schedule';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
@@ -21,10 +16,8 @@ import {
 import { formatMessageTime } from './formatMessageTime';
 import { MessageText } from './MessageText';
 import { useMessageViews, type MessagePartKind } from './messageViews';
+import { iconPaths, PlainIcon } from './PlainIcon';
 import { QuotedReply } from './QuotedReply';
-
-export const ownBubbleColor = '#6D3FD9';
-const ownSecondary = 'rgba(255, 255, 255, 0.70)';
 
 export interface MessageBubbleProps {
   message: ChatMessage;
@@ -41,7 +34,10 @@ export interface MessageBubbleProps {
   onRetry?: () => void;
 }
 
-/** One message: sender, content by kind, footer with time and delivery, reactions. */
+/**
+ * One message: sender, content by kind, footer with time and delivery, reactions. Drawn with the
+ * classes of `BubbleStyleSheet`, which the list puts in the page.
+ */
 export function MessageBubble(props: MessageBubbleProps) {
   const t = useTranslate();
   const views = useMessageViews();
@@ -50,138 +46,106 @@ export function MessageBubble(props: MessageBubbleProps) {
   // Placeholders of hidden messages are drawn like others' bubbles, own ones included.
   const ownColours = isMine && !hidden;
   const textColor = ownColours ? '#FFFFFF' : Palette.textPrimary;
-  const secondary = ownColours ? ownSecondary : Palette.textMuted;
   const mark = deliveryMark(message, isMine, props.seenCount, props.isDirect);
   const chips = hidden ? [] : reactionChips(props.reactions, props.myUserId);
 
   const content = hidden ? (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '6px', color: secondary }}>
-      <Block sx={{ fontSize: 16 }} />
-      <Typography sx={{ fontStyle: 'italic', fontSize: 14, color: secondary }}>
+    <div className="chat-hidden chat-secondary">
+      <PlainIcon path={iconPaths.block} size={16} />
+      <span className="chat-hidden-text">
         {t(props.senderBlocked ? 'chat.msgBlocked' : 'chat.msgDeleted')}
-      </Typography>
-    </Box>
+      </span>
+    </div>
   ) : (
     contentParts(message).map((part) => {
       if (part === 'quote')
         return <QuotedReply key={part} message={message} isMine={isMine} onOpen={props.onOpenQuoted} />;
       if (part === 'text')
         return (
-          <Box key={part} sx={{ mt: textNeedsGap(message) ? '8px' : 0 }}>
-            <MessageText
-              text={message.text}
-              color={textColor}
-              mentionColor={isMine ? '#FFFFFF' : Palette.accent}
-            />
-          </Box>
+          <MessageText
+            key={part}
+            text={message.text}
+            color={textColor}
+            mentionColor={isMine ? '#FFFFFF' : Palette.accent}
+            gapAbove={textNeedsGap(message)}
+          />
         );
       const View = views[part as MessagePartKind];
       return <View key={part} message={message} isMine={isMine} />;
     })
   );
 
+  // The highlight is a 2 px ring around the bubble that fades in and out.
+  const classes = `chat-bubble${isMine ? ' chat-bubble-mine' : ''}${ownColours ? ' chat-bubble-own' : ''}${props.highlighted ? ' chat-bubble-highlighted' : ''}`;
   return (
-    <Box sx={{ display: 'flex', justifyContent: isMine ? 'flex-end' : 'flex-start' }}>
-      <Box
-        data-testid="message-highlight"
-        sx={{
-          borderRadius: '18px',
-          p: '2px',
-          transition: 'background-color 300ms',
-          bgcolor: props.highlighted ? alpha(Palette.accent, 0.22) : 'transparent',
-          maxWidth: '78%',
-        }}
-      >
-        <Box
-          data-testid="message-bubble"
-          data-message-id={message.id}
+    <div data-testid="message-bubble" data-message-id={message.id} className={classes}>
+      {!isMine && !hidden && (
+        <div className="chat-sender" style={{ color: senderNameColor(message.senderId) }}>
+          {message.senderName}
+        </div>
+      )}
+      {content}
+      <div className="chat-footer chat-secondary">
+        {message.edited && !hidden && <span className="chat-edited">{t('chat.msgEdited')}</span>}
+        <span>{formatMessageTime(message.createdAt)}</span>
+        {mark.kind === 'pending' && (
+          <PlainIcon path={iconPaths.schedule} size={14} label={t('chat.msgPending')} />
+        )}
+        {mark.kind === 'sent' && (
+          <>
+            <PlainIcon
+              path={iconPaths.doneAll}
+              size={15}
+              className={mark.seen ? 'chat-seen' : undefined}
+              label={t(mark.seen ? 'chat.msgSeen' : 'chat.msgSent')}
+            />
+            {mark.seenNumber !== undefined && <span className="chat-seen">{mark.seenNumber}</span>}
+          </>
+        )}
+      </div>
+      {mark.kind === 'failed' && (
+        <ButtonBase
+          onClick={props.onRetry}
           sx={{
-            px: '12px',
-            py: '8px',
-            borderRadius: isMine ? '16px 16px 4px 16px' : '16px 16px 16px 4px',
-            bgcolor: ownColours ? ownBubbleColor : Palette.surfaceVariant,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'flex-start',
+            alignSelf: 'flex-end',
+            minHeight: 48,
+            px: '8px',
+            gap: '4px',
+            color: textColor,
+            borderRadius: '8px',
           }}
         >
-          {!isMine && !hidden && (
-            <Typography sx={{ fontWeight: 700, fontSize: 13, color: senderNameColor(message.senderId) }}>
-              {message.senderName}
-            </Typography>
-          )}
-          {content}
-          <Box sx={{ alignSelf: 'flex-end', display: 'flex', alignItems: 'center', gap: '4px', mt: '2px' }}>
-            {message.edited && !hidden && (
-              <Typography sx={{ fontSize: 11, fontStyle: 'italic', color: secondary }}>
-                {t('chat.msgEdited')}
-              </Typography>
-            )}
-            <Typography sx={{ fontSize: 11, color: secondary }}>
-              {formatMessageTime(message.createdAt)}
-            </Typography>
-            {mark.kind === 'pending' && (
-              <Schedule aria-label={t('chat.msgPending')} sx={{ fontSize: 14, color: secondary }} />
-            )}
-            {mark.kind === 'sent' && (
-              <>
-                <DoneAll
-                  aria-label={t(mark.seen ? 'chat.msgSeen' : 'chat.msgSent')}
-                  sx={{ fontSize: 15, color: mark.seen ? '#BFDBFE' : secondary }}
-                />
-                {mark.seenNumber !== undefined && (
-                  <Typography sx={{ fontSize: 11, fontWeight: 700, color: '#BFDBFE' }}>
-                    {mark.seenNumber}
-                  </Typography>
-                )}
-              </>
-            )}
-          </Box>
-          {mark.kind === 'failed' && (
+          <PlainIcon path={iconPaths.errorOutlined} size={16} />
+          <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{t('chat.msgFailedRetry')}</Typography>
+        </ButtonBase>
+      )}
+      {chips.length > 0 && (
+        <div className="chat-chips">
+          {chips.map((chip) => (
             <ButtonBase
-              onClick={props.onRetry}
+              key={chip.emoji}
+              onClick={() => props.onReact(chip.emoji)}
+              aria-pressed={chip.mine}
               sx={{
-                alignSelf: 'flex-end',
-                minHeight: 48,
+                minHeight: 32,
+                minWidth: 48,
                 px: '8px',
-                gap: '4px',
+                borderRadius: '14px',
+                fontSize: 13,
                 color: textColor,
-                borderRadius: '8px',
+                bgcolor: chip.mine
+                  ? alpha(Palette.accent, 0.3)
+                  : isMine
+                    ? 'rgba(0, 0, 0, 0.12)'
+                    : 'rgba(255, 255, 255, 0.12)',
+                border: chip.mine ? `1px solid ${Palette.accent}` : '1px solid transparent',
               }}
             >
-              <ErrorOutlined sx={{ fontSize: 16 }} />
-              <Typography sx={{ fontSize: 12, fontWeight: 700 }}>{t('chat.msgFailedRetry')}</Typography>
+              {`${chip.emoji} ${chip.count}`}
             </ButtonBase>
-          )}
-          {chips.length > 0 && (
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '4px', mt: '4px' }}>
-              {chips.map((chip) => (
-                <ButtonBase
-                  key={chip.emoji}
-                  onClick={() => props.onReact(chip.emoji)}
-                  aria-pressed={chip.mine}
-                  sx={{
-                    minHeight: 32,
-                    minWidth: 48,
-                    px: '8px',
-                    borderRadius: '14px',
-                    fontSize: 13,
-                    color: textColor,
-                    bgcolor: chip.mine
-                      ? alpha(Palette.accent, 0.3)
-                      : isMine
-                        ? 'rgba(0, 0, 0, 0.12)'
-                        : 'rgba(255, 255, 255, 0.12)',
-                    border: chip.mine ? `1px solid ${Palette.accent}` : '1px solid transparent',
-                  }}
-                >
-                  {`${chip.emoji} ${chip.count}`}
-                </ButtonBase>
-              ))}
-            </Box>
-          )}
-        </Box>
-      </Box>
-    </Box>
+          ))}
+        </div>
+      )}
+    </div>
   );
 }

@@ -1,14 +1,22 @@
-import Reply from '@mui/icons-material/Reply';
-import Box from '@mui/material/Box';
-import { useRef, useState, type ReactNode } from 'react';
-import { useAtomValue } from '../../../../state/store';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useStore } from '../../../../state/store';
 import { platformProvider } from '../../../../platform/providers';
 import { Palette } from '../../../../theme/palette';
+import { iconPaths, PlainIcon } from './PlainIcon';
 import { nextSwipeOffset, replyIconOpacity, swipeThreshold } from './swipeOffset';
 
 const springBackMs = 160;
 /** Below this a horizontal move is not yet a swipe (a tap, a scroll). */
 const slopPx = 10;
+
+/** The moved row's style while it is dragged or springs back; none at rest. */
+function movedStyle(offset: number, settling: boolean): CSSProperties | undefined {
+  if (offset === 0 && !settling) return undefined;
+  return {
+    transform: `translateX(${offset}px)`,
+    transition: settling ? `transform ${springBackMs}ms cubic-bezier(0, 0, 0.58, 1)` : 'none',
+  };
+}
 
 /** A row that a horizontal drag past 52 px, either way, answers once per drag. */
 export function SwipeToReply({
@@ -20,7 +28,8 @@ export function SwipeToReply({
   enabled: boolean;
   children: ReactNode;
 }) {
-  const haptics = useAtomValue(platformProvider).haptics;
+  // Read when a swipe replies: every row has one, and a watched provider per row costs each mount.
+  const store = useStore();
   const [offset, setOffset] = useState(0);
   const [settling, setSettling] = useState(false);
   const drag = useRef<
@@ -34,24 +43,21 @@ export function SwipeToReply({
   };
 
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden' }}>
+    <div className="chat-swipe">
       {Math.abs(offset) > 1 && (
-        <Box
+        <div
           aria-hidden
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
+          className="chat-swipe-icon"
+          style={{
             justifyContent: offset > 0 ? 'flex-start' : 'flex-end',
-            px: '22px',
             opacity: replyIconOpacity(offset),
           }}
         >
-          <Reply sx={{ color: Palette.accent, transform: 'scaleX(1)' }} />
-        </Box>
+          <PlainIcon path={iconPaths.reply} size={24} color={Palette.accent} />
+        </div>
       )}
-      <Box
+      <div
+        className="chat-swipe-move"
         onPointerDown={(event) => {
           if (!enabled || event.pointerType === 'mouse') return;
           setSettling(false);
@@ -83,7 +89,7 @@ export function SwipeToReply({
             const next = nextSwipeOffset(current, delta);
             if (!state.triggered && Math.abs(next) >= swipeThreshold) {
               state.triggered = true;
-              void haptics.selectionClick();
+              void store.get(platformProvider).haptics.selectionClick();
               queueMicrotask(onReply);
             }
             return next;
@@ -91,15 +97,10 @@ export function SwipeToReply({
         }}
         onPointerUp={springBack}
         onPointerCancel={springBack}
-        sx={{
-          position: 'relative',
-          transform: `translateX(${offset}px)`,
-          transition: settling ? `transform ${springBackMs}ms cubic-bezier(0, 0, 0.58, 1)` : 'none',
-          touchAction: 'pan-y',
-        }}
+        style={movedStyle(offset, settling)}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

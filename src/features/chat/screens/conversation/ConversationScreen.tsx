@@ -1,5 +1,3 @@
-import ChatBubbleOutlined from '@mui/icons-material/ChatBubbleOutlined';
-import CloudOff from '@mui/icons-material/CloudOff';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
@@ -12,44 +10,32 @@ import { pluralKey, useTranslate } from '../../../../i18n/translate';
 import { clockProvider } from '../../../../platform/providers';
 import { useAtomValue, useLoadable, useStore } from '../../../../state/store';
 import { Palette } from '../../../../theme/palette';
-import { EmptyStateView } from '../../../../views/EmptyStateView';
-import { ErrorStateView } from '../../../../views/ErrorStateView';
-import { LoadingStateView } from '../../../../views/LoadingStateView';
 import { useBackKey } from '../../../../views/useBackKey';
 import { currentProfileProvider } from '../../../account';
-import { ChatHistoryUnavailable } from '../../data/chatErrors';
-import type { ChatMessage } from '../../data/chatMessage';
 import type { MessageReaction } from '../../data/messageReaction';
-import { messagePreviewSnippet } from '../../data/messagePreviewSnippet';
 import { useMessageActions } from '../actions/useMessageActions';
-import { seenCountOf } from '../bubble/bubbleLayout';
 import {
   blockedUserIdsProvider,
   chatRepositoryProvider,
   conversationByIdProvider,
   conversationMembersProvider,
-  conversationMessagesProvider,
   conversationsProvider,
   messageReactionsProvider,
 } from '../../data';
 import { lastSeenByUserProvider } from '../../data';
-import { Composer } from './Composer';
-import { ComposerNotice, EditBanner, MentionList, ReplyBanner } from './ComposerBanners';
-import { BlockedBanner, PinnedBanner, ReactionBar } from './ConversationBanners';
+import { ComposerArea } from './ComposerArea';
+import { ComposerNotice } from './ComposerBanners';
+import { BlockedBanner, ReactionBar } from './ConversationBanners';
 import { ConversationSearchBar, ConversationTitleBar, SelectionBar } from './ConversationAppBar';
-import { MessageList } from './MessageList';
-import { acceptMessages, messageRows } from './messageRows';
-import { MessageRow, type MessageRowHandlers } from './MessageRow';
+import { ConversationMessages } from './ConversationMessages';
+import { dataOf } from './dataOf';
+import type { MessageRowHandlers } from './MessageRow';
+import { PinnedMessageBanner } from './PinnedMessageBanner';
 import { presenceLine, typingLine } from './presenceLine';
-import { useConversationScreenState } from './useConversationScreenState';
+import { useConversationScreenState, useSnapshotOf } from './useConversationScreenState';
 
 const noReactions: ReadonlyMap<string, readonly MessageReaction[]> = new Map();
 const noMembers: never[] = [];
-const noReaction: readonly MessageReaction[] = [];
-
-function dataOf<T>(value: { state: string; data?: T }): T | undefined {
-  return value.state === 'hasData' ? value.data : undefined;
-}
 
 /** The route "/chat/:id". */
 export default function ConversationRoute() {
@@ -57,6 +43,11 @@ export default function ConversationRoute() {
   return <ConversationScreen key={id} conversationId={id} />;
 }
 
+/**
+ * The screen of one conversation. Its bars and banners watch only their own parts of the state;
+ * the list (`ConversationMessages`) and the writing area (`ComposerArea`) watch theirs, so that a
+ * message arriving or a letter typed redraws only what it changes.
+ */
 export function ConversationScreen({ conversationId }: { conversationId: string }) {
   const t = useTranslate();
   const navigate = useNavigate();
@@ -70,8 +61,13 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   const blocked = dataOf(useLoadable(blockedUserIdsProvider)) ?? new Set<string>();
   const lastSeen = dataOf(useLoadable(lastSeenByUserProvider));
   const store = useStore();
-  const { state, snapshot } = useConversationScreenState(conversationId, { members, reactions });
-  const messages = useLoadable(conversationMessagesProvider(conversationId));
+  const state = useConversationScreenState(conversationId, { members, reactions });
+  const selection = useSnapshotOf(state, (s) => s.selection);
+  const searching = useSnapshotOf(state, (s) => s.searching);
+  const searchQuery = useSnapshotOf(state, (s) => s.searchQuery);
+  const searchIndex = useSnapshotOf(state, (s) => s.searchIndex);
+  const searchCount = useSnapshotOf(state, (s) => s.searchResults.length);
+  const typing = useSnapshotOf(state, (s) => s.typing);
   const actions = useMessageActions(state, conversationId, conversation);
   const latestActions = useRef(actions);
   useLayoutEffect(() => void (latestActions.current = actions));
@@ -88,12 +84,7 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   const replyPrivately = useCallback(() => latestActions.current.replyPrivately(), []);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
-  const incoming = dataOf(messages);
-  useEffect(() => {
-    if (incoming) state.receiveMessages(incoming);
-  }, [incoming, state]);
-
-  useBackKey(snapshot.selection.size > 0, () => state.clearSelection());
+  useBackKey(selection.size > 0, () => state.clearSelection());
 
   // The home shell flushes the outbox when the network returns; this page is shown without it.
   const online = useAtomValue(isOnlineProvider);
@@ -112,22 +103,13 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
   const peerBlocked = other !== '' && blocked.has(other);
   const gone = conversations.state === 'hasData' && !conversations.data.some((c) => c.id === conversationId);
   const mayWrite = !conversation?.isAnnouncement || conversation.adminIds.includes(ownId);
-  // A new list is drawn in the render that brings it; the state takes it in the effect after.
-  const shownMessages =
-    incoming && acceptMessages(snapshot.shownMessages, incoming, snapshot.loadingMore)
-      ? incoming
-      : snapshot.shownMessages;
-  const rows = useMemo(
-    () => messageRows(shownMessages, snapshot.hiddenMessageIds),
-    [shownMessages, snapshot.hiddenMessageIds],
-  );
-  const selecting = snapshot.selection.size > 0;
-  const single = snapshot.selection.size === 1 ? [...snapshot.selection.values()][0] : undefined;
+  const selecting = selection.size > 0;
+  const single = selection.size === 1 ? [...selection.values()][0] : undefined;
 
   const subtitle = !conversation
     ? undefined
-    : snapshot.typing
-      ? { text: typingLine(snapshot.typing.name, snapshot.typing.kind, isDirect), typing: true }
+    : typing
+      ? { text: typingLine(typing.name, typing.kind, isDirect), typing: true }
       : {
           text: isDirect
             ? presenceLine(ownId && other ? lastSeen?.get(other) : undefined, clock.now())
@@ -139,47 +121,6 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
         };
 
   const pinnedId = conversation?.pinnedMessageId;
-  const pinned = pinnedId ? shownMessages.find((m) => m.id === pinnedId) : undefined;
-
-  const renderRow = (message: ChatMessage) => (
-    <MessageRow
-      message={message}
-      isMine={message.senderId === ownId}
-      seenCount={seenCountOf(message, conversation?.memberIds ?? noMembers)}
-      isDirect={isDirect}
-      highlighted={snapshot.highlightedMessageId === message.id}
-      senderBlocked={message.senderId !== ownId && blocked.has(message.senderId)}
-      reactions={reactions.get(message.id) ?? noReaction}
-      myUserId={ownId}
-      selecting={selecting}
-      selected={snapshot.selection.has(message.id)}
-      handlers={rowHandlers}
-    />
-  );
-
-  let body;
-  if (shownMessages.length === 0) {
-    if (messages.state === 'loading') body = <LoadingStateView message={t('chat.loadingMessages')} />;
-    else if (messages.state === 'hasError')
-      body =
-        messages.error instanceof ChatHistoryUnavailable ? (
-          <EmptyStateView
-            icon={CloudOff}
-            title={t('chat.historyOfflineTitle')}
-            subtitle={t('chat.historyOfflineSubtitle')}
-          />
-        ) : (
-          <ErrorStateView error={messages.error} />
-        );
-  }
-  if (!body && rows.length === 0)
-    body = (
-      <EmptyStateView
-        icon={ChatBubbleOutlined}
-        title={t('chat.emptyConvTitle')}
-        subtitle={t('chat.emptyConvSubtitle')}
-      />
-    );
 
   const groupMenu = conversation && !isDirect && (
     <>
@@ -214,45 +155,18 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
       }
     />
   ) : mayWrite ? (
-    <>
-      {snapshot.mentionSuggestions.length > 0 && (
-        <MentionList
-          members={snapshot.mentionSuggestions}
-          onPick={(member) =>
-            state.insertMention(member, cursorOf(document.activeElement) ?? snapshot.composerText.length)
-          }
-        />
-      )}
-      {snapshot.replyTarget && (
-        <ReplyBanner
-          target={snapshot.replyTarget}
-          ownId={ownId}
-          isDirect={isDirect}
-          onClose={() => state.clearReply()}
-        />
-      )}
-      {snapshot.editTarget && <EditBanner onClose={() => state.cancelEdit()} />}
-      <Composer
-        state={state}
-        composerText={snapshot.composerText}
-        cursorRequest={snapshot.cursorRequest}
-        focusSeq={snapshot.focusSeq}
-        sending={snapshot.sending}
-        editTarget={snapshot.editTarget}
-        onReplyPrivately={replyPrivately}
-      />
-    </>
+    <ComposerArea state={state} ownId={ownId} isDirect={isDirect} onReplyPrivately={replyPrivately} />
   ) : (
     <ComposerNotice text={t('chat.announcementReadOnly')} />
   );
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
-      {snapshot.searching ? (
+      {searching ? (
         <ConversationSearchBar
-          query={snapshot.searchQuery}
-          index={snapshot.searchIndex}
-          count={snapshot.searchResults.length}
+          query={searchQuery}
+          index={searchIndex}
+          count={searchCount}
           onChange={(text) => state.onSearchChanged(text)}
           onPrevious={() => state.searchPrevious()}
           onNext={() => state.searchNext()}
@@ -260,12 +174,12 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
         />
       ) : selecting ? (
         <SelectionBar
-          count={snapshot.selection.size}
+          count={selection.size}
           single={single !== undefined && !single.deleted}
           onClose={() => state.clearSelection()}
           onReply={() => single && (state.clearSelection(), state.startReply(single))}
           onForward={() => {
-            const picked = [...snapshot.selection.values()];
+            const picked = [...selection.values()];
             state.clearSelection();
             actions.forwardMessages(picked);
           }}
@@ -284,10 +198,11 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
           menu={groupMenu}
         />
       )}
-      {!selecting && !snapshot.searching && pinnedId && (
-        <PinnedBanner
-          preview={pinned ? messagePreviewSnippet(pinned) : '…'}
-          onOpen={() => pinned && actions.jumpToQuotedMessage(pinned.id)}
+      {!selecting && !searching && pinnedId && (
+        <PinnedMessageBanner
+          state={state}
+          pinnedId={pinnedId}
+          onOpen={(messageId) => actions.jumpToQuotedMessage(messageId)}
           onUnpin={() =>
             actions.guarded(() => store.get(chatRepositoryProvider).pinMessage(conversationId, null))
           }
@@ -302,22 +217,17 @@ export function ConversationScreen({ conversationId }: { conversationId: string 
         />
       )}
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body ?? (
-          <MessageList
-            rows={rows}
-            loadingOlder={snapshot.loadingMore && shownMessages.length >= snapshot.messageLimit}
-            scrollRequest={snapshot.scrollRequest}
-            onOldestVisibleRow={(row) => state.onVisibleRows(row)}
-            renderRow={renderRow}
-          />
-        )}
+        <ConversationMessages
+          conversationId={conversationId}
+          state={state}
+          ownId={ownId}
+          memberIds={conversation?.memberIds ?? noMembers}
+          isDirect={isDirect}
+          handlers={rowHandlers}
+        />
       </Box>
       {bottom}
       {actions.dialogs}
     </Box>
   );
-}
-
-function cursorOf(element: Element | null): number | undefined {
-  return element instanceof HTMLTextAreaElement ? (element.selectionStart ?? undefined) : undefined;
 }

@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
 import type { ChatMessage } from '../../data/chatMessage';
 import type { ScrollRequest } from './conversationScreenState';
 
 /** Older pages are added above: the list's indices count down from here so nothing jumps. */
 const firstIndexBase = 1_000_000;
-
-const rowPadding = { padding: '2px 12px' };
 
 /** The list's ends, made once: parts made at each render would be built again each time. */
 const listParts: Components<ChatMessage, boolean> = {
@@ -21,6 +19,8 @@ const listParts: Components<ChatMessage, boolean> = {
       <Box sx={{ height: 12 }} />
     ),
   Footer: () => <Box sx={{ height: 12 }} />,
+  // The list's own element of each row carries its padding: one element less per row.
+  Item: ({ context: _loadingOlder, item: _message, ...props }) => <div {...props} className="chat-item" />,
 };
 
 /**
@@ -33,12 +33,15 @@ export function MessageList({
   scrollRequest,
   onOldestVisibleRow,
   renderRow,
+  style,
 }: {
   rows: readonly ChatMessage[];
   loadingOlder: boolean;
   scrollRequest: ScrollRequest | undefined;
   onOldestVisibleRow: (row: number | undefined) => void;
   renderRow: (message: ChatMessage, row: number) => ReactNode;
+  /** More of the scroller's style (variables its rows draw with). */
+  style?: CSSProperties;
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const oldestFirst = useMemo(() => [...rows].reverse(), [rows]);
@@ -62,16 +65,14 @@ export function MessageList({
       initialTopMostItemIndex={Math.max(0, count - 1)}
       alignToBottom
       followOutput="smooth"
-      style={{ flex: 1 }}
+      style={{ flex: 1, ...style }}
       computeItemKey={(_index, message) => message.id}
       rangeChanged={({ startIndex }) =>
         onOldestVisibleRow(count === 0 ? undefined : count - 1 - (startIndex - firstItemIndex))
       }
       context={loadingOlder}
       components={listParts}
-      itemContent={(index, message) => (
-        <div style={rowPadding}>{renderRow(message, count - 1 - (index - firstItemIndex))}</div>
-      )}
+      itemContent={(index, message) => renderRow(message, count - 1 - (index - firstItemIndex))}
     />
   );
 }

@@ -1,12 +1,10 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { memo, useRef } from 'react';
 import { Palette } from '../../../../theme/palette';
 import type { ChatMessage } from '../../data/chatMessage';
 import type { MessageReaction } from '../../data/messageReaction';
-import { MessageBubble, ownBubbleColor } from '../bubble/MessageBubble';
+import { ownBubbleColor } from '../bubble/bubbleSheet';
+import { MessageBubble } from '../bubble/MessageBubble';
+import { iconPaths, PlainIcon } from '../bubble/PlainIcon';
 import { SwipeToReply } from '../bubble/SwipeToReply';
 import { SystemMessageLine } from '../bubble/SystemMessageLine';
 
@@ -43,7 +41,7 @@ export const MessageRow = memo(function MessageRow(props: {
   const { replyToId } = message;
   return (
     <SwipeToReply enabled={!selecting} onReply={() => handlers.reply(message)}>
-      <Box
+      <div
         data-testid="message-row"
         onPointerDown={() => {
           pressed.current = false;
@@ -65,22 +63,25 @@ export const MessageRow = memo(function MessageRow(props: {
             pressed.current = false;
           }
         }}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          borderRadius: '8px',
-          bgcolor: props.selected ? alpha(ownBubbleColor, 0.16) : 'transparent',
-          userSelect: 'none',
-          WebkitTouchCallout: 'none',
-        }}
+        className={props.selected ? 'chat-row chat-row-selected' : 'chat-row'}
       >
         {selecting &&
           (props.selected ? (
-            <CheckCircle sx={{ fontSize: 22, ml: '4px', color: ownBubbleColor }} />
+            <PlainIcon
+              path={iconPaths.checkCircle}
+              size={22}
+              className="chat-row-mark"
+              color={ownBubbleColor}
+            />
           ) : (
-            <RadioButtonUnchecked sx={{ fontSize: 22, ml: '4px', color: Palette.textMuted }} />
+            <PlainIcon
+              path={iconPaths.radioUnchecked}
+              size={22}
+              className="chat-row-mark"
+              color={Palette.textMuted}
+            />
           ))}
-        <Box sx={{ flex: 1, minWidth: 0, pointerEvents: selecting ? 'none' : 'auto' }}>
+        <div className={selecting ? 'chat-row-body chat-row-inert' : 'chat-row-body'}>
           <MessageBubble
             message={message}
             isMine={props.isMine}
@@ -94,8 +95,8 @@ export const MessageRow = memo(function MessageRow(props: {
             onOpenQuoted={replyToId ? () => handlers.openQuoted(replyToId) : undefined}
             onRetry={message.failed ? () => handlers.retry(message) : undefined}
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
     </SwipeToReply>
   );
 });

@@ -9,7 +9,7 @@ import type { ChatMember } from '../../data/chatMember';
 import type { MessageReaction } from '../../data/messageReaction';
 import { chatRepositoryProvider, conversationByIdProvider } from '../../data';
 import { chatUserPrefsProvider, draftRevisionProvider, hiddenMessagesKey } from '../../data';
-import { ConversationScreenState } from './conversationScreenState';
+import { ConversationScreenState, type ConversationSnapshot } from './conversationScreenState';
 import { TypingChannel } from './typingChannel';
 
 /** The state of the conversation now on screen, for the views that plug into it. */
@@ -62,8 +62,18 @@ export function useConversationScreenState(conversationId: string, live: LiveInp
   }, [store, state, conversationId]);
   const { members, reactions } = live;
   useEffect(() => state.setLiveInputs({ members, reactions }), [state, members, reactions]);
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
-  return { state, snapshot };
+  return state;
+}
+
+/**
+ * One part of the screen's state (a field of the snapshot, or a value made of fields): the view
+ * redraws only when that part changes, not at each change of the state.
+ */
+export function useSnapshotOf<T>(
+  state: ConversationScreenState,
+  select: (snapshot: ConversationSnapshot) => T,
+): T {
+  return useSyncExternalStore(state.subscribe, () => select(state.getSnapshot()));
 }
 
 /** The open conversation's state, for views given by other parts of the app. */
