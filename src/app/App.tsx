@@ -1,13 +1,11 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
-import { MiniVideoPlayer } from '../features/learn';
 import { platformProvider } from '../platform/providers';
 import { useAtomValue, useStore } from '../state/store';
-import { RetryBoundary } from '../views/RetryBoundary';
 import { AppFrame } from './frame/AppFrame';
 import { setLanguageOfNewTree, useLoadedLanguage } from '../i18n/translate';
-import { appRouterProvider } from './router/appRouter';
+import { AppRoutes } from './router/AppRoutes';
+import { StartScreen } from './router/StartScreen';
 import { appLanguageProvider } from './appLanguage';
 import { buildAppTheme } from '../theme/buildAppTheme';
 import { darkModeProvider } from '../theme/darkMode';
@@ -21,12 +19,12 @@ const SnackHost = lazy(async () => ({ default: (await import('../views/snack/Sna
  * below it with fresh state (a new key); the router and the providers live on.
  */
 export function App() {
-  const router = useAtomValue(appRouterProvider);
   const darkMode = useAtomValue(darkModeProvider);
   const language = useLoadedLanguage(useAtomValue(appLanguageProvider));
   const { statusBar } = useAtomValue(platformProvider);
   const store = useStore();
-  // What draws nothing on the first screen loads once it is up, so as not to delay it.
+  // What draws nothing on the first screen loads once it is up, so as not to delay it. The router
+  // too: until the account state is known, every address shows the start screen.
   const [firstScreenShown, setFirstScreenShown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -49,17 +47,7 @@ export function App() {
   return (
     <ThemeProvider theme={theme} key={`${darkMode}-${language}`}>
       <CssBaseline />
-      <AppFrame>
-        <RouterProvider router={router} />
-        {firstScreenShown && (
-          // A mini player that fails leaves the page alone, and never restarts the app by itself.
-          <RetryBoundary fallback={() => null} active={false}>
-            <Suspense fallback={null}>
-              <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
-            </Suspense>
-          </RetryBoundary>
-        )}
-      </AppFrame>
+      <AppFrame>{firstScreenShown ? <AppRoutes /> : <StartScreen />}</AppFrame>
       {firstScreenShown && (
         <Suspense fallback={null}>
           <SnackHost />
