@@ -1,16 +1,18 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { platformProvider } from '../platform/providers';
 import { useAtomValue, useStore } from '../state/store';
 import { AppFrame } from './frame/AppFrame';
 import { setLanguageOfNewTree, useLoadedLanguage } from '../i18n/translate';
-import { AppRoutes } from './router/AppRoutes';
 import { StartScreen } from './router/StartScreen';
+import { RetryBoundary } from '../views/RetryBoundary';
 import { appLanguageProvider } from './appLanguage';
 import { buildAppTheme } from '../theme/buildAppTheme';
 import { darkModeProvider } from '../theme/darkMode';
 import { Palette } from '../theme/palette';
 
+// The router and every page: the start screen needs none of their code.
+const AppRoutes = lazy(async () => ({ default: (await import('./router/AppRoutes')).AppRoutes }));
 // Its messages wait in their queue until it is up.
 const SnackHost = lazy(async () => ({ default: (await import('../views/snack/SnackHost')).SnackHost }));
 
@@ -28,7 +30,8 @@ export function App() {
   const [firstScreenShown, setFirstScreenShown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      setFirstScreenShown(true);
+      // A transition: the start screen stays as it is while the router's code loads.
+      startTransition(() => setFirstScreenShown(true));
       // The offline store: its scan, the resume of interrupted downloads and the media worker
       // (which can only be installed while online).
       void import('../features/learn/media/mediaProviders').then(({ courseDownloadsProvider }) =>
@@ -47,7 +50,11 @@ export function App() {
   return (
     <ThemeProvider theme={theme} key={`${darkMode}-${language}`}>
       <CssBaseline />
-      <AppFrame>{firstScreenShown ? <AppRoutes /> : <StartScreen />}</AppFrame>
+      <AppFrame>
+        <RetryBoundary>
+          <Suspense fallback={<StartScreen />}>{firstScreenShown ? <AppRoutes /> : <StartScreen />}</Suspense>
+        </RetryBoundary>
+      </AppFrame>
       {firstScreenShown && (
         <Suspense fallback={null}>
           <SnackHost />
