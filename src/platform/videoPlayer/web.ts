@@ -16,6 +16,9 @@ interface WebVideoDeps {
   wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> };
 }
 
+/** `HTMLMediaElement.HAVE_METADATA`: the duration and size are known. */
+const haveMetadata = 1;
+
 const mediaErrors: Record<number, string> = {
   1: 'aborted',
   2: 'network',
@@ -105,14 +108,29 @@ class WebVideoPlayer implements VideoPlayer {
       video.addEventListener('loadedmetadata', loaded);
       video.addEventListener('error', failed);
       options.signal?.addEventListener('abort', aborted);
-      video.src = url;
-      video.load();
+      if (!this.holds(url)) {
+        video.src = url;
+        video.load();
+      }
       // Before the metadata, a position is where the media will start: no second seek after.
       if (options.startAt) video.currentTime = options.startAt;
       // Asked at once, as a bare element would be: the browser starts decoding while the
       // metadata is still on its way.
       if (options.autoplay) video.play().catch(() => undefined);
+      // A preloaded media may have its metadata in already: no event will say so again.
+      if (video.readyState >= haveMetadata) loaded();
     });
+  }
+
+  preload(url: string): void {
+    if (this.holds(url)) return;
+    this.video.src = url;
+    this.video.load();
+  }
+
+  /** Whether the element has `url` loaded or on its way; a failed load is loaded afresh. */
+  private holds(url: string): boolean {
+    return this.video.getAttribute('src') === url && this.video.error === null;
   }
 
   play(): Promise<void> {
