@@ -49,7 +49,7 @@ export interface VideoPlayer {
   open(url: string, options: VideoOpenOptions): Promise<void>;
   /**
    * Starts fetching the media at `url` without playing it, while the place to start is not yet
-   * known: an `open` of the same address then goes on from the bytes already in.
+   * known: the next `open` of the same address goes on from the bytes already in.
    */
   preload(url: string): void;
   play(): Promise<void>;

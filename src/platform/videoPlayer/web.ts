@@ -38,6 +38,8 @@ class WebVideoPlayer implements VideoPlayer {
   private readonly stopWatching: () => void;
   private awake = 0;
   private wakeLock?: Promise<{ release(): Promise<void> } | undefined>;
+  /** The address that `preload` started and no `open` has taken up yet. */
+  private preloadedUrl: string | undefined;
 
   constructor(private readonly deps: WebVideoDeps) {
     const { document } = deps;
@@ -108,7 +110,10 @@ class WebVideoPlayer implements VideoPlayer {
       video.addEventListener('loadedmetadata', loaded);
       video.addEventListener('error', failed);
       options.signal?.addEventListener('abort', aborted);
-      if (!this.holds(url)) {
+      // Only the media preloaded for this open goes on; any other open loads afresh.
+      const preloaded = this.preloadedUrl === url && video.error === null;
+      this.preloadedUrl = undefined;
+      if (!preloaded) {
         video.src = url;
         video.load();
       }
@@ -123,14 +128,9 @@ class WebVideoPlayer implements VideoPlayer {
   }
 
   preload(url: string): void {
-    if (this.holds(url)) return;
     this.video.src = url;
     this.video.load();
-  }
-
-  /** Whether the element has `url` loaded or on its way; a failed load is loaded afresh. */
-  private holds(url: string): boolean {
-    return this.video.getAttribute('src') === url && this.video.error === null;
+    this.preloadedUrl = url;
   }
 
   play(): Promise<void> {
