@@ -13,6 +13,8 @@ import type {} from '../src/app/startup/testHooks';
 import { ratioSummary } from './support/ratioSummary';
 
 const rounds = 31;
+/** The pause before each side of a round. */
+const settleMs = 150;
 const courseId = '6e_maths_1';
 /** Where the pupil's saved progress resumes the lesson. */
 const savedPositionSeconds = 1;
@@ -45,7 +47,10 @@ async function plainFirstFrame(page: Page, url: string): Promise<{ open: number;
       const seek = await (
         window as never as { firstFrame: (v: HTMLVideoElement, s: number) => Promise<number> }
       ).firstFrame(video, seekStart);
+      // Released as the app's player is by a new open: its loading stops with it.
       video.pause();
+      video.removeAttribute('src');
+      video.load();
       video.remove();
       return { open, seek };
     },
@@ -89,6 +94,8 @@ async function bothSides<T>(
 ): Promise<{ plain: T; app: T }> {
   const run = async (side: () => Promise<T>) => {
     await cdp.send('Network.clearBrowserCache');
+    // What the side before left buffering has settled: each side starts on a quiet page.
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
     return side();
   };
   if (round % 2) {
