@@ -3,6 +3,7 @@
 // way; page loads of the two alternate, round after round. Run: npm run bench:bundle
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
+import { loadavg } from 'node:os';
 import type { Browser } from 'playwright-core';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -17,10 +18,16 @@ import { ratioSummary } from './support/ratioSummary';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // Inside the project, so that the bare page resolves react from its node_modules.
 const work = path.join(root, 'node_modules', '.cache', 'vorel-bench');
-const rounds = 9;
+const rounds = 15;
 const report: BundleReport = { entryGzipKb: 0, lines: [] };
 
 async function buildApp(outDir: string): Promise<void> {
+  // Built as a pupil's app is, for a hosted backend: start-up then loads and sets up its client
+  // before the first screen. Nothing listens at this address; nothing before that screen asks it.
+  Object.assign(process.env, {
+    VITE_SUPABASE_URL: 'http://127.0.0.1:9',
+    VITE_SUPABASE_KEY: 'sb_publishable_bench',
+  });
   await build({
     root,
     mode: 'production',
@@ -88,9 +95,33 @@ interface FirstScreen {
   /** The first paint with content (the shell, for the app; the heading, for the bare page). */
   paintMs: number;
   ms: number;
+  /** The app only: the sign-in screen that the start screen gives way to, with its fields. */
+  signInMs?: number;
   /** Every script fetched before the first screen showed, gzipped. */
   scriptKb: number;
 }
+
+/**
+ * Runs in the page before its scripts: at every frame, the time of the first frame that holds the
+ * heading "Vorel" and, after it (when `signIn`), of the first that holds the sign-in screen's
+ * fields. A text, so that the bench's compiler adds nothing to it.
+ */
+const watchScreens = (signIn: boolean) => `(() => {
+  let waitingFor = 'first-screen';
+  const shown = () =>
+    waitingFor === 'first-screen'
+      ? [...document.querySelectorAll('h1')].some((heading) => heading.textContent === 'Vorel')
+      : location.pathname === '/auth/email' && document.querySelector('input') !== null;
+  const check = () => {
+    if (shown()) {
+      console.debug(waitingFor + ' ' + performance.now());
+      if (waitingFor === 'sign-in' || !${signIn}) return;
+      waitingFor = 'sign-in';
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})()`;
 
 /** Navigation to the heading "Vorel" on screen, CPU slowed 4x, in a fresh phone context. */
 async function loadFirstScreen(browser: Browser, url: string, dir: string): Promise<FirstScreen> {
@@ -99,16 +130,20 @@ async function loadFirstScreen(browser: Browser, url: string, dir: string): Prom
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // Checked at every frame by the page itself and told through the console: waiting in the page
+    // through the test driver would run its injected script on the page's thread while it loads.
+    await page.addInitScript(watchScreens(dir === appDir));
+    const told = new Map<string, (ms: number) => void>();
+    const shownAt = (screen: string) => new Promise<number>((resolve) => told.set(screen, resolve));
+    page.on('console', (message) => {
+      const [screen, ms] = message.text().split(' ');
+      if (message.type() === 'debug') told.get(screen)?.(Number(ms));
+    });
+    const firstScreen = shownAt('first-screen');
+    const signInScreen = dir === appDir ? shownAt('sign-in') : null;
     await page.goto(url, { waitUntil: 'commit' });
-    // Checked at every frame: the time is that of the first frame that holds the heading.
-    const shown = await page.waitForFunction(
-      () =>
-        [...document.querySelectorAll('h1')].some((heading) => heading.textContent === 'Vorel') &&
-        performance.now(),
-      null,
-      { polling: 'raf' },
-    );
-    const ms = (await shown.jsonValue()) as number;
+    const ms = await firstScreen;
+    const signInMs = (await signInScreen) ?? undefined;
     // The paint entry is recorded once the frame is presented, which can follow the check above.
     const paintMs = await page.evaluate(
       () =>
@@ -131,7 +166,7 @@ async function loadFirstScreen(browser: Browser, url: string, dir: string): Prom
     );
     let bytes = 0;
     for (const script of scripts) bytes += gzipSync(await readFile(path.join(dir, script))).length;
-    return { paintMs, ms, scriptKb: bytes / 1024 };
+    return { paintMs, ms, signInMs, scriptKb: bytes / 1024 };
   } finally {
     await context.close();
   }
@@ -154,6 +189,7 @@ const times: [number[], number[]] = [[], []];
 const paints: [number[], number[]] = [[], []];
 const ratios: number[] = [];
 const paintRatios: number[] = [];
+const signInTimes: number[] = [];
 let appScriptKb = 0;
 try {
   // One untimed load of each warms the browser and the servers.
@@ -163,6 +199,7 @@ try {
     for (const index of round % 2 ? [1, 0] : [0, 1])
       loads[index] = await loadFirstScreen(browser, urlOf(sides[index].server), sides[index].dir);
     appScriptKb = loads[0].scriptKb;
+    signInTimes.push(loads[0].signInMs!);
     for (const index of [0, 1]) {
       times[index].push(loads[index].ms);
       paints[index].push(loads[index].paintMs);
@@ -177,6 +214,7 @@ try {
 await rm(work, { recursive: true, force: true });
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const range = (values: number[]) => `${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)}`;
 console.log(formatBundleReport(report));
 console.log(
   `initial JS, KB gzip: app ${appKb.toFixed(1)}, bare React ${bareKb.toFixed(1)}, ratio ${(appKb / bareKb).toFixed(2)} (aim: app ≤ 170)`,
@@ -187,4 +225,12 @@ console.log(
 );
 console.log(
   `first screen, ms at 4x CPU: app ${median(times[0]).toFixed(0)}, bare React ${median(times[1]).toFixed(0)} (medians); ratio ${ratioSummary(ratios)} over ${rounds} rounds (aim ≤ 1.8)`,
+);
+console.log(
+  `app's sign-in screen (after the start screen), ms at 4x CPU: median ${median(signInTimes).toFixed(0)}, range ${range(signInTimes)}`,
+);
+console.log(
+  `load average at the end: ${loadavg()
+    .map((load) => load.toFixed(1))
+    .join(', ')}`,
 );

@@ -4,14 +4,17 @@ import { copyFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { createClient } from '@supabase/supabase-js';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import type { Page } from 'playwright-core';
+import { loadavg } from 'node:os';
+import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium, newPhoneContext } from '../e2e/support/browser';
 import { createBenchPupil, dist, root, startBuiltApp } from './support/builtApp';
 import { courseMediaBucket } from '../server/api/mediaSign';
 import type {} from '../src/app/startup/testHooks';
 import { ratioSummary } from './support/ratioSummary';
 
-const rounds = 15;
+const rounds = 31;
+/** The pause before each side of a round. */
+const settleMs = 150;
 const courseId = '6e_maths_1';
 /** Where the pupil's saved progress resumes the lesson. */
 const savedPositionSeconds = 1;
@@ -44,7 +47,10 @@ async function plainFirstFrame(page: Page, url: string): Promise<{ open: number;
       const seek = await (
         window as never as { firstFrame: (v: HTMLVideoElement, s: number) => Promise<number> }
       ).firstFrame(video, seekStart);
+      // Released as the app's player is by a new open: its loading stops with it.
       video.pause();
+      video.removeAttribute('src');
+      video.load();
       video.remove();
       return { open, seek };
     },
@@ -75,6 +81,35 @@ async function appFirstFrame(page: Page): Promise<{ open: number; seek: number }
     return { open, seek };
   }, courseId);
 }
+
+/**
+ * Both sides of a round, each from an empty HTTP cache (neither finds the other's bytes, as a
+ * pupil's first tap does not), in turn first and second from one round to the next.
+ */
+async function bothSides<T>(
+  cdp: CDPSession,
+  round: number,
+  plain: () => Promise<T>,
+  app: () => Promise<T>,
+): Promise<{ plain: T; app: T }> {
+  const run = async (side: () => Promise<T>) => {
+    await cdp.send('Network.clearBrowserCache');
+    // What the side before left buffering has settled: each side starts on a quiet page.
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+    return side();
+  };
+  if (round % 2) {
+    const appResult = await run(app);
+    return { app: appResult, plain: await run(plain) };
+  }
+  const plainResult = await run(plain);
+  return { plain: plainResult, app: await run(app) };
+}
+
+const msSummary = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return `median ${sorted[Math.floor(sorted.length / 2)]!.toFixed(0)} ms (${sorted[0]!.toFixed(0)} to ${sorted.at(-1)!.toFixed(0)})`;
+};
 
 async function thirtyPagePdf(): Promise<Uint8Array> {
   const pdf = await PDFDocument.create();
@@ -172,25 +207,53 @@ async function main() {
       .throwOnError();
   const signed = await sign(`/api/media/sign?courseId=${courseId}`);
 
-  const online = { open: [] as number[], seek: [] as number[] };
+  const cdp = await context.newCDPSession(page);
+  const online = {
+    open: [] as number[],
+    seek: [] as number[],
+    appMs: [] as number[],
+    plainMs: [] as number[],
+  };
   for (let round = 0; round < rounds; round++) {
-    const plain = await plainFirstFrame(page, signed);
-    const app = await appFirstFrame(page);
-    online.open.push(app.open / plain.open);
-    online.seek.push(app.seek);
+    const sides = await bothSides(
+      cdp,
+      round,
+      () => plainFirstFrame(page, signed),
+      () => appFirstFrame(page),
+    );
+    online.open.push(sides.app.open / sides.plain.open);
+    online.seek.push(sides.app.seek);
+    online.appMs.push(sides.app.open);
+    online.plainMs.push(sides.plain.open);
   }
 
   await page.evaluate((id) => window.vorelTest!.media.downloadLesson(id), courseId);
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
-  const offline = { open: [] as number[], seek: [] as number[], plainSeek: [] as number[] };
+  const offline = {
+    open: [] as number[],
+    seek: [] as number[],
+    plainSeek: [] as number[],
+    appMs: [] as number[],
+    plainMs: [] as number[],
+  };
   for (let round = 0; round < rounds; round++) {
-    await context.setOffline(false);
-    const plain = await plainFirstFrame(page, signed);
-    await context.setOffline(true);
-    const app = await appFirstFrame(page);
-    offline.open.push(app.open / plain.open);
-    offline.seek.push(app.seek);
-    offline.plainSeek.push(plain.seek);
+    const sides = await bothSides(
+      cdp,
+      round,
+      async () => {
+        await context.setOffline(false);
+        return plainFirstFrame(page, signed);
+      },
+      async () => {
+        await context.setOffline(true);
+        return appFirstFrame(page);
+      },
+    );
+    offline.open.push(sides.app.open / sides.plain.open);
+    offline.seek.push(sides.app.seek);
+    offline.plainSeek.push(sides.plain.seek);
+    offline.appMs.push(sides.app.open);
+    offline.plainMs.push(sides.plain.open);
   }
   await context.setOffline(false);
 
@@ -230,14 +293,16 @@ async function main() {
   }
 
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-  console.log(`lesson player, ${rounds} interleaved rounds, phone viewport`);
+  console.log(`lesson player, ${rounds} interleaved rounds (sides in turn first), phone viewport`);
   console.log(`  (the plain <video> starts at ${savedPositionSeconds} s, where the app resumes the lesson)`);
   console.log(
     `  tap to first frame, online (signed link) vs plain <video>:  ${ratioSummary(online.open)} (aim: within 1.5x)`,
   );
+  console.log(`    (app ${msSummary(online.appMs)}, plain ${msSummary(online.plainMs)})`);
   console.log(
     `  tap to first frame, offline (encrypted copy) vs plain:      ${ratioSummary(offline.open)} (aim: within 1.5x)`,
   );
+  console.log(`    (app ${msSummary(offline.appMs)}, plain ${msSummary(offline.plainMs)})`);
   console.log(`  seek to 90 % to a frame, online: median ${median(online.seek).toFixed(0)} ms`);
   console.log(
     `  seek to 90 % to a frame, offline: median ${median(offline.seek).toFixed(0)} ms (plain ${median(offline.plainSeek).toFixed(0)} ms; aim: 300 ms)`,
@@ -245,6 +310,11 @@ async function main() {
   console.log(`  first page of a 30-page PDF vs pdf.js minimal viewer:      ${ratioSummary(pdfRatios)}`);
   console.log(
     `    (app median ${median(pdfTimes.map((t) => t[0])).toFixed(0)} ms, minimal viewer ${median(pdfTimes.map((t) => t[1])).toFixed(0)} ms)`,
+  );
+  console.log(
+    `  load average at the end: ${loadavg()
+      .map((load) => load.toFixed(1))
+      .join(', ')}`,
   );
   await browser.close();
   await backend.close();

@@ -14,7 +14,7 @@ import { createAppPlatform } from './platform';
 import { ProviderScope } from './state/store';
 
 async function main(): Promise<void> {
-  const started = await runStartup(createAppPlatform({ webPush: appConfig.firebase }));
+  const started = await runStartup(await createAppPlatform({ webPush: appConfig.firebase }));
   // Test builds only: production builds drop this branch and the hooks' code with it.
   if (import.meta.env.MODE === 'test')
     (await import('./app/startup/testHooks')).exposeTestHooks(started.store, window);

@@ -7,7 +7,7 @@ import { MemoryRouter } from 'react-router';
 import { Course } from '../../src/data/catalog/course';
 import { LessonRow } from '../../src/features/learn/subject/LessonRow';
 import { groupLessons } from '../../src/features/learn/subject/lessonProgress';
-import { createAppPlatform } from '../../src/platform';
+import { createWebPlatform } from '../../src/platform/webPlatform';
 import { overridePlatform, overrideSharedPreferences } from '../../src/platform/providers';
 import { MemoryPreferences } from '../../src/platform/preferences/memory';
 import { createAppStore, ProviderScope } from '../../src/state/store';
@@ -42,7 +42,7 @@ function StaticList() {
 }
 
 const store = createAppStore();
-overridePlatform(store, createAppPlatform({ webPush: null }));
+overridePlatform(store, createWebPlatform({ webPush: null }));
 overrideSharedPreferences(store, new MemoryPreferences());
 createRoot(document.getElementById('root')!).render(
   <ProviderScope store={store}>

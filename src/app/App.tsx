@@ -1,18 +1,18 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
-import { MiniVideoPlayer } from '../features/learn';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
 import { platformProvider } from '../platform/providers';
 import { useAtomValue, useStore } from '../state/store';
-import { RetryBoundary } from '../views/RetryBoundary';
 import { AppFrame } from './frame/AppFrame';
 import { setLanguageOfNewTree, useLoadedLanguage } from '../i18n/translate';
-import { appRouterProvider } from './router/appRouter';
+import { StartScreen } from './router/StartScreen';
+import { RetryBoundary } from '../views/RetryBoundary';
 import { appLanguageProvider } from './appLanguage';
 import { buildAppTheme } from '../theme/buildAppTheme';
 import { darkModeProvider } from '../theme/darkMode';
 import { Palette } from '../theme/palette';
 
+// The router and every page: the start screen needs none of their code.
+const AppRoutes = lazy(async () => ({ default: (await import('./router/AppRoutes')).AppRoutes }));
 // Its messages wait in their queue until it is up.
 const SnackHost = lazy(async () => ({ default: (await import('../views/snack/SnackHost')).SnackHost }));
 
@@ -21,16 +21,17 @@ const SnackHost = lazy(async () => ({ default: (await import('../views/snack/Sna
  * below it with fresh state (a new key); the router and the providers live on.
  */
 export function App() {
-  const router = useAtomValue(appRouterProvider);
   const darkMode = useAtomValue(darkModeProvider);
   const language = useLoadedLanguage(useAtomValue(appLanguageProvider));
   const { statusBar } = useAtomValue(platformProvider);
   const store = useStore();
-  // What draws nothing on the first screen loads once it is up, so as not to delay it.
+  // What draws nothing on the first screen loads once it is up, so as not to delay it. The router
+  // too: until the account state is known, every address shows the start screen.
   const [firstScreenShown, setFirstScreenShown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      setFirstScreenShown(true);
+      // A transition: the start screen stays as it is while the router's code loads.
+      startTransition(() => setFirstScreenShown(true));
       // The offline store: its scan, the resume of interrupted downloads and the media worker
       // (which can only be installed while online).
       void import('../features/learn/media/mediaProviders').then(({ courseDownloadsProvider }) =>
@@ -50,15 +51,9 @@ export function App() {
     <ThemeProvider theme={theme} key={`${darkMode}-${language}`}>
       <CssBaseline />
       <AppFrame>
-        <RouterProvider router={router} />
-        {firstScreenShown && (
-          // A mini player that fails leaves the page alone, and never restarts the app by itself.
-          <RetryBoundary fallback={() => null} active={false}>
-            <Suspense fallback={null}>
-              <MiniVideoPlayer navigate={(path) => void router.navigate(path)} />
-            </Suspense>
-          </RetryBoundary>
-        )}
+        <RetryBoundary>
+          <Suspense fallback={<StartScreen />}>{firstScreenShown ? <AppRoutes /> : <StartScreen />}</Suspense>
+        </RetryBoundary>
       </AppFrame>
       {firstScreenShown && (
         <Suspense fallback={null}>

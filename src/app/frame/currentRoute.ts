@@ -1,6 +1,6 @@
 import type { Location } from 'react-router';
-import { atom } from '../../state/store';
-import { appRouterProvider, type AppRouter } from '../router/appRouter';
+import { atom, type AppStore } from '../../state/store';
+import type { AppRouter } from '../router/appRouter';
 
 function locationText(state: AppRouter['state']): string {
   if (state.matches.length === 0) return '';
@@ -8,15 +8,14 @@ function locationText(state: AppRouter['state']): string {
   return location.pathname + location.search;
 }
 
-const latest = atom<string | null>(null);
+const routerLocation = atom('');
 
-/** The router's current location (path and query), or "" while no route matches. */
-export const currentRouteProvider = atom(
-  (get) => get(latest) ?? locationText(get(appRouterProvider).state),
-  (get, set) =>
-    get(appRouterProvider).subscribe((state) => {
-      const text = locationText(state);
-      if (text !== get(currentRouteProvider)) set(latest, text);
-    }),
-);
-currentRouteProvider.onMount = (listen) => listen();
+/** The router's current location (path and query), or "" while no route matches or no router runs. */
+export const currentRouteProvider = atom((get) => get(routerLocation));
+
+/** Keeps `currentRouteProvider` on the router's location until the returned function is called. */
+export function followCurrentRoute(store: AppStore, router: AppRouter): () => void {
+  const follow = (state: AppRouter['state']) => store.set(routerLocation, locationText(state));
+  follow(router.state);
+  return router.subscribe(follow);
+}

@@ -12,6 +12,7 @@ export class MemoryVideoPlayer implements VideoPlayer {
   state: VideoPlaybackState = idlePlayback;
   url: string | undefined;
   opened: string[] = [];
+  preloaded: string[] = [];
   disposed = false;
   awake = 0;
   /** The duration that the next opened media reports. */
@@ -50,6 +51,10 @@ export class MemoryVideoPlayer implements VideoPlayer {
     const start = options.startAt ?? 0;
     const position = this.nextDuration > 0 ? Math.min(start, this.nextDuration) : start;
     this.set({ ...this.state, position, duration: this.nextDuration, playing: options.autoplay });
+  }
+
+  preload(url: string): void {
+    this.preloaded.push(url);
   }
 
   async play(): Promise<void> {

@@ -47,6 +47,11 @@ export interface VideoPlayer {
    * `startAt` (seconds) is where the media starts, at its end when it is shorter.
    */
   open(url: string, options: VideoOpenOptions): Promise<void>;
+  /**
+   * Starts fetching the media at `url` without playing it, while the place to start is not yet
+   * known: the next `open` of the same address goes on from the bytes already in.
+   */
+  preload(url: string): void;
   play(): Promise<void>;
   pause(): void;
   playOrPause(): void;

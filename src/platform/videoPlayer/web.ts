@@ -16,6 +16,9 @@ interface WebVideoDeps {
   wakeLock?: { request(type: 'screen'): Promise<{ release(): Promise<void> }> };
 }
 
+/** `HTMLMediaElement.HAVE_METADATA`: the duration and size are known. */
+const haveMetadata = 1;
+
 const mediaErrors: Record<number, string> = {
   1: 'aborted',
   2: 'network',
@@ -35,6 +38,8 @@ class WebVideoPlayer implements VideoPlayer {
   private readonly stopWatching: () => void;
   private awake = 0;
   private wakeLock?: Promise<{ release(): Promise<void> } | undefined>;
+  /** The address that `preload` started and no `open` has taken up yet. */
+  private preloadedUrl: string | undefined;
 
   constructor(private readonly deps: WebVideoDeps) {
     const { document } = deps;
@@ -105,14 +110,27 @@ class WebVideoPlayer implements VideoPlayer {
       video.addEventListener('loadedmetadata', loaded);
       video.addEventListener('error', failed);
       options.signal?.addEventListener('abort', aborted);
-      video.src = url;
-      video.load();
+      // Only the media preloaded for this open goes on; any other open loads afresh.
+      const preloaded = this.preloadedUrl === url && video.error === null;
+      this.preloadedUrl = undefined;
+      if (!preloaded) {
+        video.src = url;
+        video.load();
+      }
       // Before the metadata, a position is where the media will start: no second seek after.
       if (options.startAt) video.currentTime = options.startAt;
       // Asked at once, as a bare element would be: the browser starts decoding while the
       // metadata is still on its way.
       if (options.autoplay) video.play().catch(() => undefined);
+      // A preloaded media may have its metadata in already: no event will say so again.
+      if (video.readyState >= haveMetadata) loaded();
     });
+  }
+
+  preload(url: string): void {
+    this.video.src = url;
+    this.video.load();
+    this.preloadedUrl = url;
   }
 
   play(): Promise<void> {

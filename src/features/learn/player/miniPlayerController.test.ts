@@ -98,6 +98,24 @@ describe('MiniPlayerController opening', () => {
     expect(t.player().state.position).toBe(expected);
   });
 
+  it('fetches the media while the progress is read, then starts it at the saved place', async () => {
+    const t = setUp({ stored: { lastPositionSeconds: 40 } });
+    const read = t.deps.progress.courseProgressFor;
+    let answer!: () => void;
+    t.deps.progress.courseProgressFor = async (user, id) => {
+      await new Promise<void>((resolve) => (answer = resolve));
+      return read(user, id);
+    };
+    const opening = t.controller.openLesson(maths1, true);
+    await flushMicrotasks();
+    expect(t.player().preloaded).toEqual(['https://cdn.test/6e_maths_1.mp4']);
+    expect(t.player().opened).toEqual([]);
+    answer();
+    await opening;
+    expect(t.player().opened).toEqual(['https://cdn.test/6e_maths_1.mp4']);
+    expect(t.player().state).toMatchObject({ position: 40, playing: true });
+  });
+
   it('starts the media at the saved place, and a place beyond the video plays it from the start', async () => {
     const open = vi.spyOn(MemoryVideoPlayer.prototype, 'open');
     const resumed = setUp({ stored: { lastPositionSeconds: 40 } });

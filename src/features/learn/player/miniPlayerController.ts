@@ -110,8 +110,15 @@ export class MiniPlayerController {
     const player = this.ensurePlayer();
     // Asked for beside the progress read, since both wait on the network; its failure is the
     // open's, handled below.
-    const link = local ? undefined : this.deps.links.signedVideoUrl(course.id);
-    link?.catch(() => undefined);
+    const media = local
+      ? Promise.resolve(local)
+      : this.deps.links.signedVideoUrl(course.id).then(({ url }) => url);
+    // Its first bytes are fetched while the progress is read: the open below, once the place to
+    // start is known, goes on from them.
+    media.then(
+      (url) => current() && player.preload(url),
+      () => undefined,
+    );
     const { progress, known } = await this.readProgress(course, (late) => {
       if (!current()) return;
       this.storedProgressKnown = true;
@@ -124,7 +131,7 @@ export class MiniPlayerController {
     this.lastPositionSeconds = progress?.lastPositionSeconds ?? 0;
     this.resetTo(course, { offlineUnavailable: false });
     try {
-      const url = local ?? (await link!).url;
+      const url = await media;
       if (!current()) return;
       // Started at the saved place: a seek once the metadata is in would decode twice.
       const startAt = this.lastPositionSeconds;
