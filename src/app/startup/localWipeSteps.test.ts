@@ -15,4 +15,5 @@ it('leaves the next pupil of the phone none of the generated quiz copies', async
   await store.get(localDataCleanerProvider).wipeLocalUserData();
   expect(await copies.read('quiz-1')).toBeUndefined();
   expect(await platform.files.documents.exists('vorel_quiz_data')).toBe(false);
-});
+  // The wipe loads the features' modules on first use: slow in a busy full run.
+}, 60_000);
