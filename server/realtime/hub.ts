@@ -7,6 +7,7 @@ import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
 import { decodeMessage, encodeMessage, encodeWithPayloadText, type Message, type Version } from './protocol';
 import { privateChannelAllows } from './privateChannels';
+import { ReadTurns } from './readTurns';
 import { SessionEnds } from './sessionEnds';
 import { mayUseTopic } from './topics';
 import { primaryKeyOf, readersOf, visibleRow } from './visibility';
@@ -82,6 +83,9 @@ const maxTokensPerConnection = 4;
 /** Broadcasts come from signed-in callers only. */
 const maySend = (claims: AccessClaims) => claims.role !== 'anon';
 
+/** Realtime sockets read in one turn of the event loop before requests get theirs. */
+const socketReadsPerTurn = 32;
+
 /** The realtime server: Phoenix channels with broadcast and row changes filtered by row security. */
 export class RealtimeHub {
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
@@ -90,6 +94,7 @@ export class RealtimeHub {
   private deliveries: Promise<void> = Promise.resolve();
   private stopListening: (() => Promise<void>)[] = [];
   private readonly sessionEnds = new SessionEnds();
+  private readonly readTurns = new ReadTurns(socketReadsPerTurn);
 
   constructor(private readonly deps: RealtimeDeps) {}
 
@@ -129,6 +134,7 @@ export class RealtimeHub {
     }
     const version: Version = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.sockets.handleUpgrade(req, socket, head, (ws) => {
+      this.readTurns.gate(socket);
       const connection: Connection = {
         socket: ws,
         version,
