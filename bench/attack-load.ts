@@ -2,20 +2,26 @@
 // 127.0.0.1 for a fixed time: wide embeds, channel floods and big uploads; hostile documents sent
 // for quiz generation; and 1,000 realtime subscriptions (ten accounts signed in a hundred times)
 // while rows change.
-// Aim: the readers' p99 within 3x of the quiet run under each attacker.
-// Run: npx tsx bench/attack-load.ts [clients] [seconds]
+// Aim: the readers' p99 within 3x of the quiet run under each attacker. Quiet and attacked runs
+// alternate round after round, so that a busy moment of the machine falls on both; each ratio is
+// against the quiet run of its own round.
+// Run: npx tsx bench/attack-load.ts [clients] [seconds] [rounds] [attackers, comma-separated]
 import { fork } from 'node:child_process';
 import { request } from 'node:http';
+import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import type { CrowdOptions } from './support/crowdProcess';
 import type { ReadersOptions } from './support/readersProcess';
 import { hostileDocuments } from './support/hostileDocuments';
 import { startLoadBackend } from './support/loadBackend';
+import { ratioSummary } from './support/ratioSummary';
 
 // A hundred readers ask about 70 requests a second, well within what the server serves here;
 // at 300 the quiet run is already a queue (p99 over a second), and the ratios measure nothing.
 const clients = Number(process.argv[2] ?? 100);
 const seconds = Number(process.argv[3] ?? 15);
+const rounds = Number(process.argv[4] ?? 3);
+const only = process.argv[5]?.split(',');
 const users = 20;
 
 /** An attack ready to start: it runs until the given time and tells how many rounds it made. */
@@ -150,6 +156,7 @@ async function documents(): Promise<Attack> {
  * 1,000 subscriptions to the readers' table, in a process of their own, made before the time
  * starts; then a row written every 50 ms.
  */
+let crowdChanges = 0;
 async function realtimeCrowd(): Promise<Attack> {
   const options: CrowdOptions = {
     url: backend.url,
@@ -174,12 +181,16 @@ async function realtimeCrowd(): Promise<Attack> {
     while (Date.now() < until) {
       await writer
         .from('test_items')
-        .insert({ title: `crowd change ${rounds}`, score: 1 })
+        .insert({ title: `crowd change ${crowdChanges++}`, score: 1 })
         .throwOnError();
       await new Promise((resolve) => setTimeout(resolve, 50));
       rounds++;
     }
+    // The crowd leaves together as the time ends, while the readers' last reads run; the next
+    // run starts once it is gone.
+    const gone = new Promise((resolve) => crowd.once('exit', resolve));
     crowd.disconnect();
+    await gone;
     return rounds;
   };
 }
@@ -191,28 +202,39 @@ function figures(times: number[]) {
 }
 
 const readers = await startReaders();
-// A first round warms the server and the clients up; its figures are dropped.
+// A first run warms the server and the clients up; its figures are dropped.
 await readers.run(Date.now() + 5_000);
-const quiet = figures(await readers.run(Date.now() + seconds * 1000));
 const line = (label: string, f: ReturnType<typeof figures>) =>
   `${label.padEnd(22)} ${String(f.reads).padStart(6)} reads  p50 ${f.p50.toFixed(1).padStart(7)} ms  p99 ${f.p99.toFixed(1).padStart(7)} ms`;
-console.log(`${clients} clients, ${seconds} s each`);
-console.log(line('without attacker', quiet));
 // Each attacker makes what it needs first, then attacks while the readers' time runs.
-const attackers: [string, () => Promise<Attack>][] = [
-  ['embeds and uploads', embedsAndUploads],
-  ['hostile documents', documents],
-  ['realtime crowd', realtimeCrowd],
-];
-for (const [name, prepare] of attackers) {
-  const attack = await prepare();
-  const until = Date.now() + seconds * 1000;
-  const [attacked, rounds] = await Promise.all([readers.run(until), attack(until)]);
-  const underAttack = figures(attacked);
-  console.log(
-    `${line(name, underAttack)}  p99 ${(underAttack.p99 / quiet.p99).toFixed(2)}x, p50 ${(underAttack.p50 / quiet.p50).toFixed(2)}x  (${rounds} attack rounds)`,
-  );
+const attackers = (
+  [
+    ['embeds and uploads', embedsAndUploads],
+    ['hostile documents', documents],
+    ['realtime crowd', realtimeCrowd],
+  ] as [string, () => Promise<Attack>][]
+).filter(([name]) => !only || only.some((wanted) => name.startsWith(wanted)));
+const sides: [string, (() => Promise<Attack>) | null][] = [['without attacker', null], ...attackers];
+const ratios = new Map(attackers.map(([name]) => [name, { p99: [] as number[], p50: [] as number[] }]));
+console.log(`${clients} clients, ${seconds} s each, ${rounds} rounds`);
+for (let round = 0; round < rounds; round++) {
+  const results = new Map<string, ReturnType<typeof figures>>();
+  for (const [name, prepare] of round % 2 ? [...sides].reverse() : sides) {
+    const attack = await prepare?.();
+    const until = Date.now() + seconds * 1000;
+    const [reads, attackRounds] = await Promise.all([readers.run(until), attack?.(until)]);
+    results.set(name, figures(reads));
+    console.log(`${line(name, figures(reads))}${attack ? `  (${attackRounds} attack rounds)` : ''}`);
+  }
+  const quiet = results.get('without attacker')!;
+  for (const [name] of attackers) {
+    ratios.get(name)!.p99.push(results.get(name)!.p99 / quiet.p99);
+    ratios.get(name)!.p50.push(results.get(name)!.p50 / quiet.p50);
+  }
+  console.log(`round ${round + 1} done, load ${loadavg()[0]!.toFixed(1)}`);
 }
+for (const [name, { p99, p50 }] of ratios)
+  console.log(`${name.padEnd(22)} p99 ${ratioSummary(p99)}; p50 ${ratioSummary(p50)}`);
 readers.stop();
 await backend.close();
 process.exit(0);

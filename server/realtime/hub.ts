@@ -1,5 +1,6 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { AccessClaims, AuthService, Db } from '../context';
 import type { ApiKeys } from '../http/claims';
@@ -7,6 +8,7 @@ import type { CatalogueCache, Table } from '../rest/catalogue';
 import { matchesChangeFilter, parseChangeFilter, type ChangeFilter } from './filters';
 import { decodeMessage, encodeMessage, encodeWithPayloadText, type Message, type Version } from './protocol';
 import { privateChannelAllows } from './privateChannels';
+import { ReadTurns } from './readTurns';
 import { SessionEnds } from './sessionEnds';
 import { mayUseTopic } from './topics';
 import { primaryKeyOf, readersOf, visibleRow } from './visibility';
@@ -82,6 +84,11 @@ const maxTokensPerConnection = 4;
 /** Broadcasts come from signed-in callers only. */
 const maySend = (claims: AccessClaims) => claims.role !== 'anon';
 
+/** Realtime sockets read in one turn of the event loop before requests get theirs. */
+const socketReadsPerTurn = 32;
+/** Changes written to subscribers in one turn of the event loop before requests get theirs. */
+const deliveriesPerTurn = 100;
+
 /** The realtime server: Phoenix channels with broadcast and row changes filtered by row security. */
 export class RealtimeHub {
   private readonly sockets = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
@@ -90,6 +97,7 @@ export class RealtimeHub {
   private deliveries: Promise<void> = Promise.resolve();
   private stopListening: (() => Promise<void>)[] = [];
   private readonly sessionEnds = new SessionEnds();
+  private readonly readTurns = new ReadTurns(socketReadsPerTurn);
 
   constructor(private readonly deps: RealtimeDeps) {}
 
@@ -129,6 +137,7 @@ export class RealtimeHub {
     }
     const version: Version = url.searchParams.get('vsn') === '1.0.0' ? '1.0.0' : '2.0.0';
     this.sockets.handleUpgrade(req, socket, head, (ws) => {
+      this.readTurns.gate(socket);
       const connection: Connection = {
         socket: ws,
         version,
@@ -397,6 +406,9 @@ export class RealtimeHub {
 
   private async deliver(change: Change) {
     if (change.schema !== 'public') return;
+    // The change comes with the commit of the request that made it: requests that arrived
+    // meanwhile go first, and the check and its fan-out follow a turn later.
+    await nextTurn();
     const table = await this.table(change.table);
     if (!table) return;
     // The row of a change, the old one of a delete (which travels as its key alone).
@@ -436,8 +448,14 @@ export class RealtimeHub {
         );
       return dataTexts.get(seen)!;
     };
+    let written = 0;
     for (const { connection, channel, candidates } of subscribers) {
-      const seen = views.get(channel.viewer);
+      if (written === deliveriesPerTurn) {
+        written = 0;
+        await nextTurn();
+      }
+      // A channel left while the change waited for its turn gets nothing.
+      const seen = connection.channels.get(channel.topic) === channel && views.get(channel.viewer);
       if (!seen) continue;
       const ids = candidates.filter((s) => matchesChangeFilter(s.filter, seen)).map((s) => s.id);
       if (ids.length === 0) continue;
@@ -449,6 +467,7 @@ export class RealtimeHub {
           connection.version,
         ),
       );
+      written++;
     }
   }
 }
