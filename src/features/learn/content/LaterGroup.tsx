@@ -1,7 +1,9 @@
-import { useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { drawWhenIdle } from './idleDrawing';
 import { estimatedBlockHeight } from './firstScreen';
 import type { ContentBlock } from './markup/richMarkup';
-import { canTellScreen, useIdleTurn, useNearScreen, useOnceDrawn } from './useDrawnWhenNear';
+import { canTellScreen, useNearScreen, useOnceDrawn } from './useDrawnWhenNear';
 
 /**
  * Blocks below the first screen go in groups of this many: a group away from the screen is one
@@ -21,37 +23,12 @@ function waitingText(block: ContentBlock): string | null {
 }
 
 /**
- * One block of a group: the browser lays it out and paints it only near the screen, its
- * estimated height standing in until then. A block that waits is built when its group comes
- * near the screen, or before in an idle moment of the browser, one block per moment; until
- * then it is a plain box of its height with a formula's or a table's source, for find and
- * screen readers.
+ * Consecutive blocks below the first screen, each drawn by `render` once it may be built. The
+ * browser lays out and paints a block only near the screen, its estimated height standing in
+ * until then. Blocks that wait are built when their group comes near the screen, or before in
+ * idle moments of the browser, one block per moment in order; until then each is a plain box of
+ * its height with a formula's or a table's source, for find and screen readers.
  */
-function LaterBlock({
-  block,
-  height,
-  groupNear,
-  children,
-}: {
-  block: ContentBlock;
-  height: number;
-  groupNear: boolean;
-  children: ReactNode;
-}) {
-  const [builtWhenIdle, build] = useOnceDrawn(!waitsToBeBuilt(block));
-  const built = builtWhenIdle || groupNear;
-  useIdleTurn(!built, build);
-  return (
-    <div
-      className={built ? 'rich-later' : 'rich-waiting'}
-      style={built ? { containIntrinsicBlockSize: `auto ${height}px` } : { height }}
-    >
-      {built ? children : waitingText(block)}
-    </div>
-  );
-}
-
-/** Consecutive blocks below the first screen, each drawn by `render` once it may be built. */
 export function LaterGroup({
   blocks,
   render,
@@ -60,17 +37,38 @@ export function LaterGroup({
   render: (block: ContentBlock) => ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
-  const [near, draw] = useOnceDrawn(!blocks.some(waitsToBeBuilt) || !canTellScreen());
+  const { heights, waiting } = useMemo(
+    () => ({ heights: blocks.map(estimatedBlockHeight), waiting: blocks.filter(waitsToBeBuilt).length }),
+    [blocks],
+  );
+  const [near, draw] = useOnceDrawn(waiting === 0 || !canTellScreen());
   useNearScreen(box, !near, draw);
-  const heights = useMemo(() => blocks.map(estimatedBlockHeight), [blocks]);
+  const [builtWhenIdle, setBuiltWhenIdle] = useState(0);
+  useEffect(() => {
+    if (near || waiting === 0) return;
+    let built = 0;
+    return drawWhenIdle(() => {
+      built += 1;
+      flushSync(() => setBuiltWhenIdle(built));
+      return built < waiting;
+    });
+  }, [near, waiting]);
   const height = heights.reduce((sum, h) => sum + h, 0);
+  let waitingSoFar = 0;
   return (
     <div ref={box} className="rich-later" style={{ containIntrinsicBlockSize: `auto ${height}px` }}>
-      {blocks.map((block, i) => (
-        <LaterBlock key={i} block={block} height={heights[i]} groupNear={near}>
-          {render(block)}
-        </LaterBlock>
-      ))}
+      {blocks.map((block, i) => {
+        const built = near || !waitsToBeBuilt(block) || waitingSoFar++ < builtWhenIdle;
+        return built ? (
+          <div key={i} className="rich-later" style={{ containIntrinsicBlockSize: `auto ${heights[i]}px` }}>
+            {render(block)}
+          </div>
+        ) : (
+          <div key={i} className="rich-waiting" style={{ height: heights[i] }}>
+            {waitingText(block)}
+          </div>
+        );
+      })}
     </div>
   );
 }
