@@ -9,9 +9,6 @@ type ViewModule = typeof import('../../src/features/learn/content/RichContentTex
 let viewModule: Promise<ViewModule> | undefined;
 const loadView = () => (viewModule ??= import('../../src/features/learn/content/RichContentText'));
 
-// With "#trace" in the address, each timed view is marked for a devtools trace of the page.
-const mark = (name: string) => location.hash === '#trace' && performance.mark(name);
-
 /** Resolves once the browser has run one frame's rendering (style, layout, paint) and moved on. */
 function afterFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -32,13 +29,9 @@ async function layoutMs(text: string): Promise<number> {
   const ms = await new Promise<number>((resolve) =>
     requestAnimationFrame(() => {
       const start = performance.now();
-      mark('view-start');
       flushSync(() => root.render(<RichContentText text={text} style={{ lineHeight: 1.6 }} />));
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        mark('view-end');
-        resolve(performance.now() - start);
-      };
+      channel.port1.onmessage = () => resolve(performance.now() - start);
       channel.port2.postMessage(null);
     }),
   );
