@@ -54,21 +54,39 @@ export function LaterGroup({
     });
   }, [near, waiting]);
   const height = heights.reduce((sum, h) => sum + h, 0);
+  // Blocks still waiting one after another share one box: its height is theirs, its text their
+  // sources, one per line.
+  const items: ReactNode[] = [];
+  let run: { key: number; height: number; texts: string[] } | undefined;
+  const endRun = () => {
+    if (run)
+      items.push(
+        <div key={`waiting ${run.key}`} className="rich-waiting" style={{ height: run.height }}>
+          {run.texts.join('\n')}
+        </div>,
+      );
+    run = undefined;
+  };
   let waitingSoFar = 0;
+  blocks.forEach((block, i) => {
+    if (near || !waitsToBeBuilt(block) || waitingSoFar++ < builtWhenIdle) {
+      endRun();
+      items.push(
+        <div key={i} className="rich-later" style={{ containIntrinsicBlockSize: `auto ${heights[i]}px` }}>
+          {render(block)}
+        </div>,
+      );
+      return;
+    }
+    run ??= { key: i, height: 0, texts: [] };
+    run.height += heights[i];
+    const text = waitingText(block);
+    if (text !== null) run.texts.push(text);
+  });
+  endRun();
   return (
     <div ref={box} className="rich-later" style={{ containIntrinsicBlockSize: `auto ${height}px` }}>
-      {blocks.map((block, i) => {
-        const built = near || !waitsToBeBuilt(block) || waitingSoFar++ < builtWhenIdle;
-        return built ? (
-          <div key={i} className="rich-later" style={{ containIntrinsicBlockSize: `auto ${heights[i]}px` }}>
-            {render(block)}
-          </div>
-        ) : (
-          <div key={i} className="rich-waiting" style={{ height: heights[i] }}>
-            {waitingText(block)}
-          </div>
-        );
-      })}
+      {items}
     </div>
   );
 }
