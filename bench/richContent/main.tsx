@@ -1,9 +1,13 @@
 // The page of bench/richContent.ts: builds one text's view from nothing and reports how long
-// it takes until the browser has laid it out and painted it.
+// it takes until the browser has laid it out and painted it. The view's module loads as its own
+// chunk, as in the app, so the first view of a page can be timed with its module.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { RichContentText } from '../../src/features/learn/content/RichContentText';
 import { layoutRichContent } from '../../src/features/learn/content/markup/richMarkup';
+
+type ViewModule = typeof import('../../src/features/learn/content/RichContentText');
+let viewModule: Promise<ViewModule> | undefined;
+const loadView = () => (viewModule ??= import('../../src/features/learn/content/RichContentText'));
 
 /** Resolves once the browser has run one frame's rendering (style, layout, paint) and moved on. */
 function afterFrame(): Promise<void> {
@@ -17,6 +21,7 @@ function afterFrame(): Promise<void> {
  * frame leaves out the wait for it.
  */
 async function layoutMs(text: string): Promise<number> {
+  const { RichContentText } = await loadView();
   const host = document.createElement('div');
   host.style.width = '372px';
   document.body.append(host);
@@ -37,6 +42,13 @@ async function layoutMs(text: string): Promise<number> {
   return ms;
 }
 
+/** Milliseconds to load and evaluate the view's module, on a page that has not loaded it yet. */
+async function moduleMs(): Promise<number> {
+  const start = performance.now();
+  await loadView();
+  return performance.now() - start;
+}
+
 /** Milliseconds to split a text into its paragraphs and blocks, without drawing them. */
 function splitMs(text: string): number {
   const start = performance.now();
@@ -44,4 +56,4 @@ function splitMs(text: string): number {
   return performance.now() - start;
 }
 
-Object.assign(window, { layoutMs, splitMs });
+Object.assign(window, { layoutMs, moduleMs, splitMs });

@@ -1,14 +1,15 @@
 import 'katex/dist/katex.min.css';
-import { useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import './richContent.css';
+import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import { DataImage } from './DataImage';
 import { FigureBlock } from './figures/FigureBlock';
-import { blocksOnFirstScreen, estimatedBlockHeight } from './firstScreen';
+import { blocksOnFirstScreen } from './firstScreen';
+import { blocksPerGroup, LaterGroup } from './LaterGroup';
 import { layoutRichContent, type ContentBlock, type InlinePiece } from './markup/richMarkup';
 import { MarkupTable } from './MarkupTable';
 import { Prose } from './prose/Prose';
 import { SvgDrawing } from './SvgDrawing';
 import { TexFormula } from './TexFormula';
-import { useDrawnWhenNear } from './useDrawnWhenNear';
 
 /** The text style a caller gives its content: size, weight, colour, line height, font. */
 export type RichTextStyle = Pick<
@@ -28,51 +29,13 @@ export interface RichContentTextProps {
 }
 
 function ScrollableBlock({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ margin: '8px 0', maxWidth: '100%', overflowX: 'auto', overflowY: 'hidden' }}>
-      {children}
-    </div>
-  );
+  return <div className="rich-scroll">{children}</div>;
 }
 
 function CentredBlock({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
   return (
-    <div style={{ margin: '8px 0', display: 'flex', justifyContent: 'center' }}>
-      <div style={{ width: '100%', maxWidth }}>{children}</div>
-    </div>
-  );
-}
-
-/** What a block still to be built says meanwhile: the source of its text, if it has any. */
-function waitingText(block: ContentBlock): string | null {
-  if (block.kind === 'displayTex') return block.tex;
-  if (block.kind === 'figure' && block.tag === 'table') return block.content;
-  return null;
-}
-
-/**
- * A block below the first screen: the browser lays it out and paints it only near the screen,
- * its estimated height standing in until then. Prose is in the page at once for find and screen
- * readers; formulas, drawings, images and tables are built near the screen or when the browser
- * is idle (figures wait on their own, in a box of their exact height).
- */
-function LaterBlock({ block, children }: { block: ContentBlock; children: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
-  const waits = block.kind !== 'paragraph' && !(block.kind === 'figure' && block.tag !== 'table');
-  const built = useDrawnWhenNear(box, waits);
-  const height = estimatedBlockHeight(block);
-  return (
-    <div
-      ref={box}
-      // A box waiting to be built is plain: its height, and a formula's or a table's source for
-      // find and readers.
-      style={
-        built
-          ? { contentVisibility: 'auto', containIntrinsicBlockSize: `auto ${height}px` }
-          : { height, overflow: 'clip' }
-      }
-    >
-      {built ? children : waitingText(block)}
+    <div className="rich-centred">
+      <div style={{ maxWidth }}>{children}</div>
     </div>
   );
 }
@@ -149,10 +112,17 @@ export function RichContentText({
   maxFigureWidth = 320,
 }: RichContentTextProps) {
   const layout = useMemo(() => layoutRichContent(text), [text]);
-  const drawnAtOnce = useMemo(
-    () => (layout.kind === 'blocks' ? blocksOnFirstScreen(layout.blocks) : 0),
-    [layout],
-  );
+  const { atOnce, later } = useMemo(() => {
+    if (layout.kind === 'plain') return { atOnce: [], later: [] };
+    const count = blocksOnFirstScreen(layout.blocks);
+    const rest = layout.blocks.slice(count);
+    return {
+      atOnce: layout.blocks.slice(0, count),
+      later: Array.from({ length: Math.ceil(rest.length / blocksPerGroup) }, (_, g) =>
+        rest.slice(g * blocksPerGroup, (g + 1) * blocksPerGroup),
+      ),
+    };
+  }, [layout]);
   const plain = useMemo((): InlinePiece[] => [{ kind: 'text', text }], [text]);
   if (layout.kind === 'plain') return <Prose pieces={plain} style={style} textAlign={textAlign} />;
   const props = { style, textAlign, maxFigureWidth };
@@ -160,15 +130,16 @@ export function RichContentText({
   if (layout.blocks.length === 1) return <Block block={layout.blocks[0]} props={props} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
-      {layout.blocks.map((block, i) =>
-        i < drawnAtOnce ? (
-          <Block key={i} block={block} props={props} />
-        ) : (
-          <LaterBlock key={i} block={block}>
-            <Block block={block} props={props} deferred />
-          </LaterBlock>
-        ),
-      )}
+      {atOnce.map((block, i) => (
+        <Block key={i} block={block} props={props} />
+      ))}
+      {later.map((blocks, g) => (
+        <LaterGroup
+          key={`later ${g}`}
+          blocks={blocks}
+          render={(block) => <Block block={block} props={props} deferred />}
+        />
+      ))}
     </div>
   );
 }

@@ -3,7 +3,11 @@ import { create, parseDependencies, type MathNode } from 'mathjs';
 /** A real function of x; NaN or an infinite value means "no value here". */
 export type RealFunction = (x: number) => number;
 
-const { parse } = create({ parseDependencies });
+// Setting up the parser takes about a quarter of a second on a slow phone (mathjs builds its
+// typed functions), so it is done by the first figure that reads an expression, not by every
+// screen that loads the content view.
+let parser: ((text: string) => MathNode) | undefined;
+const parse = (text: string) => (parser ??= create({ parseDependencies }).parse)(text);
 
 const constants: Readonly<Record<string, number>> = {
   e: Math.E,

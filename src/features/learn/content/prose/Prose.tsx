@@ -54,30 +54,25 @@ export function Prose({
         <Pieces pieces={pieces} style={style} />
       </div>
     );
-  const height = chunkHeight(style);
-  const chunkStyle: CSSProperties = {
-    contentVisibility: 'auto',
-    containIntrinsicBlockSize: `auto ${height}px`,
-  };
-  const groupStyle: CSSProperties = {
-    contentVisibility: 'auto',
-    containIntrinsicBlockSize: `auto ${height * chunksPerGroup}px`,
-  };
+  const chunkSizes = {
+    '--rich-chunk-height': `${chunkHeight(style)}px`,
+    '--rich-chunks-per-group': chunksPerGroup,
+  } as CSSProperties;
   const groups = Array.from({ length: Math.ceil(chunks.length / chunksPerGroup) }, (_, g) =>
     chunks.slice(g * chunksPerGroup, (g + 1) * chunksPerGroup),
   );
   const chunkBoxes = (group: (readonly InlinePiece[])[], g: number) =>
     group.map((pieces, i) => (
       // The first chunk fills the first screen: laid out at once, it needs no stand-in.
-      <div key={i} style={g === 0 && i === 0 ? undefined : chunkStyle}>
+      <div key={i} className={g === 0 && i === 0 ? undefined : 'rich-chunk'}>
         <Pieces pieces={pieces} style={style} />
       </div>
     ));
   return (
-    <div style={layout}>
+    <div style={{ ...layout, ...chunkSizes }}>
       {chunkBoxes(groups[0], 0)}
       {groups.slice(1).map((group, g) => (
-        <div key={g} style={groupStyle}>
+        <div key={g} className="rich-chunk-group">
           {chunkBoxes(group, g + 1)}
         </div>
       ))}

@@ -3,6 +3,20 @@ import type { DrawOp, Point } from './drawOps';
 
 const lineHeight = 1.2;
 
+/**
+ * A coordinate in path data, to a hundredth of a pixel (below what any screen shows), written
+ * from whole numbers: a curve has hundreds of points, and writing each double in its shortest
+ * form takes longer than drawing it.
+ */
+function coord(v: number): string {
+  const hundredths = Math.round(Math.abs(v) * 100);
+  const whole = Math.floor(hundredths / 100);
+  const rest = hundredths - whole * 100;
+  const sign = v < 0 && hundredths > 0 ? '-' : '';
+  if (rest === 0) return `${sign}${whole}`;
+  return `${sign}${whole}.${rest < 10 ? '0' : ''}${rest}`;
+}
+
 function arcPath(center: Point, r: number, start: number, end: number): string {
   const [cx, cy] = center;
   const sweep = end - start;
@@ -20,10 +34,12 @@ function arcPath(center: Point, r: number, start: number, end: number): string {
 }
 
 function runsPath(runs: Point[][]): string {
-  return runs
-    .filter((run) => run.length > 0)
-    .map((run) => run.map(([x, y], i) => `${i === 0 ? 'M' : 'L'} ${x} ${y}`).join(' '))
-    .join(' ');
+  let d = '';
+  for (const run of runs)
+    run.forEach(([x, y], i) => {
+      d += `${d === '' ? '' : ' '}${i === 0 ? 'M' : 'L'} ${coord(x)} ${coord(y)}`;
+    });
+  return d;
 }
 
 const anchors = { left: 'start', center: 'middle', right: 'end' } as const;

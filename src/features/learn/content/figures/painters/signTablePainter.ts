@@ -23,15 +23,20 @@ export function paintSignTable({ xs, rows }: SignTableData, { w, h }: Size, them
   xs.forEach((x, i) => ops.push(...text(x, [cx(i), g / 2], 12, 400)));
   // Only x values written as numbers can be a zero of a row.
   const xValues = xs.map((x) => figureNumber(x, NaN));
+  // Each text has a cell of its own: labels, signs and zeros go in three runs of one style each,
+  // a few marks for the whole table rather than three for each row.
+  const [labels, signs, zeros]: DrawOp[][] = [[], [], []];
   rows.forEach((row, k) => {
     if (!row) return;
     const yk = (k + 1.5) * g;
-    ops.push(...text(row.label, [35, yk], 12, 600, 64));
-    row.signs.slice(0, n - 1).forEach((sign, i) => ops.push(...text(sign, [70 + 60 + 90 * i, yk], 15, 800)));
+    labels.push(...text(row.label, [35, yk], 12, 600, 64));
+    row.signs
+      .slice(0, n - 1)
+      .forEach((sign, i) => signs.push(...text(sign, [70 + 60 + 90 * i, yk], 15, 800)));
     xValues.forEach((x, i) => {
       if (Number.isFinite(x) && row.zeros.some((z) => Math.abs(z - x) <= 1e-6))
-        ops.push(...text('0', [cx(i), yk], 13, 400));
+        zeros.push(...text('0', [cx(i), yk], 13, 400));
     });
   });
-  return ops;
+  return [...ops, ...labels, ...signs, ...zeros];
 }

@@ -13,6 +13,7 @@ describe('chart specs', () => {
     ['a pie of negative total', readPieChart, '{"values": [1, -3]}'],
     ['a box plot with nothing but zeros', readBoxPlot, '{}'],
     ['a box plot too wide for numbers once padded', readBoxPlot, '{"min": -1.6e308}'],
+    ['a box plot too narrow to place ticks on', readBoxPlot, '{"min": "-7e-323"}'],
     ['a pyramid without a left list', readPyramid, '{"classes": ["0-9"], "right": [1]}'],
     ['a pyramid without classes', readPyramid, '{"left": [1]}'],
   ])('refuses %s', (_name, read, content) => {

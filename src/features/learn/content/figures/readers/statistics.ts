@@ -58,8 +58,10 @@ export function readBoxPlot(content: string): BoxPlotData | undefined {
   const hi = Math.max(figureNumber(spec.axisMax, max), max);
   const margin = 0.08 * (hi - lo);
   const [padLo, padHi] = [lo - margin, hi + margin];
-  // The padded axis must still be a span a number can hold.
-  if (!(lo < hi) || !Number.isFinite(padHi - padLo)) return undefined;
+  // The padded axis must still be a span a number can hold, and one it can be divided by: a span
+  // of a few of the tiniest numbers would place its ticks nowhere.
+  const span = padHi - padLo;
+  if (!(lo < hi) || !Number.isFinite(span) || !Number.isFinite(1 / span)) return undefined;
   return { values: [min, q1, median, q3, max], lo: padLo, hi: padHi };
 }
 
