@@ -66,7 +66,8 @@ async function settled(router: AppRouter, expected?: string): Promise<string> {
   return router.state.location.pathname;
 }
 
-describe('the app router', () => {
+// The routes' first lazy chunks load on first use: seconds alone, more in a busy full run.
+describe('the app router', { timeout: 60_000 }, () => {
   it('waits on "/" until the account stream speaks, then follows it', async () => {
     const { router, emit } = routerAt('/course/7');
     expect(await settled(router, '/')).toBe('/');
