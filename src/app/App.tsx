@@ -4,6 +4,7 @@ import { platformProvider } from '../platform/providers';
 import { useAtomValue, useStore } from '../state/store';
 import { AppFrame } from './frame/AppFrame';
 import { setLanguageOfNewTree, useLoadedLanguage } from '../i18n/translate';
+import { routerRefreshNotifierProvider } from './router/routerRefreshNotifier';
 import { StartScreen } from './router/StartScreen';
 import { RetryBoundary } from '../views/RetryBoundary';
 import { appLanguageProvider } from './appLanguage';
@@ -25,6 +26,8 @@ export function App() {
   const language = useLoadedLanguage(useAtomValue(appLanguageProvider));
   const { statusBar } = useAtomValue(platformProvider);
   const store = useStore();
+  // The router comes with the pages' chunk; the account state it redirects by is followed now.
+  useAtomValue(routerRefreshNotifierProvider);
   // What draws nothing on the first screen loads once it is up, so as not to delay it. The router
   // too: until the account state is known, every address shows the start screen.
   const [firstScreenShown, setFirstScreenShown] = useState(false);

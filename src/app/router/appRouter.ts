@@ -1,12 +1,10 @@
 import { createBrowserRouter, redirect, type RouteObject } from 'react-router';
 import { isBackendConfigured } from '../../data/backend/isBackendConfigured';
-import { isDataStoreConfigured } from '../../data/dataStoreConfigured';
-import { accountRepositoryProvider } from '../../features/account/profile/currentProfile';
-import { atom, type Getter } from '../../state/store';
+import { atom } from '../../state/store';
 import { appRedirect } from './appRedirect';
 import { guardedRoutes, RoutesOutlet } from './guardedRoutes';
 import { RouteErrorScreen } from './RouteErrorScreen';
-import { RouterRefreshNotifier, type FollowAccountStream } from './routerRefreshNotifier';
+import { routerRefreshNotifierProvider, type RouterRefreshNotifier } from './routerRefreshNotifier';
 import { appRoutes } from './routes';
 import { StartScreen } from './StartScreen';
 
@@ -64,25 +62,8 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
   return router;
 }
 
-/** Follows the account repository's profile stream; without a data store nobody is signed in. */
-function followAccount(get: Getter, dataStoreConfigured: boolean): FollowAccountStream {
-  return (onProfile, onError) => {
-    if (!dataStoreConfigured) {
-      onProfile(null);
-      return () => undefined;
-    }
-    try {
-      return get(accountRepositoryProvider).profileStream(onProfile);
-    } catch (error) {
-      onError(error);
-      return () => undefined;
-    }
-  };
-}
-
 /** The app's one router, made on first read; it outlives every rebuild of the tree below the root. */
 export const appRouterProvider = atom<AppRouter>((get) => {
-  const backendConfigured = isBackendConfigured();
-  const notifier = new RouterRefreshNotifier(followAccount(get, isDataStoreConfigured()));
-  return createAppRouter({ routes: appRoutes, notifier, backendConfigured });
+  const notifier = get(routerRefreshNotifierProvider);
+  return createAppRouter({ routes: appRoutes, notifier, backendConfigured: isBackendConfigured() });
 });

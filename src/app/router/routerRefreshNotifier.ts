@@ -1,5 +1,8 @@
+import { isDataStoreConfigured } from '../../data/dataStoreConfigured';
+import { accountRepositoryProvider } from '../../features/account/profile/currentProfile';
 import { isProfileComplete } from '../../features/account/profile/isProfileComplete';
 import type { UserProfile } from '../../features/account/profile/userProfile';
+import { atom, type Getter } from '../../state/store';
 
 /** Follows the account stream: calls `onProfile` at each event, `onError` on a failure; answers the stop. */
 export type FollowAccountStream = (
@@ -50,3 +53,28 @@ export class RouterRefreshNotifier {
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+/** Follows the account repository's profile stream; without a data store nobody is signed in. */
+function followAccount(get: Getter, dataStoreConfigured: boolean): FollowAccountStream {
+  return (onProfile, onError) => {
+    if (!dataStoreConfigured) {
+      onProfile(null);
+      return () => undefined;
+    }
+    try {
+      return get(accountRepositoryProvider).profileStream(onProfile);
+    } catch (error) {
+      onError(error);
+      return () => undefined;
+    }
+  };
+}
+
+/**
+ * The account state the router redirects by, followed from the app's first render as the account
+ * itself is: the router comes later, with the pages' chunk, and must still see a profile kept on
+ * the phone that the first read after a reload completes.
+ */
+export const routerRefreshNotifierProvider = atom(
+  (get) => new RouterRefreshNotifier(followAccount(get, isDataStoreConfigured())),
+);
