@@ -1,9 +1,8 @@
 import { memo, useRef } from 'react';
 import { Palette } from '../../../../theme/palette';
 import type { ChatMessage } from '../../data/chatMessage';
-import type { MessageReaction } from '../../data/messageReaction';
 import { ownBubbleColor } from '../bubble/bubbleSheet';
-import { MessageBubble } from '../bubble/MessageBubble';
+import { MessageBubble, type MessageBubbleProps } from '../bubble/MessageBubble';
 import { iconPaths, PlainIcon } from '../bubble/PlainIcon';
 import { SwipeToReply } from '../bubble/SwipeToReply';
 import { SystemMessageLine } from '../bubble/SystemMessageLine';
@@ -20,19 +19,18 @@ export interface MessageRowHandlers {
 }
 
 /** One row of the list: a system line, or a bubble that swipes to reply and long-presses to select. */
-export const MessageRow = memo(function MessageRow(props: {
-  message: ChatMessage;
-  isMine: boolean;
-  seenCount: number;
-  isDirect: boolean;
-  highlighted: boolean;
-  senderBlocked: boolean;
-  reactions: readonly MessageReaction[];
-  myUserId: string;
-  selecting: boolean;
-  selected: boolean;
-  handlers: MessageRowHandlers;
-}) {
+type BubbleFacts = Pick<
+  MessageBubbleProps,
+  'message' | 'isMine' | 'seenCount' | 'isDirect' | 'highlighted' | 'senderBlocked' | 'reactions' | 'myUserId'
+>;
+
+export const MessageRow = memo(function MessageRow(
+  props: BubbleFacts & {
+    selecting: boolean;
+    selected: boolean;
+    handlers: MessageRowHandlers;
+  },
+) {
   const timer = useRef<number | undefined>(undefined);
   const pressed = useRef(false);
   const { message, selecting, handlers } = props;
