@@ -52,7 +52,9 @@ describe('conversation rows over realtime', () => {
       .from('chat_message_reactions')
       .insert({ message_id: before.id, emoji: '👍' })
       .throwOnError();
-    await until(() => messages.rows.length > 0 && reactions.rows.length > 0);
+    await until(() => messages.rows.some((row) => row.id === before.id) && reactions.rows.length > 0);
+    // The group's creation line may reach her late, before she leaves: only what follows counts.
+    const heardBeforeLeaving = messages.rows.length;
     await binta.client.rpc('chat_leave_group', { gid: id, target: binta.id }).throwOnError();
     await until(() => membership.rows.length > 0);
     const after = await sendText(awa, id, 'après');
@@ -62,8 +64,7 @@ describe('conversation rows over realtime', () => {
       .eq('message_id', before.id)
       .throwOnError();
     await settle();
-    expect(messages.rows.map((row) => row.id)).toEqual([before.id]);
-    expect(messages.rows.some((row) => row.id === after.id)).toBe(false);
+    expect(messages.rows.slice(heardBeforeLeaving)).toEqual([]);
     expect(reactions.rows.map((row) => row.emoji)).toEqual(['👍']);
   });
 });
