@@ -62,6 +62,12 @@ describe('curve specs', () => {
     }
   });
 
+  it('samples a range as wide as numbers allow without overflowing', () => {
+    const samples = readCurve('{"expr": "pi/3", "xmin": -1e308}')!.series[0];
+    expect(samples.every((sample) => sample !== null && Number.isFinite(sample[0]))).toBe(true);
+    expect(samples.at(-1)?.[0]).toBe(6);
+  });
+
   it('reads a text x range with "." only', () => {
     expect(readCurve('{"expr": "x", "xmin": "-2.5", "xmax": "2,5"}')).toMatchObject({ xmin: -2.5, xmax: 6 });
   });

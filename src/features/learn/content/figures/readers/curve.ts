@@ -60,7 +60,9 @@ export function readCurve(content: string): CurveData | undefined {
   if (functions.length === 0) return undefined;
   const series = functions.map((f) =>
     Array.from({ length: curveSampleCount }, (_, j): CurveSample => {
-      const x = xmin + ((xmax - xmin) * j) / (curveSampleCount - 1);
+      // Weighted ends: exact at both ends, and no overflow however wide the range.
+      const t = j / (curveSampleCount - 1);
+      const x = xmin * (1 - t) + xmax * t;
       const y = f(x);
       return Number.isFinite(y) ? [x, y] : null;
     }),
