@@ -48,8 +48,8 @@ function routerAt(
 }
 
 /**
- * The pathname once navigation is idle (and, when given, has reached `expected`), up to 15 s: a
- * route's first lazy chunk can take most of that on a busy test machine.
+ * The pathname once navigation is idle (and, when given, has reached `expected`), up to 45 s: a
+ * route's first lazy chunk took more than 15 s in a busy full run.
  */
 async function settled(router: AppRouter, expected?: string): Promise<string> {
   const busy = () =>
@@ -58,7 +58,7 @@ async function settled(router: AppRouter, expected?: string): Promise<string> {
     router.state.revalidation !== 'idle';
   const arrived = () => expected === undefined || router.state.location.pathname === expected;
   // Idle twice in a row: a redirect starts its navigation right after the one it ends.
-  const deadline = Date.now() + 15_000;
+  const deadline = Date.now() + 45_000;
   for (let idle = 0; (idle < 2 || !arrived()) && Date.now() < deadline;) {
     await new Promise((resolve) => setTimeout(resolve, 10));
     idle = busy() ? 0 : idle + 1;
