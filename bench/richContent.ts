@@ -154,18 +154,24 @@ try {
     // The browser's own layout of a long paragraph is no part of the markup: each worst text is
     // shown beside prose of the same length, and its split into blocks is timed on its own.
     console.log(
-      `worst texts from a peer, ms at 4x CPU, median of ${rounds} rounds: split, view with layout and paint (aim: 50), as much prose`,
+      `worst texts from a peer, ms at 4x CPU, median of ${rounds} rounds: split, view with layout and paint (aim: 50), the frame after it, as much prose and its frame after`,
     );
+    // A long paragraph lays out the screens ahead of the first in the frame after it.
+    const laterMs = () => page.evaluate(() => (window as unknown as { laterMs: () => number }).laterMs());
     const splitMs = (text: string) =>
       page.evaluate((t) => (window as unknown as { splitMs: (t: string) => number }).splitMs(t), text);
     for (const [name, text] of worstTexts) {
-      const [split, whole, prose]: number[][] = [[], [], []];
+      const [split, whole, wholeAfter, prose, proseAfter]: number[][] = [[], [], [], [], []];
       for (let round = 0; round < rounds; round += 1) {
         split.push(await splitMs(text));
         whole.push(await meanMs(page, text, 1));
+        wholeAfter.push(await laterMs());
         prose.push(await meanMs(page, 'a '.repeat(text.length / 2), 1));
+        proseAfter.push(await laterMs());
       }
-      const cells = [split, whole, prose].map((times) => median(times).toFixed(1).padStart(7));
+      const cells = [split, whole, wholeAfter, prose, proseAfter].map((times) =>
+        median(times).toFixed(1).padStart(7),
+      );
       const range = `view ${Math.min(...whole).toFixed(0)} to ${Math.max(...whole).toFixed(0)}`;
       console.log(
         `  ${name.padEnd(24)}${cells.join('')}  (${range}; ${(text.length / 1000).toFixed(0)} K characters)`,

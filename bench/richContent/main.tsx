@@ -15,6 +15,35 @@ function afterFrame(): Promise<void> {
 }
 
 /**
+ * Milliseconds of the frame that starts after `host`'s long paragraphs leave their first frame
+ * (their later chunks are skipped in that one): its style, layout and paint. Nothing when the
+ * text has no such paragraph.
+ */
+async function laterFrameMs(host: HTMLElement): Promise<number> {
+  const paragraph = host.querySelector('.rich-first-frame');
+  if (!paragraph) return 0;
+  await new Promise<void>((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (paragraph.classList.contains('rich-first-frame')) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe(paragraph, { attributes: true, attributeFilter: ['class'] });
+  });
+  return new Promise<number>((resolve) =>
+    requestAnimationFrame(() => {
+      const start = performance.now();
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port2.postMessage(null);
+    }),
+  );
+}
+
+/** What the frame after the last text's first frame cost, as `laterFrameMs` tells it. */
+let lastLaterFrameMs = 0;
+
+/**
  * Milliseconds from the start of a frame to the first task after it, for a text's view built at
  * that frame's start at a phone's content width: building, layout and the frame's paint. A task
  * posted from an animation frame runs only once that frame is rendered, and starting in the
@@ -35,6 +64,7 @@ async function layoutMs(text: string): Promise<number> {
       channel.port2.postMessage(null);
     }),
   );
+  lastLaterFrameMs = await laterFrameMs(host);
   root.unmount();
   host.remove();
   // The removal is drawn before the next text is timed.
@@ -56,4 +86,4 @@ function splitMs(text: string): number {
   return performance.now() - start;
 }
 
-Object.assign(window, { layoutMs, moduleMs, splitMs });
+Object.assign(window, { layoutMs, moduleMs, splitMs, laterMs: () => lastLaterFrameMs });
