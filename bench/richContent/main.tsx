@@ -60,7 +60,11 @@ async function layoutMs(text: string): Promise<number> {
       const start = performance.now();
       flushSync(() => root.render(<RichContentText text={text} style={{ lineHeight: 1.6 }} />));
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - start);
+      channel.port1.onmessage = () => {
+        // Named in a trace of the page, for profiles.
+        performance.measure('rich view', { start });
+        resolve(performance.now() - start);
+      };
       channel.port2.postMessage(null);
     }),
   );
