@@ -1,3 +1,4 @@
+import '../richContent.css';
 import { Component, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Palette } from '../../../../theme/palette';
 import type { FigureTag } from '../markup/richMarkup';

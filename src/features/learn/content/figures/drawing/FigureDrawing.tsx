@@ -1,3 +1,4 @@
+import '../../richContent.css';
 import { memo, type ReactElement } from 'react';
 import type { DrawOp, Point } from './drawOps';
 
@@ -200,7 +201,6 @@ function renderTexts(texts: TextOp[], key: string): ReactElement {
   const [first] = texts;
   const style = {
     textAnchor: anchors[first.align],
-    dominantBaseline: 'central' as const,
     fontSize: first.size,
     fontWeight: first.weight,
     fill: first.color,
