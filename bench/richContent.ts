@@ -57,15 +57,16 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const spread = (values: number[], digits = 1) =>
   `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)} to ${Math.max(...values).toFixed(digits)})`;
 
-async function meanMs(page: Page, text: string, times = iterations): Promise<number> {
+async function meanMs(page: Page, text: string, times = iterations, untilQuiet = false): Promise<number> {
   return page.evaluate(
-    async ([t, n]) => {
-      const layout = (window as unknown as { layoutMs: (text: string) => Promise<number> }).layoutMs;
+    async ([t, n, quiet]) => {
+      type Layout = (text: string, untilQuiet: boolean) => Promise<number>;
+      const layout = (window as unknown as { layoutMs: Layout }).layoutMs;
       let total = 0;
-      for (let i = 0; i < n; i += 1) total += await layout(t);
+      for (let i = 0; i < n; i += 1) total += await layout(t, quiet);
       return total / n;
     },
-    [text, times] as const,
+    [text, times, untilQuiet] as const,
   );
 }
 
@@ -154,18 +155,28 @@ try {
     // The browser's own layout of a long paragraph is no part of the markup: each worst text is
     // shown beside prose of the same length, and its split into blocks is timed on its own.
     console.log(
-      `worst texts from a peer, ms at 4x CPU, median of ${rounds} rounds: split, view with layout and paint (aim: 50), as much prose`,
+      `worst texts from a peer, ms at 4x CPU, median of ${rounds} rounds: split, view with layout and paint (aim: 50), the frame after it, the longest task after it (0: none of 50 ms), as much prose and its frame after`,
     );
+    // A long paragraph lays out the screens ahead of the first in the frame after it.
+    const laterMs = () => page.evaluate(() => (window as unknown as { laterMs: () => number }).laterMs());
+    // What the view still draws after its first frame, near the screen or when the page is idle.
+    const longestTaskMs = () =>
+      page.evaluate(() => (window as unknown as { longestTaskMs: () => number }).longestTaskMs());
     const splitMs = (text: string) =>
       page.evaluate((t) => (window as unknown as { splitMs: (t: string) => number }).splitMs(t), text);
     for (const [name, text] of worstTexts) {
-      const [split, whole, prose]: number[][] = [[], [], []];
+      const [split, whole, wholeAfter, longest, prose, proseAfter]: number[][] = [[], [], [], [], [], []];
       for (let round = 0; round < rounds; round += 1) {
         split.push(await splitMs(text));
-        whole.push(await meanMs(page, text, 1));
+        whole.push(await meanMs(page, text, 1, true));
+        wholeAfter.push(await laterMs());
+        longest.push(await longestTaskMs());
         prose.push(await meanMs(page, 'a '.repeat(text.length / 2), 1));
+        proseAfter.push(await laterMs());
       }
-      const cells = [split, whole, prose].map((times) => median(times).toFixed(1).padStart(7));
+      const cells = [split, whole, wholeAfter, longest, prose, proseAfter].map((times) =>
+        median(times).toFixed(1).padStart(7),
+      );
       const range = `view ${Math.min(...whole).toFixed(0)} to ${Math.max(...whole).toFixed(0)}`;
       console.log(
         `  ${name.padEnd(24)}${cells.join('')}  (${range}; ${(text.length / 1000).toFixed(0)} K characters)`,

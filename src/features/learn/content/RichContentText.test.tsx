@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, render, waitFor } from '@testing-library/react';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
 import { RichContentText } from './RichContentText';
@@ -104,6 +104,17 @@ describe('RichContentText', () => {
     expect(paragraph.childElementCount).toBeGreaterThan(3);
     if (!text.includes('$')) expect(paragraph.textContent).toBe(text);
     else expect(view.querySelectorAll('[data-tex="inline"]')).toHaveLength(150);
+  });
+
+  it('skips the chunks past the first screen on the first frame of a long paragraph only', async () => {
+    const paragraph = show('Une ligne de cours assez longue.\n'.repeat(4_000)).firstElementChild!;
+    const skipped = () => paragraph.classList.contains('rich-first-frame');
+    expect(skipped()).toBe(true);
+    // The first screen's chunk is laid out at once; the others wait in their boxes.
+    expect(paragraph.firstElementChild!.className).toBe('');
+    expect(paragraph.lastElementChild!.className).toBe('rich-chunk-group');
+    await waitFor(() => expect(skipped()).toBe(false));
+    expect(paragraph.textContent).toBe('Une ligne de cours assez longue.\n'.repeat(4_000));
   });
 
   it('renders any text, markup and figure contents included, without throwing', () => {

@@ -34,8 +34,8 @@ function ScrollableBlock({ children }: { children: ReactNode }) {
 
 function CentredBlock({ maxWidth, children }: { maxWidth: number; children: ReactNode }) {
   return (
-    <div className="rich-centred">
-      <div style={{ maxWidth }}>{children}</div>
+    <div className="rich-centred" style={{ maxWidth }}>
+      {children}
     </div>
   );
 }

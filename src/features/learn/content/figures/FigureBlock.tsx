@@ -1,3 +1,4 @@
+import '../richContent.css';
 import { Component, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Palette } from '../../../../theme/palette';
 import type { FigureTag } from '../markup/richMarkup';
@@ -31,30 +32,27 @@ function BoxFigure({
   theme: FigureTheme;
   maxWidth: number;
 }) {
-  const inner = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
   const [left, top, right, bottom] = frame.padding;
   const innerHeight = Math.max(0, frame.height - top - bottom - 2);
-  const width = useBoxWidth(inner, maxWidth - left - right - 2);
+  // The box's content width: the box less its padding and border.
+  const width = useBoxWidth(box, maxWidth - left - right - 2);
   const ops = useMemo(
     () => figure.paint({ w: width, h: innerHeight }, theme),
     [figure, width, innerHeight, theme],
   );
   return (
     <div
+      ref={box}
+      className="rich-figure-box"
       style={{
-        boxSizing: 'border-box',
-        width: '100%',
         height: frame.height,
-        margin: '6px 0',
         padding: `${top}px ${right}px ${bottom}px ${left}px`,
         background: theme.colors.surface,
         border: `1px solid ${theme.colors.border}`,
-        borderRadius: 10,
       }}
     >
-      <div ref={inner} style={{ width: '100%', height: innerHeight }}>
-        <FigureDrawing ops={ops} width={width} height={innerHeight} />
-      </div>
+      <FigureDrawing ops={ops} width={width} height={innerHeight} />
     </div>
   );
 }

@@ -22,39 +22,29 @@ export function PunnettGrid({
   tint: string;
   textColor?: string;
 }) {
-  const line = `1px solid ${withOpacity(tint, 0.55)}`;
-  const cell = (header: boolean): CSSProperties => ({
-    width: 52,
-    minWidth: 52,
-    maxWidth: 52,
-    height: cellHeight,
-    boxSizing: 'border-box',
-    border: line,
-    textAlign: 'center',
-    verticalAlign: 'middle',
-    fontWeight: header ? 800 : 600,
-    background: header ? withOpacity(tint, 0.1) : undefined,
+  // The lines' and headers' colours are the table's; each cell takes its look from a class.
+  const colors = {
+    '--rich-punnett-line': withOpacity(tint, 0.55),
+    '--rich-punnett-tint': withOpacity(tint, 0.1),
     color: textColor,
-    padding: 0,
-    overflowWrap: 'anywhere',
-  });
+  } as CSSProperties;
   return (
     <div style={{ margin: '8px 0', overflowX: 'auto' }}>
-      <table style={{ borderCollapse: 'collapse', tableLayout: 'fixed' }}>
+      <table className="rich-punnett" style={colors}>
         <tbody>
           <tr>
-            <td style={cell(true)} />
+            <td className="rich-punnett-header" />
             {grid.columnHeaders.map((header, j) => (
-              <td key={j} style={cell(true)}>
+              <td key={j} className="rich-punnett-header">
                 {header}
               </td>
             ))}
           </tr>
           {grid.rows.map((row, i) => (
             <tr key={i}>
-              <td style={cell(true)}>{row.header}</td>
+              <td className="rich-punnett-header">{row.header}</td>
               {row.cells.map((text, j) => (
-                <td key={j} style={cell(false)}>
+                <td key={j} className="rich-punnett-cell">
                   {text}
                 </td>
               ))}

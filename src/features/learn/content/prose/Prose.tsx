@@ -1,4 +1,6 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { afterNextPaint } from '../afterPaint';
+import { firstScreenHeight } from '../firstScreen';
 import type { InlinePiece } from '../markup/richMarkup';
 import type { RichTextStyle } from '../RichContentText';
 import { TexFormula } from '../TexFormula';
@@ -32,10 +34,38 @@ function Pieces({ pieces, style }: { pieces: readonly InlinePiece[]; style?: Ric
   );
 }
 
+/** A long paragraph's chunks: those of the first screen as they are, the others each in a box. */
+function ChunkBoxes({ chunks, style }: { chunks: (readonly InlinePiece[])[]; style?: RichTextStyle }) {
+  // The chunks that fill the first screen are laid out at once and need no stand-in.
+  const onFirstScreen = Math.ceil(firstScreenHeight / chunkHeight(style));
+  const groups = Array.from({ length: Math.ceil(chunks.length / chunksPerGroup) }, (_, g) =>
+    chunks.slice(g * chunksPerGroup, (g + 1) * chunksPerGroup),
+  );
+  const chunkBoxes = (group: (readonly InlinePiece[])[], g: number) =>
+    group.map((pieces, i) => (
+      <div key={i} className={g === 0 && i < onFirstScreen ? undefined : 'rich-chunk'}>
+        <Pieces pieces={pieces} style={style} />
+      </div>
+    ));
+  return (
+    <>
+      {chunkBoxes(groups[0], 0)}
+      {groups.slice(1).map((group, g) => (
+        <div key={g} className="rich-chunk-group">
+          {chunkBoxes(group, g + 1)}
+        </div>
+      ))}
+    </>
+  );
+}
+
 /**
  * A paragraph: text pieces and inline formulas. A long one is cut into chunks, and the browser
- * lays out and paints those after the first only near the screen; their text stays in the page
- * for find, selection and screen readers, and a chunk not laid out yet keeps an estimated height.
+ * lays out and paints those after the first screen's only near the screen; their text stays in
+ * the page for find, selection and screen readers, and a chunk not laid out yet keeps an
+ * estimated height. On the paragraph's first frame the later chunks are skipped outright, so
+ * that frame lays out only the first screen rather than the screens ahead of it too; from the
+ * next frame on they are there for screen readers and find as well.
  */
 export function Prose({
   pieces,
@@ -47,8 +77,16 @@ export function Prose({
   textAlign: CSSProperties['textAlign'];
 }) {
   const chunks = useMemo(() => (proseLength(pieces) > longProse ? proseChunks(pieces) : [pieces]), [pieces]);
+  const [firstFrame, setFirstFrame] = useState(true);
+  const chunked = chunks.length > 1;
+  useEffect(() => (chunked ? afterNextPaint(() => setFirstFrame(false)) : undefined), [chunked]);
   const layout = { ...proseLayout, ...style, textAlign };
-  if (chunks.length === 1)
+  // Built once: the frame after the first only changes the paragraph's class.
+  const boxes = useMemo(
+    () => chunked && <ChunkBoxes chunks={chunks} style={style} />,
+    [chunked, chunks, style],
+  );
+  if (!chunked)
     return (
       <div style={layout}>
         <Pieces pieces={pieces} style={style} />
@@ -58,24 +96,9 @@ export function Prose({
     '--rich-chunk-height': `${chunkHeight(style)}px`,
     '--rich-chunks-per-group': chunksPerGroup,
   } as CSSProperties;
-  const groups = Array.from({ length: Math.ceil(chunks.length / chunksPerGroup) }, (_, g) =>
-    chunks.slice(g * chunksPerGroup, (g + 1) * chunksPerGroup),
-  );
-  const chunkBoxes = (group: (readonly InlinePiece[])[], g: number) =>
-    group.map((pieces, i) => (
-      // The first chunk fills the first screen: laid out at once, it needs no stand-in.
-      <div key={i} className={g === 0 && i === 0 ? undefined : 'rich-chunk'}>
-        <Pieces pieces={pieces} style={style} />
-      </div>
-    ));
   return (
-    <div style={{ ...layout, ...chunkSizes }}>
-      {chunkBoxes(groups[0], 0)}
-      {groups.slice(1).map((group, g) => (
-        <div key={g} className="rich-chunk-group">
-          {chunkBoxes(group, g + 1)}
-        </div>
-      ))}
+    <div className={firstFrame ? 'rich-first-frame' : undefined} style={{ ...layout, ...chunkSizes }}>
+      {boxes}
     </div>
   );
 }

@@ -50,6 +50,59 @@ describe('FigureDrawing', () => {
     ]);
   });
 
+  it.each([
+    [
+      'ticks and labels drawn in turn as one path and one text',
+      [
+        { op: 'line', from: [10, 0], to: [10, 30], stroke: grid },
+        { op: 'text', lines: ['1'], at: [10, 40], ...tick },
+        { op: 'line', from: [30, 0], to: [30, 30], stroke: grid },
+        { op: 'text', lines: ['2'], at: [30, 40], ...tick },
+      ],
+      ['path', 'text'],
+    ],
+    [
+      'a line over a label it crosses above that label',
+      [
+        { op: 'line', from: [10, 0], to: [10, 30], stroke: grid },
+        { op: 'text', lines: ['label'], at: [30, 20], ...tick },
+        { op: 'line', from: [0, 20], to: [100, 20], stroke: grid },
+      ],
+      ['line', 'text', 'line'],
+    ],
+    [
+      'a label on a line drawn after it above that line',
+      [
+        { op: 'text', lines: ['1'], at: [10, 10], ...tick },
+        { op: 'line', from: [0, 10], to: [100, 10], stroke: grid },
+        { op: 'text', lines: ['2'], at: [50, 10], ...tick },
+      ],
+      ['text', 'line', 'text'],
+    ],
+    [
+      'lines of another stroke between as they were',
+      [
+        { op: 'line', from: [10, 0], to: [10, 30], stroke: grid },
+        { op: 'line', from: [0, 45], to: [100, 45], stroke: axis },
+        { op: 'line', from: [30, 0], to: [30, 30], stroke: grid },
+      ],
+      ['line', 'line', 'line'],
+    ],
+  ] satisfies [string, DrawOp[], string[]][])('draws %s', (_case, ops, expected) => {
+    expect(marks(ops).tags).toEqual(expected);
+  });
+
+  it('draws a circle filled and then outlined as one circle', () => {
+    const { tags, svg } = marks([
+      { op: 'circle', center: [10, 10], r: 4, fill: '#ff0000' },
+      { op: 'circle', center: [10, 10], r: 4, stroke: axis },
+      { op: 'circle', center: [30, 10], r: 4, stroke: axis },
+    ]);
+    expect(tags).toEqual(['circle', 'circle']);
+    const first = svg.querySelector('circle')!;
+    expect([first.getAttribute('fill'), first.getAttribute('stroke')]).toEqual(['#ff0000', axis.color]);
+  });
+
   it('clips the marks between a clip and its end to the clip box, in the same coordinates', () => {
     const { svg, tags } = marks([
       { op: 'clip', x: 5, y: 5, w: 40, h: 20 },

@@ -1,12 +1,13 @@
+import '../../richContent.css';
 import { memo, type ReactElement } from 'react';
 import type { DrawOp, Point } from './drawOps';
 
 const lineHeight = 1.2;
 
 /**
- * A coordinate in path data, to a hundredth of a pixel (below what any screen shows), written
- * from whole numbers: a curve has hundreds of points, and writing each double in its shortest
- * form takes longer than drawing it.
+ * A coordinate in path data or an attribute, to a hundredth of a pixel (below what any screen
+ * shows), written from whole numbers: a curve has hundreds of points, and writing each double
+ * in its shortest form takes longer than drawing it.
  */
 function coord(v: number): string {
   const hundredths = Math.round(Math.abs(v) * 100);
@@ -14,6 +15,7 @@ function coord(v: number): string {
   const rest = hundredths - whole * 100;
   const sign = v < 0 && hundredths > 0 ? '-' : '';
   if (rest === 0) return `${sign}${whole}`;
+  if (rest % 10 === 0) return `${sign}${whole}.${rest / 10}`;
   return `${sign}${whole}.${rest < 10 ? '0' : ''}${rest}`;
 }
 
@@ -55,8 +57,9 @@ type LineOp = Extract<DrawOp, { op: 'line' }>;
 /**
  * What is put on screen: lines drawn one after another in the same stroke become one path, and
  * texts one after another in the same style one text element of positioned spans, so a grid
- * and its tick labels are two elements instead of dozens; the order of the marks, hence what
- * covers what, is kept.
+ * and its tick labels are two elements instead of dozens. A line or a text may also join the
+ * marks of its kind before texts or lines that it does not touch (a tick and its label drawn
+ * in turn): what covers what is kept wherever two marks meet.
  */
 type Mark =
   | Exclude<Shape, LineOp | TextOp>
@@ -69,14 +72,88 @@ const sameStroke = (a: LineOp, b: LineOp) =>
 const sameTextStyle = (a: TextOp, b: TextOp) =>
   a.align === b.align && a.size === b.size && a.weight === b.weight && a.color === b.color;
 
+interface Box {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Where a text's glyphs may reach, on the generous side (wider than any glyph). */
+function textBox({ lines, at, align, size }: TextOp): Box {
+  const width = Math.max(0, ...lines.map((line) => line.length)) * size + 2;
+  const height = lines.length * size * lineHeight + 2;
+  const left = align === 'left' ? at[0] - 1 : align === 'center' ? at[0] - width / 2 : at[0] - width + 1;
+  return { left, right: left + width, top: at[1] - height / 2, bottom: at[1] + height / 2 };
+}
+
+/** Whether a line, its stroke's width included, reaches into a box (the segment clipped to it). */
+function crosses({ from, to, stroke }: LineOp, box: Box): boolean {
+  const pad = stroke.width / 2;
+  const [dx, dy] = [to[0] - from[0], to[1] - from[1]];
+  const sides: [number, number][] = [
+    [-dx, from[0] - (box.left - pad)],
+    [dx, box.right + pad - from[0]],
+    [-dy, from[1] - (box.top - pad)],
+    [dy, box.bottom + pad - from[1]],
+  ];
+  let [enter, leave] = [0, 1];
+  for (const [p, q] of sides) {
+    if (p === 0) {
+      if (q < 0) return false;
+      continue;
+    }
+    const t = q / p;
+    if (p < 0) enter = Math.max(enter, t);
+    else leave = Math.min(leave, t);
+    if (enter > leave) return false;
+  }
+  return true;
+}
+
+const touches = (line: LineOp, text: TextOp) => crosses(line, textBox(text));
+
+/**
+ * The earlier mark that `d` may join: the last mark of its kind and style, reached back over
+ * marks of the other kind (lines for a text, texts for a line) none of which `d` touches.
+ */
+function markToJoin(target: Mark[], d: LineOp | TextOp): Mark | undefined {
+  for (let i = target.length - 1; i >= 0; i -= 1) {
+    const mark = target[i];
+    if (d.op === 'line') {
+      if (mark.op === 'lines' && sameStroke(mark.segments[0], d)) return mark;
+      if (mark.op !== 'texts' || mark.texts.some((text) => touches(d, text))) return undefined;
+    } else {
+      if (mark.op === 'texts' && sameTextStyle(mark.texts[0], d)) return mark;
+      if (mark.op !== 'lines' || mark.segments.some((line) => touches(line, d))) return undefined;
+    }
+  }
+  return undefined;
+}
+
+/** A circle's fill and then its outline, drawn as two operations, is one circle. */
+const outlinesFill = (last: Mark | undefined, d: Extract<Shape, { op: 'circle' }>) =>
+  last?.op === 'circle' &&
+  last.fill !== undefined &&
+  !last.stroke &&
+  d.fill === undefined &&
+  d.stroke !== undefined &&
+  last.r === d.r &&
+  last.center[0] === d.center[0] &&
+  last.center[1] === d.center[1];
+
 function addMark(target: Mark[], d: Shape): void {
   const last = target[target.length - 1];
   if (d.op === 'line') {
-    if (last?.op === 'lines' && sameStroke(last.segments[0], d)) last.segments.push(d);
+    const mark = markToJoin(target, d);
+    if (mark?.op === 'lines') mark.segments.push(d);
     else target.push({ op: 'lines', segments: [d] });
   } else if (d.op === 'text') {
-    if (last?.op === 'texts' && sameTextStyle(last.texts[0], d)) last.texts.push(d);
+    const mark = markToJoin(target, d);
+    if (mark?.op === 'texts') mark.texts.push(d);
     else target.push({ op: 'texts', texts: [d] });
+  } else if (d.op === 'circle' && outlinesFill(last, d)) {
+    target[target.length - 1] = { ...(last as typeof d), stroke: d.stroke };
   } else {
     target.push(d);
   }
@@ -108,10 +185,10 @@ function renderLines(segments: LineOp[], key: string): ReactElement {
     return (
       <line
         key={key}
-        x1={first.from[0]}
-        y1={first.from[1]}
-        x2={first.to[0]}
-        y2={first.to[1]}
+        x1={coord(first.from[0])}
+        y1={coord(first.from[1])}
+        x2={coord(first.to[0])}
+        y2={coord(first.to[1])}
         {...strokeProps(first.stroke)}
       />
     );
@@ -124,14 +201,13 @@ function renderTexts(texts: TextOp[], key: string): ReactElement {
   const [first] = texts;
   const style = {
     textAnchor: anchors[first.align],
-    dominantBaseline: 'central' as const,
     fontSize: first.size,
     fontWeight: first.weight,
     fill: first.color,
   };
   if (texts.length === 1 && first.lines.length === 1)
     return (
-      <text key={key} x={first.at[0]} y={first.at[1]} {...style}>
+      <text key={key} x={coord(first.at[0])} y={coord(first.at[1])} {...style}>
         {first.lines[0]}
       </text>
     );
@@ -139,7 +215,7 @@ function renderTexts(texts: TextOp[], key: string): ReactElement {
     const step = size * lineHeight;
     const top = at[1] - ((lines.length - 1) * step) / 2;
     return lines.map((line, i) => (
-      <tspan key={`${t}.${i}`} x={at[0]} y={top + i * step}>
+      <tspan key={`${t}.${i}`} x={coord(at[0])} y={coord(top + i * step)}>
         {line}
       </tspan>
     ));
@@ -178,8 +254,8 @@ function renderMark(d: Exclude<Mark, { op: 'group' }>, key: string): ReactElemen
       return (
         <circle
           key={key}
-          cx={d.center[0]}
-          cy={d.center[1]}
+          cx={coord(d.center[0])}
+          cy={coord(d.center[1])}
           r={d.r}
           fill={d.fill ?? 'none'}
           {...strokeProps(d.stroke)}
@@ -231,7 +307,7 @@ export const FigureDrawing = memo(function FigureDrawing({
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
-      style={{ display: 'block', overflow: 'visible', fontFamily: 'inherit' }}
+      className="rich-figure"
       role="img"
       data-figure-marks={ops.length}
     >
