@@ -59,27 +59,35 @@ async function plainFirstFrame(page: Page, url: string): Promise<{ open: number;
 }
 
 async function appFirstFrame(page: Page): Promise<{ open: number; seek: number }> {
-  return page.evaluate(async (id) => {
-    const hooks = window.vorelTest!;
-    const frame = (window as never as { firstFrame: (v: HTMLVideoElement, s: number) => Promise<number> })
-      .firstFrame;
-    const start = performance.now();
-    const playing = hooks.media.playLesson(id);
-    // The app's one player element exists once the first lesson opens.
-    let video = document.querySelector('video');
-    while (!video) {
-      await new Promise((r) => setTimeout(r, 1));
-      video = document.querySelector('video');
-    }
-    video.muted = true;
-    const open = await frame(video, start);
-    await playing;
-    const seekStart = performance.now();
-    video.currentTime = video.duration * 0.9;
-    const seek = await frame(video, seekStart);
-    await hooks.media.closeLesson();
-    return { open, seek };
-  }, courseId);
+  return page.evaluate(
+    async ([id, startAt]) => {
+      const hooks = window.vorelTest!;
+      const frame = (window as never as { firstFrame: (v: HTMLVideoElement, s: number) => Promise<number> })
+        .firstFrame;
+      const start = performance.now();
+      const playing = hooks.media.playLesson(id);
+      // The app's one player element exists once the first lesson opens.
+      let video = document.querySelector('video');
+      while (!video) {
+        await new Promise((r) => setTimeout(r, 1));
+        video = document.querySelector('video');
+      }
+      video.muted = true;
+      const open = await frame(video, start);
+      await playing;
+      const seekStart = performance.now();
+      video.currentTime = video.duration * 0.9;
+      const seek = await frame(video, seekStart);
+      // Closing saves the place it is at: left where the plain side starts, the next round resumes
+      // there too, as the first did, instead of at 90 %.
+      video.pause();
+      video.currentTime = startAt;
+      await new Promise((resolve) => video.addEventListener('seeked', resolve, { once: true }));
+      await hooks.media.closeLesson();
+      return { open, seek };
+    },
+    [courseId, savedPositionSeconds] as const,
+  );
 }
 
 /**

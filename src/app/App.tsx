@@ -1,21 +1,16 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { lazy, startTransition, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useState } from 'react';
 import { platformProvider } from '../platform/providers';
 import { useAtomValue, useStore } from '../state/store';
-import { AppFrame } from './frame/AppFrame';
 import { setLanguageOfNewTree, useLoadedLanguage } from '../i18n/translate';
+import { AppLoadBoundary } from './AppLoadBoundary';
 import { routerRefreshNotifierProvider } from './router/routerRefreshNotifier';
 import { StartScreen } from './router/StartScreen';
-import { RetryBoundary } from '../views/RetryBoundary';
 import { appLanguageProvider } from './appLanguage';
-import { buildAppTheme } from '../theme/buildAppTheme';
 import { darkModeProvider } from '../theme/darkMode';
 import { Palette } from '../theme/palette';
 
-// The router and every page: the start screen needs none of their code.
-const AppRoutes = lazy(async () => ({ default: (await import('./router/AppRoutes')).AppRoutes }));
-// Its messages wait in their queue until it is up.
-const SnackHost = lazy(async () => ({ default: (await import('../views/snack/SnackHost')).SnackHost }));
+// The theme, the frame, the router and every page: the start screen is drawn without their code.
+const ThemedApp = lazy(async () => ({ default: (await import('./ThemedApp')).ThemedApp }));
 
 /**
  * The root: theme, language and router. A change of dark mode or language rebuilds everything
@@ -28,12 +23,11 @@ export function App() {
   const store = useStore();
   // The router comes with the pages' chunk; the account state it redirects by is followed now.
   useAtomValue(routerRefreshNotifierProvider);
-  // What draws nothing on the first screen loads once it is up, so as not to delay it. The router
-  // too: until the account state is known, every address shows the start screen.
+  // What draws nothing on the first screen loads once it is up, so as not to delay it.
   const [firstScreenShown, setFirstScreenShown] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
-      // A transition: the start screen stays as it is while the router's code loads.
+      // A transition: the start screen stays as it is while the theme's and pages' code loads.
       startTransition(() => setFirstScreenShown(true));
       // The offline store: its scan, the resume of interrupted downloads and the media worker
       // (which can only be installed while online).
@@ -48,21 +42,17 @@ export function App() {
   Palette.apply(brightness);
   useEffect(() => void statusBar.follow(brightness, Palette.background), [statusBar, brightness]);
   setLanguageOfNewTree(language);
-  const theme = useMemo(() => buildAppTheme(brightness, language), [brightness, language]);
 
+  const startScreen = (
+    <div className="vorel-start-frame">
+      <StartScreen />
+    </div>
+  );
   return (
-    <ThemeProvider theme={theme} key={`${darkMode}-${language}`}>
-      <CssBaseline />
-      <AppFrame>
-        <RetryBoundary>
-          <Suspense fallback={<StartScreen />}>{firstScreenShown ? <AppRoutes /> : <StartScreen />}</Suspense>
-        </RetryBoundary>
-      </AppFrame>
-      {firstScreenShown && (
-        <Suspense fallback={null}>
-          <SnackHost />
-        </Suspense>
-      )}
-    </ThemeProvider>
+    <AppLoadBoundary key={`${darkMode}-${language}`}>
+      <Suspense fallback={startScreen}>
+        {firstScreenShown ? <ThemedApp brightness={brightness} language={language} /> : startScreen}
+      </Suspense>
+    </AppLoadBoundary>
   );
 }

@@ -9,10 +9,11 @@ import { classifyError } from '../../data/errors/classifyError';
 import { logHealthError } from '../../data/telemetry/health';
 import { appEventLoggerProvider } from '../../data/telemetry/appEventLogger';
 import { telemetryContext } from '../../data/telemetry/telemetryContext';
+import type { Platform } from '../../platform/platform';
 import type { SharedPreferences } from '../../platform/preferences/types';
 import { platformProvider } from '../../platform/providers';
 import type { AppStore } from '../../state/store';
-import { initTelemetryContext } from './initTelemetryContext';
+import { initTelemetryContext, readInstallId } from './initTelemetryContext';
 
 /** Runs one start-up step; a failure is recorded and reported back, never thrown. */
 async function attempt(name: string, run: () => unknown): Promise<boolean> {
@@ -27,6 +28,19 @@ async function attempt(name: string, run: () => unknown): Promise<boolean> {
     });
     return false;
   }
+}
+
+/**
+ * Starts loading what the backend steps will wait on, the client's code and the install id's file,
+ * so that it loads while the steps before them wait on the platform. Each step still awaits it in
+ * its place, and reports its failure there.
+ */
+export function preloadBackendServices(
+  platform: Platform,
+  preferences: () => Promise<SharedPreferences>,
+): void {
+  import('@supabase/supabase-js').catch(() => undefined);
+  readInstallId(platform, preferences).catch(() => undefined);
 }
 
 /**

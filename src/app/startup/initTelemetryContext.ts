@@ -19,6 +19,18 @@ async function quietly(step: () => unknown): Promise<void> {
   }
 }
 
+/** The install id of this install: read once per process, so an early read serves later callers. */
+export async function readInstallId(
+  platform: Platform,
+  preferences: () => Promise<SharedPreferences>,
+): Promise<string> {
+  return getInstallId({
+    files: platform.files.documents,
+    preferences: await preferences(),
+    secureRandom: platform.secureRandom,
+  });
+}
+
 /** Fills the install id, device model and SDK level that health events carry; never fails. */
 export async function initTelemetryContext({
   platform,
@@ -27,11 +39,7 @@ export async function initTelemetryContext({
 }: TelemetryContextSources): Promise<void> {
   await quietly(() => registerHealthLifecycleListener(platform.lifecycle));
   await quietly(async () => {
-    context.installId = await getInstallId({
-      files: platform.files.documents,
-      preferences: await preferences(),
-      secureRandom: platform.secureRandom,
-    });
+    context.installId = await readInstallId(platform, preferences);
   });
   await quietly(async () => {
     const info = await platform.nativeBridge.invoke('deviceInfo');

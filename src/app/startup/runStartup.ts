@@ -4,7 +4,7 @@ import type { Platform } from '../../platform/platform';
 import type { SharedPreferences } from '../../platform/preferences/types';
 import { overridePlatform, overrideSharedPreferences } from '../../platform/providers';
 import { createAppStore, type AppStore } from '../../state/store';
-import { startBackendServices } from './backendServices';
+import { preloadBackendServices, startBackendServices } from './backendServices';
 import { clearLegacyCache } from './clearLegacyCache';
 import { localWipeSteps } from './localWipeSteps';
 import { startGuardedServices, type GuardedServices } from './guardedServices';
@@ -29,18 +29,22 @@ export async function runStartup(platform: Platform, options: StartupOptions = {
   let loading: Promise<SharedPreferences> | null = null;
   const preferences = () => (loading ??= platform.loadPreferences());
 
+  // Code and files that later steps need start loading now, while the steps before them wait on
+  // the platform; each step still awaits them in its place.
+  const backendConfigured = options.backendConfigured ?? isBackendConfigured();
+  if (backendConfigured) preloadBackendServices(platform, preferences);
+  const attachmentStore = import('../../features/chat/data/attachmentStore');
+
   // The video engine is the platform's own <video> element: there is nothing to initialise.
   await platform.orientation.lockPortraitUp();
   const guarded = await startGuardedServices(platform, options.initFirebase);
-  if (options.backendConfigured ?? isBackendConfigured()) await startBackendServices(store, preferences);
+  if (backendConfigured) await startBackendServices(store, preferences);
 
   const loaded = await preferences();
   await clearLegacyCache(loaded);
   await trimLocalCache(loaded);
   // Plain copies of chat attachments never outlive the run that opened them.
-  void import('../../features/chat/data/attachmentStore').then(({ removeDecryptedCopies }) =>
-    removeDecryptedCopies(platform.files),
-  );
+  void attachmentStore.then(({ removeDecryptedCopies }) => removeDecryptedCopies(platform.files));
   overrideSharedPreferences(store, loaded);
   return { store, ...guarded };
 }

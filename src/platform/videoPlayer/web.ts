@@ -113,10 +113,8 @@ class WebVideoPlayer implements VideoPlayer {
       // Only the media preloaded for this open goes on; any other open loads afresh.
       const preloaded = this.preloadedUrl === url && video.error === null;
       this.preloadedUrl = undefined;
-      if (!preloaded) {
-        video.src = url;
-        video.load();
-      }
+      // Setting the address starts its loading: a load() after it would start it again.
+      if (!preloaded) video.src = url;
       // Before the metadata, a position is where the media will start: no second seek after.
       if (options.startAt) video.currentTime = options.startAt;
       // Asked at once, as a bare element would be: the browser starts decoding while the
@@ -129,7 +127,6 @@ class WebVideoPlayer implements VideoPlayer {
 
   preload(url: string): void {
     this.video.src = url;
-    this.video.load();
     this.preloadedUrl = url;
   }
 
