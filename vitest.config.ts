@@ -10,6 +10,8 @@ export default defineConfig({
     environment: 'node',
     // One local backend for every test file (url and keys through inject('backend')).
     globalSetup: ['server/test/globalSetup.ts'],
+    // Every file shares one backend process and the emulators: at one fork per core, loaded runs failed.
+    maxWorkers: '50%',
     // Both languages' texts in place, as if the app had loaded English already.
     setupFiles: ['src/i18n/__tests__/loadBothLanguages.ts'],
     testTimeout: 20_000,

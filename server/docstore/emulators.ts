@@ -30,15 +30,36 @@ export interface DocumentStoreEmulators extends DocumentStoreHosts {
   close(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** Where the system picks ports by itself (a bind to port 0, an outgoing connection). */
+async function ephemeralPorts(): Promise<{ low: number; high: number }> {
+  const range = await readFile('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').catch(() => '');
+  const [low, high] = range.trim().split(/\s+/).map(Number);
+  return low && high ? { low, high } : { low: 32768, high: 60999 };
+}
+
+function isFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
+    server.once('error', () => resolve(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
+}
+
+/**
+ * Free ports outside the system's own range: an emulator binds its port seconds after it is
+ * chosen, and meanwhile a port from that range may go to any bind to port 0 or connection of the
+ * test run (which once took the hub's port and stopped the Authentication emulator).
+ */
+async function freePorts(count: number): Promise<number[]> {
+  const { low, high } = await ephemeralPorts();
+  if (low <= 10_000 && high >= 65_000) throw new Error(`No ports outside the system's range ${low}-${high}`);
+  const outside = (port: number) => port < low || port > high;
+  const ports: number[] = [];
+  while (ports.length < count) {
+    const port = 10_000 + Math.floor(Math.random() * 55_000);
+    if (outside(port) && !ports.includes(port) && (await isFree(port))) ports.push(port);
+  }
+  return ports;
 }
 
 interface Emulator {
@@ -136,12 +157,7 @@ function groupAlive(group: number): boolean {
  * they serve (the Authentication one takes the longer: some 12 s compiling its API schema).
  */
 export async function startDocumentStoreEmulators(): Promise<DocumentStoreEmulators> {
-  const [firestorePort, authPort, hubPort, loggingPort] = await Promise.all([
-    freePort(),
-    freePort(),
-    freePort(),
-    freePort(),
-  ]);
+  const [firestorePort, authPort, hubPort, loggingPort] = await freePorts(4);
   // firebase-tools writes its hub's locator under the temporary folder: one of its own per run,
   // so that runs side by side on one machine do not see each other's hub.
   const work = await mkdtemp(path.join(tmpdir(), 'vorel-docstore-'));

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import type WebSocket from 'ws';
 import { serviceClient } from '../../../../server/test/backend';
 import { chatDevice, collect, type ChatDevice } from './__tests__/chatDevice';
 import { ChatHistoryUnavailable, ConversationUnavailable } from './chatErrors';
@@ -100,6 +101,18 @@ describe('BackendChatRepository between two pupils', () => {
     await expect
       .poll(() => [conversation(group.id)?.name, conversation(group.id)?.description], live)
       .toEqual(['Maths 3e', 'Révisions du soir']);
+  });
+
+  it('keeps a conversation live when its realtime socket drops', async () => {
+    const [awa, bintou, id] = await directPair();
+    const atBintou = watch(bintou.repository.watchMessages(id, 30));
+    const send = (text: string) =>
+      awa.repository.sendMessage({ conversationId: id, senderId: awa.id, senderName: awa.name, text });
+    await send('avant');
+    await expect.poll(() => texts(atBintou.latest()), live).toEqual(['avant']);
+    (bintou.client.realtime as unknown as { conn: WebSocket }).conn.terminate();
+    await send('après');
+    await expect.poll(() => texts(atBintou.latest()), live).toEqual(['avant', 'après']);
   });
 
   it('shows a third pupil nothing of the conversation', async () => {

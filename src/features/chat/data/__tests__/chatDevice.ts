@@ -11,6 +11,7 @@ import { LocalCache } from '../../../../data/cache/localCache';
 import { ConnectivityMonitor } from '../../../../data/connectivity/connectivityMonitor';
 import { isOffline } from '../../../../data/connectivity/isOffline';
 import type { LiveStream } from '../../../../data/streams/liveStream';
+import { systemClock } from '../../../../platform/clock/system';
 import { createTestPlatform } from '../../../../platform/testPlatform';
 import { BackendChatRepository } from '../backendChatRepository';
 
@@ -64,7 +65,9 @@ export async function deviceFor(pupil: ChatPupil) {
         secureRandom: platform.secureRandom,
       }),
       isOnline: async () => !(await isOffline(monitor, platform.network)),
-      streams: { clock: platform.clock, random: platform.random, monitor, network: platform.network },
+      // Live streams reopen after a dropped channel in real time, as on a phone: the platform's
+      // clock moves only when a test advances it.
+      streams: { clock: systemClock, random: platform.random, monitor, network: platform.network },
     });
     if (awaitSession) await repository.ready();
     return repository;
