@@ -16,6 +16,7 @@ import { ratioSummary } from './support/ratioSummary';
 const rounds = 9;
 const count = 40;
 const quizId = 'q_bench40';
+const homeSettleMs = 1_500;
 
 /** 40 multiple-choice questions with formulas, taken from the demo quizzes in turn. */
 function benchQuestions() {
@@ -190,6 +191,9 @@ async function main() {
       history.pushState({}, '', '/home');
       dispatchEvent(new PopStateEvent('popstate'));
     });
+    // A pupil taps a quiz on a page that has finished opening: the home's own start (its data,
+    // the signed-in services) is not part of the next round's tap.
+    await page.waitForTimeout(homeSettleMs);
   }
   const [one, five] = loadavg();
   console.log(

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider, useParams, type RouteObject } from 'react-router';
+import { createMemoryRouter, RouterProvider, useNavigate, useParams, type RouteObject } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../features/account/profile/userProfile';
 import { ProviderScope } from '../../state/store';
@@ -185,5 +185,58 @@ describe('the app router', { timeout: 60_000 }, () => {
     expect(platform.lifecycle.restarts).toBe(1);
     fireEvent.click(screen.getByRole('button', { name: 'Revenir à l’accueil' }));
     expect(await screen.findByText('Accueil')).toBeTruthy();
+  });
+
+  it('leaves the page on screen as it is while the next one loads, and opens a loaded screen at once', async () => {
+    let homeBuilds = 0;
+    let homeReads = 0;
+    function HomeContent() {
+      homeBuilds++;
+      return <p>Accueil</p>;
+    }
+    function HomeScreen() {
+      // Reads the route, as most screens do.
+      useNavigate();
+      homeReads++;
+      return <HomeContent />;
+    }
+    let arrive: () => void = () => undefined;
+    const chunk = new Promise<void>((resolve) => (arrive = resolve));
+    const { router, emit } = routerAt('/', {
+      routes: [
+        { path: '/', Component: () => null },
+        { path: '/home', Component: HomeScreen },
+        {
+          path: '/quiz/:id',
+          lazy: async () => {
+            await chunk;
+            // As a browser's import of a loaded module, which answers in a later task.
+            await new Promise((resolve) => setTimeout(resolve, 0));
+            return { Component: () => <p>Le quiz</p> };
+          },
+        },
+      ],
+    });
+    emit(complete);
+    await settled(router, '/home');
+    show(router);
+    expect(await screen.findByText('Accueil')).toBeTruthy();
+    const buildsBefore = homeBuilds;
+    const navigation = router.navigate('/quiz/1');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(router.state.navigation.state).toBe('loading');
+    expect(screen.getByText('Accueil')).toBeTruthy();
+    expect(homeBuilds).toBe(buildsBefore);
+    arrive();
+    await navigation;
+    expect(await screen.findByText('Le quiz')).toBeTruthy();
+
+    // The screen is loaded now: its navigation ends before the home page is drawn again.
+    await router.navigate('/home');
+    expect(await screen.findByText('Accueil')).toBeTruthy();
+    const readsBefore = homeReads;
+    await router.navigate('/quiz/2');
+    expect(await screen.findByText('Le quiz')).toBeTruthy();
+    expect(homeReads).toBe(readsBefore);
   });
 });

@@ -1,5 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { Outlet, useLocation, type RouteObject } from 'react-router';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useLocation, useNavigation, useOutlet, type RouteObject } from 'react-router';
 import { RetryBoundary } from '../../views/RetryBoundary';
 import { ScreenErrorView } from './ScreenErrorView';
 import { StartScreen } from './StartScreen';
@@ -35,15 +35,38 @@ export function guardedRoutes(routes: readonly RouteObject[]): RouteObject[] {
         return { default: loaded.Component };
       });
       // Fetched during the navigation too, so the page before stays until the next can show; a
-      // failure there is left to the screen's boundary.
-      const preload = async () => {
-        await load().catch(() => undefined);
-        return null;
+      // failure there is left to the screen's boundary. Once fetched, the loader answers at once:
+      // a promise, even a settled one, would hold the navigation in its loading state until the
+      // next task, and the page before would be drawn again for it.
+      let fetched = false;
+      const preload = () => {
+        if (fetched) return null;
+        return load().then(
+          () => {
+            fetched = true;
+            return null;
+          },
+          () => null,
+        );
       };
       return { ...route, loader: preload, Component: guarded(Screen) } as RouteObject;
     }
     return (Component ? { ...route, Component: guarded(Component) } : route) as RouteObject;
   });
+}
+
+/**
+ * The page on screen, left as it is while the router loads the next one. The router draws its
+ * routes again at each change of its state, with a new route context each time, and the whole
+ * page would be built again for a page about to go. The same element lets React skip it; the
+ * router's own state (`useBlocker`, say) still reaches the page.
+ */
+function StillOutlet() {
+  const outlet = useOutlet();
+  const loading = useNavigation().state !== 'idle';
+  const [shown, setShown] = useState(outlet);
+  if (!loading && shown !== outlet) setShown(outlet);
+  return loading ? shown : outlet;
 }
 
 /**
@@ -53,7 +76,7 @@ export function guardedRoutes(routes: readonly RouteObject[]): RouteObject[] {
 export function RoutesOutlet() {
   return (
     <Suspense fallback={<StartScreen />}>
-      <Outlet />
+      <StillOutlet />
     </Suspense>
   );
 }

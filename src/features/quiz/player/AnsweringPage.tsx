@@ -61,29 +61,24 @@ function OptionTile(props: { text: string; selected: boolean; disabled: boolean;
   );
 }
 
-/** One question at a time, with no way back. */
-export const AnsweringPage = memo(function AnsweringPage(props: AnsweringPageProps) {
-  const { questions, currentIndex, answers } = props;
+interface QuestionAnswerProps {
+  question: QuizQuestion;
+  currentIndex: number;
+  stored: string | undefined;
+  locked: boolean;
+  onAnswer: (text: string) => void;
+  figureActions?: FigureActions;
+}
+
+/**
+ * The question and its answer input; drawn again only when the question or its answer changes,
+ * not when the button below turns busy (on the way to the results page, say).
+ */
+const QuestionAndAnswer = memo(function QuestionAndAnswer(props: QuestionAnswerProps) {
+  const { question, currentIndex, stored, locked, onAnswer } = props;
   const t = useTranslate();
-  const question = questions[currentIndex];
-  const last = currentIndex === questions.length - 1;
-  const stored = answers[currentIndex];
   return (
-    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', flex: 1 }}>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Typography sx={{ fontSize: 13, fontWeight: 700, color: Palette.textSecondary }}>
-          {t('quiz.questionCounter', { current: currentIndex + 1, total: questions.length })}
-        </Typography>
-        <Typography sx={{ fontSize: 13, color: Palette.textMuted }}>
-          {t('quiz.answeredCount', { count: answeredCount(answers) })}
-        </Typography>
-      </Box>
-      <ShareBar
-        value={(currentIndex + 1) / questions.length}
-        height={6}
-        track={Palette.surfaceVariant}
-        fill={selectedColour()}
-      />
+    <>
       <RichContentText
         text={question.question}
         style={{ fontSize: 18, fontWeight: 700, color: Palette.textPrimary, lineHeight: 1.35 }}
@@ -100,8 +95,8 @@ export const AnsweringPage = memo(function AnsweringPage(props: AnsweringPagePro
           maxRows={6}
           placeholder={t('quiz.yourAnswer')}
           defaultValue={stored ?? ''}
-          disabled={props.locked}
-          onChange={(event) => props.onAnswer(event.target.value)}
+          disabled={locked}
+          onChange={(event) => onAnswer(event.target.value)}
           slotProps={{ htmlInput: { 'aria-label': t('quiz.yourAnswer') } }}
         />
       ) : (
@@ -111,12 +106,45 @@ export const AnsweringPage = memo(function AnsweringPage(props: AnsweringPagePro
               key={index}
               text={option}
               selected={stored === String(index)}
-              disabled={props.locked ?? false}
-              onPick={() => props.onAnswer(String(index))}
+              disabled={locked}
+              onPick={() => onAnswer(String(index))}
             />
           ))}
         </Box>
       )}
+    </>
+  );
+});
+
+/** One question at a time, with no way back. */
+export const AnsweringPage = memo(function AnsweringPage(props: AnsweringPageProps) {
+  const { questions, currentIndex, answers } = props;
+  const t = useTranslate();
+  const last = currentIndex === questions.length - 1;
+  return (
+    <Box sx={{ p: '16px', display: 'flex', flexDirection: 'column', gap: '14px', flex: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontSize: 13, fontWeight: 700, color: Palette.textSecondary }}>
+          {t('quiz.questionCounter', { current: currentIndex + 1, total: questions.length })}
+        </Typography>
+        <Typography sx={{ fontSize: 13, color: Palette.textMuted }}>
+          {t('quiz.answeredCount', { count: answeredCount(answers) })}
+        </Typography>
+      </Box>
+      <ShareBar
+        value={(currentIndex + 1) / questions.length}
+        height={6}
+        track={Palette.surfaceVariant}
+        fill={selectedColour()}
+      />
+      <QuestionAndAnswer
+        question={questions[currentIndex]}
+        currentIndex={currentIndex}
+        stored={answers[currentIndex]}
+        locked={props.locked ?? false}
+        onAnswer={props.onAnswer}
+        figureActions={props.figureActions}
+      />
       <Box sx={{ mt: 'auto', pt: '8px' }}>
         <PrimaryActionButton
           label={t(last ? 'quiz.seeResult' : 'quiz.nextQuestion')}

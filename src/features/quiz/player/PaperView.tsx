@@ -1,6 +1,3 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
 import { useTranslate } from '../../../i18n/translate';
@@ -53,6 +50,47 @@ const numberStyle: CSSProperties = {
 };
 const questionTextStyle: CSSProperties = { flex: 1, minWidth: 0 };
 const questionTextFont = { fontSize: 15, color: ink, lineHeight: 1.4 };
+const sameFigureStyle: CSSProperties = {
+  margin: '4px 0 0',
+  fontStyle: 'italic',
+  fontSize: 13,
+  color: '#656B7A',
+};
+const headerStyle: CSSProperties = {
+  padding: `${pageInset} ${pageInset} 0`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '16px',
+};
+const sheetTopStyle: CSSProperties = {
+  background: sheet,
+  color: ink,
+  borderRadius: '12px 12px 0 0',
+  padding: `${sheetInset} ${sheetInset} 0`,
+  boxShadow: seamBelow,
+};
+const titleStyle: CSSProperties = {
+  margin: 0,
+  fontSize: 17,
+  fontWeight: 800,
+  color: ink,
+  textTransform: 'uppercase',
+};
+const countStyle: CSSProperties = { margin: '4px 0 0', fontSize: 13, color: '#4A5160' };
+const ruleBoxStyle: CSSProperties = { padding: '12px 0' };
+const ruleStyle: CSSProperties = { margin: 0, border: 0, borderBottom: '1px solid #D5D5DC' };
+const footerStyle: CSSProperties = {
+  padding: `0 ${pageInset} ${pageInset}`,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '16px',
+};
+const sheetBottomStyle: CSSProperties = {
+  background: sheet,
+  borderRadius: '0 0 12px 12px',
+  height: sheetInset,
+  boxShadow: seamAbove,
+};
 
 interface PaperRow {
   item: PaperItem;
@@ -82,11 +120,7 @@ const PaperQuestion = memo(function PaperQuestion({
         <div style={numberStyle}>{index + 1}</div>
         <div style={questionTextStyle}>
           <RichContentText text={item.text} style={questionTextFont} />
-          {item.sameFigureAbove && (
-            <Typography sx={{ fontStyle: 'italic', fontSize: 13, color: '#656B7A', mt: '4px' }}>
-              {t('quiz.sameFigureAbove')}
-            </Typography>
-          )}
+          {item.sameFigureAbove && <p style={sameFigureStyle}>{t('quiz.sameFigureAbove')}</p>}
           {figureActions && item.ownFigure && (
             <FigureButtons actions={figureActions} index={index} danger={paperDanger} />
           )}
@@ -132,36 +166,22 @@ export function PaperView({
       rowHeight={60}
       renderRow={(row, index) => <PaperQuestion row={row} index={index} figureActions={figureActions} />}
       header={
-        <Box sx={{ p: `${pageInset} ${pageInset} 0`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
+        <div style={headerStyle}>
           {before}
-          <Box
-            sx={{
-              bgcolor: sheet,
-              color: ink,
-              borderRadius: '12px 12px 0 0',
-              p: `${sheetInset} ${sheetInset} 0`,
-              boxShadow: seamBelow,
-            }}
-          >
-            <Typography sx={{ fontSize: 17, fontWeight: 800, color: ink, textTransform: 'uppercase' }}>
-              {header}
-            </Typography>
-            <Typography sx={{ fontSize: 13, color: '#4A5160', mt: '4px' }}>
-              {t('quiz.subjectTitle', { count: questions.length })}
-            </Typography>
-            <Box sx={{ py: '12px' }}>
-              <Divider sx={{ borderColor: '#D5D5DC' }} />
-            </Box>
-          </Box>
-        </Box>
+          <div style={sheetTopStyle}>
+            <p style={titleStyle}>{header}</p>
+            <p style={countStyle}>{t('quiz.subjectTitle', { count: questions.length })}</p>
+            <div style={ruleBoxStyle}>
+              <hr style={ruleStyle} />
+            </div>
+          </div>
+        </div>
       }
       footer={
-        <Box sx={{ p: `0 ${pageInset} ${pageInset}`, display: 'flex', flexDirection: 'column', gap: '16px' }}>
-          <Box
-            sx={{ bgcolor: sheet, borderRadius: '0 0 12px 12px', height: sheetInset, boxShadow: seamAbove }}
-          />
+        <div style={footerStyle}>
+          <div style={sheetBottomStyle} />
           {after}
-        </Box>
+        </div>
       }
     />
   );

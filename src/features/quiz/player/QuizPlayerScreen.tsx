@@ -8,7 +8,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import QuizOutlined from '@mui/icons-material/QuizOutlined';
 import TimerOutlined from '@mui/icons-material/TimerOutlined';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import type { Quiz } from '../../../data/catalog/quiz';
 import type { QuizQuestion } from '../../../data/catalog/quizQuestion';
@@ -50,6 +50,32 @@ export interface QuizPlayerProps {
   devoirId?: string;
 }
 
+/** The player's app bar; drawn again only when its title, action or way back change. */
+const PlayerAppBar = memo(function PlayerAppBar({
+  title,
+  action,
+  onBack,
+}: {
+  title: string;
+  action?: ReactNode;
+  onBack: () => void;
+}) {
+  const t = useTranslate();
+  return (
+    <AppBar position="sticky" elevation={0} sx={{ bgcolor: Palette.surface, color: Palette.textPrimary }}>
+      <Toolbar sx={{ gap: '4px' }}>
+        <IconButton edge="start" aria-label={t('common.back')} onClick={onBack} sx={{ color: 'inherit' }}>
+          <ArrowBack />
+        </IconButton>
+        <Typography noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
+          {title}
+        </Typography>
+        {action}
+      </Toolbar>
+    </AppBar>
+  );
+});
+
 /** The app bar and body of the player; the body is chosen by the caller. */
 export function QuizPlayerFrame({
   title,
@@ -62,20 +88,9 @@ export function QuizPlayerFrame({
   onBack: () => void;
   children: ReactNode;
 }) {
-  const t = useTranslate();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', bgcolor: Palette.background }}>
-      <AppBar position="sticky" elevation={0} sx={{ bgcolor: Palette.surface, color: Palette.textPrimary }}>
-        <Toolbar sx={{ gap: '4px' }}>
-          <IconButton edge="start" aria-label={t('common.back')} onClick={onBack} sx={{ color: 'inherit' }}>
-            <ArrowBack />
-          </IconButton>
-          <Typography noWrap sx={{ flex: 1, fontSize: 17, fontWeight: 700 }}>
-            {title}
-          </Typography>
-          {action}
-        </Toolbar>
-      </AppBar>
+      <PlayerAppBar title={title} action={action} onBack={onBack} />
       {children}
     </Box>
   );
@@ -91,6 +106,7 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
   const questions = editable ? figures.questions : props.questions;
   const figureActions = editable ? figures : undefined;
   const navigate = useNavigate();
+  const goBack = useCallback(() => void navigate(-1), [navigate]);
   const clock = useAtomValue(clockProvider);
   const [state, dispatch] = useReducer(playerReducer, initialPlayerState);
   const [submitting, setSubmitting] = useState(false);
@@ -250,7 +266,7 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
     <QuizPlayerFrame
       title={title?.trim() || t(props.quizId && !isExam ? 'quiz.quizFallbackTitle' : 'quiz.generatedTitle')}
       action={examClock}
-      onBack={() => void navigate(-1)}
+      onBack={goBack}
     >
       {body}
       {editable && figures.dialogs}

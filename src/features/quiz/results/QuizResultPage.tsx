@@ -4,7 +4,6 @@ import HomeRounded from '@mui/icons-material/HomeRounded';
 import ThumbUpAltRounded from '@mui/icons-material/ThumbUpAltRounded';
 import TrendingUpRounded from '@mui/icons-material/TrendingUpRounded';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import type { CSSProperties } from 'react';
 import { useNavigate } from 'react-router';
 import { useTranslate } from '../../../i18n/translate';
@@ -21,7 +20,22 @@ import { ReviewCard } from './ReviewCard';
 import { ScrolledPageList } from '../shared/ScrolledPageList';
 import { ShareResultCard } from '../../social';
 
+// The page above the corrections uses plain elements with fixed styles, as the cards do: on a
+// slow phone its styled components cost as much as the first cards. Texts are paragraphs and
+// headings without margins, as the theme's text is.
 const reviewRowStyle: CSSProperties = { padding: '0 16px 18px' };
+const headerStyle: CSSProperties = {
+  padding: '20px 16px 18px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '18px',
+};
+const verdictStyle: CSSProperties = { textAlign: 'center' };
+const verdictTextStyle: CSSProperties = { margin: 0, fontSize: 26, fontWeight: 800 };
+const ringStyle: CSSProperties = { margin: '0 auto' };
+const percentStyle: CSSProperties = { margin: 0, fontSize: 36, fontWeight: 800 };
+const reviewHeaderStyle: CSSProperties = { display: 'flex', alignItems: 'center', gap: '8px' };
+const reviewTitleStyle: CSSProperties = { margin: 0, fontSize: 18, fontWeight: 800 };
 
 const verdictLooks: Record<Verdict, { icon: typeof EmojiEvents; colour: () => string }> = {
   excellent: { icon: EmojiEvents, colour: () => Palette.success },
@@ -33,16 +47,14 @@ function ScoreRing({ extra, colour }: { extra: QuizResultExtra; colour: string }
   const t = useTranslate();
   const { result } = extra;
   return (
-    <Box sx={{ mx: 'auto' }} role="img" aria-label={`${scorePercent(result)}%`}>
+    <div style={ringStyle} role="img" aria-label={`${scorePercent(result)}%`}>
       <RingProgress value={resultRatio(result)} size={170} stroke={14} colour={colour}>
-        <Typography sx={{ fontSize: 36, fontWeight: 800, color: Palette.textPrimary }}>
-          {scorePercent(result)}%
-        </Typography>
-        <Typography sx={{ color: Palette.textMuted, fontSize: 14 }}>
+        <p style={{ ...percentStyle, color: Palette.textPrimary }}>{scorePercent(result)}%</p>
+        <p style={{ margin: 0, color: Palette.textMuted, fontSize: 14 }}>
           {t('quiz.correctAnswers', { score: result.score, total: result.totalQuestions })}
-        </Typography>
+        </p>
       </RingProgress>
-    </Box>
+    </div>
   );
 }
 
@@ -69,27 +81,27 @@ export function QuizResultPage({ extra }: { extra: QuizResultExtra }) {
           </div>
         )}
         header={
-          <Box sx={{ p: '20px 16px 18px', display: 'flex', flexDirection: 'column', gap: '18px' }}>
-            <Box sx={{ textAlign: 'center' }}>
-              <Icon sx={{ fontSize: 56, color: colour }} />
-              <Typography component="h1" sx={{ fontSize: 26, fontWeight: 800, color: Palette.textPrimary }}>
+          <div style={headerStyle}>
+            <div style={verdictStyle}>
+              <Icon style={{ fontSize: 56, color: colour }} />
+              <h1 style={{ ...verdictTextStyle, color: Palette.textPrimary }}>
                 {t(verdictTextKeys[verdict])}
-              </Typography>
-            </Box>
+              </h1>
+            </div>
             <ScoreRing extra={extra} colour={colour} />
             {extra.pendingShare && <ShareResultCard pending={extra.pendingShare} />}
             {extra.reviews.length > 0 && (
-              <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
-                <FactCheckOutlined sx={{ fontSize: 20, color: Palette.accent }} />
-                <Typography component="h2" sx={{ fontSize: 18, fontWeight: 800, color: Palette.textPrimary }}>
-                  {t('quiz.reviewTitle')}
-                </Typography>
-                <Typography sx={{ flex: 1, textAlign: 'right', fontSize: 11.5, color: Palette.textMuted }}>
+              <div style={reviewHeaderStyle}>
+                <FactCheckOutlined style={{ fontSize: 20, color: Palette.accent }} />
+                <h2 style={{ ...reviewTitleStyle, color: Palette.textPrimary }}>{t('quiz.reviewTitle')}</h2>
+                <p
+                  style={{ margin: 0, flex: 1, textAlign: 'right', fontSize: 11.5, color: Palette.textMuted }}
+                >
                   {t('quiz.reviewHint')}
-                </Typography>
-              </Box>
+                </p>
+              </div>
             )}
-          </Box>
+          </div>
         }
       />
       <Box sx={{ p: '12px 16px 16px' }}>
