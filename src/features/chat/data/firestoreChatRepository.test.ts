@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ownerStore,
   signedInUser,
@@ -33,13 +33,17 @@ let awa: Pupil;
 let koffi: Pupil;
 let stranger: Pupil;
 
-beforeAll(async () => {
+// Pupils of their own for each test: a rerun must not inherit a broken listen stream.
+beforeEach(async () => {
   [awa, koffi, stranger] = await Promise.all([pupil('Awa', 'Koné'), pupil('Koffi'), pupil('Inconnu')]);
 });
 
 const me = (p: Pupil) => ({ id: p.uid, name: p.name, avatarUrl: null });
 
-describe('FirestoreChatRepository', () => {
+// The emulator now and then garbles a listen stream's frames ("RESOURCE_EXHAUSTED: Received message
+// larger than max"), after which the SDK waits a minute or more before listening again: a test
+// that met it runs again, on fresh apps.
+describe('FirestoreChatRepository', { retry: 2 }, () => {
   it('lets two pupils chat with live messages, and keeps a third one out', async () => {
     const direct = await awa.chat.openDirectConversation(me(koffi), awa.uid);
     expect(await koffi.chat.openDirectConversation(me(awa), koffi.uid)).toMatchObject({ id: direct.id });
