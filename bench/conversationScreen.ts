@@ -2,7 +2,9 @@
 // messages on the local backend:
 // 1. opening it: from the tap on its row to the first bubbles painted, beside a plain list of the
 //    same texts drawn from an array (interleaved rounds; ratio median and range, aim at most 2x);
-// 2. scrolling back through the whole history (older pages load on the way): the long tasks;
+// 2. scrolling back through the whole history (older pages load on the way): the long tasks, in
+//    steps of 700 px each drawn at once (a jump of a full screen per frame, harsher than a finger),
+//    then again, on a second opening, by finger flings (touch gestures through the compositor);
 // 3. a new message of the partner: from its arrival on the realtime socket to its bubble painted.
 // Run: npx tsx bench/conversationScreen.ts
 // BENCH_TRACE=<dir>: the app is built unminified and the first round's live messages and scroll
@@ -115,6 +117,8 @@ function tapUntilBubbles(page: Page, selector: string): Promise<number> {
   })()`);
 }
 
+const oldestShown = `[...document.querySelectorAll('[data-testid=message-bubble]')].some((b) => b.textContent.includes('Message 1 :'))`;
+
 /** Scrolls up until the oldest message shows (or 120 s pass); answers the long tasks seen meanwhile. */
 function scrollToOldest(page: Page): Promise<{ reached: boolean; longTasks: number[]; seconds: number }> {
   return page.evaluate(`(async () => {
@@ -125,13 +129,61 @@ function scrollToOldest(page: Page): Promise<{ reached: boolean; longTasks: numb
     const start = performance.now();
     let reached = false;
     while (performance.now() - start < 120000) {
-      if ([...document.querySelectorAll('[data-testid=message-bubble]')].some((b) => b.textContent.includes('Message 1 :'))) { reached = true; break; }
+      if (${oldestShown}) { reached = true; break; }
       scroller.scrollBy({ top: -700 });
       await new Promise((resolve) => setTimeout(resolve, 120));
     }
     observer.disconnect();
     return { reached, longTasks, seconds: (performance.now() - start) / 1000 };
   })()`);
+}
+
+/**
+ * Flings up with a finger (swipes of 480 px at 2,500 px/s, each left to glide) until the oldest
+ * message shows (or 240 s pass: the finger waits at the top for each older page); answers the long
+ * tasks seen meanwhile and the oldest message reached.
+ */
+async function flingToOldest(
+  page: Page,
+): Promise<{ reached: boolean; longTasks: number[]; seconds: number; oldest: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.evaluate(`(() => {
+    window.__longTasks = [];
+    window.__longTaskObserver = new PerformanceObserver((list) => list.getEntries().forEach((e) => window.__longTasks.push(e.duration)));
+    window.__longTaskObserver.observe({ type: 'longtask' });
+  })()`);
+  const start = Date.now();
+  let reached = false;
+  while (Date.now() - start < 240_000) {
+    if (await page.evaluate(oldestShown)) {
+      reached = true;
+      break;
+    }
+    // A swipe of 480 px in 190 ms (2,500 px/s), then the finger lifts and the list glides.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 200 }] });
+    for (let i = 1; i <= 12; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 206, y: 200 + i * 40 }],
+      });
+      await new Promise((resolve) => setTimeout(resolve, 16));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const longTasks = await page.evaluate(
+    `(() => { window.__longTaskObserver.disconnect(); return window.__longTasks; })()`,
+  );
+  const oldest = await page.evaluate(
+    `Math.min(...[...document.querySelectorAll('[data-testid=message-bubble]')].map((b) => Number(b.textContent.match(/Message (\\d+) :/)?.[1] ?? Infinity)))`,
+  );
+  await cdp.detach();
+  return {
+    reached,
+    longTasks: longTasks as number[],
+    seconds: (Date.now() - start) / 1000,
+    oldest: oldest as number,
+  };
 }
 
 // Marks the moment a realtime frame naming a marker reaches the page.
@@ -183,7 +235,9 @@ const opened: number[] = [];
 const plain: number[] = [];
 const live: number[] = [];
 const longTasks: number[] = [];
+const flingTasks: number[] = [];
 let scrolledAll = true;
+let flungAll = true;
 let missed = 0;
 for (let round = 0; round < rounds; round++) {
   const { pupil, partnerClient, conversationId, partner } = await pupilWithLongConversation();
@@ -240,12 +294,21 @@ for (let round = 0; round < rounds; round++) {
   const scroll = await traced(page, round, 'scroll', 50, () => scrollToOldest(page));
   scrolledAll &&= scroll.reached;
   longTasks.push(...scroll.longTasks);
+  // The same history again from its newest page, by finger: the app started again on the
+  // conversation (a window widened before would otherwise still be held).
+  await page.reload();
+  await page.getByTestId('message-bubble').nth(7).waitFor({ timeout: 60_000 });
+  await page.waitForTimeout(1_500);
+  const fling = await traced(page, round, 'fling', 50, () => flingToOldest(page));
+  flungAll &&= fling.reached;
+  flingTasks.push(...fling.longTasks);
   console.log(
     `round ${round + 1}: live ${live
       .slice(-liveMessages)
       .map((ms) => ms.toFixed(0))
       .join('/')} ms, ` +
-      `scroll ${scroll.seconds.toFixed(0)} s${scroll.reached ? '' : ' (oldest not reached)'}, longest task ${Math.max(0, ...scroll.longTasks).toFixed(0)} ms`,
+      `scroll ${scroll.seconds.toFixed(0)} s${scroll.reached ? '' : ' (oldest not reached)'}, longest task ${Math.max(0, ...scroll.longTasks).toFixed(0)} ms, ` +
+      `fling ${fling.seconds.toFixed(0)} s${fling.reached ? '' : ` (reached message ${fling.oldest} only)`}, longest task ${Math.max(0, ...fling.longTasks).toFixed(0)} ms`,
   );
   await context.close();
 }
@@ -260,6 +323,10 @@ console.log(
 console.log(
   `scroll through the history: ${longTasks.filter((ms) => ms > 50).length} long tasks over 50 ms, longest ${Math.max(0, ...longTasks).toFixed(0)} ms` +
     `${scrolledAll ? '' : ' (the oldest message was not reached in every round)'} (aim: none over 50 ms)`,
+);
+console.log(
+  `fling through the history: ${flingTasks.filter((ms) => ms > 50).length} long tasks over 50 ms, longest ${Math.max(0, ...flingTasks).toFixed(0)} ms` +
+    `${flungAll ? '' : ' (the oldest message was not reached in every round)'} (aim: none over 50 ms)`,
 );
 console.log(
   `live message, arrival to paint: median ${median(live).toFixed(0)} ms, range ${Math.min(...live).toFixed(0)}-${Math.max(...live).toFixed(0)} ms` +

@@ -281,6 +281,21 @@ describe('BackendChatRepository between two pupils', () => {
     expect(kept.map((m) => m.text).sort()).toEqual([...numbered(0, 5), ...numbered(6, 70)].sort());
   });
 
+  it('keeps a message shown from its realtime change as the same object when the list is read again', async () => {
+    const [awa, bintou, id] = await directPair();
+    const window = watch(awa.repository.watchMessages(id, 30));
+    await expect.poll(() => window.values.length, live).toBeGreaterThan(0);
+    await serviceClient()
+      .from('chat_messages')
+      .insert({ group_id: id, sender_id: bintou.id, sender_name: 'Bintou', text: 'tu viens ?' })
+      .throwOnError();
+    await expect.poll(() => texts(window.latest()), live).toContain('tu viens ?');
+    // The change shows it at once; the read of the whole window that follows brings it again.
+    const shownIn = () => window.values.flatMap((list) => list.filter((m) => m.text === 'tu viens ?'));
+    await expect.poll(() => shownIn().length, live).toBeGreaterThan(1);
+    expect(new Set(shownIn()).size).toBe(1);
+  });
+
   it('refuses a message to a conversation the pupil left, and keeps it on screen as failed', async () => {
     const [awa, bintou] = await Promise.all([chatDevice('Awa'), chatDevice('Bintou')]);
     const group = await awa.repository.createGroup({

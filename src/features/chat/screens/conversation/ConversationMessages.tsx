@@ -15,7 +15,7 @@ import { BubbleStyleSheet, bubbleColourVariables } from '../bubble/bubbleSheet';
 import type { ConversationScreenState } from './conversationScreenState';
 import { dataOf } from './dataOf';
 import { MessageList } from './MessageList';
-import { acceptMessages, messageRows } from './messageRows';
+import { acceptMessages, keptWhenUnchanged, messageRows } from './messageRows';
 import { MessageRow, type MessageRowHandlers } from './MessageRow';
 import { useSnapshotOf } from './useConversationScreenState';
 
@@ -60,7 +60,8 @@ export const ConversationMessages = memo(function ConversationMessages({
   }, [incoming, state]);
 
   // A new list is drawn in the render that brings it; the state takes it in the effect after.
-  const shownMessages = incoming && acceptMessages(shown, incoming, loadingMore) ? incoming : shown;
+  const shownMessages =
+    incoming && acceptMessages(shown, incoming, loadingMore) ? keptWhenUnchanged(shown, incoming) : shown;
   const rows = useMemo(() => messageRows(shownMessages, hidden), [shownMessages, hidden]);
   const selecting = selection.size > 0;
 

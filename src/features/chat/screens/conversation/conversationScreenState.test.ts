@@ -103,4 +103,15 @@ describe('scrolling back', () => {
     state.receiveMessages([...page(0), ...page(30), message({ id: 'new' })]);
     expect(marks).toEqual(['c1', 'c1']);
   });
+
+  it('keeps the shown list when a read again brings the very same messages, and takes a change', () => {
+    const state = screenWith();
+    const first = page(0);
+    state.receiveMessages(first);
+    state.receiveMessages([...first]);
+    expect(state.getSnapshot().shownMessages).toBe(first);
+    const edited = [...first.slice(0, 29), message({ id: 'm29', text: 'modifié' })];
+    state.receiveMessages(edited);
+    expect(state.getSnapshot().shownMessages).toBe(edited);
+  });
 });

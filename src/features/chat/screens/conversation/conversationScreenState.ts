@@ -13,6 +13,7 @@ import { insertAtSelection } from './composerInsertion';
 import { insertMention, mentionQueryAt, mentionSuggestions } from './mentions';
 import {
   acceptMessages,
+  keptWhenUnchanged,
   messagePageSize,
   messageRows,
   rowIndexOf,
@@ -217,7 +218,7 @@ export class ConversationScreenState {
       typing !== undefined && typingEndedBy(typing, shownMessages, messages, this.deps.profile()?.id);
     if (typingEnded) this.deps.clock.clearTimeout(this.typingClear);
     this.update({
-      shownMessages: messages,
+      shownMessages: keptWhenUnchanged(shownMessages, messages),
       loadingMore: false,
       ...(typingEnded ? { typing: undefined } : {}),
     });

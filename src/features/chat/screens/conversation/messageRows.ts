@@ -7,6 +7,18 @@ export function messageRows(shown: readonly ChatMessage[], hidden: ReadonlySet<s
   return shown.filter((message) => !hidden.has(message.id)).reverse();
 }
 
+/**
+ * `shown` itself when `incoming` holds the very same messages (a list read again after a change
+ * it already showed), so that nothing is drawn again; else `incoming`.
+ */
+export function keptWhenUnchanged(
+  shown: readonly ChatMessage[],
+  incoming: readonly ChatMessage[],
+): readonly ChatMessage[] {
+  const same = shown.length === incoming.length && shown.every((message, i) => message === incoming[i]);
+  return same ? shown : incoming;
+}
+
 /** The row of a message in `rows`, or -1. */
 export function rowIndexOf(rows: readonly ChatMessage[], messageId: string): number {
   return rows.findIndex((message) => message.id === messageId);
