@@ -1,9 +1,10 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ownerStore,
   signedInUser,
   uniqueId,
   type EmulatorUser,
+  rerunAfterGarbledListen,
   waitForDocumentStore,
 } from '../../docstore/__tests__/emulatorApps';
 import { CourseProgress, progressId } from '../courseProgress';
@@ -15,7 +16,8 @@ waitForDocumentStore();
 let pupil: EmulatorUser;
 let repository: FallbackProgressRepository;
 
-beforeAll(async () => {
+// A pupil of their own for each test: a rerun must not inherit a broken listen stream.
+beforeEach(async () => {
   pupil = await signedInUser();
   repository = new FallbackProgressRepository(async () => pupil.store);
 });
@@ -32,7 +34,7 @@ const progress = (courseId: string, fields: Partial<CourseProgress> = {}) =>
     ...fields,
   });
 
-describe('FallbackProgressRepository', () => {
+describe('FallbackProgressRepository', rerunAfterGarbledListen, () => {
   it('merges a save into the document, keeping the fields the app does not write', async () => {
     const courseId = uniqueId('course');
     const owner = await ownerStore();

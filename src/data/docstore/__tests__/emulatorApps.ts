@@ -15,6 +15,13 @@ function serving(): Promise<void> {
   return (ready ??= documentStoreReady(documentStoreHosts()));
 }
 
+/**
+ * For the tests of live listeners: the emulator now and then garbles a listen stream's frames
+ * ("RESOURCE_EXHAUSTED: Received message larger than max"), after which the SDK waits a minute or
+ * more before listening again. A test that met it runs again, on apps made for that test.
+ */
+export const rerunAfterGarbledListen = { retry: 2 };
+
 /** Waits for the emulators before the file's tests: their start takes longer than a test may. */
 export function waitForDocumentStore(): void {
   beforeAll(serving, 90_000);

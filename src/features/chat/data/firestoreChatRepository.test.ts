@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   ownerStore,
   signedInUser,
+  rerunAfterGarbledListen,
   waitForDocumentStore,
   type EmulatorUser,
 } from '../../../data/docstore/__tests__/emulatorApps';
@@ -40,10 +41,7 @@ beforeEach(async () => {
 
 const me = (p: Pupil) => ({ id: p.uid, name: p.name, avatarUrl: null });
 
-// The emulator now and then garbles a listen stream's frames ("RESOURCE_EXHAUSTED: Received message
-// larger than max"), after which the SDK waits a minute or more before listening again: a test
-// that met it runs again, on fresh apps.
-describe('FirestoreChatRepository', { retry: 2 }, () => {
+describe('FirestoreChatRepository', rerunAfterGarbledListen, () => {
   it('lets two pupils chat with live messages, and keeps a third one out', async () => {
     const direct = await awa.chat.openDirectConversation(me(koffi), awa.uid);
     expect(await koffi.chat.openDirectConversation(me(awa), koffi.uid)).toMatchObject({ id: direct.id });
