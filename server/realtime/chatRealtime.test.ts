@@ -57,7 +57,7 @@ describe('conversation rows over realtime', () => {
     const heardBeforeLeaving = messages.rows.length;
     await binta.client.rpc('chat_leave_group', { gid: id, target: binta.id }).throwOnError();
     await until(() => membership.rows.length > 0);
-    const after = await sendText(awa, id, 'après');
+    await sendText(awa, id, 'après');
     await awa.client
       .from('chat_message_reactions')
       .update({ emoji: '🎉' })
