@@ -48,3 +48,13 @@ export async function claimsOf(
   if (!claims) throw invalidTokenError();
   return claims;
 }
+
+/**
+ * Whose share of the database a request's work counts against: a signed-in user's, whatever
+ * their sessions; an anonymous caller's address; none for the service key, which the project's
+ * own servers hold.
+ */
+export function callerOf(claims: AccessClaims, req: IncomingMessage): string | undefined {
+  if (claims.role === 'service_role') return undefined;
+  return claims.sub ? `user:${claims.sub}` : `address:${req.socket.remoteAddress ?? ''}`;
+}
