@@ -30,9 +30,19 @@ const { anonKey } = backend.context;
 
 await load.createUsers('load', users);
 await load.createUsers('crowd', 10);
+await load.createUsers('attacker', 2);
 await backend.context.db.query(
   "insert into public.test_categories (id, name) select g, 'category ' || g from generate_series(1, 20) g",
 );
+// Attackers sign in with accounts of their own, each with as many rows in the categories as a
+// reader's account: an embed of theirs reads as much as it would of a reader's.
+for (let index = 0; index < 2; index++)
+  await (
+    await load.signedIn('attacker', index)
+  )
+    .from('test_items')
+    .insert(Array.from({ length: 50 }, (_, i) => ({ title: `item ${i}`, category_id: 1 + (i % 20) })))
+    .throwOnError();
 
 /** The well-behaved pupils, in a process of their own: each run gives their read times. */
 async function startReaders(): Promise<{ run(until: number): Promise<number[]>; stop(): void }> {
@@ -55,13 +65,7 @@ async function startReaders(): Promise<{ run(until: number): Promise<number[]>; 
 
 /** An attacker in a process of its own, prepared (signed in, its documents made) before it returns. */
 async function forkedAttack(attack: AttackerOptions['attack'], index: number): Promise<Attack> {
-  const options: AttackerOptions = {
-    url: backend.url,
-    anonKey,
-    attack,
-    prefix: 'load',
-    index: index % users,
-  };
+  const options: AttackerOptions = { url: backend.url, anonKey, attack, prefix: 'attacker', index };
   const attacker = fork(
     fileURLToPath(new URL('./support/attackerProcess.ts', import.meta.url)),
     [JSON.stringify(options)],
