@@ -67,6 +67,9 @@ export async function embedsAndUploads({ url, anonKey, client }: AttackTarget): 
           190 * 1024 * 1024,
         ),
       ]);
+      // Leaving while the socket still connects would make the client throw.
+      while (client.realtime.connectionState() === 'connecting')
+        await new Promise((resolve) => setTimeout(resolve, 5));
       await client.removeAllChannels();
       rounds++;
     }
