@@ -80,6 +80,7 @@ export const defaultLimits: BackendLimits = {
     maxResponseBytes: 8 * 1024 * 1024,
     statementTimeoutMs: 8_000,
   },
-  // A pupil's screen takes a few milliseconds of it, a sync after days offline some hundreds.
-  databaseShare: { percent: 25, burstMs: 250 },
+  // A pupil's screen takes a few milliseconds of it: a twentieth, past a quarter of a second at
+  // once, is far more than one pupil needs, and leaves the rest to everyone else.
+  databaseShare: { percent: 5, burstMs: 250 },
 };
