@@ -30,7 +30,7 @@ export interface BackendLimits {
   /** Quiz shares, user lookups and share group checks per pupil. */
   webApi: WebApiRates;
   rest: RestBounds;
-  /** What one caller (a signed-in user, an anonymous address) may take of the embedded database's time. */
+  /** What one REST caller (a signed-in user, an anonymous address) may take of the embedded database's time. */
   databaseShare: DatabaseShare;
   /** Channels one realtime socket, and one user over all their sockets, may hold. */
   realtime: { channelsPerSocket: number; channelsPerUser: number };

@@ -1,7 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessClaims, Db, Queryable } from '../context';
 import { readBody, readJsonBody } from '../http/body';
-import { callerOf } from '../http/claims';
 import { decodePath } from '../http/decodePath';
 import { sendJson } from '../http/respond';
 import { fromStorageDatabaseError, objectNotFound, storageError } from './errors';
@@ -146,21 +145,16 @@ class TrialWrite extends Error {}
  */
 async function checkWriteAllowed(
   deps: StorageRouteDeps,
-  req: IncomingMessage,
   claims: AccessClaims,
   target: { bucket: string; name: string },
   mode: WriteMode,
 ) {
   const trial = { ...target, bytes: new Uint8Array(), contentType: 'application/octet-stream' };
   await deps.db
-    .asClaims(
-      claims,
-      async (tx) => {
-        await writeObject(tx, { ...trial, cacheControl: 'no-cache', owner: claims.sub ?? null }, mode);
-        throw new TrialWrite();
-      },
-      { caller: callerOf(claims, req) },
-    )
+    .asClaims(claims, async (tx) => {
+      await writeObject(tx, { ...trial, cacheControl: 'no-cache', owner: claims.sub ?? null }, mode);
+      throw new TrialWrite();
+    })
     .catch((error: unknown) => {
       if (!(error instanceof TrialWrite)) throw fromStorageDatabaseError(error);
     });
@@ -202,7 +196,7 @@ async function upload(
   if (declaredLength > bodyLimit(bucketRecord)) throw uploadTooLarge();
   const mode: WriteMode =
     req.method === 'PUT' ? 'update' : req.headers['x-upsert'] === 'true' ? 'upsert' : 'create';
-  await checkWriteAllowed(deps, req, claims, target, mode);
+  await checkWriteAllowed(deps, claims, target, mode);
   const fileLength = Math.max(0, declaredLength - (multipart ? formOverheadBytes : 0));
   await checkQuota(deps, claims.sub, target, fileLength);
 
@@ -210,10 +204,8 @@ async function upload(
   const contentType = checkUpload(bucketRecord, file.bytes, file.contentType);
   await checkQuota(deps, claims.sub, target, file.bytes.length);
   const object = await deps.db
-    .asClaims(
-      claims,
-      (tx) => writeObject(tx, { ...target, ...file, contentType, owner: claims.sub ?? null }, mode),
-      { caller: callerOf(claims, req) },
+    .asClaims(claims, (tx) =>
+      writeObject(tx, { ...target, ...file, contentType, owner: claims.sub ?? null }, mode),
     )
     .catch((error: unknown) => {
       throw fromStorageDatabaseError(error);
@@ -235,16 +227,13 @@ async function removeObjects(
   if (!Array.isArray(prefixes) || !prefixes.every((p) => typeof p === 'string'))
     throw storageError(400, 'invalid_request', 'body must have a "prefixes" list of names');
   const removed = await deps.db
-    .asClaims(
-      claims,
-      (tx) =>
-        tx.query(
-          `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
+    .asClaims(claims, (tx) =>
+      tx.query(
+        `delete from storage.objects where bucket_id = $1 and name = any($2::text[])
          returning bucket_id, name, id, owner, metadata, to_json(created_at) #>> '{}' as created_at,
            to_json(updated_at) #>> '{}' as updated_at`,
-          [decodePath(bucket, invalidKey), prefixes],
-        ),
-      { caller: callerOf(claims, req) },
+        [decodePath(bucket, invalidKey), prefixes],
+      ),
     )
     .catch((error: unknown) => {
       throw fromStorageDatabaseError(error);
@@ -272,9 +261,7 @@ async function signObject(
       `expiresIn must be at most ${deps.signedLinkMaxSeconds} seconds`,
     );
   // Only someone who may read the object may hand out a link to it.
-  const visible = await deps.db.asClaims(claims, (tx) => findObject(tx, bucket, name), {
-    caller: callerOf(claims, req),
-  });
+  const visible = await deps.db.asClaims(claims, (tx) => findObject(tx, bucket, name));
   if (!visible) throw objectNotFound();
   sendJson(res, 200, { signedURL: await deps.storage.signedPath(bucket, name, expiresIn) });
 }
@@ -309,9 +296,7 @@ export function createStorageRoutes(deps: StorageRouteDeps) {
     if (reading && (match = /^\/object\/(?:authenticated\/)?(.+)$/.exec(path))) {
       const claims = await deps.claimsOf(req, url);
       const { bucket, name } = splitObjectPath(match[1]);
-      await deps.db.asClaims(claims, (tx) => sendObject(tx, req, res, bucket, name), {
-        caller: callerOf(claims, req),
-      });
+      await deps.db.asClaims(claims, (tx) => sendObject(tx, req, res, bucket, name));
       return;
     }
     if ((method === 'POST' || method === 'PUT') && (match = /^\/object\/(.+)$/.exec(path)))
