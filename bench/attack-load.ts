@@ -1,18 +1,17 @@
-// Well-behaved clients' reads, from a process of their own, with and without each attacker, on
-// 127.0.0.1 for a fixed time: wide embeds, channel floods and big uploads; hostile documents sent
-// for quiz generation; and 1,000 realtime subscriptions (ten accounts signed in a hundred times)
-// while rows change.
+// Well-behaved clients' reads, from a process of their own, with and without each attacker (in a
+// process of its own too), on 127.0.0.1 for a fixed time: wide embeds, channel floods and big
+// uploads; hostile documents sent for quiz generation; and 1,000 realtime subscriptions (ten
+// accounts signed in a hundred times) while rows change.
 // Aim: the readers' p99 within 3x of the quiet run under each attacker. Quiet and attacked runs
 // alternate round after round, so that a busy moment of the machine falls on both; each ratio is
 // against the quiet run of its own round.
 // Run: npx tsx bench/attack-load.ts [clients] [seconds] [rounds] [attackers, comma-separated]
 import { fork } from 'node:child_process';
-import { request } from 'node:http';
 import { loadavg } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import type { Attack, AttackerOptions } from './support/attackerProcess';
 import type { CrowdOptions } from './support/crowdProcess';
 import type { ReadersOptions } from './support/readersProcess';
-import { hostileDocuments } from './support/hostileDocuments';
 import { startLoadBackend } from './support/loadBackend';
 import { ratioSummary } from './support/ratioSummary';
 
@@ -24,20 +23,26 @@ const rounds = Number(process.argv[4] ?? 3);
 const only = process.argv[5]?.split(',');
 const users = 20;
 
-/** An attack ready to start: it runs until the given time and tells how many rounds it made. */
-type Attack = (until: number) => Promise<number>;
-
 // The daily allowance of generations would stop the document attacker before its documents do.
 const load = await startLoadBackend({ aiGenerationsPerDay: 1_000_000 });
 const { backend } = load;
 const { anonKey } = backend.context;
-const signedIn = (index: number) => load.signedIn('load', index % users);
 
 await load.createUsers('load', users);
 await load.createUsers('crowd', 10);
+await load.createUsers('attacker', 2);
 await backend.context.db.query(
   "insert into public.test_categories (id, name) select g, 'category ' || g from generate_series(1, 20) g",
 );
+// Attackers sign in with accounts of their own, each with as many rows in the categories as a
+// reader's account: an embed of theirs reads as much as it would of a reader's.
+for (let index = 0; index < 2; index++)
+  await (
+    await load.signedIn('attacker', index)
+  )
+    .from('test_items')
+    .insert(Array.from({ length: 50 }, (_, i) => ({ title: `item ${i}`, category_id: 1 + (i % 20) })))
+    .throwOnError();
 
 /** The well-behaved pupils, in a process of their own: each run gives their read times. */
 async function startReaders(): Promise<{ run(until: number): Promise<number[]>; stop(): void }> {
@@ -58,97 +63,25 @@ async function startReaders(): Promise<{ run(until: number): Promise<number[]>; 
   };
 }
 
-/** Sends a large upload's headers and body as fast as the server takes them. */
-function upload(pathAndQuery: string, token: string, bytes: number): Promise<void> {
-  return new Promise((resolve) => {
-    const req = request(`${backend.url}${pathAndQuery}`, {
-      method: 'POST',
-      headers: {
-        apikey: anonKey,
-        authorization: `Bearer ${token}`,
-        'content-type': 'image/png',
-        'content-length': bytes,
-      },
-    });
-    req.on('response', (res) => {
-      res.resume();
-      res.on('end', () => resolve());
-    });
-    req.on('error', () => resolve());
-    const chunk = Buffer.alloc(1024 * 1024);
-    let sent = 0;
-    const pump = () => {
-      while (sent < bytes) {
-        sent += chunk.length;
-        if (!req.write(chunk)) return void req.once('drain', pump);
-      }
-      req.end();
-    };
-    pump();
-  });
-}
-
-/**
- * Wide and deep embeds, channel floods and big uploads, one after another until the time is up,
- * signed in before it starts. The embeds' answers are taken as bytes: parsing them would be the
- * attacker's own work, on the thread of the server it measures.
- */
-async function embedsAndUploads(): Promise<Attack> {
-  const client = await signedIn(0);
-  const session = (await client.auth.getSession()).data.session!;
-  await client.realtime.setAuth(session.access_token);
-  const wide = ['*', ...Array.from({ length: 10 }, (_, i) => `c${i}:test_items(*)`)].join(',');
-  const deep = '*,test_items(*,test_categories(*,test_items(*)))';
-  const read = (query: string) =>
-    fetch(`${backend.url}/rest/v1/test_categories?${query}`, {
-      headers: { apikey: anonKey, authorization: `Bearer ${session.access_token}` },
-    }).then((response) => response.arrayBuffer());
+/** An attacker in a process of its own, prepared (signed in, its documents made) before it returns. */
+async function forkedAttack(attack: AttackerOptions['attack'], index: number): Promise<Attack> {
+  const options: AttackerOptions = { url: backend.url, anonKey, attack, prefix: 'attacker', index };
+  const attacker = fork(
+    fileURLToPath(new URL('./support/attackerProcess.ts', import.meta.url)),
+    [JSON.stringify(options)],
+    { execArgv: ['--import', 'tsx'] },
+  );
+  // An attacker that fails stops the bench rather than leaving it waiting.
+  const gone = new Promise<void>((resolve) => attacker.once('exit', () => resolve()));
+  const failed = gone.then(() => Promise.reject(new Error(`The ${attack} attacker exited early`)));
+  const message = () => Promise.race([new Promise((resolve) => attacker.once('message', resolve)), failed]);
+  await message();
   return async (until) => {
-    let rounds = 0;
-    while (Date.now() < until) {
-      await read(`select=${encodeURIComponent(wide)}&limit=100000`);
-      await read(`select=${encodeURIComponent(deep)}`);
-      for (let i = 0; i < 120; i++) client.channel(`flood-${rounds}-${i}`).subscribe();
-      await Promise.all([
-        upload(
-          `/storage/v1/object/test-private/${session.user.id}/big-${rounds}.bin`,
-          anonKey,
-          190 * 1024 * 1024,
-        ),
-        upload(
-          `/storage/v1/object/avatars/${session.user.id}/big-${rounds}.png`,
-          session.access_token,
-          190 * 1024 * 1024,
-        ),
-      ]);
-      await client.removeAllChannels();
-      rounds++;
-    }
-    return rounds;
-  };
-}
-
-/**
- * Hostile documents for quiz generation, made (and their request bodies written) before the time
- * starts; then sent four requests at a time until the time is up.
- */
-async function documents(): Promise<Attack> {
-  const client = await signedIn(1);
-  const token = (await client.auth.getSession()).data.session!.access_token;
-  const bodies = (await hostileDocuments()).map((file) => JSON.stringify({ files: [file] }));
-  return async (until) => {
-    let rounds = 0;
-    await Promise.all(
-      Array.from({ length: 4 }, async (_, lane) => {
-        for (let i = lane; Date.now() < until; i++, rounds++)
-          await fetch(`${backend.url}/api/ai/generate-quiz`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
-            body: bodies[i % bodies.length],
-          }).then((response) => response.arrayBuffer());
-      }),
-    );
-    return rounds;
+    attacker.send({ until });
+    const made = (await message()) as number;
+    attacker.disconnect();
+    await gone;
+    return made;
   };
 }
 
@@ -209,8 +142,8 @@ const line = (label: string, f: ReturnType<typeof figures>) =>
 // Each attacker makes what it needs first, then attacks while the readers' time runs.
 const attackers = (
   [
-    ['embeds and uploads', embedsAndUploads],
-    ['hostile documents', documents],
+    ['embeds and uploads', () => forkedAttack('embeds and uploads', 0)],
+    ['hostile documents', () => forkedAttack('hostile documents', 1)],
     ['realtime crowd', realtimeCrowd],
   ] as [string, () => Promise<Attack>][]
 ).filter(([name]) => !only || only.some((wanted) => name.startsWith(wanted)));

@@ -36,12 +36,13 @@ export interface Db extends Queryable {
    * One transaction under the claims' role with "request.jwt.claims" set, as a REST request runs;
    * read-only for the reads of GET and HEAD, where a write fails with 25006. With `liveSession`,
    * the transaction first checks that this session of the auth schema still exists, else fails
-   * with `SessionEndedError` before `fn` runs.
+   * with `SessionEndedError` before `fn` runs. `caller` names whose share of the database it
+   * counts against (`callerOf`); a caller who took more than their share of late waits first.
    */
   asClaims<T>(
     claims: AccessClaims,
     fn: (tx: Queryable) => Promise<T>,
-    options?: { readOnly?: boolean; statementTimeoutMs?: number; liveSession?: string },
+    options?: { readOnly?: boolean; statementTimeoutMs?: number; liveSession?: string; caller?: string },
   ): Promise<T>;
   /** Calls onPayload for every notification on the channel; the returned function stops listening. */
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;

@@ -57,7 +57,12 @@ export interface LocalBackend {
 /** Starts the database, the protocol server and the web API stand-in on one HTTP port. */
 export async function startLocalBackend(options: LocalBackendOptions = {}): Promise<LocalBackend> {
   const development = options.development ?? false;
-  const database = await openDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl });
+  const limits = { ...defaultLimits, ...options.limits };
+  const database = await openDatabase({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    share: limits.databaseShare,
+  });
   for (const folder of options.extraMigrations ?? []) await database.migrate(folder);
   const { db } = database;
   const signer = new TokenSigner(
@@ -82,7 +87,6 @@ export async function startLocalBackend(options: LocalBackendOptions = {}): Prom
     return claimsOf(req, url, auth, options);
   };
 
-  const limits = { ...defaultLimits, ...options.limits };
   const now = options.clock ?? Date.now;
   const codeBudget = new PhoneCodeBudget(limits, now);
   const authRoutes = createAuthRoutes({

@@ -1,6 +1,7 @@
 import type { ThrottleRule } from './auth/throttle';
 import type { WebApiRates } from './api/callerRates';
 import type { DocumentReaderLimits } from './api/quizGeneration/documentReader';
+import type { DatabaseShare } from './db/fairTurns';
 import type { ConnectionLimits } from './http/server';
 import type { RestBounds } from './rest/request';
 
@@ -29,6 +30,8 @@ export interface BackendLimits {
   /** Quiz shares, user lookups and share group checks per pupil. */
   webApi: WebApiRates;
   rest: RestBounds;
+  /** What one REST caller (a signed-in user, an anonymous address) may take of the embedded database's time. */
+  databaseShare: DatabaseShare;
   /** Channels one realtime socket, and one user over all their sockets, may hold. */
   realtime: { channelsPerSocket: number; channelsPerUser: number };
   /** Half-sent requests give way after these times; one address holds only so many connections. */
@@ -77,4 +80,7 @@ export const defaultLimits: BackendLimits = {
     maxResponseBytes: 8 * 1024 * 1024,
     statementTimeoutMs: 8_000,
   },
+  // A pupil's screen takes a few milliseconds of it: a twentieth, past a quarter of a second at
+  // once, is far more than one pupil needs, and leaves the rest to everyone else.
+  databaseShare: { percent: 5, burstMs: 250 },
 };

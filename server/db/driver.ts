@@ -7,7 +7,8 @@ export interface DriverTransaction extends Queryable {
 }
 
 export interface Driver extends Queryable {
-  transaction<T>(fn: (tx: DriverTransaction) => Promise<T>): Promise<T>;
+  /** `caller`: whose share of the database the transaction counts against, if the driver shares it out. */
+  transaction<T>(fn: (tx: DriverTransaction) => Promise<T>, caller?: string): Promise<T>;
   listen(channel: string, onPayload: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
@@ -30,7 +31,12 @@ export function createDb(driver: Driver): Db {
     asClaims: <T>(
       claims: AccessClaims,
       fn: (tx: Queryable) => Promise<T>,
-      options: { readOnly?: boolean; statementTimeoutMs?: number; liveSession?: string } = {},
+      options: {
+        readOnly?: boolean;
+        statementTimeoutMs?: number;
+        liveSession?: string;
+        caller?: string;
+      } = {},
     ) =>
       driver.transaction(async (tx) => {
         // The role is one of three fixed names, never request text; checked before it reaches SQL.
@@ -54,6 +60,6 @@ export function createDb(driver: Driver): Db {
         const preamble = await tx.query<{ live?: boolean }>(`select ${settings.join(', ')}`, params);
         if (options.liveSession !== undefined && !preamble.rows[0]?.live) throw new SessionEndedError();
         return fn(tx);
-      }),
+      }, options.caller),
   };
 }

@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Db } from '../context';
 import { createDb, type Driver } from './driver';
+import type { DatabaseShare } from './fairTurns';
 import { applyMigrations, runOnce } from './migrate';
 import { openPglite } from './pglite';
 import { openPostgres } from './postgres';
@@ -16,11 +17,18 @@ export interface Database {
   migrate(folder: string): Promise<string[]>;
 }
 
-/** Opens PGlite (in memory or in dataDir) or the PostgreSQL server of databaseUrl, and migrates it. */
-export async function openDatabase(options: { dataDir?: string; databaseUrl?: string }): Promise<Database> {
+/**
+ * Opens PGlite (in memory or in dataDir, its time shared out between callers) or the PostgreSQL
+ * server of databaseUrl, and migrates it.
+ */
+export async function openDatabase(options: {
+  dataDir?: string;
+  databaseUrl?: string;
+  share: DatabaseShare;
+}): Promise<Database> {
   const driver: Driver = options.databaseUrl
     ? await openPostgres(options.databaseUrl)
-    : await openPglite(options.dataDir);
+    : await openPglite(options.dataDir, options.share);
   try {
     await applyMigrations(driver, schemaFolder);
   } catch (error) {

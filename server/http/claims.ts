@@ -48,3 +48,15 @@ export async function claimsOf(
   if (!claims) throw invalidTokenError();
   return claims;
 }
+
+/**
+ * Whose share of the database a REST request's work counts against: a signed-in user's, whatever
+ * their sessions; an anonymous caller's address; none for the service key, which the project's
+ * own servers hold. (Storage is bounded by its buckets' sizes and each user's quota instead: an
+ * object's bytes take their time to write or read, and a pupil downloading a course's videos
+ * must not wait for a share.)
+ */
+export function callerOf(claims: AccessClaims, req: IncomingMessage): string | undefined {
+  if (claims.role === 'service_role') return undefined;
+  return claims.sub ? `user:${claims.sub}` : `address:${req.socket.remoteAddress ?? ''}`;
+}

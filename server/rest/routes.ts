@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AccessClaims, Db, Queryable } from '../context';
 import { HttpError, readJsonBody } from '../http/body';
-import { invalidTokenError } from '../http/claims';
+import { callerOf, invalidTokenError } from '../http/claims';
 import { SessionEndedError } from '../db/driver';
 import { decodePath } from '../http/decodePath';
 import { sendText } from '../http/respond';
@@ -295,6 +295,7 @@ export function createRestRoutes(deps: { db: Db; catalogue: CatalogueCache; boun
           statementTimeoutMs: deps.bounds.statementTimeoutMs,
           // The claims came without the session look-up (see the route): it happens here.
           liveSession,
+          caller: callerOf(claims, req),
         },
       );
     } catch (error) {

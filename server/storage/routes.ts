@@ -63,19 +63,22 @@ function readSmallJson(req: IncomingMessage, maxBytes: number, tooLargeMessage: 
   );
 }
 
+/** The most an upload's body may hold in this bucket, framing included. */
+const bodyLimit = (bucket: Bucket) =>
+  bucket.file_size_limit === null
+    ? maxUploadBytes
+    : Math.min(maxUploadBytes, bucket.file_size_limit + formOverheadBytes);
+
+const uploadTooLarge = () =>
+  storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size');
+
 /** The file of an upload: a multipart form's file part (as Blob uploads send it) or the raw body. */
 async function readUpload(
   req: IncomingMessage,
   bucket: Bucket,
 ): Promise<{ bytes: Uint8Array; contentType: string; cacheControl: string }> {
   // A body far over the bucket's limit is refused before it is all held in memory.
-  const limit =
-    bucket.file_size_limit === null
-      ? maxUploadBytes
-      : Math.min(maxUploadBytes, bucket.file_size_limit + formOverheadBytes);
-  const body = await readBody(req, limit, () =>
-    storageError(413, 'Payload too large', 'The object exceeded the maximum allowed size'),
-  );
+  const body = await readBody(req, bodyLimit(bucket), uploadTooLarge);
   const type = req.headers['content-type'] ?? 'application/octet-stream';
   if (!type.startsWith('multipart/form-data'))
     return {
@@ -188,10 +191,12 @@ async function upload(
   const declaredType = req.headers['content-type'] ?? 'application/octet-stream';
   const multipart = declaredType.startsWith('multipart/form-data');
   if (!multipart) checkUploadType(bucketRecord, declaredType);
+  // The cheapest refusal first: a declared size needs no statement of the database.
+  const declaredLength = Number(req.headers['content-length'] ?? 0) || 0;
+  if (declaredLength > bodyLimit(bucketRecord)) throw uploadTooLarge();
   const mode: WriteMode =
     req.method === 'PUT' ? 'update' : req.headers['x-upsert'] === 'true' ? 'upsert' : 'create';
   await checkWriteAllowed(deps, claims, target, mode);
-  const declaredLength = Number(req.headers['content-length'] ?? 0) || 0;
   const fileLength = Math.max(0, declaredLength - (multipart ? formOverheadBytes : 0));
   await checkQuota(deps, claims.sub, target, fileLength);
 
