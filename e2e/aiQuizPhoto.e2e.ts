@@ -98,12 +98,13 @@ describe('quizzes from photos', () => {
     expect(recropped).toMatch(pageFigure);
     expect(sourceOf(recropped)).toBe(sourceOf(figureQuestion));
 
-    // The question without a figure gets one cut from the same photo. Its stored text holds no
-    // exercise heading, so only this paper shows the addition; then the first loses its own.
+    // The question without a figure gets one cut from the same photo, stored at its place (its
+    // stored text holds no exercise heading); then the first loses its own.
     await page.getByRole('button', { name: 'Ajouter une figure depuis la photo' }).click();
     await cropper.getByRole('button', { name: 'Rogner' }).click();
     await expect.poll(() => page.getByRole('button', { name: 'Rogner' }).count()).toBe(2);
-    expect((await stored())[1]).toBe(plainQuestion);
+    await expect.poll(async () => (await stored())[1], { timeout: 10_000 }).toMatch(pageFigure);
+    expect((await stored())[1].startsWith(`${plainQuestion}\n<img`)).toBe(true);
     await page.getByRole('button', { name: 'Retirer' }).first().click();
     await expect.poll(async () => (await stored())[0], { timeout: 10_000 }).not.toContain('<img');
     await shot(page, 'paper-edited');
