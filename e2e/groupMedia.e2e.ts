@@ -21,6 +21,25 @@ function pageInView(page: Page): Promise<number> {
     .evaluate((pager) => Math.round(pager.scrollLeft / pager.clientWidth));
 }
 
+/**
+ * Waits until `read` gives the same value twice 100 ms apart: a gesture that starts while the
+ * page still glides, or the photo still eases, is taken by that motion instead.
+ */
+async function still(read: () => Promise<unknown>) {
+  let last = await read();
+  await expect
+    .poll(
+      async () => {
+        const now = await read();
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { interval: 100 },
+    )
+    .toBe(true);
+}
+
 describe('group media', () => {
   it(
     'shows the group’s photos as a grid and swipes through them full screen',
@@ -81,6 +100,7 @@ describe('group media', () => {
         { x: centre.x - 120, y: centre.y },
         { x: centre.x + 120, y: centre.y },
       ];
+      const scrolled = () => pager.evaluate((element) => element.scrollLeft);
       await swipe(awa.page, right, left);
       await expect.poll(() => pageInView(awa.page)).toBe(1);
       // Zoomed, the same swipe moves the photo and the page stays.
@@ -89,15 +109,16 @@ describe('group media', () => {
         .filter({ has: awa.page.getByRole('img', { name: 'Photo 2', exact: true }) });
       const placement = () =>
         zoomable.evaluate((frame) => (frame.firstElementChild as HTMLElement).style.transform);
+      await still(scrolled);
       await pinch(awa.page, centre, [20, 60, 120, 160, 200]);
       await expect.poll(() => zoomable.getAttribute('data-zoom')).toBe('5.00');
-      const scrolled = () => pager.evaluate((element) => element.scrollLeft);
       const [zoomedAt, pageAt] = [await placement(), await scrolled()];
       await swipe(awa.page, right, left);
       await expect.poll(placement).not.toBe(zoomedAt);
       expect(await scrolled()).toBe(pageAt);
       await shot(awa.page, 'zoomed');
       // Pinched back to its fitted size, the swipe turns the page again.
+      await still(placement);
       await pinch(awa.page, centre, [200, 160, 120, 60, 20]);
       await expect.poll(() => zoomable.getAttribute('data-zoom')).toBe('1.00');
       await swipe(awa.page, right, left);
