@@ -103,14 +103,15 @@ interface FirstScreen {
 
 /**
  * Runs in the page before its scripts: at every frame, the time of the first frame that holds the
- * heading "Vorel" and, after it (when `signIn`), of the first that holds the sign-in screen's
- * fields. A text, so that the bench's compiler adds nothing to it.
+ * first screen (the app's start screen, the bare page's heading) and, after it (when `signIn`), of
+ * the first that holds the sign-in screen's fields. A text, so that the bench's compiler adds
+ * nothing to it.
  */
 const watchScreens = (signIn: boolean) => `(() => {
   let waitingFor = 'first-screen';
   const shown = () =>
     waitingFor === 'first-screen'
-      ? [...document.querySelectorAll('h1')].some((heading) => heading.textContent === 'Vorel')
+      ? document.querySelector(${signIn ? "'.vorel-start'" : "'h1'"}) !== null
       : location.pathname === '/auth/email' && document.querySelector('input') !== null;
   const check = () => {
     if (shown()) {
@@ -123,7 +124,7 @@ const watchScreens = (signIn: boolean) => `(() => {
   requestAnimationFrame(check);
 })()`;
 
-/** Navigation to the heading "Vorel" on screen, CPU slowed 4x, in a fresh phone context. */
+/** Navigation to the first screen, CPU slowed 4x, in a fresh phone context. */
 async function loadFirstScreen(browser: Browser, url: string, dir: string): Promise<FirstScreen> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
   try {

@@ -6,12 +6,15 @@ import '../src/app/startup/testHooks';
 
 const chromium = sharedChromium();
 
+/** The start screen's spinner: the logo alone is also the page shell's, drawn before any script. */
+const startScreenOf = (page: Page) => page.getByRole('progressbar', { name: 'Chargement…' });
+
 async function openApp(): Promise<Page> {
   const page = await (await newPhoneContext(chromium())).newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(inject('e2e').url + '/');
-  await page.getByRole('heading', { name: 'Vorel' }).waitFor();
+  await startScreenOf(page).waitFor();
   expect(errors).toEqual([]);
   return page;
 }
@@ -19,7 +22,7 @@ async function openApp(): Promise<Page> {
 describe('start-up', () => {
   it('shows the start screen in dark mode and in French, with the offline banner while offline', async () => {
     const page = await openApp();
-    await page.getByText('Chargement…').waitFor();
+    await expect(page.locator('.vorel-start').getByRole('img', { name: 'Vorel' }).count()).resolves.toBe(1);
     const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(background).toBe('rgb(15, 10, 30)');
 
@@ -33,10 +36,7 @@ describe('start-up', () => {
   it('rebuilds the tree in English once a pupil from an English-speaking country signs in', async () => {
     const { username, password } = await createUserWithProfile({ first_name: 'Ama', country: 'Ghana' });
     const page = await openApp();
-    await page.getByText('Chargement…').waitFor();
-    await page
-      .getByRole('heading', { name: 'Vorel' })
-      .evaluate((heading) => heading.setAttribute('data-before', ''));
+    await startScreenOf(page).evaluate((spinner) => spinner.setAttribute('data-before', ''));
 
     await page.evaluate(([u, p]) => window.vorelTest!.signIn(u, p), [username, password]);
 
@@ -52,11 +52,13 @@ describe('start-up', () => {
     page.on('response', (response) => {
       if (response.status() === 404) missing.push(response.url());
     });
+    // The start screen draws no text: the sign-in screen after it does.
+    await page.locator('input').first().waitFor();
     const font = await page.evaluate(async () => {
       await document.fonts.ready;
-      const heading = document.querySelector('h1')!;
+      const field = document.querySelector('input')!;
       return {
-        family: getComputedStyle(heading).fontFamily,
+        family: getComputedStyle(field).fontFamily,
         loaded: [...document.fonts].some(
           (face) => face.family.includes('Source Sans 3') && face.status === 'loaded',
         ),

@@ -34,7 +34,7 @@ describe('AppLoadBoundary', () => {
   it('says the app failed instead of a blank page, and starts it again on retry', async () => {
     const { platform } = renderUnloaded();
     await act(() => flushMicrotasks());
-    expect(screen.getByRole('heading', { name: 'Vorel' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Vorel' })).toBeTruthy();
     expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Réessayer' }));
