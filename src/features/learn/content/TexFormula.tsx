@@ -5,7 +5,7 @@ import { renderTex } from './media/texRendering';
 /**
  * A formula laid out by KaTeX; its source between its dollar signs when it does not parse.
  * The first frame holds only what is seen; the MathML read by screen readers joins it right
- * after that frame has painted, so a page of formulas is laid out about twice as fast.
+ * after that frame has painted, so that frame lays out about a third fewer elements.
  */
 export function TexFormula({
   tex,
