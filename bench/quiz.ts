@@ -16,7 +16,9 @@ import { ratioSummary } from './support/ratioSummary';
 const rounds = 9;
 const count = 40;
 const quizId = 'q_bench40';
-const homeSettleMs = 1_500;
+// The home's start includes its realtime connection, which opens after a random wait of up to
+// 3 s (so that devices do not all reconnect at once) and then catches up on its channels.
+const homeSettleMs = 4_000;
 
 /** 40 multiple-choice questions with formulas, taken from the demo quizzes in turn. */
 function benchQuestions() {

@@ -34,6 +34,19 @@ describe('RichContentText', () => {
     expect(column.querySelector('[data-tex="display"] .katex-display')).not.toBeNull();
   });
 
+  it('adds the MathML screen readers read once, after the first paint, and again for a new formula', async () => {
+    const style = { fontSize: 15 };
+    const view = render(<RichContentText text="Soit $x^2$ et $$\sqrt{2}$$" style={style} />);
+    const annotations = () =>
+      [...view.container.querySelectorAll('.katex > .katex-mathml annotation')].map((a) => a.textContent);
+    expect(view.container.querySelectorAll('.katex-html')).toHaveLength(2);
+    expect(annotations()).toEqual([]);
+    await waitFor(() => expect(annotations()).toEqual(['x^2', '\\sqrt{2}']));
+    view.rerender(<RichContentText text="Soit $x^2$ et $$\sqrt{2}$$" style={style} />);
+    view.rerender(<RichContentText text="Soit $y$ et $$\sqrt{2}$$" style={style} />);
+    await waitFor(() => expect(annotations()).toEqual(['y', '\\sqrt{2}']));
+  });
+
   it('renders table cells as rich content and pads short rows', () => {
     const view = show('<table>\n$x$ | b\nc\n</table>');
     const rows = view.querySelectorAll('tr');

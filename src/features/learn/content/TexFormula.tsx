@@ -1,7 +1,12 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { queueAfterPaint } from './media/afterPaintQueue';
 import { renderTex } from './media/texRendering';
 
-/** A formula laid out by KaTeX; its source between its dollar signs when it does not parse. */
+/**
+ * A formula laid out by KaTeX; its source between its dollar signs when it does not parse.
+ * The first frame holds only what is seen; the MathML read by screen readers joins it right
+ * after that frame has painted, so that frame lays out about a third fewer elements.
+ */
 export function TexFormula({
   tex,
   display,
@@ -11,9 +16,19 @@ export function TexFormula({
   display: boolean;
   style?: CSSProperties;
 }) {
-  const html = renderTex(tex, display);
+  const markup = renderTex(tex, display);
+  const box = useRef<HTMLSpanElement>(null);
+  useEffect(() => {
+    if (!markup?.mathml) return;
+    return queueAfterPaint(() => {
+      const katexBox = box.current?.querySelector('.katex');
+      // React keeps the markup while its text is the same, MathML included.
+      if (!katexBox || katexBox.firstElementChild?.classList.contains('katex-mathml')) return;
+      katexBox.insertAdjacentHTML('afterbegin', markup.mathml);
+    });
+  }, [markup]);
   const marks = display ? '$$' : '$';
-  if (html === undefined)
+  if (markup === undefined)
     return (
       <span style={style}>
         {marks}
@@ -23,12 +38,13 @@ export function TexFormula({
     );
   return (
     <span
+      ref={box}
       data-tex={display ? 'display' : 'inline'}
       style={
         display ? { display: 'block', width: 'max-content', minWidth: '100%' } : { verticalAlign: 'middle' }
       }
       // KaTeX builds this markup itself from the TeX source; untrusted commands are off.
-      dangerouslySetInnerHTML={{ __html: html }}
+      dangerouslySetInnerHTML={{ __html: markup.seen }}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -16,7 +17,8 @@ interface PaperProps {
   title?: string;
 }
 
-export function PreviewPage({
+/** The paper before the start; drawn again only when its questions, title or figures change. */
+export const PreviewPage = memo(function PreviewPage({
   questions,
   title,
   figureActions,
@@ -38,7 +40,7 @@ export function PreviewPage({
       }
     />
   );
-}
+});
 
 export function RunningPage({
   questions,

@@ -7,6 +7,7 @@ import { firstFigure } from '../logic/figureEdits';
 import { paperItems, type PaperItem } from '../logic/paperFigures';
 import { ScrolledPageList } from '../shared/ScrolledPageList';
 import { AddFigureButton, FigureButtons, type FigureActions } from './FigureButtons';
+import './paperView.css';
 
 const ink = '#1F2230';
 const sheet = '#FDFDFB';
@@ -20,42 +21,9 @@ const sheetInset = '18px';
 const seamBelow = `0 1px 0 ${sheet}`;
 const seamAbove = `0 -1px 0 ${sheet}`;
 
-// Rows use plain elements with fixed styles: a styled component per row costs a slow phone more
-// than the row's own text.
-const rowStyle: CSSProperties = {
-  margin: `0 ${pageInset}`,
-  padding: `0 ${sheetInset}`,
-  background: sheet,
-  color: ink,
-  boxShadow: seamBelow,
-};
-const separatorBoxStyle: CSSProperties = { padding: '10px 0' };
-const separatorStyle: CSSProperties = {
-  margin: 0,
-  border: 0,
-  borderBottom: '1px solid #ECECF0',
-};
-const questionLineStyle: CSSProperties = { display: 'flex', gap: '10px', alignItems: 'flex-start' };
-const numberStyle: CSSProperties = {
-  flex: '0 0 26px',
-  height: 26,
-  borderRadius: '13px',
-  background: brandPrimary,
-  color: '#FFFFFF',
-  fontSize: 13,
-  fontWeight: 700,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-const questionTextStyle: CSSProperties = { flex: 1, minWidth: 0 };
+// The rows' fixed look is in paperView.css; the brand colour stays the theme's constant.
+const numberStyle: CSSProperties = { background: brandPrimary };
 const questionTextFont = { fontSize: 15, color: ink, lineHeight: 1.4 };
-const sameFigureStyle: CSSProperties = {
-  margin: '4px 0 0',
-  fontStyle: 'italic',
-  fontSize: 13,
-  color: '#656B7A',
-};
 const headerStyle: CSSProperties = {
   padding: `${pageInset} ${pageInset} 0`,
   display: 'flex',
@@ -110,17 +78,19 @@ const PaperQuestion = memo(function PaperQuestion({
   const t = useTranslate();
   const { item, question } = row;
   return (
-    <div className="quiz-paper-item" style={rowStyle}>
+    <div className="quiz-paper-item">
       {index > 0 && (
-        <div style={separatorBoxStyle}>
-          <hr style={separatorStyle} />
+        <div className="quiz-paper-separator">
+          <hr />
         </div>
       )}
-      <div style={questionLineStyle}>
-        <div style={numberStyle}>{index + 1}</div>
-        <div style={questionTextStyle}>
+      <div className="quiz-paper-line">
+        <div className="quiz-paper-number" style={numberStyle}>
+          {index + 1}
+        </div>
+        <div className="quiz-paper-text">
           <RichContentText text={item.text} style={questionTextFont} />
-          {item.sameFigureAbove && <p style={sameFigureStyle}>{t('quiz.sameFigureAbove')}</p>}
+          {item.sameFigureAbove && <p className="quiz-paper-same-figure">{t('quiz.sameFigureAbove')}</p>}
           {figureActions && item.ownFigure && (
             <FigureButtons actions={figureActions} index={index} danger={paperDanger} />
           )}

@@ -28,6 +28,7 @@ import { PreviewPage, RunningPage } from './PaperPhases';
 import { canGoOn, examIsOver, examSecondsLeftAt, initialPlayerState, playerReducer } from './playerState';
 import { useFigureEditing } from './useFigureEditing';
 import { useQuizEnd } from './useQuizEnd';
+import { useSteadyHandler } from './useSteadyHandler';
 
 export interface QuizPlayerProps {
   quizId?: string;
@@ -194,11 +195,10 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
     if (state.currentIndex === questions.length - 1) void submit();
     else dispatch({ type: 'next' });
   };
-  // The answering page keeps the same handlers, so that it is drawn again only when its own
-  // question, answers or button change (not when the router or the frame redraws).
-  const nextRef = useRef(next);
-  useEffect(() => void (nextRef.current = next));
-  const onNext = useCallback(() => nextRef.current(), []);
+  // The answering page and the paper keep the same handlers, so that they are drawn again only
+  // when their own data change (not when the router, the leave guard or the frame redraws).
+  const onNext = useSteadyHandler(next);
+  const onStart = useSteadyHandler(start);
   const onAnswer = useCallback((text: string) => dispatch({ type: 'answer', text }), []);
 
   const examClock = isExam && state.examTimerScheduled && (
@@ -259,7 +259,9 @@ export function QuizPlayerScreen(props: QuizPlayerProps) {
       />
     );
   } else {
-    body = <PreviewPage questions={questions} title={title} figureActions={figureActions} onStart={start} />;
+    body = (
+      <PreviewPage questions={questions} title={title} figureActions={figureActions} onStart={onStart} />
+    );
   }
 
   return (

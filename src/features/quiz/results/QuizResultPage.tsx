@@ -72,8 +72,9 @@ export function QuizResultPage({ extra }: { extra: QuizResultExtra }) {
       <ScrolledPageList
         rows={extra.reviews}
         rowKey={(_row, index) => index}
-        // The verdict and the score take most of the first screen.
-        firstRows={4}
+        // The verdict and the score take most of the first screen: below them, a phone's screen
+        // shows the top of the third card at most.
+        firstRows={3}
         rowHeight={240}
         renderRow={(item, index) => (
           <div style={reviewRowStyle}>
