@@ -5,13 +5,14 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import type { ChatMessage } from '../../data/chatMessage';
 import type { ScrollRequest } from './conversationScreenState';
-import { estimatedRowHeight } from './estimatedRowHeight';
 
 /** The list's ends: 12 px, or at the top the spinner row while older messages load. */
 const endPadding = 12;
@@ -34,6 +35,7 @@ export function MessageList({
   scrollRequest,
   onOldestVisibleRow,
   renderRow,
+  estimateRowHeight,
   style,
 }: {
   rows: readonly ChatMessage[];
@@ -41,6 +43,8 @@ export function MessageList({
   scrollRequest: ScrollRequest | undefined;
   onOldestVisibleRow: (row: number | undefined) => void;
   renderRow: (message: ChatMessage, row: number) => ReactNode;
+  /** A row's height before it is drawn, for a list this wide. */
+  estimateRowHeight: (message: ChatMessage, listWidth: number) => number;
   /** More of the scroller's style (variables its rows draw with). */
   style?: CSSProperties;
 }) {
@@ -48,7 +52,17 @@ export function MessageList({
   const oldestFirst = useMemo(() => [...rows].reverse(), [rows]);
   const count = oldestFirst.length;
   const getItemKey = useCallback((index: number) => oldestFirst[index]!.id, [oldestFirst]);
-  const estimateSize = useCallback((index: number) => estimatedRowHeight(oldestFirst[index]!), [oldestFirst]);
+  const listWidth = useRef(0);
+  const estimateSize = useCallback(
+    (index: number) => estimateRowHeight(oldestFirst[index]!, listWidth.current || window.innerWidth),
+    [oldestFirst, estimateRowHeight],
+  );
+  // A correction of the view when rows above it were measured (written in the frame, before its
+  // paint) is drawn at once, or that paint shows the rows moved for a frame; rows a scroll brings
+  // are drawn in a task of their own. Work React is already doing draws in its own commit.
+  const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
+  const inReactWork = useRef(false);
+  inReactWork.current = true;
   // No compiler builds this app: the rows are memoised by hand.
   // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
@@ -63,10 +77,17 @@ export function MessageList({
     followOnAppend: 'smooth',
     scrollEndThreshold: atBottomPx,
     useFlushSync: false,
+    onChange: (_list, sync) => {
+      if (sync && !inReactWork.current && window.event?.type !== 'scroll') flushSync(redraw);
+    },
   });
+  listWidth.current = list.scrollRect?.width ?? 0;
 
   // Opens on the newest message.
   useLayoutEffect(() => list.scrollToEnd(), [list]);
+  useLayoutEffect(() => {
+    inReactWork.current = false;
+  });
 
   const items = list.getVirtualItems();
   const oldestInView = list.range?.startIndex;
