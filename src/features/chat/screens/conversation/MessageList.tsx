@@ -72,6 +72,9 @@ export function MessageList({
     estimateSize,
     paddingStart: loadingOlder ? spinnerRowHeight : endPadding,
     paddingEnd: endPadding,
+    // Drawn from the newest rows on: a first draw at the top would report the oldest row in view
+    // and load an older page at once.
+    initialOffset: (opened) => opened.getTotalSize(),
     overscan: 4,
     anchorTo: 'end',
     followOnAppend: 'smooth',
