@@ -125,7 +125,7 @@ function scrollToOldest(page: Page): Promise<{ reached: boolean; longTasks: numb
     const longTasks = [];
     const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => longTasks.push(e.duration)));
     observer.observe({ type: 'longtask' });
-    const scroller = document.querySelector('[data-virtuoso-scroller]');
+    const scroller = document.querySelector('[data-testid=message-list]');
     const start = performance.now();
     let reached = false;
     while (performance.now() - start < 120000) {

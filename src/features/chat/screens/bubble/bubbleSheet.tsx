@@ -10,7 +10,10 @@ export const seenColor = '#BFDBFE';
 // scrolls into view, which a slow phone cannot afford ten times a frame. The palette's colours come
 // in as variables set on the list (`bubbleColourVariables`).
 const sheet = `
-.chat-item{padding:2px 12px}
+.chat-list{flex:1;min-height:0;overflow-y:auto;overflow-anchor:none;display:flex;flex-direction:column}
+.chat-list-sizer{position:relative;flex-shrink:0;margin-top:auto}
+.chat-list-spinner{position:absolute;top:0;left:0;right:0;display:flex;align-items:center;justify-content:center}
+.chat-item{position:absolute;top:0;left:0;width:100%;box-sizing:border-box;padding:2px 12px;contain:layout style}
 .chat-swipe{position:relative;overflow:hidden}
 .chat-swipe-icon{position:absolute;inset:0;display:flex;align-items:center;padding:0 22px}
 .chat-swipe-move{position:relative;touch-action:pan-y}

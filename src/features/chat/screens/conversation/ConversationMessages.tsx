@@ -1,6 +1,6 @@
 import ChatBubbleOutlined from '@mui/icons-material/ChatBubbleOutlined';
 import CloudOff from '@mui/icons-material/CloudOff';
-import { memo, useEffect, useMemo } from 'react';
+import { memo, useCallback, useEffect, useMemo } from 'react';
 import { useTranslate } from '../../../../i18n/translate';
 import { useLoadable } from '../../../../state/store';
 import { EmptyStateView } from '../../../../views/EmptyStateView';
@@ -14,6 +14,7 @@ import { seenCountOf } from '../bubble/bubbleLayout';
 import { BubbleStyleSheet, bubbleColourVariables } from '../bubble/bubbleSheet';
 import type { ConversationScreenState } from './conversationScreenState';
 import { dataOf } from './dataOf';
+import { estimatedRowHeight } from './estimatedRowHeight';
 import { MessageList } from './MessageList';
 import { acceptMessages, keptWhenUnchanged, messageRows } from './messageRows';
 import { MessageRow, type MessageRowHandlers } from './MessageRow';
@@ -64,6 +65,11 @@ export const ConversationMessages = memo(function ConversationMessages({
     incoming && acceptMessages(shown, incoming, loadingMore) ? keptWhenUnchanged(shown, incoming) : shown;
   const rows = useMemo(() => messageRows(shownMessages, hidden), [shownMessages, hidden]);
   const selecting = selection.size > 0;
+  const estimateRowHeight = useCallback(
+    (message: ChatMessage, listWidth: number) =>
+      estimatedRowHeight(message, message.senderId === ownId, listWidth),
+    [ownId],
+  );
 
   if (shownMessages.length === 0) {
     if (messages.state === 'loading') return <LoadingStateView message={t('chat.loadingMessages')} />;
@@ -111,6 +117,7 @@ export const ConversationMessages = memo(function ConversationMessages({
         scrollRequest={scrollRequest}
         onOldestVisibleRow={(row) => state.onVisibleRows(row)}
         renderRow={renderRow}
+        estimateRowHeight={estimateRowHeight}
         style={bubbleColourVariables()}
       />
     </>

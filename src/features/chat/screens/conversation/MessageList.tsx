@@ -1,31 +1,33 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
-import { Virtuoso, type Components, type VirtuosoHandle } from 'react-virtuoso';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { flushSync } from 'react-dom';
 import type { ChatMessage } from '../../data/chatMessage';
 import type { ScrollRequest } from './conversationScreenState';
 
-/** Older pages are added above: the list's indices count down from here so nothing jumps. */
-const firstIndexBase = 1_000_000;
-
-/** The list's ends, made once: parts made at each render would be built again each time. */
-const listParts: Components<ChatMessage, boolean> = {
-  Header: ({ context: loadingOlder }) =>
-    loadingOlder ? (
-      <Box sx={{ display: 'flex', justifyContent: 'center', p: '12px' }}>
-        <CircularProgress size={22} thickness={4} />
-      </Box>
-    ) : (
-      <Box sx={{ height: 12 }} />
-    ),
-  Footer: () => <Box sx={{ height: 12 }} />,
-  // The list's own element of each row carries its padding: one element less per row.
-  Item: ({ context: _loadingOlder, item: _message, ...props }) => <div {...props} className="chat-item" />,
-};
+/** The list's ends: 12 px, or at the top the spinner row while older messages load. */
+const endPadding = 12;
+const spinnerSize = 22;
+const spinnerRowHeight = spinnerSize + 2 * endPadding;
+/** Within this many px of the end the list counts as at the bottom and follows a new message. */
+const atBottomPx = 4;
 
 /**
  * The conversation's messages, newest at the bottom, built lazily. Rows count from the newest
  * (row 0); it reports the oldest row in view and scrolls to a row when asked.
+ *
+ * Rows are placed by transform and keyed by message id: an older page added above keeps every
+ * size already measured, and the view is moved once by the height added above it. Rows are drawn
+ * in a task of their own after a scroll, not inside the scroll event.
  */
 export function MessageList({
   rows,
@@ -33,6 +35,7 @@ export function MessageList({
   scrollRequest,
   onOldestVisibleRow,
   renderRow,
+  estimateRowHeight,
   style,
 }: {
   rows: readonly ChatMessage[];
@@ -40,39 +43,91 @@ export function MessageList({
   scrollRequest: ScrollRequest | undefined;
   onOldestVisibleRow: (row: number | undefined) => void;
   renderRow: (message: ChatMessage, row: number) => ReactNode;
+  /** A row's height before it is drawn, for a list this wide. */
+  estimateRowHeight: (message: ChatMessage, listWidth: number) => number;
   /** More of the scroller's style (variables its rows draw with). */
   style?: CSSProperties;
 }) {
-  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const oldestFirst = useMemo(() => [...rows].reverse(), [rows]);
   const count = oldestFirst.length;
-  const firstItemIndex = firstIndexBase - count;
+  const getItemKey = useCallback((index: number) => oldestFirst[index]!.id, [oldestFirst]);
+  const listWidth = useRef(0);
+  const estimateSize = useCallback(
+    (index: number) => estimateRowHeight(oldestFirst[index]!, listWidth.current || window.innerWidth),
+    [oldestFirst, estimateRowHeight],
+  );
+  // A correction of the view when rows above it were measured (written in the frame, before its
+  // paint) is drawn at once, or that paint shows the rows moved for a frame; rows a scroll brings
+  // are drawn in a task of their own. Work React is already doing draws in its own commit.
+  const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
+  const inReactWork = useRef(false);
+  inReactWork.current = true;
+  // No compiler builds this app: the rows are memoised by hand.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const list = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    getItemKey,
+    estimateSize,
+    paddingStart: loadingOlder ? spinnerRowHeight : endPadding,
+    paddingEnd: endPadding,
+    // Drawn from the newest rows on: a first draw at the top would report the oldest row in view
+    // and load an older page at once.
+    initialOffset: (opened) => opened.getTotalSize(),
+    overscan: 4,
+    anchorTo: 'end',
+    followOnAppend: 'smooth',
+    scrollEndThreshold: atBottomPx,
+    useFlushSync: false,
+    onChange: (_list, sync) => {
+      if (sync && !inReactWork.current && window.event?.type !== 'scroll') flushSync(redraw);
+    },
+  });
+  listWidth.current = list.scrollRect?.width ?? 0;
 
+  // Opens on the newest message.
+  useLayoutEffect(() => list.scrollToEnd(), [list]);
+  useLayoutEffect(() => {
+    inReactWork.current = false;
+  });
+
+  const items = list.getVirtualItems();
+  const oldestInView = list.range?.startIndex;
+  const oldestRow = count === 0 || oldestInView === undefined ? undefined : count - 1 - oldestInView;
+  const report = useRef(onOldestVisibleRow);
+  report.current = onOldestVisibleRow;
+  useEffect(() => report.current(oldestRow), [oldestRow]);
+
+  // Only a new request scrolls: later rows (a new message, an older page) must not repeat it.
+  const countNow = useRef(count);
+  countNow.current = count;
   useEffect(() => {
-    if (!scrollRequest || scrollRequest.row >= count) return;
-    list.current?.scrollToIndex({
-      index: count - 1 - scrollRequest.row,
-      align: 'center',
-      behavior: 'smooth',
-    });
-  }, [scrollRequest, count]);
+    const rowCount = countNow.current;
+    if (!scrollRequest || scrollRequest.row >= rowCount) return;
+    list.scrollToIndex(rowCount - 1 - scrollRequest.row, { align: 'center', behavior: 'smooth' });
+  }, [scrollRequest, list]);
 
   return (
-    <Virtuoso
-      ref={list}
-      data={oldestFirst}
-      firstItemIndex={firstItemIndex}
-      initialTopMostItemIndex={Math.max(0, count - 1)}
-      alignToBottom
-      followOutput="smooth"
-      style={{ flex: 1, ...style }}
-      computeItemKey={(_index, message) => message.id}
-      rangeChanged={({ startIndex }) =>
-        onOldestVisibleRow(count === 0 ? undefined : count - 1 - (startIndex - firstItemIndex))
-      }
-      context={loadingOlder}
-      components={listParts}
-      itemContent={(index, message) => renderRow(message, count - 1 - (index - firstItemIndex))}
-    />
+    <div ref={scroller} data-testid="message-list" className="chat-list" style={style}>
+      <div className="chat-list-sizer" style={{ height: list.getTotalSize() }}>
+        {loadingOlder && (
+          <div className="chat-list-spinner" style={{ height: spinnerRowHeight }}>
+            <CircularProgress size={spinnerSize} thickness={4} />
+          </div>
+        )}
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={list.measureElement}
+            className="chat-item"
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(oldestFirst[item.index]!, count - 1 - item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
