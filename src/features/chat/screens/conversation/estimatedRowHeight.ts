@@ -3,8 +3,8 @@ import { contentParts, textNeedsGap } from '../bubble/bubbleLayout';
 
 // A row's height before it is drawn, from the bubble sheet's sizes: the list places rows with it
 // until each is measured, and every row that then turns out taller or shorter above the view moves
-// the view back (a scroll write, which also stops a glide). The text's lines are worked out with
-// the canvas's text metrics, once per message.
+// the view back (a scroll write). The text's lines are worked out with the canvas's text metrics,
+// once per message.
 const rowPadding = 4;
 const bubbleFrame = 4 + 16; // the bubble's margin and padding
 const footerHeight = 2 + 16.5;
