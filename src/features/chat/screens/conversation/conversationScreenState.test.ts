@@ -104,6 +104,19 @@ describe('scrolling back', () => {
     expect(marks).toEqual(['c1', 'c1']);
   });
 
+  it('keeps a longer list shown than a larger page brings, and asks again at the top', () => {
+    const asked: number[] = [];
+    const state = screenWith({ showMessages: (_id, limit) => void asked.push(limit) });
+    // The device's copy of a long conversation holds more than the first page.
+    const copy = [...page(0), ...page(30), ...page(60)];
+    state.receiveMessages(copy);
+    state.onVisibleRows(89);
+    state.receiveMessages([...page(30), ...page(60)]);
+    expect(state.getSnapshot()).toMatchObject({ shownMessages: copy, loadingMore: false });
+    state.onVisibleRows(89);
+    expect(asked).toEqual([60, 90]);
+  });
+
   it('keeps the shown list when a read again brings the very same messages, and takes a change', () => {
     const state = screenWith();
     const first = page(0);

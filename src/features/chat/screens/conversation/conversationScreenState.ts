@@ -212,7 +212,12 @@ export class ConversationScreenState {
     const { shownMessages, loadingMore } = this.snap;
     // Older pages and edits bring nothing unread: only a newer last message is worth a read mark.
     if (messages.at(-1)?.id !== shownMessages.at(-1)?.id) this.markRead();
-    if (!acceptMessages(shownMessages, messages, loadingMore)) return;
+    // Any list that arrives ends the wait for the larger page, even one too short to show (the
+    // device's copy can hold more than was asked): the next look at the top asks again.
+    if (!acceptMessages(shownMessages, messages, loadingMore)) {
+      if (loadingMore) this.update({ loadingMore: false });
+      return;
+    }
     const { typing } = this.snap;
     const typingEnded =
       typing !== undefined && typingEndedBy(typing, shownMessages, messages, this.deps.profile()?.id);
