@@ -8,19 +8,38 @@ const shots = process.env.E2E_SCREENSHOTS;
 const chromium = sharedChromium();
 const historyLength = 100;
 
-/** Where each drawn bubble holding "Message <n> :" sits on screen, by n. */
+/**
+ * Where each drawn bubble holding "Message <n> :" sits, by n, from the list's top: a banner that
+ * comes or goes above the list (offline for a moment on a busy machine) moves nothing in it.
+ */
 function bubbleTops(page: Page): Promise<Record<number, number>> {
   return page.evaluate(() => {
+    const listTop = document.querySelector('[data-testid=message-list]')!.getBoundingClientRect().top;
     const tops: Record<number, number> = {};
     for (const bubble of document.querySelectorAll('[data-testid=message-bubble]')) {
       const n = bubble.textContent?.match(/^(?:Binta)?Message (\d+) :/)?.[1];
-      if (n) tops[Number(n)] = bubble.getBoundingClientRect().top;
+      if (n) tops[Number(n)] = bubble.getBoundingClientRect().top - listTop;
     }
     return tops;
   });
 }
 
-const listBox = (page: Page) => page.getByTestId('message-list').boundingBox();
+/** The first drawn bubble whose text matches: how far its bottom is above the list's, and its centre from the list's. */
+function bubbleInList(page: Page, text: RegExp) {
+  return page.evaluate((source) => {
+    const list = document.querySelector('[data-testid=message-list]')!.getBoundingClientRect();
+    const bubble = [...document.querySelectorAll('[data-testid=message-bubble]')].find((b) =>
+      new RegExp(source).test(b.textContent ?? ''),
+    );
+    if (!bubble) return null;
+    const box = bubble.getBoundingClientRect();
+    return {
+      belowGap: list.bottom - box.bottom,
+      fromCentre: (box.top + box.bottom) / 2 - (list.top + list.bottom) / 2,
+    };
+  }, text.source);
+}
+
 const scrollListBy = (page: Page, px: number) =>
   page.getByTestId('message-list').evaluate((list, by) => list.scrollBy({ top: by }), px);
 
@@ -57,12 +76,12 @@ describe('a long conversation', () => {
         .waitFor();
 
       // The newest message sits at the bottom, above the list's 12 px end.
-      const list = (await listBox(awa.page))!;
-      const newest = await awa.page
-        .getByTestId('message-bubble')
-        .filter({ hasText: `Message ${historyLength} :` })
-        .boundingBox();
-      expect(Math.abs(list.y + list.height - (newest!.y + newest!.height) - 16)).toBeLessThan(1);
+      const newest = new RegExp(`^(?:Binta)?Message ${historyLength} :`);
+      await expect
+        .poll(async () => Math.abs(((await bubbleInList(awa.page, newest))?.belowGap ?? Infinity) - 16), {
+          timeout: 10_000,
+        })
+        .toBeLessThan(1);
       if (shots) await awa.page.screenshot({ path: `${shots}/chat-history-open.png` });
 
       // At the top of the first page (its oldest message is 72): the next page comes in above it
@@ -114,21 +133,16 @@ describe('a long conversation', () => {
       const reply = awa.page.getByTestId('message-bubble').filter({ hasText: 'Regarde ce que je disais' });
       await reply.waitFor();
       await expect
-        .poll(async () => {
-          const box = await reply.boundingBox();
-          return box !== null && box.y + box.height <= list.y + list.height;
-        })
+        .poll(async () => ((await bubbleInList(awa.page, /Regarde ce que je disais/))?.belowGap ?? -1) >= 0)
         .toBe(true);
       await reply.getByText(`Message ${historyLength - 19} : oui`).click();
       const quoted = awa.page
         .getByTestId('message-bubble')
         .filter({ hasText: new RegExp(`^BintaMessage ${historyLength - 19} :`) });
       await expect.poll(() => quoted.getAttribute('class')).toContain('chat-bubble-highlighted');
+      const quotedText = new RegExp(`^BintaMessage ${historyLength - 19} :`);
       await expect
-        .poll(async () => {
-          const box = await quoted.boundingBox();
-          return box !== null && Math.abs(box.y + box.height / 2 - (list.y + list.height / 2)) < 12;
-        })
+        .poll(async () => Math.abs((await bubbleInList(awa.page, quotedText))?.fromCentre ?? Infinity) < 12)
         .toBe(true);
       if (shots) await awa.page.screenshot({ path: `${shots}/chat-history-jump.png` });
     },
