@@ -1,10 +1,13 @@
+import { useTranslate } from '../i18n/translate';
+
 /**
  * The app icon, 112 px square with its rounded corners, drawn inline: it shows in the same frame
  * as the page that holds it, as the page shell's copy in index.html does before any script.
  */
 export function AppLogo() {
+  const t = useTranslate();
   return (
-    <svg width={112} height={112} viewBox="0 0 512 512" role="img" aria-label="Vorel">
+    <svg width={112} height={112} viewBox="0 0 512 512" role="img" aria-label={t('common.appName')}>
       <defs>
         <linearGradient id="vorel-logo-gradient" x1="0" y1="0" x2="1" y2="1">
           <stop offset="0" stopColor="#8F6BE8" />

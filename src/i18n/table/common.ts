@@ -2,6 +2,7 @@ import type { TextGroup } from './textGroup';
 
 /** Buttons and states shared by all screens: cancel, save, retry, loading, error, offline. */
 export const commonTexts = {
+  'common.appName': { fr: 'Vorel', en: 'Vorel' },
   'common.cancel': { fr: 'Annuler', en: 'Cancel' },
   'common.save': { fr: 'Enregistrer', en: 'Save' },
   'common.add': { fr: 'Ajouter', en: 'Add' },

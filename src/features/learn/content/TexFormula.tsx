@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { queueAfterPaint } from './media/afterPaintQueue';
+import { queueAfterPaint } from './afterPaintQueue';
 import { renderTex } from './media/texRendering';
 
 /**

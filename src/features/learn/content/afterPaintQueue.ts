@@ -1,4 +1,4 @@
-import { afterNextPaint } from '../afterPaint';
+import { afterNextPaint } from './afterPaint';
 
 const queued = new Set<() => void>();
 let cancelFlush: (() => void) | undefined;
