@@ -159,16 +159,26 @@ async function flingToOldest(
       reached = true;
       break;
     }
-    // A swipe of 480 px in 190 ms (2,500 px/s), then the finger lifts and the list glides.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 206, y: 200 }] });
+    // A swipe of 480 px in 190 ms (2,500 px/s), then the finger lifts and the list glides. Each
+    // event carries the finger's own time: a dispatch returns only once the page has taken it, and
+    // on a busy page those waits would stretch the swipe, slow it and leave too long a pause
+    // before the lift for the browser to see a fling (a real finger does not wait for the page).
+    const swipeStart = Date.now() / 1000;
+    const at = (step: number) => swipeStart + step * 0.016;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 206, y: 200 }],
+      timestamp: at(0),
+    });
     for (let i = 1; i <= 12; i++) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: [{ x: 206, y: 200 + i * 40 }],
+        timestamp: at(i),
       });
       await new Promise((resolve) => setTimeout(resolve, 16));
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp: at(13) });
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   const longTasks = await page.evaluate(
