@@ -83,6 +83,12 @@ describe('a long conversation', () => {
         })
         .toBeLessThan(1);
       if (shots) await awa.page.screenshot({ path: `${shots}/chat-history-open.png` });
+      // Room taken from the list (the keyboard, a banner) keeps the newest message in view.
+      await awa.page.setViewportSize({ width: 412, height: 715 });
+      await expect
+        .poll(async () => Math.abs(((await bubbleInList(awa.page, newest))?.belowGap ?? Infinity) - 16))
+        .toBeLessThan(1);
+      await awa.page.setViewportSize({ width: 412, height: 915 });
 
       // At the top of the first page (its oldest message is 72): the next page comes in above it
       // without moving it.

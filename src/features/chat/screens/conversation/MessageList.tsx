@@ -9,6 +9,7 @@ import {
   useRef,
   type CSSProperties,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 import type { ChatMessage } from '../../data/chatMessage';
@@ -27,7 +28,8 @@ const atBottomPx = 4;
  *
  * Rows are placed by transform and keyed by message id: an older page added above keeps every
  * size already measured, and the view is moved once by the height added above it. Rows are drawn
- * in a task of their own after a scroll, not inside the scroll event.
+ * in a task of their own after a scroll, not inside the scroll event. At the bottom the list stays
+ * there, as a list drawn from its bottom does.
  */
 export function MessageList({
   rows,
@@ -49,6 +51,8 @@ export function MessageList({
   style?: CSSProperties;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const sizer = useRef<HTMLDivElement>(null);
+  const atEnd = useKeptAtEnd(scroller, sizer);
   const oldestFirst = useMemo(() => [...rows].reverse(), [rows]);
   const count = oldestFirst.length;
   const getItemKey = useCallback((index: number) => oldestFirst[index]!.id, [oldestFirst]);
@@ -77,7 +81,8 @@ export function MessageList({
     initialOffset: (opened) => opened.getTotalSize(),
     overscan: 4,
     anchorTo: 'end',
-    followOnAppend: 'smooth',
+    // A new message at the bottom (the oldest row leaving the window, maybe) is followed at once.
+    followOnAppend: 'auto',
     scrollEndThreshold: atBottomPx,
     useFlushSync: false,
     onChange: (_list, sync) => {
@@ -105,12 +110,13 @@ export function MessageList({
   useEffect(() => {
     const rowCount = countNow.current;
     if (!scrollRequest || scrollRequest.row >= rowCount) return;
+    atEnd.current = false;
     list.scrollToIndex(rowCount - 1 - scrollRequest.row, { align: 'center', behavior: 'smooth' });
-  }, [scrollRequest, list]);
+  }, [scrollRequest, list, atEnd]);
 
   return (
     <div ref={scroller} data-testid="message-list" className="chat-list" style={style}>
-      <div className="chat-list-sizer" style={{ height: list.getTotalSize() }}>
+      <div ref={sizer} className="chat-list-sizer" style={{ height: list.getTotalSize() }}>
         {loadingOlder && (
           <div className="chat-list-spinner" style={{ height: spinnerRowHeight }}>
             <CircularProgress size={spinnerSize} thickness={4} />
@@ -130,4 +136,38 @@ export function MessageList({
       </div>
     </div>
   );
+}
+
+/**
+ * While the list is at its end it is kept there when anything changes size: a new message, rows
+ * drawn at their real height or replaced by a fresher copy, a banner or the composer taking room.
+ * The scroller alone would keep its top and leave the newest rows below the view. Answers the
+ * at-the-end flag, which a scroll the list starts itself clears first.
+ */
+function useKeptAtEnd(
+  scroller: RefObject<HTMLDivElement | null>,
+  content: RefObject<HTMLDivElement | null>,
+): RefObject<boolean> {
+  const atEnd = useRef(true);
+  useLayoutEffect(() => {
+    const list = scroller.current;
+    const rows = content.current;
+    if (!list || !rows || typeof ResizeObserver === 'undefined') return;
+    const fromEnd = () => list.scrollHeight - list.clientHeight - list.scrollTop;
+    const onScroll = () => {
+      atEnd.current = fromEnd() <= atBottomPx;
+    };
+    // Reports after the layout and before the paint: the frame shows the end.
+    const observer = new ResizeObserver(() => {
+      if (atEnd.current && fromEnd() > atBottomPx) list.scrollTop = list.scrollHeight - list.clientHeight;
+    });
+    list.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(list);
+    observer.observe(rows);
+    return () => {
+      observer.disconnect();
+      list.removeEventListener('scroll', onScroll);
+    };
+  }, [scroller, content]);
+  return atEnd;
 }
