@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -52,7 +52,6 @@ export function MessageList({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const sizer = useRef<HTMLDivElement>(null);
-  const atEnd = useKeptAtEnd(scroller, sizer);
   const oldestFirst = useMemo(() => [...rows].reverse(), [rows]);
   const count = oldestFirst.length;
   const getItemKey = useCallback((index: number) => oldestFirst[index]!.id, [oldestFirst]);
@@ -90,6 +89,7 @@ export function MessageList({
     },
   });
   listWidth.current = list.scrollRect?.width ?? 0;
+  const atEnd = useKeptAtEnd(list, scroller, sizer);
 
   // Opens on the newest message.
   useLayoutEffect(() => list.scrollToEnd(), [list]);
@@ -141,33 +141,46 @@ export function MessageList({
 /**
  * While the list is at its end it is kept there when anything changes size: a new message, rows
  * drawn at their real height or replaced by a fresher copy, a banner or the composer taking room.
- * The scroller alone would keep its top and leave the newest rows below the view. Answers the
- * at-the-end flag, which a scroll the list starts itself clears first.
+ * The scroller alone would keep its top and leave the newest rows below the view. The list is
+ * moved by its virtualizer, whose corrections of the view start from where it last put it, and
+ * which goes on until the end stays put. Answers the at-the-end flag, which a scroll the list
+ * starts itself clears first.
  */
 function useKeptAtEnd(
+  list: Virtualizer<HTMLDivElement, Element>,
   scroller: RefObject<HTMLDivElement | null>,
   content: RefObject<HTMLDivElement | null>,
 ): RefObject<boolean> {
   const atEnd = useRef(true);
   useLayoutEffect(() => {
-    const list = scroller.current;
+    const element = scroller.current;
     const rows = content.current;
-    if (!list || !rows || typeof ResizeObserver === 'undefined') return;
-    const fromEnd = () => list.scrollHeight - list.clientHeight - list.scrollTop;
+    if (!element || !rows || typeof ResizeObserver === 'undefined') return;
+    const fromEnd = () => element.scrollHeight - element.clientHeight - element.scrollTop;
+    let seen = { content: element.scrollHeight, view: element.clientHeight };
+    const sizeChanged = () => {
+      const now = { content: element.scrollHeight, view: element.clientHeight };
+      const changed = now.content !== seen.content || now.view !== seen.view;
+      seen = now;
+      return changed;
+    };
+    // A scroll that comes with a change of size is the virtualizer correcting the view for rows
+    // measured above it, not the pupil leaving the end.
     const onScroll = () => {
-      atEnd.current = fromEnd() <= atBottomPx;
+      if (!sizeChanged()) atEnd.current = fromEnd() <= atBottomPx;
     };
     // Reports after the layout and before the paint: the frame shows the end.
     const observer = new ResizeObserver(() => {
-      if (atEnd.current && fromEnd() > atBottomPx) list.scrollTop = list.scrollHeight - list.clientHeight;
+      sizeChanged();
+      if (atEnd.current && fromEnd() > atBottomPx) list.scrollToEnd();
     });
-    list.addEventListener('scroll', onScroll, { passive: true });
-    observer.observe(list);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(element);
     observer.observe(rows);
     return () => {
       observer.disconnect();
-      list.removeEventListener('scroll', onScroll);
+      element.removeEventListener('scroll', onScroll);
     };
-  }, [scroller, content]);
+  }, [list, scroller, content]);
   return atEnd;
 }
