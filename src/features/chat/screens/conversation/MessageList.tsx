@@ -142,9 +142,9 @@ export function MessageList({
  * While the list is at its end it is kept there when anything changes size: a new message, rows
  * drawn at their real height or replaced by a fresher copy, a banner or the composer taking room.
  * The scroller alone would keep its top and leave the newest rows below the view. The list is
- * moved by its virtualizer, whose corrections of the view start from where it last put it, and
- * which goes on until the end stays put. Answers the at-the-end flag, which a scroll the list
- * starts itself clears first.
+ * moved through its virtualizer: the virtualizer's own corrections start from where it last put
+ * the view, and would undo a position written by hand. Answers the at-the-end flag, which a
+ * scroll the list starts itself clears first.
  */
 function useKeptAtEnd(
   list: Virtualizer<HTMLDivElement, Element>,
